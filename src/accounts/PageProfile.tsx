@@ -1,0 +1,10 @@
+import { FullViewLayout } from '@/shell/layouts/FullViewLayout';
+import { PendingScreen } from '@/shell/PendingScreen';
+
+export default function PageProfile() {
+  return (
+    <FullViewLayout>
+      <PendingScreen titleKey="page.title.setting" />
+    </FullViewLayout>
+  );
+}

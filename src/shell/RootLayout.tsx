@@ -1,0 +1,44 @@
+import '@/global.css';
+
+import { DarkTheme, DefaultTheme, ThemeProvider } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { Stack } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { useColorScheme } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { UIProvider } from '@/ui/UIProvider';
+
+SplashScreen.preventAutoHideAsync().catch((error: unknown) => console.log('splash screen:', error));
+
+export default function RootLayout() {
+  const colorScheme = useColorScheme();
+  const [fontLoaded, fontError] = useFonts({
+    SpaceMono: require('../../assets/fonts/SpaceMono-Regular.ttf'),
+  });
+  // A font that cannot load must not keep the app behind the splash forever.
+  const ready = fontLoaded || fontError !== null;
+
+  useEffect(() => {
+    if (fontError) console.log('font load failed:', fontError);
+    if (ready) SplashScreen.hideAsync().catch((error: unknown) => console.log('splash screen:', error));
+  }, [ready, fontError]);
+
+  if (!ready) return null;
+
+  return (
+    <SafeAreaProvider>
+      <UIProvider mode="light">
+        <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
+          <Stack>
+            <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+            <Stack.Screen name="+not-found" />
+          </Stack>
+          <StatusBar style="auto" />
+        </ThemeProvider>
+      </UIProvider>
+    </SafeAreaProvider>
+  );
+}

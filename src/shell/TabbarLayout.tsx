@@ -1,0 +1,62 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Tabs } from 'expo-router';
+import { View } from 'react-native';
+
+const activeColor = '#18181B';
+const idleColor = '#a1a1aa';
+
+function CameraTabButtonIcon() {
+  return (
+    <View
+      testID="tab-camera"
+      accessibilityLabel="Camera"
+      className="-mt-7 h-16 w-16 items-center justify-center rounded-full border-4 border-white bg-zinc-900 shadow-lg"
+    >
+      <Ionicons name="camera" size={30} color="white" />
+    </View>
+  );
+}
+
+export default function TabbarLayout() {
+  return (
+    <Tabs
+      screenOptions={{
+        tabBarActiveTintColor: activeColor,
+        tabBarInactiveTintColor: idleColor,
+        tabBarLabelPosition: 'beside-icon',
+        headerShown: false,
+      }}
+    >
+      <Tabs.Screen
+        name="captures"
+        options={{
+          title: 'Captures',
+          tabBarLabel: 'Captures',
+          tabBarButtonTestID: 'tab-captures',
+          tabBarIcon: ({ focused, color, size }) => (
+            <Ionicons name={focused ? 'albums' : 'albums-outline'} size={size} color={color} />
+          ),
+        }}
+      />
+      <Tabs.Screen
+        name="camera-tab"
+        options={{
+          tabBarLabel: () => null,
+          tabBarShowLabel: false,
+          tabBarIcon: () => <CameraTabButtonIcon />,
+        }}
+      />
+      <Tabs.Screen
+        name="profile"
+        options={{
+          title: 'Profile',
+          tabBarLabel: 'Profile',
+          tabBarButtonTestID: 'tab-profile',
+          tabBarIcon: ({ focused, color, size }) => (
+            <Ionicons name={focused ? 'person' : 'person-outline'} size={size} color={color} />
+          ),
+        }}
+      />
+    </Tabs>
+  );
+}

@@ -1,0 +1,105 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation, useRouter, type Href } from 'expo-router';
+import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { Pressable, ScrollView, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+export type NavigationLayoutProps = {
+  title?: string;
+  children?: ReactNode;
+  navLeft?: ReactNode;
+  navRight?: ReactNode;
+  className?: string;
+  headerStyle?: ViewStyle;
+  headerTitleStyle?: TextStyle;
+  titleAlign?: 'center' | 'left';
+  arrowColor?: string;
+  scroll?: boolean;
+  style?: StyleProp<ViewStyle>;
+  backPage?: Href;
+  beforeBack?: () => void;
+  scrollViewRef?: RefObject<ScrollView | null>;
+  keyboardShouldPersistTaps?: 'never' | 'handled';
+};
+
+const flatHeader = {
+  borderBottomWidth: 0,
+  elevation: 0,
+  shadowOpacity: 0,
+  shadowOffset: { width: 0, height: 0 },
+  shadowRadius: 0,
+};
+
+export function NavigationLayout({
+  title,
+  children,
+  navLeft,
+  navRight,
+  className = '',
+  headerStyle,
+  headerTitleStyle,
+  titleAlign = 'center',
+  arrowColor = 'black',
+  scroll = false,
+  style,
+  backPage,
+  beforeBack,
+  scrollViewRef,
+  keyboardShouldPersistTaps = 'never',
+}: NavigationLayoutProps) {
+  const navigation = useNavigation();
+  const router = useRouter();
+  // The header is set once per frame: later prop changes do not reach it, by design.
+  const first = useRef({ title, navLeft, navRight, headerStyle, headerTitleStyle, titleAlign, arrowColor, backPage, beforeBack });
+
+  useLayoutEffect(() => {
+    const frame = first.current;
+    const handleBack = () => {
+      frame.beforeBack?.();
+      if (frame.backPage) router.replace(frame.backPage);
+      else router.back();
+    };
+    navigation.setOptions({
+      title: frame.title,
+      headerLeft: () => frame.navLeft ?? <BackButton color={frame.arrowColor} onPress={handleBack} />,
+      headerRight: frame.navRight === undefined ? undefined : () => frame.navRight,
+      headerStyle: { ...frame.headerStyle, ...flatHeader },
+      headerShadowVisible: false,
+      headerTitleAlign: frame.titleAlign,
+      headerTitleStyle: frame.headerTitleStyle,
+    });
+  }, [navigation, router]);
+
+  const containerClass = `flex-1 ${className}`.trim();
+  if (scroll) {
+    return (
+      <ScrollView
+        ref={scrollViewRef}
+        className={containerClass}
+        style={style}
+        keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+      >
+        {children}
+      </ScrollView>
+    );
+  }
+  return (
+    <View className={containerClass} style={style}>
+      {children}
+    </View>
+  );
+}
+
+function BackButton({ color, onPress }: { color: string; onPress: () => void }) {
+  return (
+    <Pressable
+      testID="nav-back"
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      onPress={onPress}
+      hitSlop={{ top: 12, bottom: 12, left: 12, right: 32 }}
+      className="px-2 py-1"
+    >
+      <Ionicons name="chevron-back" size={24} color={color === 'white' ? 'white' : 'black'} />
+    </Pressable>
+  );
+}

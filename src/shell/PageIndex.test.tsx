@@ -1,0 +1,35 @@
+import { screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import PageIndex from '@/shell/PageIndex';
+import { storage } from '@/shell/storage';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+const routes = {
+  index: PageIndex,
+  captures: () => <Text>captures list</Text>,
+  'auth/signin': () => <Text>sign-in form</Text>,
+};
+
+describe('PageIndex', () => {
+  const fetchSpy = jest.fn();
+  beforeEach(() => {
+    global.fetch = fetchSpy;
+    fetchSpy.mockReset();
+  });
+
+  it('goes to the captures list for a stored user without asking the service', async () => {
+    await storage.user.set({ user_id: 5, username: 'kim', email: 'k@example.com', avatar: '' });
+    renderWithProviders(routes, { initialUrl: '/' });
+    await waitFor(() => expect(screen).toHavePathname('/captures'));
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
+  it('goes to sign-in when reading the store fails', async () => {
+    jest.spyOn(storage.user, 'get').mockRejectedValueOnce(new Error('disk gone'));
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    renderWithProviders(routes, { initialUrl: '/' });
+    await waitFor(() => expect(screen).toHavePathname('/auth/signin'));
+    expect(screen.getByText('sign-in form')).toBeTruthy();
+  });
+});

@@ -1,0 +1,30 @@
+import { createStore, Provider as StoreProvider } from 'jotai';
+import { renderRouter, type MockContextConfig, type RenderRouterOptions } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { UIProvider } from '@/ui/UIProvider';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+/** The app's providers around a screen: a fresh state store, the safe area and the kit's host. */
+export function AppProviders({ children }: { children: ReactNode }) {
+  return (
+    <StoreProvider store={createStore()}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <UIProvider mode="light">{children}</UIProvider>
+      </SafeAreaProvider>
+    </StoreProvider>
+  );
+}
+
+/**
+ * Renders routes as the app would: `routes` maps a route path (as in src/routes) to its component.
+ * Use the returned screen and `router` from expo-router to act and look.
+ */
+export function renderWithProviders(routes: MockContextConfig, options: RenderRouterOptions = {}) {
+  return renderRouter(routes, { wrapper: AppProviders, ...options });
+}

@@ -1,0 +1,27 @@
+import type { RedirectParams } from './parseRedirectParams';
+
+export type GoogleSigninBody = {
+  access_token: string;
+  refresh_token: string;
+  provider_token: string;
+  expires_at: string;
+  expires_in: string;
+  token_type: string;
+};
+
+function valueOf(params: RedirectParams, key: string, fallback = ''): string {
+  const value = Object.prototype.hasOwnProperty.call(params, key) ? params[key] : '';
+  return value === '' ? fallback : value;
+}
+
+/** The exchange body: the numbers stay the texts they were in the address. */
+export function googleSigninBody(params: RedirectParams): GoogleSigninBody {
+  return {
+    access_token: valueOf(params, 'access_token'),
+    refresh_token: valueOf(params, 'refresh_token'),
+    provider_token: valueOf(params, 'provider_token'),
+    expires_at: valueOf(params, 'expires_at'),
+    expires_in: valueOf(params, 'expires_in'),
+    token_type: valueOf(params, 'token_type', 'bearer'),
+  };
+}

@@ -1,0 +1,12 @@
+import * as WebBrowser from 'expo-web-browser';
+
+import type { AuthBrowser } from './types';
+
+export type { AuthSessionEnd, AuthSessionResult } from './types';
+
+export const authBrowser = {
+  async openAuthSession(url, returnUrl) {
+    const result = await WebBrowser.openAuthSessionAsync(url, returnUrl);
+    return result.type === 'success' ? { type: 'success', url: result.url } : { type: result.type };
+  },
+} satisfies AuthBrowser;

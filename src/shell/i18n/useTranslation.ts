@@ -27,5 +27,17 @@ export function useTranslation(): {
   return { t, language, changeLanguage };
 }
 
-/** Lookup outside components, in the language held by the app's default state store. */
-export const t: Translate = (key) => translate(getDefaultStore().get(currentLanguageAtom), key);
+let followingDefaultStore = false;
+
+/**
+ * Lookup outside components, in the language of the app's default state store. Its first call keeps the
+ * language mounted there, so the stored code is read and later changes reach this lookup too.
+ */
+export const t: Translate = (key) => {
+  const store = getDefaultStore();
+  if (!followingDefaultStore) {
+    store.sub(currentLanguageAtom, () => undefined);
+    followingDefaultStore = true;
+  }
+  return translate(store.get(currentLanguageAtom), key);
+};

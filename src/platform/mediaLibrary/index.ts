@@ -1,0 +1,14 @@
+import { Asset, getPermissionsAsync, requestPermissionsAsync } from 'expo-media-library';
+
+import type { MediaLibraryModule } from './types';
+
+export type { MediaLibraryModule } from './types';
+
+export const mediaLibrary = {
+  getPermission: async () => (await getPermissionsAsync()).granted,
+  requestPermission: async () => (await requestPermissionsAsync()).granted,
+  saveToLibrary: async (uri) => {
+    const asset = await Asset.create(uri);
+    return { uri: await asset.getUri() };
+  },
+} satisfies MediaLibraryModule;

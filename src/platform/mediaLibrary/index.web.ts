@@ -1,0 +1,25 @@
+import { fileSystem } from '@/platform/fileSystem';
+
+import type { MediaLibraryModule } from './types';
+
+export type { MediaLibraryModule } from './types';
+
+const GALLERY = 'opfs://gallery/';
+
+function lastSegment(uri: string): string {
+  return uri.slice(uri.lastIndexOf('/') + 1);
+}
+
+// The browser's gallery is a directory of the page's own file system, which needs no permission.
+export const mediaLibrary = {
+  getPermission: async () => true,
+  requestPermission: async () => true,
+  saveToLibrary: async (uri) => {
+    const name = lastSegment(uri);
+    let target = GALLERY + name;
+    // A new asset never replaces an earlier one of the same name.
+    if ((await fileSystem.getInfoAsync(target)).exists) target = `${GALLERY}${Date.now()}-${name}`;
+    await fileSystem.copyAsync(uri, target);
+    return { uri: target };
+  },
+} satisfies MediaLibraryModule;

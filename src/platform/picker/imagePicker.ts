@@ -1,0 +1,28 @@
+import { launchImageLibraryAsync, requestMediaLibraryPermissionsAsync } from 'expo-image-picker';
+
+import type { PickerModule } from './types';
+
+// The library serves phones and browsers alike: in a browser it opens a file input and hands back
+// `blob:` addresses with the File.
+export const imagePicker = {
+  requestLibraryPermission: async () => (await requestMediaLibraryPermissionsAsync()).granted,
+  pickFromLibrary: async ({ mediaTypes, allowsEditing, quality, allowsMultipleSelection, selectionLimit }) => {
+    const result = await launchImageLibraryAsync({
+      mediaTypes: [mediaTypes],
+      allowsEditing,
+      quality,
+      allowsMultipleSelection,
+      selectionLimit,
+    });
+    if (result.canceled) return null;
+    return result.assets.map((asset) => ({
+      uri: asset.uri,
+      fileName: asset.fileName ?? undefined,
+      fileSize: asset.fileSize,
+      mimeType: asset.mimeType,
+      width: asset.width,
+      height: asset.height,
+      file: asset.file,
+    }));
+  },
+} satisfies PickerModule;

@@ -1,0 +1,6 @@
+import { imagePicker } from './imagePicker';
+import type { PickerModule } from './types';
+
+export type { PickerModule } from './types';
+
+export const picker = imagePicker satisfies PickerModule;

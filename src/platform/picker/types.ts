@@ -1,0 +1,25 @@
+/** The system picker for gallery media. */
+export type PickerModule = {
+  /** Asks for the picker's own library permission; true when granted. */
+  requestLibraryPermission(): Promise<boolean>;
+  /** Opens the picker; null when the user cancels, else the chosen items in order. */
+  pickFromLibrary(options: {
+    mediaTypes: 'videos' | 'images';
+    allowsEditing?: boolean;
+    quality?: number;
+    allowsMultipleSelection?: boolean;
+    selectionLimit?: number;
+  }): Promise<
+    | {
+        uri: string;
+        fileName?: string;
+        fileSize?: number;
+        mimeType?: string;
+        width: number;
+        height: number;
+        /** The picked file itself; only in a browser, where `uri` is a `blob:` address. */
+        file?: File;
+      }[]
+    | null
+  >;
+};

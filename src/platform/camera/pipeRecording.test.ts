@@ -21,7 +21,8 @@ function fakeRecorder() {
     addEventListener: (type: string, listener: Listener) => {
       (listeners[type] ??= []).push(listener);
     },
-    emit: (text: string) => listeners.dataavailable?.forEach((listener) => listener({ data: new Blob([text]) })),
+    emit: (text: string) =>
+      listeners.dataavailable?.forEach((listener) => listener({ data: new Blob([text]) })),
     fail: () => listeners.error?.forEach((listener) => listener({ data: new Blob() })),
   };
   return recorder;

@@ -39,10 +39,12 @@ export function pipeRecording(recorder: RecorderLike, sink: ChunkSink, maxDurati
   const finished = new Promise<void>((resolve, reject) => {
     recorder.addEventListener('dataavailable', (event) => {
       if (event.data.size === 0 || writeFailure !== null) return;
-      writes = writes.then(() => sink.write(event.data)).catch((error: unknown) => {
-        writeFailure = error;
-        stop();
-      });
+      writes = writes
+        .then(() => sink.write(event.data))
+        .catch((error: unknown) => {
+          writeFailure = error;
+          stop();
+        });
     });
     recorder.addEventListener('error', () => {
       recorderFailed = true;

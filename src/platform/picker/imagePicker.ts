@@ -6,7 +6,13 @@ import type { PickerModule } from './types';
 // `blob:` addresses with the File.
 export const imagePicker = {
   requestLibraryPermission: async () => (await requestMediaLibraryPermissionsAsync()).granted,
-  pickFromLibrary: async ({ mediaTypes, allowsEditing, quality, allowsMultipleSelection, selectionLimit }) => {
+  pickFromLibrary: async ({
+    mediaTypes,
+    allowsEditing,
+    quality,
+    allowsMultipleSelection,
+    selectionLimit,
+  }) => {
     const result = await launchImageLibraryAsync({
       mediaTypes: [mediaTypes],
       allowsEditing,

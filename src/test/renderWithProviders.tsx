@@ -1,6 +1,6 @@
 import { createStore, Provider as StoreProvider } from 'jotai';
 import { renderRouter, type MockContextConfig, type RenderRouterOptions } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { UIProvider } from '@/ui/UIProvider';
@@ -12,8 +12,9 @@ const metrics = {
 
 /** The app's providers around a screen: a fresh state store, the safe area and the kit's host. */
 export function AppProviders({ children }: { children: ReactNode }) {
+  const [store] = useState(createStore);
   return (
-    <StoreProvider store={createStore()}>
+    <StoreProvider store={store}>
       <SafeAreaProvider initialMetrics={metrics}>
         <UIProvider mode="light">{children}</UIProvider>
       </SafeAreaProvider>

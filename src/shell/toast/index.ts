@@ -1,0 +1,3 @@
+export { showToast, type ToastRequest } from './showToast';
+export { TOAST_ACTIVE, type ToastActive } from './toastActive';
+export { useToast } from './useToast';

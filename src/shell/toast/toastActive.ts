@@ -1,0 +1,12 @@
+import type { ToastAction } from '@/ui/Toast';
+
+/** The toast kinds; each selects the kit's colouring. */
+export const TOAST_ACTIVE = {
+  MUTED: 'muted',
+  WARNING: 'warning',
+  ERROR: 'error',
+  INFO: 'info',
+  SUCCESS: 'success',
+} as const satisfies Record<string, ToastAction>;
+
+export type ToastActive = (typeof TOAST_ACTIVE)[keyof typeof TOAST_ACTIVE];

@@ -1,0 +1,11 @@
+import { ActivityIndicator } from 'react-native';
+
+interface ButtonSpinnerProps {
+  color?: string;
+  testID?: string;
+}
+
+/** The small busy indicator a button shows beside its text. */
+export function ButtonSpinner({ color = '#FFFFFF', testID }: ButtonSpinnerProps) {
+  return <ActivityIndicator size="small" color={color} testID={testID} accessibilityLabel="loading" />;
+}

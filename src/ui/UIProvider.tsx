@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { AlertHost } from './alert/AlertHost';
+import { OverlayHost } from './overlay/OverlayHost';
+import { ToastHost } from './toast/ToastHost';
+
+interface UIProviderProps {
+  /** The kit draws one light look; the prop keeps the colour mode explicit where the kit is mounted. */
+  mode: 'light';
+  children: ReactNode;
+}
+
+/** Hosts the kit's overlays (modals, sheets, menus), then in-app alerts, then toasts on top of everything. */
+export function UIProvider({ children }: UIProviderProps) {
+  return (
+    <View className="flex-1 bg-white">
+      <OverlayHost>{children}</OverlayHost>
+      <AlertHost />
+      <ToastHost />
+    </View>
+  );
+}

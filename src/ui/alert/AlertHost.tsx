@@ -1,0 +1,54 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AlertButton } from '@/platform/alert/types';
+
+import { Button } from '../Button';
+import { registerAlertHost, type AlertRequest } from './alertRegistry';
+
+// A system alert without buttons still offers one that closes it.
+const fallbackButtons: AlertButton[] = [{ text: 'OK' }];
+
+/** Draws the in-app alerts one at a time, in the order they were raised. */
+export function AlertHost() {
+  const [queue, setQueue] = useState<AlertRequest[]>([]);
+
+  useEffect(() => registerAlertHost({ show: (request) => setQueue((shown) => [...shown, request]) }), []);
+
+  const current = queue[0];
+  if (!current) return null;
+
+  const buttons = current.buttons && current.buttons.length > 0 ? current.buttons : fallbackButtons;
+  const handlePress = (button: AlertButton) => {
+    setQueue((shown) => shown.slice(1));
+    button.onPress?.();
+  };
+
+  return (
+    <View style={StyleSheet.absoluteFill} className="items-center justify-center bg-black/50 px-8">
+      <View
+        accessibilityRole="alert"
+        testID="alert"
+        className="w-full max-w-sm gap-3 rounded-2xl bg-white p-5"
+      >
+        <Text className="text-center text-lg font-bold text-zinc-900">{current.title}</Text>
+        {current.message ? (
+          <Text className="text-center text-base text-zinc-600">{current.message}</Text>
+        ) : null}
+        <View className={buttons.length > 2 ? 'gap-2' : 'flex-row gap-2'}>
+          {buttons.map((button, index) => (
+            <Button
+              key={`${index}-${button.text}`}
+              title={button.text}
+              testID={`alert-button-${index}`}
+              variant={button.style === 'cancel' ? 'outline' : 'solid'}
+              action={button.style === 'destructive' ? 'negative' : 'primary'}
+              className={buttons.length > 2 ? '' : 'flex-1'}
+              onPress={() => handlePress(button)}
+            />
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}

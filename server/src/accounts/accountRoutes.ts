@@ -1,0 +1,68 @@
+import type { FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import { requireSelf } from '../auth/guard.js';
+import { endSession } from '../auth/sessions.js';
+import type { ServiceContext } from '../context.js';
+import { badRequest, notFound, success } from '../http/envelope.js';
+import { idField, objectBody, textField, type Id } from '../http/schemas.js';
+import { decodeImageDataUrl } from '../images/imageBytes.js';
+import { removeAccountFiles } from './accountRemoval.js';
+import { findUserById, toUserInfo } from './users.js';
+
+interface UpdateBody {
+  user_id: Id;
+  username: string;
+  avatar?: string;
+}
+
+interface DeleteBody {
+  user_id: Id;
+}
+
+export const AVATAR_MAX_BYTES = 2 * 1024 * 1024;
+
+const updateSchema = objectBody(
+  { user_id: idField, username: textField(64), avatar: textField(Math.ceil((AVATAR_MAX_BYTES * 4) / 3) + 100) },
+  ['user_id', 'username'],
+);
+
+export function registerAccountRoutes(app: FastifyInstance, context: ServiceContext): void {
+  const { db } = context;
+
+  async function storeAvatar(userId: number, address: string): Promise<string> {
+    const image = decodeImageDataUrl(address);
+    if (!image) throw badRequest('The avatar must be a picture given as a "data:image/...;base64," address');
+    if (image.bytes.length > AVATAR_MAX_BYTES) throw badRequest('The avatar picture is larger than 2 MB');
+    const name = `${userId}-${randomBytes(6).toString('hex')}.${image.kind}`;
+    await fs.mkdir(context.avatarsDir, { recursive: true });
+    await fs.writeFile(path.join(context.avatarsDir, name), image.bytes);
+    return `${context.publicUrl()}/avatars/${name}`;
+  }
+
+  app.put<{ Body: UpdateBody }>('/app_api/v1/account', { schema: { body: updateSchema } }, async (request) => {
+    const { userId } = requireSelf(db, request, request.body.user_id);
+    const username = request.body.username.trim();
+    if (username === '') throw badRequest('Please enter a user name');
+    const avatar = request.body.avatar ? await storeAvatar(userId, request.body.avatar) : undefined;
+    if (avatar) db.prepare('UPDATE users SET username = ?, avatar = ? WHERE user_id = ?').run(username, avatar, userId);
+    else db.prepare('UPDATE users SET username = ? WHERE user_id = ?').run(username, userId);
+    const user = findUserById(db, userId);
+    if (!user) throw notFound('This account no longer exists');
+    return success({ data: toUserInfo(user), message: 'Account updated' });
+  });
+
+  app.delete<{ Body: DeleteBody }>(
+    '/api/v1/auth/delete_account',
+    { schema: { body: objectBody({ user_id: idField }, ['user_id']) } },
+    async (request, reply) => {
+      const { userId } = requireSelf(db, request, request.body.user_id);
+      // Stored objects go first: if the store fails, the account stays whole and can be deleted again.
+      await removeAccountFiles(context, userId);
+      db.prepare('DELETE FROM users WHERE user_id = ?').run(userId);
+      endSession(db, request, reply);
+      return success({ message: 'Account deleted with all its models, reactions and feedback' });
+    },
+  );
+}

@@ -1,0 +1,71 @@
+import type { FastifyInstance } from 'fastify';
+import { hashPassword } from '../auth/passwords.js';
+import type { ServiceContext } from '../context.js';
+import { badRequest, success } from '../http/envelope.js';
+import { objectBody, textField } from '../http/schemas.js';
+import { htmlPage } from '../pages/html.js';
+import { spendMailToken } from './mailTokens.js';
+import { MIN_PASSWORD_LENGTH } from './users.js';
+
+interface TokenQuery {
+  token?: string;
+}
+
+interface NewPasswordBody {
+  token: string;
+  password: string;
+}
+
+const NEW_PASSWORD_SCRIPT = `
+document.querySelector('form').addEventListener('submit', async (event) => {
+  event.preventDefault();
+  const note = document.querySelector('#note');
+  const password = document.querySelector('#password').value;
+  const token = new URLSearchParams(location.search).get('token') || '';
+  try {
+    const reply = await fetch('/api/v1/auth/new_password', {
+      method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ token, password }) });
+    const result = await reply.json();
+    note.textContent = result.status === 'success' ? 'Your password is changed: sign in with it in the app.' : result.message;
+  } catch (error) { note.textContent = 'The service cannot be reached: ' + error; }
+});`;
+
+/** The pages that the links in service mails open. */
+export function registerMailPages(app: FastifyInstance, context: ServiceContext): void {
+  const { db } = context;
+
+  app.get<{ Querystring: TokenQuery }>('/api/v1/auth/verify_email', async (request, reply) => {
+    const userId = spendMailToken(db, request.query.token ?? '', 'verify');
+    if (userId !== undefined) db.prepare('UPDATE users SET email_verified = 1 WHERE user_id = ?').run(userId);
+    const body =
+      userId !== undefined
+        ? '<h1>E-mail address confirmed</h1><p>You can sign in in the app now.</p>'
+        : '<h1>This link does not work</h1><p>It was already used or has expired.</p>';
+    return reply.type('text/html; charset=utf-8').send(htmlPage('E-mail confirmation', body));
+  });
+
+  app.get('/api/v1/auth/new_password', async (_request, reply) => {
+    const body = `<h1>Choose a new password</h1>
+<form><input id="password" type="password" minlength="${MIN_PASSWORD_LENGTH}" required placeholder="New password">
+<button type="submit">Save password</button></form><p id="note"></p>`;
+    return reply.type('text/html; charset=utf-8').send(htmlPage('New password', body, NEW_PASSWORD_SCRIPT));
+  });
+
+  app.post<{ Body: NewPasswordBody }>(
+    '/api/v1/auth/new_password',
+    { schema: { body: objectBody({ token: textField(200), password: textField(200) }, ['token', 'password']) } },
+    async (request) => {
+      if (request.body.password.length < MIN_PASSWORD_LENGTH) {
+        throw badRequest(`The password needs at least ${MIN_PASSWORD_LENGTH} characters`);
+      }
+      const passwordHash = await hashPassword(request.body.password);
+      const userId = spendMailToken(db, request.body.token, 'reset');
+      if (userId === undefined) throw badRequest('This reset link was already used or has expired');
+      db.transaction(() => {
+        db.prepare('UPDATE users SET password_hash = ?, email_verified = 1 WHERE user_id = ?').run(passwordHash, userId);
+        db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+      })();
+      return success({ message: 'Password changed' });
+    },
+  );
+}

@@ -1,0 +1,27 @@
+import type { Db } from '../db/open.js';
+import { hashToken, newToken } from '../auth/tokens.js';
+
+export type MailPurpose = 'verify' | 'reset';
+
+const LIFETIME_MS: Record<MailPurpose, number> = { verify: 7 * 24 * 3600 * 1000, reset: 3600 * 1000 };
+
+export function issueMailToken(db: Db, userId: number, purpose: MailPurpose): string {
+  const token = newToken();
+  db.prepare('INSERT INTO mail_tokens (token_hash, user_id, purpose, expires_at) VALUES (?, ?, ?, ?)').run(
+    hashToken(token),
+    userId,
+    purpose,
+    Date.now() + LIFETIME_MS[purpose],
+  );
+  return token;
+}
+
+/** The user the token was issued to, once: the token is spent by reading it. */
+export function spendMailToken(db: Db, token: string, purpose: MailPurpose): number | undefined {
+  const tokenHash = hashToken(token);
+  const row = db
+    .prepare('SELECT user_id FROM mail_tokens WHERE token_hash = ? AND purpose = ? AND expires_at > ?')
+    .get(tokenHash, purpose, Date.now()) as { user_id: number } | undefined;
+  db.prepare('DELETE FROM mail_tokens WHERE token_hash = ?').run(tokenHash);
+  return row?.user_id;
+}

@@ -1,0 +1,18 @@
+import type { FastifyRequest } from 'fastify';
+import type { Db } from '../db/open.js';
+import { forbidden, notSignedIn } from '../http/envelope.js';
+import { toId, type Id } from '../http/schemas.js';
+import { findSession, type Session } from './sessions.js';
+
+export function requireSession(db: Db, request: FastifyRequest): Session {
+  const session = findSession(db, request);
+  if (!session) throw notSignedIn();
+  return session;
+}
+
+/** The request names `user_id`; only that user's own session may act for it. */
+export function requireSelf(db: Db, request: FastifyRequest, userId: Id | undefined): Session {
+  const session = requireSession(db, request);
+  if (toId(userId) !== session.userId) throw forbidden('This session belongs to another user: user_id does not match');
+  return session;
+}

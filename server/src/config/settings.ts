@@ -1,0 +1,106 @@
+import path from 'node:path';
+
+/** Where to find the S3-compatible store; absent means the embedded one. */
+export interface ExternalStoreSettings {
+  endpoint: string;
+  bucket: string;
+  accessKeyId: string;
+  secretAccessKey: string;
+  region: string;
+}
+
+export interface Settings {
+  port: number;
+  host: string;
+  /** Address phones and browsers reach the service at, without a trailing slash. */
+  publicUrl: string | undefined;
+  dataDir: string;
+  bucket: string;
+  externalStore: ExternalStoreSettings | undefined;
+  partSize: number;
+  reconstructionSeconds: number;
+  federatedAutoApprove: boolean;
+  devOutbox: boolean;
+  /** Folder of the exported web app; absent means no web app is served. */
+  webDir: string | undefined;
+  /** Address of a web dev server to forward app pages to, instead of `webDir`. */
+  webDevProxy: string | undefined;
+  demoPassword: string | undefined;
+  quiet: boolean;
+}
+
+type Env = Record<string, string | undefined>;
+
+const MIN_PART_SIZE = 5 * 1024 * 1024;
+
+function readInteger(env: Env, name: string, fallback: number, min: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min) {
+    throw new Error(`${name} must be a whole number of at least ${min}, got "${raw}"`);
+  }
+  return value;
+}
+
+function readSeconds(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value < 0) {
+    throw new Error(`${name} must be a number of seconds, got "${raw}"`);
+  }
+  return value;
+}
+
+function readFlag(env: Env, name: string): boolean {
+  const raw = (env[name] ?? '').trim().toLowerCase();
+  return raw === '1' || raw === 'true' || raw === 'yes' || raw === 'on';
+}
+
+function readText(env: Env, name: string): string | undefined {
+  const raw = env[name]?.trim();
+  return raw ? raw : undefined;
+}
+
+function readPublicUrl(env: Env): string | undefined {
+  const raw = readText(env, 'PUBLIC_URL');
+  if (!raw) return undefined;
+  const url = new URL(raw);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`PUBLIC_URL must be an http or https address, got "${raw}"`);
+  }
+  return `${url.protocol}//${url.host}`;
+}
+
+function readExternalStore(env: Env, bucket: string): ExternalStoreSettings | undefined {
+  const endpoint = readText(env, 'S3_ENDPOINT');
+  if (!endpoint) return undefined;
+  const accessKeyId = readText(env, 'S3_ACCESS_KEY');
+  const secretAccessKey = readText(env, 'S3_SECRET_KEY');
+  if (!accessKeyId || !secretAccessKey) {
+    throw new Error('S3_ENDPOINT needs S3_ACCESS_KEY and S3_SECRET_KEY as well');
+  }
+  return { endpoint, bucket, accessKeyId, secretAccessKey, region: readText(env, 'S3_REGION') ?? 'us-east-1' };
+}
+
+export function readSettings(env: Env = process.env, cwd: string = process.cwd()): Settings {
+  const bucket = readText(env, 'S3_BUCKET') ?? 'captures';
+  const webDir = readText(env, 'WEB_DIR');
+  return {
+    port: readInteger(env, 'PORT', 8080, 0),
+    host: readText(env, 'HOST') ?? '0.0.0.0',
+    publicUrl: readPublicUrl(env),
+    dataDir: path.resolve(cwd, readText(env, 'DATA_DIR') ?? '.data'),
+    bucket,
+    externalStore: readExternalStore(env, bucket),
+    partSize: readInteger(env, 'PART_SIZE', 10 * 1024 * 1024, MIN_PART_SIZE),
+    reconstructionSeconds: readSeconds(env, 'RECONSTRUCTION_SECONDS', 30),
+    federatedAutoApprove: readFlag(env, 'FEDERATED_AUTO_APPROVE'),
+    devOutbox: readFlag(env, 'DEV_OUTBOX'),
+    webDir: webDir ? path.resolve(cwd, webDir) : undefined,
+    webDevProxy: readText(env, 'WEB_DEV_PROXY'),
+    demoPassword: readText(env, 'DEMO_PASSWORD'),
+    quiet: readFlag(env, 'QUIET'),
+  };
+}

@@ -1,0 +1,26 @@
+import type { Settings } from './config/settings.js';
+import type { Db } from './db/open.js';
+import type { Outbox } from './mail/outbox.js';
+import type { ObjectStore } from './store/objectStore.js';
+
+/** What every route module needs; built once per running service. */
+export interface ServiceContext {
+  settings: Settings;
+  db: Db;
+  store: ObjectStore;
+  outbox: Outbox;
+  /** The address phones and browsers reach the service at, without a trailing slash. */
+  publicUrl: () => string;
+  coversDir: string;
+  avatarsDir: string;
+  feedbackDir: string;
+}
+
+/** Base of cover addresses: `getCoverUrl` appends "uploads/" to it directly. */
+export function coverBase(context: ServiceContext): string {
+  return `${context.publicUrl()}/`;
+}
+
+export function secureCookies(context: ServiceContext): boolean {
+  return context.publicUrl().startsWith('https:');
+}

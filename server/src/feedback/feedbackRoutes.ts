@@ -1,0 +1,60 @@
+import multipart from '@fastify/multipart';
+import type { FastifyInstance } from 'fastify';
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import { requireSelf } from '../auth/guard.js';
+import type { ServiceContext } from '../context.js';
+import { badRequest, success } from '../http/envelope.js';
+import { detectImage, type ImageKind } from '../images/imageBytes.js';
+
+export const MAX_FEEDBACK_IMAGES = 5;
+export const MAX_FEEDBACK_IMAGE_BYTES = 5 * 1024 * 1024;
+const MAX_DESCRIPTION_LENGTH = 5000;
+const MAX_CONTACT_LENGTH = 200;
+const IMAGE_FIELD = /^related_images_[0-9]+$/;
+
+interface FeedbackForm {
+  fields: Map<string, string>;
+  images: { kind: ImageKind; bytes: Buffer }[];
+}
+
+export async function registerFeedbackRoutes(app: FastifyInstance, context: ServiceContext): Promise<void> {
+  const { db } = context;
+  await app.register(multipart, {
+    limits: { files: MAX_FEEDBACK_IMAGES, fileSize: MAX_FEEDBACK_IMAGE_BYTES, fields: 10, fieldSize: 20000, parts: 20 },
+  });
+
+  app.post('/app_api/v1/feedback', async (request) => {
+    if (!request.isMultipart()) throw badRequest('Feedback is sent as a multipart form');
+    const form: FeedbackForm = { fields: new Map(), images: [] };
+    for await (const part of request.parts()) {
+      if (part.type === 'field') {
+        form.fields.set(part.fieldname, typeof part.value === 'string' ? part.value : String(part.value));
+        continue;
+      }
+      if (!IMAGE_FIELD.test(part.fieldname)) throw badRequest(`Unexpected file field "${part.fieldname}"`);
+      const bytes = await part.toBuffer();
+      const kind = detectImage(bytes);
+      if (!kind) throw badRequest(`The file of "${part.fieldname}" is not a picture`);
+      form.images.push({ kind, bytes });
+    }
+
+    const { userId } = requireSelf(db, request, form.fields.get('user_id'));
+    const description = (form.fields.get('feedback_description') ?? '').trim();
+    const contact = (form.fields.get('contact_info') ?? '').trim();
+    if (description === '') throw badRequest('Please describe your feedback');
+    if (description.length > MAX_DESCRIPTION_LENGTH) throw badRequest('The feedback text is too long');
+    if (contact.length > MAX_CONTACT_LENGTH) throw badRequest('The contact text is too long');
+
+    const result = db
+      .prepare('INSERT INTO feedback (user_id, description, contact, images, created_at) VALUES (?, ?, ?, ?, ?)')
+      .run(userId, description, contact, '[]', Date.now());
+    const feedbackId = Number(result.lastInsertRowid);
+    const folder = path.join(context.feedbackDir, String(feedbackId));
+    await fs.mkdir(folder, { recursive: true });
+    const names = form.images.map((image, index) => `${index}.${image.kind}`);
+    await Promise.all(form.images.map((image, index) => fs.writeFile(path.join(folder, names[index]!), image.bytes)));
+    db.prepare('UPDATE feedback SET images = ? WHERE feedback_id = ?').run(JSON.stringify(names), feedbackId);
+    return success({ message: 'Thank you for your feedback' });
+  });
+}

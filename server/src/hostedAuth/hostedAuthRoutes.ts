@@ -1,0 +1,120 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import type { ServiceContext } from '../context.js';
+import { readMeta, writeMeta, type Db } from '../db/open.js';
+import { badRequest, success } from '../http/envelope.js';
+import { chooserPage } from './chooserPage.js';
+import {
+  hostedUserRecord,
+  identityFor,
+  identityOfToken,
+  IDENTITY_CHOICES,
+  issueTokens,
+  spendToken,
+  type IssuedTokens,
+  type Provider,
+} from './identities.js';
+import { isAllowedReturnAddress } from './redirects.js';
+
+interface AuthorizeQuery {
+  provider?: string;
+  redirect_to?: string;
+}
+
+interface ChoiceBody {
+  provider?: string;
+  redirect_to?: string;
+  identity?: string;
+}
+
+interface TokenQuery {
+  grant_type?: string;
+}
+
+interface RefreshBody {
+  refresh_token?: string;
+}
+
+/** The public key handed to the client library; public by nature, made per data directory. */
+function anonKey(db: Db): string {
+  const stored = readMeta(db, 'anon_key');
+  if (stored) return stored;
+  const key = `dev-anon-${randomBytes(16).toString('hex')}`;
+  writeMeta(db, 'anon_key', key);
+  return key;
+}
+
+function readProvider(value: string | undefined): Provider {
+  if (value === 'google' || value === 'apple') return value;
+  throw badRequest('The provider must be "google" or "apple"');
+}
+
+function fragmentOf(tokens: IssuedTokens): string {
+  return new URLSearchParams({
+    access_token: tokens.access_token,
+    expires_at: String(tokens.expires_at),
+    expires_in: String(tokens.expires_in),
+    provider_token: tokens.provider_token,
+    refresh_token: tokens.refresh_token,
+    token_type: tokens.token_type,
+  }).toString();
+}
+
+/** Replies in the hosted service's own error shape, which its client library reads. */
+function authError(reply: FastifyReply, status: number, description: string) {
+  return reply.status(status).send({ error: 'invalid_request', error_description: description, msg: description });
+}
+
+function bearerToken(header: string | undefined): string {
+  return /^Bearer\s+(.+)$/i.exec(header ?? '')?.[1] ?? '';
+}
+
+/** Stands in for the hosted authentication service: the few endpoints its client library calls. */
+export function registerHostedAuthRoutes(app: FastifyInstance, context: ServiceContext): void {
+  const { db } = context;
+
+  app.post('/client_api/v1/supabase', async () =>
+    success({ data: { url: context.publicUrl(), anon_key: anonKey(db) } }),
+  );
+
+  app.get<{ Querystring: AuthorizeQuery }>('/auth/v1/authorize', async (request, reply) => {
+    const provider = readProvider(request.query.provider);
+    const returnAddress = request.query.redirect_to ?? '';
+    if (!isAllowedReturnAddress(returnAddress, context.publicUrl())) {
+      throw badRequest('The return address is not one of this app\'s own');
+    }
+    return reply.type('text/html; charset=utf-8').send(chooserPage(provider, returnAddress));
+  });
+
+  app.post<{ Body: ChoiceBody }>('/auth/v1/authorize', async (request, reply) => {
+    const body = request.body ?? {};
+    const provider = readProvider(body.provider);
+    const returnAddress = body.redirect_to ?? '';
+    if (!isAllowedReturnAddress(returnAddress, context.publicUrl())) {
+      throw badRequest('The return address is not one of this app\'s own');
+    }
+    if (!IDENTITY_CHOICES.some((choice) => choice.key === body.identity)) throw badRequest('Unknown identity');
+    const identity = identityFor(db, body.identity ?? '', provider);
+    const tokens = issueTokens(db, identity.identity_id);
+    return reply.redirect(`${returnAddress.split('#')[0]}#${fragmentOf(tokens)}`, 303);
+  });
+
+  app.post<{ Querystring: TokenQuery; Body: RefreshBody }>('/auth/v1/token', async (request, reply) => {
+    if (request.query.grant_type !== 'refresh_token') {
+      return authError(reply, 400, 'This development stand-in signs in through its own identity page only');
+    }
+    const refreshToken = request.body?.refresh_token ?? '';
+    const identity = identityOfToken(db, refreshToken, 'refresh');
+    if (!identity) return authError(reply, 401, 'Invalid refresh token');
+    spendToken(db, refreshToken);
+    return { ...issueTokens(db, identity.identity_id), user: hostedUserRecord(identity) };
+  });
+
+  app.get('/auth/v1/user', async (request, reply) => {
+    const identity = identityOfToken(db, bearerToken(request.headers.authorization), 'access');
+    if (!identity) return authError(reply, 401, 'Invalid access token');
+    return hostedUserRecord(identity);
+  });
+
+  app.post('/auth/v1/logout', async (_request, reply) => reply.status(204).send());
+}

@@ -1,0 +1,51 @@
+import cookie from '@fastify/cookie';
+import Fastify, { type FastifyInstance, type FastifyServerFactory } from 'fastify';
+import { registerAccountRoutes } from '../accounts/accountRoutes.js';
+import { registerAuthRoutes } from '../accounts/authRoutes.js';
+import { registerMailPages } from '../accounts/mailPages.js';
+import type { ServiceContext } from '../context.js';
+import { registerFeedbackRoutes } from '../feedback/feedbackRoutes.js';
+import { registerFederatedRoutes } from '../hostedAuth/federatedRoutes.js';
+import { registerHostedAuthRoutes } from '../hostedAuth/hostedAuthRoutes.js';
+import { registerOutboxRoutes } from '../mail/outboxRoutes.js';
+import { registerListRoutes } from '../objects/listRoutes.js';
+import { registerObjectRoutes } from '../objects/objectRoutes.js';
+import { registerReactionRoutes } from '../objects/reactionRoutes.js';
+import { registerTagRoutes } from '../objects/tagRoutes.js';
+import { registerUploadRoutes } from '../uploads/uploadRoutes.js';
+import { registerStaticRoutes } from '../web/staticRoutes.js';
+import { registerViewerRoutes } from '../web/viewerRoutes.js';
+import { registerErrorHandlers } from './errors.js';
+import { registerJsonParser } from './jsonParser.js';
+
+/** Large enough for an avatar picture as a data address, small enough to refuse floods. */
+export const BODY_LIMIT = 4 * 1024 * 1024;
+
+export async function buildApp(context: ServiceContext, serverFactory?: FastifyServerFactory): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: { level: context.settings.quiet ? 'warn' : 'info' },
+    bodyLimit: BODY_LIMIT,
+    // Refusals carry their own readable messages; fields are checked as they come, never coerced.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true } },
+    ...(serverFactory ? { serverFactory } : {}),
+  });
+  registerJsonParser(app);
+  registerErrorHandlers(app);
+  await app.register(cookie);
+
+  registerAuthRoutes(app, context);
+  registerMailPages(app, context);
+  registerAccountRoutes(app, context);
+  registerHostedAuthRoutes(app, context);
+  registerFederatedRoutes(app, context);
+  registerListRoutes(app, context);
+  registerObjectRoutes(app, context);
+  registerReactionRoutes(app, context);
+  registerTagRoutes(app, context);
+  registerUploadRoutes(app, context);
+  registerViewerRoutes(app, context);
+  registerOutboxRoutes(app, context);
+  await registerFeedbackRoutes(app, context);
+  await registerStaticRoutes(app, context);
+  return app;
+}

@@ -1,0 +1,46 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { failure, ServiceError } from './envelope.js';
+
+interface ValidationIssue {
+  instancePath?: string;
+  message?: string;
+  params?: { missingProperty?: string };
+}
+
+function describeValidation(issues: ValidationIssue[]): string {
+  const issue = issues[0];
+  if (!issue) return 'The request body is not valid';
+  if (issue.params?.missingProperty) return `The field "${issue.params.missingProperty}" is missing`;
+  const field = (issue.instancePath ?? '').replace(/^\//, '').replace(/\//g, '.');
+  return field ? `The field "${field}" ${issue.message ?? 'is not valid'}` : `The request body ${issue.message ?? 'is not valid'}`;
+}
+
+function describe(error: FastifyError): { status: number; message: string } {
+  if (error instanceof ServiceError) return { status: error.httpStatus, message: error.message };
+  if (error.validation) return { status: 400, message: describeValidation(error.validation as ValidationIssue[]) };
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+    case 'FST_REQ_FILE_TOO_LARGE':
+    case 'FST_FILES_LIMIT':
+    case 'FST_PARTS_LIMIT':
+      return { status: 413, message: 'The request is too large' };
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return { status: 415, message: 'Unsupported content type: send JSON' };
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+      return { status: 415, message: 'This endpoint takes a multipart form' };
+    default:
+      break;
+  }
+  const status = error.statusCode ?? 500;
+  if (status >= 400 && status < 500) return { status, message: error.message };
+  return { status: 500, message: 'The service failed to handle this request' };
+}
+
+/** Every failure, expected or not, leaves as the envelope; internals stay in the log. */
+export function registerErrorHandlers(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const { status, message } = describe(error);
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    void reply.status(status).send(failure(message));
+  });
+}

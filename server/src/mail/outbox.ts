@@ -1,0 +1,41 @@
+import type { FastifyBaseLogger } from 'fastify';
+import type { Db } from '../db/open.js';
+
+export interface Mail {
+  recipient: string;
+  subject: string;
+  body: string;
+  /** The one address the mail asks its reader to open. */
+  link: string;
+}
+
+/**
+ * The service sends no real mail. With the development outbox on, each mail is logged and kept
+ * for tests to read; with it off, only the fact that a mail was held back is logged.
+ */
+export class Outbox {
+  constructor(
+    private readonly db: Db,
+    private readonly enabled: boolean,
+    private readonly log: () => FastifyBaseLogger,
+  ) {}
+
+  send(mail: Mail): void {
+    if (!this.enabled) {
+      this.log().info({ subject: mail.subject }, 'mail not delivered: set DEV_OUTBOX=1 to receive service mails');
+      return;
+    }
+    this.db
+      .prepare('INSERT INTO mails (recipient, subject, body, link, created_at) VALUES (?, ?, ?, ?, ?)')
+      .run(mail.recipient, mail.subject, mail.body, mail.link, Date.now());
+    this.log().info({ to: mail.recipient, subject: mail.subject, link: mail.link }, 'mail to outbox');
+  }
+
+  list(recipient: string | undefined): (Mail & { created_at: number })[] {
+    const sql = 'SELECT recipient, subject, body, link, created_at FROM mails';
+    const rows = recipient
+      ? this.db.prepare(`${sql} WHERE recipient = ? COLLATE NOCASE ORDER BY mail_id`).all(recipient)
+      : this.db.prepare(`${sql} ORDER BY mail_id`).all();
+    return rows as (Mail & { created_at: number })[];
+  }
+}

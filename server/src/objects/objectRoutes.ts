@@ -1,0 +1,148 @@
+import type { FastifyInstance } from 'fastify';
+import { requireSelf } from '../auth/guard.js';
+import { coverBase, type ServiceContext } from '../context.js';
+import { badRequest, notFound, success } from '../http/envelope.js';
+import { flagField, idField, objectBody, textField, toId, type Id } from '../http/schemas.js';
+import { requireOwned } from './access.js';
+import { removeProjectFiles } from './projectRemoval.js';
+import { checkTitle, MAX_TITLE_LENGTH, writeTags } from './projectWrites.js';
+import { findRecord } from './records.js';
+
+interface ProjectParams {
+  project_id: string;
+}
+
+interface ReadBody {
+  project_id?: Id;
+  user_id: Id;
+  visitor_user_id?: Id;
+}
+
+interface UpdateBody {
+  project_id?: Id;
+  user_id: Id;
+  project_public: 0 | 1;
+  project_title?: string;
+  tags?: string;
+}
+
+interface DeleteOneBody {
+  project_id?: Id;
+  user_id: Id;
+}
+
+interface DeleteManyBody {
+  user_id: Id;
+  project_ids: Id[];
+}
+
+const params = {
+  type: 'object',
+  properties: { project_id: { type: 'string', pattern: '^[0-9]{1,15}$' } },
+  required: ['project_id'],
+} as const;
+
+/** The address names the project; a body that names another one is a mistake, not a choice. */
+function projectIdOf(path: ProjectParams, body: { project_id?: Id }): number {
+  const projectId = Number(path.project_id);
+  if (body.project_id !== undefined && toId(body.project_id) !== projectId) {
+    throw badRequest('The project_id of the body does not match the address');
+  }
+  return projectId;
+}
+
+export function registerObjectRoutes(app: FastifyInstance, context: ServiceContext): void {
+  const { db } = context;
+
+  app.post<{ Params: ProjectParams; Body: ReadBody }>(
+    '/app_api/v1/objects/:project_id',
+    {
+      schema: {
+        params,
+        body: objectBody({ project_id: idField, user_id: idField, visitor_user_id: idField }, ['user_id']),
+      },
+    },
+    async (request) => {
+      const projectId = projectIdOf(request.params, request.body);
+      // The viewer names the owner in user_id and the one looking in visitor_user_id.
+      const visitorId = request.body.visitor_user_id ?? request.body.user_id;
+      const { userId } = requireSelf(db, request, visitorId);
+      const record = findRecord(db, projectId, userId);
+      const visible = record && (record.project_public === 1 || record.project_user_id === userId);
+      if (!record || !visible || record.project_user_id !== toId(request.body.user_id)) {
+        throw notFound('This model does not exist');
+      }
+      return success({ data: record, updata_http: coverBase(context) });
+    },
+  );
+
+  app.put<{ Params: ProjectParams; Body: UpdateBody }>(
+    '/app_api/v1/objects/:project_id',
+    {
+      schema: {
+        params,
+        body: objectBody(
+          {
+            project_id: idField,
+            user_id: idField,
+            project_public: flagField,
+            project_title: textField(MAX_TITLE_LENGTH),
+            tags: textField(4000),
+          },
+          ['user_id', 'project_public'],
+        ),
+      },
+    },
+    async (request) => {
+      const projectId = projectIdOf(request.params, request.body);
+      const { userId } = requireSelf(db, request, request.body.user_id);
+      requireOwned(db, projectId, userId);
+      const { project_public, project_title, tags } = request.body;
+      if (project_title !== undefined) checkTitle(project_title);
+      db.transaction(() => {
+        db.prepare('UPDATE projects SET project_public = ? WHERE project_id = ?').run(project_public, projectId);
+        if (project_title !== undefined) {
+          db.prepare('UPDATE projects SET project_title = ? WHERE project_id = ?').run(project_title, projectId);
+        }
+        if (tags !== undefined) writeTags(db, projectId, tags);
+      })();
+      return success({ data: findRecord(db, projectId, userId), message: 'Model updated' });
+    },
+  );
+
+  app.delete<{ Params: ProjectParams; Body: DeleteOneBody }>(
+    '/app_api/v1/objects/:project_id',
+    { schema: { params, body: objectBody({ project_id: idField, user_id: idField }, ['user_id']) } },
+    async (request) => {
+      const projectId = projectIdOf(request.params, request.body);
+      const { userId } = requireSelf(db, request, request.body.user_id);
+      const project = requireOwned(db, projectId, userId);
+      await removeProjectFiles(context, project.project_name);
+      db.prepare('DELETE FROM projects WHERE project_id = ?').run(projectId);
+      return success({ message: 'Model deleted', details: 'Model deleted' });
+    },
+  );
+
+  app.delete<{ Body: DeleteManyBody }>(
+    '/app_api/v1/objects',
+    {
+      schema: {
+        body: objectBody(
+          { user_id: idField, project_ids: { type: 'array', minItems: 1, maxItems: 1000, items: idField } },
+          ['user_id', 'project_ids'],
+        ),
+      },
+    },
+    async (request) => {
+      const { userId } = requireSelf(db, request, request.body.user_id);
+      const projectIds = [...new Set(request.body.project_ids.map(toId))];
+      // All or nothing: one foreign or missing id refuses the whole deletion.
+      const projects = projectIds.map((projectId) => requireOwned(db, projectId, userId));
+      for (const project of projects) await removeProjectFiles(context, project.project_name);
+      const remove = db.prepare('DELETE FROM projects WHERE project_id = ?');
+      db.transaction(() => projects.forEach((project) => remove.run(project.project_id)))();
+      const message = `${projects.length} models deleted`;
+      return success({ message, details: message });
+    },
+  );
+}

@@ -1,0 +1,80 @@
+import type { FastifyInstance } from 'fastify';
+import { requireSelf } from '../auth/guard.js';
+import { coverBase, type ServiceContext } from '../context.js';
+import { badRequest, success } from '../http/envelope.js';
+import { idField, objectBody, toId, type Id } from '../http/schemas.js';
+import { requireVisible } from './access.js';
+import { findRecord, RECORD_COLUMNS, RECORD_FROM, toRecord } from './records.js';
+
+interface ReactionBody {
+  user_id: Id;
+  project_id: Id;
+  action: string;
+}
+
+interface UserBody {
+  user_id: Id;
+}
+
+interface ViewBody {
+  user_id: Id;
+  project_id: Id;
+}
+
+/** Likes and favourites work alike; only their table and action words differ. */
+const REACTIONS = [
+  { path: '/app_api/v1/likes', table: 'likes', on: 'like', off: 'unlike' },
+  { path: '/app_api/v1/favorite', table: 'favorites', on: 'favorite', off: 'unfavorite' },
+] as const;
+
+const reactionSchema = objectBody(
+  { user_id: idField, project_id: idField, action: { type: 'string', maxLength: 20 } },
+  ['user_id', 'project_id', 'action'],
+);
+const userSchema = objectBody({ user_id: idField }, ['user_id']);
+
+export function registerReactionRoutes(app: FastifyInstance, context: ServiceContext): void {
+  const { db } = context;
+
+  for (const reaction of REACTIONS) {
+    const add = db.prepare(`INSERT OR IGNORE INTO ${reaction.table} (project_id, user_id, created_at) VALUES (?, ?, ?)`);
+    const remove = db.prepare(`DELETE FROM ${reaction.table} WHERE project_id = ? AND user_id = ?`);
+    const listed = db.prepare(
+      `SELECT ${RECORD_COLUMNS} ${RECORD_FROM} JOIN ${reaction.table} r ON r.project_id = p.project_id
+       WHERE r.user_id = @visitor AND (p.project_public = 1 OR p.user_id = @visitor)
+       ORDER BY r.created_at DESC, p.project_id DESC`,
+    );
+
+    app.put<{ Body: ReactionBody }>(reaction.path, { schema: { body: reactionSchema } }, async (request) => {
+      const { userId } = requireSelf(db, request, request.body.user_id);
+      const { action } = request.body;
+      if (action !== reaction.on && action !== reaction.off) {
+        throw badRequest(`The field "action" must be "${reaction.on}" or "${reaction.off}"`);
+      }
+      const project = requireVisible(db, toId(request.body.project_id), userId);
+      if (action === reaction.on) add.run(project.project_id, userId, Date.now());
+      else remove.run(project.project_id, userId);
+      return success({ data: findRecord(db, project.project_id, userId), message: `Done: ${action}` });
+    });
+
+    app.post<{ Body: UserBody }>(reaction.path, { schema: { body: userSchema } }, async (request) => {
+      const { userId } = requireSelf(db, request, request.body.user_id);
+      return success({ data: listed.all({ visitor: userId }).map(toRecord), updata_http: coverBase(context) });
+    });
+  }
+
+  app.put<{ Body: ViewBody }>(
+    '/app_api/v1/views',
+    { schema: { body: objectBody({ user_id: idField, project_id: idField }, ['user_id', 'project_id']) } },
+    async (request) => {
+      const { userId } = requireSelf(db, request, request.body.user_id);
+      const project = requireVisible(db, toId(request.body.project_id), userId);
+      db.prepare('INSERT INTO views (project_id, user_id, created_at) VALUES (?, ?, ?)').run(
+        project.project_id,
+        userId,
+        Date.now(),
+      );
+      return success({ message: 'View counted' });
+    },
+  );
+}

@@ -1,0 +1,69 @@
+import type { Db } from '../db/open.js';
+
+/** One project as the client reads it. */
+export interface ObjectRecord {
+  project_id: number;
+  project_title: string;
+  project_name: string;
+  project_state: number;
+  project_progress: string;
+  project_date: string;
+  project_public: number;
+  project_user_id: number;
+  project_user: string;
+  project_user_avatar: string;
+  project_views_num: number;
+  project_like_num: number;
+  project_favorites_num: number;
+  is_liked: number;
+  is_favorited: number;
+  tags: string;
+}
+
+export const CALCULATE_STATUS = { CALCULATING: 0, FINISHED: 1, ERROR: 2, ALL: -1 } as const;
+
+interface ProjectRow extends Omit<ObjectRecord, 'project_date'> {
+  created_at: number;
+}
+
+/** Columns of an `ObjectRecord`, counted for the visitor bound as @visitor. */
+export const RECORD_COLUMNS = `
+  p.project_id, p.project_title, p.project_name, p.project_state, p.project_progress, p.created_at,
+  p.project_public, p.user_id AS project_user_id, u.username AS project_user, u.avatar AS project_user_avatar,
+  (SELECT COUNT(*) FROM views v WHERE v.project_id = p.project_id) AS project_views_num,
+  (SELECT COUNT(*) FROM likes l WHERE l.project_id = p.project_id) AS project_like_num,
+  (SELECT COUNT(*) FROM favorites f WHERE f.project_id = p.project_id) AS project_favorites_num,
+  EXISTS (SELECT 1 FROM likes l WHERE l.project_id = p.project_id AND l.user_id = @visitor) AS is_liked,
+  EXISTS (SELECT 1 FROM favorites f WHERE f.project_id = p.project_id AND f.user_id = @visitor) AS is_favorited,
+  p.tags`;
+
+export const RECORD_FROM = 'FROM projects p JOIN users u ON u.user_id = p.user_id';
+
+function formatDate(millis: number): string {
+  return new Date(millis).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+export function toRecord(row: unknown): ObjectRecord {
+  const { created_at, ...fields } = row as ProjectRow;
+  return { ...fields, project_date: formatDate(created_at) };
+}
+
+export function findRecord(db: Db, projectId: number, visitor: number): ObjectRecord | undefined {
+  const row = db
+    .prepare(`SELECT ${RECORD_COLUMNS} ${RECORD_FROM} WHERE p.project_id = @project_id`)
+    .get({ project_id: projectId, visitor });
+  return row ? toRecord(row) : undefined;
+}
+
+export interface ProjectAccessRow {
+  project_id: number;
+  user_id: number;
+  project_public: number;
+  project_name: string;
+}
+
+export function findProject(db: Db, projectId: number): ProjectAccessRow | undefined {
+  return db
+    .prepare('SELECT project_id, user_id, project_public, project_name FROM projects WHERE project_id = ?')
+    .get(projectId) as ProjectAccessRow | undefined;
+}

@@ -1,0 +1,20 @@
+import { badRequest } from '../http/envelope.js';
+
+export const MAX_TAGS = 20;
+export const MAX_TAG_LENGTH = 50;
+
+/** The tag list inside a `tags` text; the text itself is what gets stored, as given. */
+export function parseTagsText(text: string): string[] {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw badRequest('The field "tags" must be the JSON text of a list of tag texts');
+  }
+  if (!Array.isArray(value) || !value.every((tag): tag is string => typeof tag === 'string')) {
+    throw badRequest('The field "tags" must be the JSON text of a list of tag texts');
+  }
+  if (value.length > MAX_TAGS) throw badRequest(`A model takes at most ${MAX_TAGS} tags`);
+  if (value.some((tag) => tag.length > MAX_TAG_LENGTH)) throw badRequest(`A tag has at most ${MAX_TAG_LENGTH} characters`);
+  return [...new Set(value)];
+}

@@ -1,0 +1,18 @@
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
+}
+
+/** A small self-contained page; `body` must already be escaped. */
+export function htmlPage(title: string, body: string, script = ''): string {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+body{font-family:system-ui,sans-serif;margin:0;padding:32px 20px;background:#f4f4f5;color:#18181b}
+main{max-width:420px;margin:0 auto;background:#fff;border-radius:16px;padding:24px;box-shadow:0 1px 4px #0002}
+h1{font-size:20px;margin:0 0 12px}p{line-height:1.5;color:#3f3f46}
+button,input{font:inherit;width:100%;box-sizing:border-box;padding:12px;border-radius:10px;margin-top:10px}
+input{border:1px solid #d4d4d8}button{border:0;background:#18181b;color:#fff;cursor:pointer}
+button.secondary{background:#e4e4e7;color:#18181b}small{color:#71717a}
+</style></head><body><main>${body}</main>${script ? `<script>${script}</script>` : ''}</body></html>`;
+}

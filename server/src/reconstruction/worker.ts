@@ -1,0 +1,96 @@
+import type { FastifyBaseLogger } from 'fastify';
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import type { ServiceContext } from '../context.js';
+import { renderCover } from '../images/cover.js';
+import { CALCULATE_STATUS } from '../objects/records.js';
+import { looksLikeVideo, VIDEO_HEADER_BYTES } from './videoCheck.js';
+
+interface PendingProject {
+  project_id: number;
+  project_name: string;
+  object_key: string;
+  started_at: number | null;
+}
+
+const STAGES = ['Extracting frames', 'Aligning cameras', 'Building the mesh', 'Texturing'];
+
+/** Progress texts begin with the whole percentage, which is what the client reads. */
+export function progressText(fraction: number): string {
+  const percent = Math.min(99, Math.floor(fraction * 100));
+  const stage = STAGES[Math.min(STAGES.length - 1, Math.floor(fraction * STAGES.length))];
+  return `${percent}% ${stage}`;
+}
+
+export function tickInterval(seconds: number): number {
+  return Math.max(25, Math.min(1000, (seconds * 1000) / 20));
+}
+
+/** Simulates reconstruction: each registered project goes from "Queue" through percentages to a result. */
+export class ReconstructionWorker {
+  private timer: NodeJS.Timeout | undefined;
+  private running: Promise<void> | undefined;
+
+  constructor(
+    private readonly context: ServiceContext,
+    private readonly log: FastifyBaseLogger,
+  ) {}
+
+  start(): void {
+    this.timer = setInterval(() => void this.tick(), tickInterval(this.context.settings.reconstructionSeconds));
+  }
+
+  async stop(): Promise<void> {
+    clearInterval(this.timer);
+    await this.running;
+  }
+
+  /** One pass over the projects still computing; overlapping passes are skipped. */
+  tick(): Promise<void> {
+    this.running ??= this.advanceAll().finally(() => (this.running = undefined));
+    return this.running;
+  }
+
+  private async advanceAll(): Promise<void> {
+    const pending = this.context.db
+      .prepare('SELECT project_id, project_name, object_key, started_at FROM projects WHERE project_state = ? ORDER BY project_id')
+      .all(CALCULATE_STATUS.CALCULATING) as PendingProject[];
+    for (const project of pending) {
+      try {
+        await this.advance(project);
+      } catch (error) {
+        // The store may be briefly unreachable: the project stays where it is and is tried again.
+        this.log.warn({ err: error, project_id: project.project_id }, 'reconstruction step failed');
+      }
+    }
+  }
+
+  private async advance(project: PendingProject): Promise<void> {
+    const { db, settings } = this.context;
+    const update = db.prepare('UPDATE projects SET project_state = ?, project_progress = ?, started_at = ? WHERE project_id = ?');
+    const now = Date.now();
+    if (project.started_at === null) {
+      const object = await this.context.store.readStart(project.object_key, VIDEO_HEADER_BYTES);
+      if (!object || object.size === 0 || !looksLikeVideo(object.start)) {
+        const reason = !object ? 'The uploaded video is missing' : 'The upload is not a usable video';
+        update.run(CALCULATE_STATUS.ERROR, reason, now, project.project_id);
+        return;
+      }
+      project.started_at = now;
+      update.run(CALCULATE_STATUS.CALCULATING, progressText(0), now, project.project_id);
+    }
+    const fraction = settings.reconstructionSeconds === 0 ? 1 : (now - project.started_at) / (settings.reconstructionSeconds * 1000);
+    if (fraction < 1) {
+      update.run(CALCULATE_STATUS.CALCULATING, progressText(fraction), project.started_at, project.project_id);
+      return;
+    }
+    await writeCover(this.context.coversDir, project.project_name);
+    update.run(CALCULATE_STATUS.FINISHED, '100%', project.started_at, project.project_id);
+  }
+}
+
+export async function writeCover(coversDir: string, projectName: string): Promise<void> {
+  const folder = path.join(coversDir, projectName);
+  await fs.mkdir(folder, { recursive: true });
+  await fs.writeFile(path.join(folder, 'thumbnail.png'), renderCover(projectName));
+}

@@ -1,0 +1,89 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { findUserByEmail, insertUser } from '../accounts/users.js';
+import { hashPassword } from '../auth/passwords.js';
+import type { ServiceContext } from '../context.js';
+import { readMeta, writeMeta, type Db } from '../db/open.js';
+import { writeTags } from '../objects/projectWrites.js';
+import { CALCULATE_STATUS } from '../objects/records.js';
+import { writeCover } from '../reconstruction/worker.js';
+import { DEMO_EMAIL, SEED_MODELS, SEED_USERS } from './seedData.js';
+
+export interface DemoAccount {
+  email: string;
+  /** Undefined when it was printed at the first start and is no longer known. */
+  password: string | undefined;
+}
+
+const DAY_MS = 24 * 3600 * 1000;
+const DEMO_FILE = 'demo-account.json';
+
+/** A generated demo password is kept in the data directory, readable by its owner only, to be printed again. */
+function readKeptPassword(dataDir: string): string | undefined {
+  try {
+    const kept = JSON.parse(fs.readFileSync(path.join(dataDir, DEMO_FILE), 'utf8')) as { password?: unknown };
+    return typeof kept.password === 'string' ? kept.password : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function keepPassword(dataDir: string, password: string): void {
+  fs.writeFileSync(path.join(dataDir, DEMO_FILE), JSON.stringify({ email: DEMO_EMAIL, password }), { mode: 0o600 });
+}
+
+async function seedWorld(context: ServiceContext, demoPassword: string): Promise<void> {
+  const { db } = context;
+  const userIds = new Map<string, number>();
+  for (const user of SEED_USERS) {
+    const passwordHash = user.email === DEMO_EMAIL ? await hashPassword(demoPassword) : null;
+    userIds.set(
+      user.key,
+      insertUser(db, { email: user.email, username: user.username, passwordHash, emailVerified: true, provider: 'email', review: 1 }),
+    );
+  }
+  const now = Date.now();
+  for (const [index, model] of SEED_MODELS.entries()) {
+    const folder = `seed-${index + 1}-${randomBytes(4).toString('hex')}`;
+    const createdAt = now - model.daysAgo * DAY_MS;
+    const projectId = insertSeedProject(db, userIds.get(model.owner)!, folder, model.title, model.isPublic, createdAt);
+    writeTags(db, projectId, JSON.stringify(model.tags));
+    for (const liker of model.likedBy) {
+      db.prepare('INSERT INTO likes (project_id, user_id, created_at) VALUES (?, ?, ?)').run(projectId, userIds.get(liker)!, createdAt + DAY_MS / 2);
+    }
+    const view = db.prepare('INSERT INTO views (project_id, user_id, created_at) VALUES (?, NULL, ?)');
+    for (let count = 0; count < model.views; count++) {
+      view.run(projectId, createdAt + ((now - createdAt) * count) / model.views);
+    }
+    await writeCover(context.coversDir, folder);
+  }
+}
+
+function insertSeedProject(db: Db, userId: number, folder: string, title: string, isPublic: boolean, createdAt: number): number {
+  const result = db
+    .prepare(
+      `INSERT INTO projects (user_id, project_title, project_name, object_key, project_state, project_progress, project_public, created_at, started_at)
+       VALUES (?, ?, ?, ?, ?, '100%', ?, ?, ?)`,
+    )
+    .run(userId, title, folder, `uploads/${folder}/video.mp4`, CALCULATE_STATUS.FINISHED, isPublic ? 1 : 0, createdAt, createdAt);
+  return Number(result.lastInsertRowid);
+}
+
+/** A fresh data directory gets the demo world; later starts only report the demo account. */
+export async function seedIfEmpty(context: ServiceContext): Promise<DemoAccount> {
+  const { db, settings } = context;
+  if (!readMeta(db, 'seeded_at')) {
+    const password = settings.demoPassword ?? randomBytes(9).toString('base64url');
+    await seedWorld(context, password);
+    if (!settings.demoPassword) keepPassword(settings.dataDir, password);
+    writeMeta(db, 'seeded_at', String(Date.now()));
+    return { email: DEMO_EMAIL, password };
+  }
+  if (settings.demoPassword) {
+    const demo = findUserByEmail(db, DEMO_EMAIL);
+    if (demo) db.prepare('UPDATE users SET password_hash = ? WHERE user_id = ?').run(await hashPassword(settings.demoPassword), demo.user_id);
+    return { email: DEMO_EMAIL, password: settings.demoPassword };
+  }
+  return { email: DEMO_EMAIL, password: readKeptPassword(settings.dataDir) };
+}

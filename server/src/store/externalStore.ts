@@ -1,0 +1,14 @@
+import './sdkWarning.js';
+import { S3Client } from '@aws-sdk/client-s3';
+import type { ExternalStoreSettings } from '../config/settings.js';
+import type { StoreClients } from './objectStore.js';
+
+export function externalStoreClients(settings: ExternalStoreSettings): StoreClients {
+  const internal = new S3Client({
+    endpoint: settings.endpoint,
+    region: settings.region,
+    forcePathStyle: true,
+    credentials: { accessKeyId: settings.accessKeyId, secretAccessKey: settings.secretAccessKey },
+  });
+  return { bucket: settings.bucket, internal, presigning: () => internal };
+}

@@ -1,0 +1,107 @@
+import {
+  AbortMultipartUploadCommand,
+  CompleteMultipartUploadCommand,
+  CreateMultipartUploadCommand,
+  DeleteObjectsCommand,
+  GetObjectCommand,
+  HeadObjectCommand,
+  ListObjectsV2Command,
+  PutObjectCommand,
+  S3Client,
+  UploadPartCommand,
+} from '@aws-sdk/client-s3';
+import { getSignedUrl } from '@aws-sdk/s3-request-presigner';
+
+export interface StoreClients {
+  bucket: string;
+  /** Used by the service itself. */
+  internal: S3Client;
+  /** Signs the part addresses handed to phones and browsers. */
+  presigning: () => S3Client;
+}
+
+export interface CompletedPart {
+  PartNumber: number;
+  ETag: string;
+}
+
+const PART_URL_SECONDS = 3600;
+
+/** The service's view of the S3-compatible store: only the few operations it needs. */
+export class ObjectStore {
+  constructor(private readonly clients: StoreClients) {}
+
+  get bucket(): string {
+    return this.clients.bucket;
+  }
+
+  async createMultipartUpload(key: string): Promise<string> {
+    const reply = await this.clients.internal.send(
+      new CreateMultipartUploadCommand({ Bucket: this.bucket, Key: key, ContentType: 'application/octet-stream' }),
+    );
+    if (!reply.UploadId) throw new Error('the store answered no upload id');
+    return reply.UploadId;
+  }
+
+  presignPart(key: string, uploadId: string, partNumber: number): Promise<string> {
+    const command = new UploadPartCommand({ Bucket: this.bucket, Key: key, UploadId: uploadId, PartNumber: partNumber });
+    return getSignedUrl(this.clients.presigning(), command, { expiresIn: PART_URL_SECONDS });
+  }
+
+  async completeMultipartUpload(key: string, uploadId: string, parts: CompletedPart[]): Promise<void> {
+    if (parts.length === 0) {
+      // S3 refuses to complete an upload without parts; an empty file is still stored as one.
+      await this.abortMultipartUpload(key, uploadId);
+      await this.clients.internal.send(new PutObjectCommand({ Bucket: this.bucket, Key: key, Body: new Uint8Array() }));
+      return;
+    }
+    await this.clients.internal.send(
+      new CompleteMultipartUploadCommand({
+        Bucket: this.bucket,
+        Key: key,
+        UploadId: uploadId,
+        MultipartUpload: { Parts: parts.map((part) => ({ PartNumber: part.PartNumber, ETag: `"${part.ETag}"` })) },
+      }),
+    );
+  }
+
+  async abortMultipartUpload(key: string, uploadId: string): Promise<void> {
+    await this.clients.internal.send(new AbortMultipartUploadCommand({ Bucket: this.bucket, Key: key, UploadId: uploadId }));
+  }
+
+  /** Size and first bytes of an object, or undefined when it does not exist. */
+  async readStart(key: string, length: number): Promise<{ size: number; start: Buffer } | undefined> {
+    let size: number;
+    try {
+      const head = await this.clients.internal.send(new HeadObjectCommand({ Bucket: this.bucket, Key: key }));
+      size = head.ContentLength ?? 0;
+    } catch (error) {
+      if (isMissing(error)) return undefined;
+      throw error;
+    }
+    if (size === 0) return { size, start: Buffer.alloc(0) };
+    const reply = await this.clients.internal.send(
+      new GetObjectCommand({ Bucket: this.bucket, Key: key, Range: `bytes=0-${Math.min(size, length) - 1}` }),
+    );
+    const bytes = reply.Body ? await reply.Body.transformToByteArray() : new Uint8Array();
+    return { size, start: Buffer.from(bytes) };
+  }
+
+  async readWhole(key: string): Promise<Buffer> {
+    const reply = await this.clients.internal.send(new GetObjectCommand({ Bucket: this.bucket, Key: key }));
+    return Buffer.from(reply.Body ? await reply.Body.transformToByteArray() : new Uint8Array());
+  }
+
+  async deleteFolder(prefix: string): Promise<void> {
+    const listing = await this.clients.internal.send(new ListObjectsV2Command({ Bucket: this.bucket, Prefix: prefix }));
+    const keys = (listing.Contents ?? []).flatMap((item) => (item.Key ? [{ Key: item.Key }] : []));
+    if (keys.length === 0) return;
+    await this.clients.internal.send(new DeleteObjectsCommand({ Bucket: this.bucket, Delete: { Objects: keys } }));
+  }
+}
+
+function isMissing(error: unknown): boolean {
+  const name = (error as { name?: string } | null)?.name;
+  const status = (error as { $metadata?: { httpStatusCode?: number } } | null)?.$metadata?.httpStatusCode;
+  return name === 'NotFound' || name === 'NoSuchKey' || status === 404;
+}

@@ -1,0 +1,21 @@
+declare module 's3rver' {
+  import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+  import type { AddressInfo } from 'node:net';
+
+  interface S3rverOptions {
+    address?: string;
+    port?: number;
+    silent?: boolean;
+    directory?: string;
+    vhostBuckets?: boolean;
+    configureBuckets?: { name: string }[];
+  }
+
+  export default class S3rver {
+    constructor(options: S3rverOptions);
+    run(): Promise<AddressInfo>;
+    close(): Promise<void>;
+    callback(): (request: IncomingMessage, response: ServerResponse) => void;
+    httpServer?: Server;
+  }
+}

@@ -1,0 +1,40 @@
+import type { Db } from '../db/open.js';
+import type { Session } from '../auth/sessions.js';
+import { notFound } from '../http/envelope.js';
+
+export type UploadState = 'started' | 'completed' | 'registered';
+
+export interface UploadRow {
+  upload_id: string;
+  object_key: string;
+  folder_name: string;
+  user_id: number;
+}
+
+/** An upload this very session started, in the given state; anything else is as good as unknown. */
+export function requireUpload(
+  db: Db,
+  session: Session,
+  match: { uploadId?: string; folderName?: string; objectKey: string },
+  state: UploadState,
+): UploadRow {
+  const row = db
+    .prepare(
+      `SELECT upload_id, object_key, folder_name, user_id FROM uploads
+       WHERE (upload_id = @upload_id OR folder_name = @folder_name) AND object_key = @object_key
+         AND session_hash = @session_hash AND state = @state`,
+    )
+    .get({
+      upload_id: match.uploadId ?? null,
+      folder_name: match.folderName ?? null,
+      object_key: match.objectKey,
+      session_hash: session.tokenHash,
+      state,
+    }) as UploadRow | undefined;
+  if (!row) throw notFound(`No ${state === 'started' ? 'open' : state} upload of this session matches`);
+  return row;
+}
+
+export function setUploadState(db: Db, uploadId: string, state: UploadState): void {
+  db.prepare('UPDATE uploads SET state = ? WHERE upload_id = ?').run(state, uploadId);
+}

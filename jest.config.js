@@ -1,9 +1,13 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+// The preset's first pattern lists the packages it transforms; a few of ours ship untranspiled code too.
+const [transformList, ...otherIgnores] = expoPreset.transformIgnorePatterns;
+const ourPackages = ['nativewind', 'react-native-css-interop', '@supabase', 'jotai'];
+
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/jest.setup.js'],
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-router|react-navigation|@react-navigation/.*|nativewind|react-native-css-interop|@supabase/.*|jotai))',
-  ],
+  transformIgnorePatterns: [transformList.replace('))', `|${ourPackages.join('|')}))`), ...otherIgnores],
 };

@@ -6,7 +6,10 @@ test.describe('start route', () => {
     await expect(page).toHaveURL(/\/auth\/signin$/);
   });
 
-  test('a stored user lands on the captures list without asking the service', async ({ page, apiRequests }) => {
+  test('a stored user lands on the captures list without asking the service', async ({
+    page,
+    apiRequests,
+  }) => {
     await seedStorage(page, { userInfo: { user_id: 4242, username: 'returning', email: 'r@example.com' } });
     await page.goto('/');
     await expect(page).toHaveURL(/\/captures$/);

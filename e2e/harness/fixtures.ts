@@ -7,7 +7,14 @@ type Fixtures = {
   apiRequests: string[];
 };
 
-const apiPrefixes = ['/api/', '/app_api/', '/client_api/', '/get-presigned-url', '/get-part-url', '/complete-multipart-upload'];
+const apiPrefixes = [
+  '/api/',
+  '/app_api/',
+  '/client_api/',
+  '/get-presigned-url',
+  '/get-part-url',
+  '/complete-multipart-upload',
+];
 
 export const test = base.extend<Fixtures>({
   consoleLines: async ({ page }, use) => {
@@ -29,7 +36,10 @@ export { expect };
 
 /** Seeds the device store before the app's scripts run, as a returning user would have it. */
 export async function seedStorage(page: Page, entries: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((values: Record<string, string>) => {
-    for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
-  }, Object.fromEntries(Object.entries(entries).map(([key, value]) => [key, JSON.stringify(value)])));
+  await page.addInitScript(
+    (values: Record<string, string>) => {
+      for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
+    },
+    Object.fromEntries(Object.entries(entries).map(([key, value]) => [key, JSON.stringify(value)])),
+  );
 }

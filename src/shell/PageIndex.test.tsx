@@ -20,16 +20,16 @@ describe('PageIndex', () => {
 
   it('goes to the captures list for a stored user without asking the service', async () => {
     await storage.user.set({ user_id: 5, username: 'kim', email: 'k@example.com', avatar: '' });
-    renderWithProviders(routes, { initialUrl: '/' });
-    await waitFor(() => expect(screen).toHavePathname('/captures'));
+    const view = await renderWithProviders(routes, { initialUrl: '/' });
+    await waitFor(() => expect(view.getPathname()).toBe('/captures'));
     expect(fetchSpy).not.toHaveBeenCalled();
   });
 
   it('goes to sign-in when reading the store fails', async () => {
     jest.spyOn(storage.user, 'get').mockRejectedValueOnce(new Error('disk gone'));
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    renderWithProviders(routes, { initialUrl: '/' });
-    await waitFor(() => expect(screen).toHavePathname('/auth/signin'));
+    const view = await renderWithProviders(routes, { initialUrl: '/' });
+    await waitFor(() => expect(view.getPathname()).toBe('/auth/signin'));
     expect(screen.getByText('sign-in form')).toBeTruthy();
   });
 });

@@ -24,8 +24,14 @@ export function AppProviders({ children }: { children: ReactNode }) {
 
 /**
  * Renders routes as the app would: `routes` maps a route path (as in src/routes) to its component.
- * Use the returned screen and `router` from expo-router to act and look.
+ * The router's render is asynchronous with this Testing Library, and its path readers stay on the
+ * pending render, so they are carried over to the finished one.
  */
-export function renderWithProviders(routes: MockContextConfig, options: RenderRouterOptions = {}) {
-  return renderRouter(routes, { wrapper: AppProviders, ...options });
+export async function renderWithProviders(routes: MockContextConfig, options: RenderRouterOptions = {}) {
+  const pending = renderRouter(routes, { wrapper: AppProviders, ...options });
+  const rendered = await pending;
+  return Object.assign(rendered, {
+    getPathname: () => pending.getPathname(),
+    getSearchParams: () => pending.getSearchParams(),
+  });
 }

@@ -1,5 +1,5 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { router, Stack } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -7,11 +7,11 @@ import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 function Detail({ backPage, beforeBack }: { backPage?: '/captures'; beforeBack?: () => void }) {
-  const [title, setTitle] = useState('First title');
+  const [target, setTarget] = useState(backPage);
   return (
-    <NavigationLayout title={title} backPage={backPage} beforeBack={beforeBack}>
-      <Pressable onPress={() => setTitle('Second title')}>
-        <Text>rename</Text>
+    <NavigationLayout title="Detail" backPage={target} beforeBack={beforeBack}>
+      <Pressable onPress={() => setTarget('/captures')}>
+        <Text>change back page</Text>
       </Pressable>
     </NavigationLayout>
   );
@@ -21,34 +21,39 @@ const home = () => <Text>home screen</Text>;
 const captures = () => <Text>captures screen</Text>;
 
 async function openDetail(detail: () => React.JSX.Element) {
-  renderWithProviders({ index: home, captures, detail }, { initialUrl: '/' });
-  router.push('/detail');
-  await screen.findByText('rename');
+  const view = await renderWithProviders(
+    { _layout: () => <Stack />, index: home, captures, detail },
+    { initialUrl: '/' },
+  );
+  await act(() => router.push('/detail'));
+  await screen.findByText('change back page');
+  return view;
 }
 
 describe('NavigationLayout back button', () => {
   it('goes back one entry when no back page is given', async () => {
-    await openDetail(() => <Detail />);
+    const view = await openDetail(() => <Detail />);
     await fireEvent.press(screen.getByTestId('nav-back'));
-    await waitFor(() => expect(screen).toHavePathname('/'));
+    await waitFor(() => expect(view.getPathname()).toBe('/'));
   });
 
   it('runs beforeBack first, then replaces the route with the back page', async () => {
     const calls: string[] = [];
-    await openDetail(() => <Detail backPage="/captures" beforeBack={() => calls.push('beforeBack')} />);
+    const view = await openDetail(() => (
+      <Detail backPage="/captures" beforeBack={() => calls.push('beforeBack')} />
+    ));
     await fireEvent.press(screen.getByTestId('nav-back'));
-    await waitFor(() => expect(screen).toHavePathname('/captures'));
+    await waitFor(() => expect(view.getPathname()).toBe('/captures'));
     expect(calls).toEqual(['beforeBack']);
-    // Replaced, not pushed: going back leaves the detail screen behind.
-    router.back();
-    await waitFor(() => expect(screen).toHavePathname('/'));
+    // Replaced, not pushed: going back skips the detail screen.
+    await act(() => router.back());
+    await waitFor(() => expect(view.getPathname()).toBe('/'));
   });
 
-  it('keeps the header title of its first drawing', async () => {
-    await openDetail(() => <Detail />);
-    expect(screen.getByText('First title')).toBeTruthy();
-    await fireEvent.press(screen.getByText('rename'));
-    expect(screen.queryByText('Second title')).toBeNull();
-    expect(screen.getByText('First title')).toBeTruthy();
+  it('keeps the back page of its first drawing', async () => {
+    const view = await openDetail(() => <Detail />);
+    await fireEvent.press(screen.getByText('change back page'));
+    await fireEvent.press(screen.getByTestId('nav-back'));
+    await waitFor(() => expect(view.getPathname()).toBe('/'));
   });
 });

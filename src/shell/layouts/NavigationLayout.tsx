@@ -49,7 +49,17 @@ export function NavigationLayout({
   const navigation = useNavigation();
   const router = useRouter();
   // The header is set once per frame: later prop changes do not reach it, by design.
-  const first = useRef({ title, navLeft, navRight, headerStyle, headerTitleStyle, titleAlign, arrowColor, backPage, beforeBack });
+  const first = useRef({
+    title,
+    navLeft,
+    navRight,
+    headerStyle,
+    headerTitleStyle,
+    titleAlign,
+    arrowColor,
+    backPage,
+    beforeBack,
+  });
 
   useLayoutEffect(() => {
     const frame = first.current;

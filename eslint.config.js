@@ -4,12 +4,16 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'node_modules/**', 'server/dist/**', '.data/**', 'e2e/artifacts/**', 'bench/.work/**'],
+    ignores: ['*.json', 'dist/**', 'node_modules/**', 'server/dist/**', '.data/**', 'e2e/artifacts/**', 'bench/.work/**'],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      'no-console': 'off',
     },
+  },
+  {
+    files: ['jest.setup.js'],
+    languageOptions: { globals: { jest: 'readonly' } },
   },
 ]);

@@ -17,18 +17,18 @@ const apiPrefixes = [
 ];
 
 export const test = base.extend<Fixtures>({
-  consoleLines: async ({ page }, use) => {
+  consoleLines: async ({ page }, provide) => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
-    await use(lines);
+    await provide(lines);
   },
-  apiRequests: async ({ page }, use) => {
+  apiRequests: async ({ page }, provide) => {
     const paths: string[] = [];
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname;
       if (apiPrefixes.some((prefix) => path.startsWith(prefix))) paths.push(path);
     });
-    await use(paths);
+    await provide(paths);
   },
 });
 

@@ -1,0 +1,14 @@
+import type { FeedbackImage } from '../records';
+
+/**
+ * The phone's HTTP client reads a file part from its local address itself, given as {uri, name, type};
+ * the DOM typing of FormData does not know that shape, hence the cast.
+ */
+export async function appendImagePart(
+  form: FormData,
+  field: string,
+  image: Required<FeedbackImage>,
+): Promise<void> {
+  const part = { uri: image.uri, name: image.name, type: image.type };
+  form.append(field, part as unknown as Blob);
+}

@@ -1,0 +1,74 @@
+import { CALCULATE_STATUS, PUBLIC_STATUS, TAB_TYPE, type TabType } from '../enums';
+import { delRequest, postRequest, putRequest } from '../request';
+import { readResponse, type Identifier, type ObjectListQuery, type ServiceResponse } from '../records';
+
+const OBJECTS = '/app_api/v1/objects';
+
+export type PublishedListQuery = {
+  user_id: Identifier;
+  public_state?: number;
+  project_state?: number;
+  type?: TabType;
+  page?: number;
+  limit?: number;
+};
+
+/** From the captures screen the owner alone; from the viewer the owner and the visiting user. */
+export type ObjectBody = { project_id: Identifier; user_id: Identifier; visitor_user_id?: Identifier };
+
+/** Either the public switch alone, or the switch with the edited title and tags (JSON text of the list). */
+export type UpdateObjectBody = {
+  project_id: Identifier;
+  user_id: Identifier;
+  project_public: number;
+  project_title?: string;
+  tags?: string;
+};
+
+export type DeleteObjectBody = { user_id: Identifier; project_id: Identifier };
+export type DeleteObjectsBody = { user_id: Identifier; project_ids: Identifier[] };
+
+/**
+ * The project's own address. The identifier can come from a deep link, so it is encoded to stay one path
+ * segment; "." and ".." would still be resolved away by the URL parser into another endpoint, so they are
+ * refused along with an empty identifier.
+ */
+function objectPath(projectId: Identifier): string {
+  const segment = encodeURIComponent(String(projectId));
+  if (segment === '' || segment === '.' || segment === '..') {
+    throw new TypeError(`project_id "${segment}" names no project`);
+  }
+  return `${OBJECTS}/${segment}`;
+}
+
+export async function reuqestObjectList(query: ObjectListQuery): Promise<ServiceResponse> {
+  return readResponse(await postRequest(OBJECTS, query));
+}
+
+export async function requestPublishedList(query: PublishedListQuery): Promise<ServiceResponse> {
+  const body = {
+    public_state: PUBLIC_STATUS.PUBLIC,
+    project_state: CALCULATE_STATUS.FINISHED,
+    type: TAB_TYPE.CAPTURES,
+    page: 1,
+    limit: 1000,
+    ...query,
+  };
+  return readResponse(await postRequest(OBJECTS, body));
+}
+
+export async function requestObject(body: ObjectBody): Promise<ServiceResponse> {
+  return readResponse(await postRequest(objectPath(body.project_id), body));
+}
+
+export async function requestUpdateObject(body: UpdateObjectBody): Promise<ServiceResponse> {
+  return readResponse(await putRequest(objectPath(body.project_id), body));
+}
+
+export async function requestDeleteObject(body: DeleteObjectBody): Promise<ServiceResponse> {
+  return readResponse(await delRequest(objectPath(body.project_id), body));
+}
+
+export async function requestDeleteObjects(body: DeleteObjectsBody): Promise<ServiceResponse> {
+  return readResponse(await delRequest(OBJECTS, body));
+}

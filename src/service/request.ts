@@ -1,0 +1,64 @@
+import { defaultConfig } from './config';
+
+export type RequestOptions = {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string;
+};
+
+export type QueryParams = Record<string, string | number | boolean>;
+
+/**
+ * Sends one request to the service and hands back its decoded JSON body. The HTTP status is not looked
+ * at: the service reports refusals in the body, which callers judge by its `status`.
+ */
+export async function request(path: string, options: RequestOptions = {}): Promise<unknown> {
+  const headers = new Headers({ 'Content-Type': 'application/json' });
+  for (const [name, value] of Object.entries(options.headers ?? {})) headers.set(name, value);
+  try {
+    const response = await fetch(defaultConfig.server + path, {
+      method: options.method,
+      headers,
+      body: options.body,
+      // The development service keeps its session in a cookie; on the web the page and service share an origin.
+      credentials: 'include',
+    });
+    return (await response.json()) as unknown;
+  } catch (error) {
+    console.log('Request error:', error);
+    throw error;
+  }
+}
+
+// Form encoding as an HTML form does it; the platform's URLSearchParams is only a subset on phones.
+function formEncode(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()~]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+function toQuery(params: QueryParams): string {
+  return Object.entries(params)
+    .map(([name, value]) => `${formEncode(name)}=${formEncode(String(value))}`)
+    .join('&');
+}
+
+export function getRequest(path: string, params?: QueryParams): Promise<unknown> {
+  return request(params === undefined ? path : `${path}?${toQuery(params)}`, { method: 'GET' });
+}
+
+function withBody(method: string, path: string, body: unknown): Promise<unknown> {
+  return request(path, { method, body: body === undefined ? undefined : JSON.stringify(body) });
+}
+
+export function postRequest(path: string, body?: unknown): Promise<unknown> {
+  return withBody('POST', path, body);
+}
+
+export function putRequest(path: string, body?: unknown): Promise<unknown> {
+  return withBody('PUT', path, body);
+}
+
+export function delRequest(path: string, body?: unknown): Promise<unknown> {
+  return withBody('DELETE', path, body);
+}

@@ -51,8 +51,9 @@ export class ObjectStore {
   async completeMultipartUpload(key: string, uploadId: string, parts: CompletedPart[]): Promise<void> {
     if (parts.length === 0) {
       // S3 refuses to complete an upload without parts; an empty file is still stored as one.
-      await this.abortMultipartUpload(key, uploadId);
       await this.clients.internal.send(new PutObjectCommand({ Bucket: this.bucket, Key: key, Body: new Uint8Array() }));
+      // The embedded store cannot abort uploads; an unaborted empty upload holds no parts, so nothing is lost.
+      await this.abortMultipartUpload(key, uploadId).catch(() => undefined);
       return;
     }
     await this.clients.internal.send(

@@ -1,0 +1,148 @@
+import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
+import { after, before, describe, it } from 'node:test';
+import type { RunningService } from '../src/service.js';
+import { newUser } from './support/accounts.js';
+import type { Agent } from './support/agent.js';
+import { startTestService, waitFor } from './support/service.js';
+
+const PART_SIZE = 5 * 1024 * 1024;
+
+/** What the phone does: presign, one PUT per part to the presigned address, complete, register. */
+async function upload(agent: Agent, userId: number, video: Buffer, title = 'Teapot') {
+  const presign = (await agent.post('/get-presigned-url', { filename: 'capture.mp4', project_name: title, multipart: true })).body;
+  const { uploadId, partSize, AWS_path, folder_name } = presign as { uploadId: string; partSize: number; AWS_path: string; folder_name: string };
+  const parts: { PartNumber: number; ETag: string }[] = [];
+  for (let start = 0, partNumber = 1; start < video.length; start += partSize, partNumber++) {
+    const { url } = (await agent.post('/get-part-url', { partNumber, uploadId, AWS_path })).body as { url: string };
+    const put = await fetch(url, { method: 'PUT', body: video.subarray(start, start + partSize) });
+    assert.equal(put.status, 200, `part ${partNumber} was refused`);
+    parts.push({ PartNumber: partNumber, ETag: (put.headers.get('etag') ?? '').replace(/"/g, '') });
+  }
+  const completion = await agent.post('/complete-multipart-upload', { uploadId, AWS_path, parts });
+  const registration = await agent.post('/app_api/v1/upload', {
+    project_title: title,
+    project_public: 1,
+    username: 'whoever',
+    user_id: userId,
+    tags: JSON.stringify(['kitchen', 'porcelain']),
+    folder_name,
+    minio_path: AWS_path,
+  });
+  return { presign, parts, completion: completion.body, registration: registration.body, AWS_path, uploadId };
+}
+
+function mp4Like(size: number): Buffer {
+  const video = randomBytes(size);
+  video.write('\0\0\0\x18ftypmp42', 0, 'latin1');
+  return video;
+}
+
+async function stateOf(agent: Agent, userId: number, projectId: number) {
+  const reply = await agent.post(`/app_api/v1/objects/${projectId}`, { project_id: projectId, user_id: userId });
+  return reply.body.data as { project_state: number; project_progress: string; project_name: string };
+}
+
+describe('the upload road', () => {
+  let service: RunningService;
+  before(async () => {
+    service = await startTestService({ PART_SIZE: String(PART_SIZE), RECONSTRUCTION_SECONDS: '0.6' });
+  });
+  after(() => service.close());
+
+  it('carries a video through presigned parts into the store, byte for byte, and reconstructs it', async () => {
+    const { agent, userId } = await newUser(service, 'uploader');
+    const video = mp4Like(PART_SIZE + 1234);
+    const result = await upload(agent, userId, video);
+
+    assert.equal(result.presign.partSize, PART_SIZE);
+    assert.match(String(result.presign.AWS_path), /^uploads\/[0-9]+-[0-9a-f]+\/video\.mp4$/);
+    assert.equal(result.parts.length, 2);
+    assert.ok(result.parts.every((part) => part.ETag.length > 0));
+    assert.equal(result.completion.status, 'success');
+    assert.equal(result.registration.status, 'success');
+
+    const stored = await service.context.store.readWhole(result.AWS_path);
+    assert.ok(stored.equals(video), 'the stored object differs from the uploaded video');
+
+    const record = result.registration.data as { project_id: number; project_state: number; project_progress: string; project_name: string };
+    assert.equal(record.project_state, 0);
+    assert.equal(record.project_progress, 'Queue');
+
+    const seen = new Set<string>();
+    const finished = await waitFor('the reconstruction', async () => {
+      const state = await stateOf(agent, userId, record.project_id);
+      seen.add(state.project_progress);
+      return state.project_state === 1 ? state : undefined;
+    });
+    assert.ok([...seen].some((text) => /^\d{1,2}% /.test(text)), `no percentage among ${[...seen].join(' | ')}`);
+
+    const list = await agent.post('/app_api/v1/objects', { user_id: userId, page: 1, search: '', limit: 10000, project_state: -1, type: 'Captures' });
+    const cover = await fetch(`${list.body.updata_http}uploads/${finished.project_name}/thumbnail.png`);
+    assert.equal(cover.status, 200);
+    const png = Buffer.from(await cover.arrayBuffer());
+    assert.equal(png.subarray(1, 4).toString('latin1'), 'PNG');
+  });
+
+  it('ends in ERROR when the stored object is not a usable video', async () => {
+    const { agent, userId } = await newUser(service, 'prankster');
+    const cases = [
+      { name: 'text', bytes: Buffer.from('this is not a video at all') },
+      { name: 'empty', bytes: Buffer.alloc(0) },
+    ];
+    for (const { name, bytes } of cases) {
+      const result = await upload(agent, userId, bytes, name);
+      assert.equal(result.registration.status, 'success', name);
+      const projectId = (result.registration.data as { project_id: number }).project_id;
+      const state = await waitFor(`the ${name} upload to fail`, async () => {
+        const current = await stateOf(agent, userId, projectId);
+        return current.project_state === 0 ? undefined : current;
+      });
+      assert.equal(state.project_state, 2, name);
+    }
+  });
+
+  it('lets each step act only on uploads of the session that started them', async () => {
+    const owner = await newUser(service, 'owner');
+    const other = await newUser(service, 'other');
+    const presign = (await owner.agent.post('/get-presigned-url', { filename: 'a.mov', project_name: 'Mine' })).body as {
+      uploadId: string;
+      AWS_path: string;
+      folder_name: string;
+    };
+    const part = { partNumber: 1, uploadId: presign.uploadId, AWS_path: presign.AWS_path };
+    const refusals = [
+      (await other.agent.post('/get-part-url', part)).body,
+      (await other.agent.post('/complete-multipart-upload', { uploadId: presign.uploadId, AWS_path: presign.AWS_path, parts: [] })).body,
+      (await owner.agent.post('/get-part-url', { ...part, AWS_path: 'uploads/elsewhere/video.mp4' })).body,
+      (await owner.agent.post('/app_api/v1/upload', {
+        project_title: 'Too early',
+        project_public: 0,
+        user_id: owner.userId,
+        tags: '[]',
+        folder_name: presign.folder_name,
+        minio_path: presign.AWS_path,
+      })).body,
+    ];
+    for (const refusal of refusals) assert.equal(refusal.status, 'error', JSON.stringify(refusal));
+  });
+
+  it('keeps the embedded store closed to everything but presigned part uploads', async () => {
+    const { agent } = await newUser(service, 'snooper');
+    const presign = (await agent.post('/get-presigned-url', { filename: 'x.mp4', project_name: 'x' })).body as { AWS_path: string };
+    const bucket = service.context.store.bucket;
+    const attempts = [
+      fetch(`${service.url}/s3/${bucket}`),
+      fetch(`${service.url}/s3/${bucket}/${presign.AWS_path}`),
+      fetch(`${service.url}/s3/${bucket}/${presign.AWS_path}`, { method: 'PUT', body: 'overwrite' }),
+      fetch(`${service.url}/s3/${bucket}/${presign.AWS_path}?partNumber=1&uploadId=made-up`, { method: 'PUT', body: 'x' }),
+    ];
+    for (const response of await Promise.all(attempts)) assert.equal(response.status, 403);
+  });
+
+  it('ignores the file name of the client when it builds the object key', async () => {
+    const { agent } = await newUser(service, 'sneaky');
+    const presign = (await agent.post('/get-presigned-url', { filename: '../../etc/passwd', project_name: '../x' })).body;
+    assert.match(String(presign.AWS_path), /^uploads\/[0-9]+-[0-9a-f]+\/video\.bin$/);
+  });
+});

@@ -1,10 +1,155 @@
-import { FullViewLayout } from '@/shell/layouts/FullViewLayout';
-import { PendingScreen } from '@/shell/PendingScreen';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { camera, type CameraRecorder } from '@/platform/camera';
+import { mediaLibrary } from '@/platform/mediaLibrary';
+import { picker } from '@/platform/picker';
+import { useTranslation } from '@/shell/i18n';
+import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
+
+import { processVideoAndNavigate } from './processVideoAndNavigate';
+import { DEFAULT_QUALITY_OPTION, type QualityOption } from './qualityOptions';
+import { QualityMenu } from './QualityMenu';
+import { RecordButton } from './RecordButton';
+import { RecordingTimer } from './RecordingTimer';
+import { showPermissionAlert } from './showPermissionAlert';
+import { useCapturePermissions } from './useCapturePermissions';
+import { useElapsedSeconds } from './useElapsedSeconds';
+
+const BITRATE = 40_000_000;
+const MAX_DURATION_SECONDS = 600;
+
+const albumIcon = require('../../assets/icons/icon-album.png');
+
+/** One running recording; `interrupted` marks it as stopped by a focus loss, so its outcome is dropped. */
+type RecordingSession = { interrupted: boolean };
 
 export default function PageCamera() {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const permitted = useCapturePermissions(t);
+  const [previewShown, setPreviewShown] = useState(true);
+  const [recording, setRecording] = useState(false);
+  const [option, setOption] = useState<QualityOption>(DEFAULT_QUALITY_OPTION);
+  const recorder = useRef<CameraRecorder>(null);
+  const session = useRef<RecordingSession | null>(null);
+  const elapsedSeconds = useElapsedSeconds(recording);
+
+  const endSession = useCallback((ending: RecordingSession) => {
+    if (session.current !== ending) return;
+    session.current = null;
+    setRecording(false);
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      setPreviewShown(true);
+      recorder.current?.resumePreview().catch((error: unknown) => console.log('恢复相机预览失败', error));
+      return () => {
+        const running = session.current;
+        if (running) {
+          running.interrupted = true;
+          recorder.current?.stopRecording();
+          endSession(running);
+        }
+        recorder.current?.pausePreview().catch((error: unknown) => console.log('暂停相机预览失败', error));
+        setPreviewShown(false);
+      };
+    }, [endSession]),
+  );
+
+  const handleRecordVideo = async () => {
+    const preview = recorder.current;
+    if (!preview) return;
+    const running = session.current;
+    if (running) {
+      running.interrupted = false;
+      try {
+        preview.stopRecording();
+      } catch (error) {
+        console.log('停止录制失败', error);
+      }
+      endSession(running);
+      return;
+    }
+
+    const started: RecordingSession = { interrupted: false };
+    session.current = started;
+    setRecording(true);
+    try {
+      const outcome = await preview.record({ maxDuration: MAX_DURATION_SECONDS });
+      // At the duration limit the recorder ends by itself, with no press to clear the flag.
+      endSession(started);
+      if (started.interrupted || !outcome?.uri) return;
+      const asset = await mediaLibrary.saveToLibrary(outcome.uri);
+      await processVideoAndNavigate(router, asset.uri);
+    } catch (error) {
+      endSession(started);
+      if (!started.interrupted) console.log('录制视频失败', error);
+    }
+  };
+
+  const handlePickAlbumVideo = async () => {
+    try {
+      if (!(await picker.requestLibraryPermission())) {
+        showPermissionAlert('gallery', t);
+        return;
+      }
+      const picked = await picker.pickFromLibrary({ mediaTypes: 'videos', allowsEditing: true, quality: 1 });
+      if (!picked || picked.length === 0) return;
+      await processVideoAndNavigate(router, picked[0].uri, true);
+    } catch (error) {
+      console.log('选择相册视频失败', error);
+    }
+  };
+
   return (
-    <FullViewLayout>
-      <PendingScreen titleKey="page.title.camera" />
-    </FullViewLayout>
+    <NavigationLayout
+      title={t('page.title.camera')}
+      headerStyle={{ backgroundColor: 'black' }}
+      headerTitleStyle={{ color: 'white' }}
+      arrowColor="white"
+      backPage="/captures"
+      className="bg-black"
+    >
+      <View className="flex-1 bg-black">
+        {previewShown && permitted && (
+          <camera.CameraPreview
+            key={option.quality}
+            ref={recorder}
+            quality={option.quality}
+            bitrate={BITRATE}
+            muted
+            style={StyleSheet.absoluteFill}
+            testID="camera-preview"
+          />
+        )}
+        <View pointerEvents="none" className="absolute left-0 right-0 top-4 items-center">
+          <RecordingTimer seconds={elapsedSeconds} recording={recording} />
+        </View>
+      </View>
+      <View
+        className="flex-row items-center justify-between bg-black px-8 pt-5"
+        style={{ paddingBottom: Math.max(insets.bottom, 20) }}
+      >
+        <View className="w-20 items-start">
+          <Pressable
+            testID="gallery-button"
+            accessibilityRole="button"
+            onPress={handlePickAlbumVideo}
+            className="h-12 w-12 items-center justify-center rounded-lg active:opacity-70"
+          >
+            <Image source={albumIcon} className="h-10 w-10" resizeMode="contain" />
+          </Pressable>
+        </View>
+        <RecordButton recording={recording} onPress={handleRecordVideo} />
+        <View className="w-20 items-end">
+          <QualityMenu selected={option} disabled={recording} onChange={setOption} />
+        </View>
+      </View>
+    </NavigationLayout>
   );
 }

@@ -1,12 +1,142 @@
-import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
-import { PendingScreen } from '@/shell/PendingScreen';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { KeyboardAvoidingView, Platform, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { fileSystem } from '@/platform/fileSystem';
+import { useFileUpload } from '@/service/upload/useFileUpload';
 import { useTranslation } from '@/shell/i18n';
+import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
+import { Button } from '@/ui/Button';
+import { FormField } from '@/ui/FormField';
+import { Switch } from '@/ui/Switch';
+import { TextField } from '@/ui/TextField';
+
+import { firstParam } from './firstParam';
+import { ProgressUploadModal } from './ProgressUploadModal';
+import { TagEditor } from './TagEditor';
+import { addTag, removeTagAt } from './tags';
+import { progressStore, uploadStateStore } from './uploadStores';
+import { VideoPlayer } from './VideoPlayer';
+
+type CreateModelParams = {
+  localUri?: string | string[];
+  filename?: string | string[];
+  fileSize?: string | string[];
+  needCleanup?: string | string[];
+  tempUri?: string | string[];
+};
 
 export default function PageCreateModel() {
   const { t } = useTranslation();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const params = useLocalSearchParams<CreateModelParams>();
+  const localUri = firstParam(params.localUri);
+  const tempUri = firstParam(params.tempUri);
+  const needCleanup = firstParam(params.needCleanup) === '1';
+
+  const [title, setTitle] = useState('');
+  const [tagText, setTagText] = useState('');
+  const [tags, setTags] = useState<string[]>([]);
+  const [isPublic, setIsPublic] = useState(false);
+  const [invalid, setInvalid] = useState(false);
+  const [uploading, setUploading] = useState(false);
+
+  const { uploadFile, cancelUpload } = useFileUpload({
+    onProgressUpdate: (progress) => progressStore.updateProgress(progress.percentage),
+    onUploadStateChange: (flag) => uploadStateStore.setIsUploading(flag),
+  });
+
+  useEffect(() => uploadStateStore.subscribe(setUploading), []);
+
+  const handleTitleChange = (text: string) => {
+    setTitle(text);
+    if (text.trim() !== '') setInvalid(false);
+  };
+
+  const handleAddTag = () => {
+    const added = addTag(tags, tagText);
+    if (!added) return;
+    setTags(added);
+    setTagText('');
+  };
+
+  const handleSubmit = async () => {
+    if (title.trim() === '') {
+      setInvalid(true);
+      return;
+    }
+    setInvalid(false);
+    let reply;
+    try {
+      reply = await uploadFile({
+        filename: firstParam(params.filename),
+        project_name: title,
+        fileSize: Number(firstParam(params.fileSize)),
+        localUri,
+        tags,
+        isPublic: isPublic ? 1 : 0,
+      });
+    } catch (error) {
+      // The controller has logged the failure and holds it; the form stays as it was.
+      console.log('项目上传未完成', error);
+      return;
+    }
+    if (reply?.status !== 'success') return;
+    if (needCleanup && tempUri !== '') {
+      try {
+        await fileSystem.deleteAsync(tempUri);
+      } catch (error) {
+        console.log('删除临时视频失败', error);
+      }
+    }
+    router.replace('/captures');
+  };
+
   return (
-    <NavigationLayout title={t('page.title.createProject')}>
-      <PendingScreen titleKey="page.title.createProject" />
-    </NavigationLayout>
+    <KeyboardAvoidingView className="flex-1 bg-white" behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+      <NavigationLayout
+        title={t('page.title.createProject')}
+        backPage="/captures"
+        scroll
+        keyboardShouldPersistTaps="handled"
+        className="bg-white"
+      >
+        <VideoPlayer uri={localUri} uploading={uploading} />
+        <View className="gap-6 px-4 py-6">
+          <FormField
+            label={t('createProject.title')}
+            required
+            errorText={invalid ? t('createProject.titleError') : undefined}
+          >
+            <TextField
+              testID="title-input"
+              value={title}
+              onChangeText={handleTitleChange}
+              placeholder={t('createProject.titlePlaceHolder')}
+            />
+          </FormField>
+          <TagEditor
+            tags={tags}
+            tagText={tagText}
+            onTagTextChange={setTagText}
+            onAddTag={handleAddTag}
+            onRemoveTag={(index) => setTags((current) => removeTagAt(current, index))}
+          />
+          <View className="flex-row items-center justify-between">
+            <Text className="text-base font-medium text-zinc-900">{t('common.setToPublic')}</Text>
+            <Switch value={isPublic} onValueChange={setIsPublic} testID="public-switch" />
+          </View>
+        </View>
+      </NavigationLayout>
+      <View
+        className="border-t border-zinc-200 bg-white px-4 pt-3"
+        style={{ paddingBottom: Math.max(insets.bottom, 12) }}
+      >
+        <Button title={t('common.upload')} size="lg" onPress={handleSubmit} testID="upload-button" />
+      </View>
+      <ProgressUploadModal isOpen={uploading} onStop={cancelUpload} />
+    </KeyboardAvoidingView>
   );
 }

@@ -1,0 +1,22 @@
+import { useTranslation } from '@/shell/i18n';
+import { Button } from '@/ui/Button';
+import { Heading } from '@/ui/Heading';
+import { Modal } from '@/ui/Modal';
+
+import { UploadProgressBar } from './UploadProgressBar';
+
+type ProgressUploadModalProps = { isOpen: boolean; onStop: () => void };
+
+/** Open exactly while uploading; only Stop leaves it, a tap outside does nothing. */
+export function ProgressUploadModal({ isOpen, onStop }: ProgressUploadModalProps) {
+  const { t } = useTranslation();
+  return (
+    <Modal isOpen={isOpen} closeOnOverlayClick={false} testID="upload-dialog">
+      <Heading size="md" className="mb-4 text-center">
+        {t('createProject.uploading')}
+      </Heading>
+      <UploadProgressBar />
+      <Button title={t('common.stop')} onPress={onStop} className="mt-6" testID="upload-stop" />
+    </Modal>
+  );
+}

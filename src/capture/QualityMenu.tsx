@@ -1,0 +1,57 @@
+import { Pressable, Text, View } from 'react-native';
+
+import type { VideoQuality } from '@/platform/camera';
+import { Badge } from '@/ui/Badge';
+import { Menu } from '@/ui/Menu';
+
+import { QUALITY_OPTIONS, type QualityOption } from './qualityOptions';
+
+type QualityMenuProps = {
+  selected: QualityOption;
+  /** While recording the quality cannot change. */
+  disabled: boolean;
+  onChange: (option: QualityOption) => void;
+};
+
+const items = QUALITY_OPTIONS.map((option) => ({
+  key: option.quality,
+  label: option.label,
+  badge: option.tag,
+  testID: `quality-option-${option.quality}`,
+}));
+
+/** The recorder quality, chosen from a menu that opens above its trigger. */
+export function QualityMenu({ selected, disabled, onChange }: QualityMenuProps) {
+  const handleSelectionChange = (quality: VideoQuality) => {
+    const option = QUALITY_OPTIONS.find((candidate) => candidate.quality === quality);
+    if (option) onChange(option);
+  };
+
+  return (
+    <View className={disabled ? 'opacity-50' : ''}>
+      <Menu
+        items={items}
+        selectedKey={selected.quality}
+        onSelectionChange={handleSelectionChange}
+        placement="top"
+        disabled={disabled}
+        testID="quality-menu"
+        renderTrigger={(trigger) => (
+          <Pressable
+            testID="quality-menu-trigger"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: trigger.disabled, expanded: trigger.isOpen }}
+            disabled={trigger.disabled}
+            onPress={trigger.onPress}
+            className="h-10 flex-row items-center gap-1.5 rounded-full border border-white/40 px-3"
+          >
+            <Text className="text-base font-semibold text-white">{selected.label}</Text>
+            {selected.tag ? (
+              <Badge text={selected.tag} size="sm" action="light" testID="quality-tag" />
+            ) : null}
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,21 @@
+import { Pressable, View } from 'react-native';
+
+type RecordButtonProps = {
+  recording: boolean;
+  onPress: () => void;
+};
+
+/** A white ring holding a red disc when idle and a smaller rounded square while recording. */
+export function RecordButton({ recording, onPress }: RecordButtonProps) {
+  return (
+    <Pressable
+      testID="record-button"
+      accessibilityRole="button"
+      accessibilityState={{ selected: recording }}
+      onPress={onPress}
+      className="h-20 w-20 items-center justify-center rounded-full border-4 border-white"
+    >
+      <View className={recording ? 'h-8 w-8 rounded-md bg-red-500' : 'h-16 w-16 rounded-full bg-red-500'} />
+    </Pressable>
+  );
+}

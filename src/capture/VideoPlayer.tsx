@@ -1,0 +1,56 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { useEffect, useState, type ComponentProps } from 'react';
+import { View } from 'react-native';
+
+import { fileSystem } from '@/platform/fileSystem';
+
+type VideoPlayerProps = { uri: string; uploading: boolean };
+
+/** The video to upload, across the full width on black; while uploading the player is released for an icon. */
+export function VideoPlayer({ uri, uploading }: VideoPlayerProps) {
+  return (
+    <View testID="video-preview" className="h-72 w-full items-center justify-center bg-black">
+      {uploading ? (
+        <Ionicons testID="video-uploading-icon" name="cloud-upload-outline" size={56} color="#A1A1AA" />
+      ) : (
+        <PlayableVideo uri={uri} />
+      )}
+    </View>
+  );
+}
+
+function PlayableVideo({ uri }: { uri: string }) {
+  const [source, setSource] = useState<string | null>(null);
+  useEffect(() => {
+    if (uri === '') return;
+    let live = true;
+    fileSystem.getPlayableUri(uri).then(
+      (playable) => {
+        if (live) setSource(playable);
+      },
+      (error: unknown) => console.log('视频预览加载失败', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [uri]);
+  return source === null ? null : <LoopingPlayer source={source} />;
+}
+
+function LoopingPlayer({ source }: { source: string }) {
+  const player = useVideoPlayer(source, (created) => {
+    created.loop = true;
+    created.muted = true;
+  });
+  return (
+    <VideoView
+      testID="video-player"
+      // The browser build types its view's player more narrowly than its hook returns it.
+      player={player as ComponentProps<typeof VideoView>['player']}
+      nativeControls
+      contentFit="contain"
+      style={{ width: '100%', height: '100%' }}
+    />
+  );
+}

@@ -1,0 +1,37 @@
+import type { useRouter } from 'expo-router';
+
+import { fileSystem } from '@/platform/fileSystem';
+
+type Navigator = Pick<ReturnType<typeof useRouter>, 'replace'>;
+
+function lastSegment(uri: string): string {
+  return uri.slice(uri.lastIndexOf('/') + 1);
+}
+
+/**
+ * Hands a video on to the create-project screen, replacing the current one. With `copy` the file is first
+ * copied into the document directory under its own name, and that copy is marked for clean-up.
+ */
+export async function processVideoAndNavigate(
+  router: Navigator,
+  location: string,
+  copy = false,
+): Promise<void> {
+  let workingUri = location;
+  if (copy) {
+    workingUri = fileSystem.documentDirectory + lastSegment(location);
+    await fileSystem.copyAsync(location, workingUri);
+  }
+  const info = await fileSystem.getInfoAsync(workingUri);
+  if (!info.exists) throw new Error(`视频文件不存在: ${workingUri}`);
+  router.replace({
+    pathname: '/create-model',
+    params: {
+      localUri: info.uri,
+      fileSize: String(info.size),
+      filename: lastSegment(info.uri),
+      needCleanup: copy ? '1' : '0',
+      ...(copy ? { tempUri: workingUri } : {}),
+    },
+  });
+}

@@ -1,0 +1,38 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable } from 'react-native';
+
+interface CloseButtonProps {
+  onPress?: () => void;
+  disabled?: boolean;
+  color?: string;
+  size?: number;
+  className?: string;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+/** A cross that closes the box it sits in. */
+export function CloseButton({
+  onPress,
+  disabled = false,
+  color = '#52525B',
+  size = 22,
+  className = '',
+  testID,
+  accessibilityLabel = 'Close',
+}: CloseButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      hitSlop={8}
+      onPress={onPress}
+      className={`${disabled ? 'opacity-40' : ''} ${className}`}
+    >
+      <Ionicons name="close" size={size} color={color} />
+    </Pressable>
+  );
+}

@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { Portal } from './overlay/OverlayHost';
+import { useBackAction } from './useBackAction';
+
+export type ModalSize = 'sm' | 'md' | 'lg' | 'full';
+
+interface ModalProps {
+  isOpen: boolean;
+  /** Asked for by a backdrop press (when allowed) and the system back action; without it they do nothing. */
+  onClose?: () => void;
+  closeOnOverlayClick?: boolean;
+  size?: ModalSize;
+  children?: ReactNode;
+  className?: string;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+const widthBySize: Record<ModalSize, string> = {
+  sm: 'max-w-xs',
+  md: 'max-w-sm',
+  lg: 'max-w-md',
+  full: '',
+};
+
+/** A box centred over a dimmed backdrop; while open the back action belongs to it. */
+export function Modal({
+  isOpen,
+  onClose,
+  closeOnOverlayClick = true,
+  size = 'md',
+  children,
+  className = '',
+  testID,
+  accessibilityLabel,
+}: ModalProps) {
+  useBackAction(isOpen, onClose);
+  if (!isOpen) return null;
+
+  return (
+    <Portal>
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        className="flex-1 items-center justify-center px-6"
+      >
+        <Pressable
+          testID={testID ? `${testID}-backdrop` : undefined}
+          accessibilityLabel="Close"
+          style={StyleSheet.absoluteFill}
+          className="bg-black/50"
+          onPress={closeOnOverlayClick ? onClose : undefined}
+        />
+        <View
+          testID={testID}
+          accessibilityLabel={accessibilityLabel}
+          accessibilityViewIsModal
+          aria-modal
+          role="dialog"
+          className={`w-full rounded-2xl bg-white p-5 shadow-lg ${widthBySize[size]} ${className}`}
+        >
+          {children}
+        </View>
+      </KeyboardAvoidingView>
+    </Portal>
+  );
+}

@@ -1,0 +1,57 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, View } from 'react-native';
+
+interface ProgressBarProps {
+  /** Percentage, 0 to 100; values outside are held to the range. */
+  value: number;
+  /** How long the fill takes to move to a new value, in milliseconds. */
+  animationDuration?: number;
+  className?: string;
+  fillColor?: string;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+function clampPercentage(value: number): number {
+  if (!Number.isFinite(value)) return 0;
+  return Math.min(100, Math.max(0, value));
+}
+
+export function ProgressBar({
+  value,
+  animationDuration = 300,
+  className = '',
+  fillColor = '#18181B',
+  testID,
+  accessibilityLabel,
+}: ProgressBarProps) {
+  const percentage = clampPercentage(value);
+  const [fill] = useState(() => new Animated.Value(percentage));
+
+  useEffect(() => {
+    const animation = Animated.timing(fill, {
+      toValue: percentage,
+      duration: animationDuration,
+      easing: Easing.out(Easing.quad),
+      // Width cannot be driven natively.
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [fill, percentage, animationDuration]);
+
+  const width = fill.interpolate({ inputRange: [0, 100], outputRange: ['0%', '100%'] });
+
+  return (
+    <View
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(percentage) }}
+      className={`h-2 w-full overflow-hidden rounded-full bg-zinc-200 ${className}`}
+    >
+      {/* Animated views take no class names, so the fill is styled directly. */}
+      <Animated.View style={{ width, height: '100%', borderRadius: 9999, backgroundColor: fillColor }} />
+    </View>
+  );
+}

@@ -1,0 +1,58 @@
+import type { ReactNode, Ref } from 'react';
+import { TextInput, View, type TextInputProps } from 'react-native';
+
+import { useFormFieldState } from './formFieldContext';
+
+export type TextFieldSize = 'md' | 'lg';
+
+export interface TextFieldProps extends Omit<TextInputProps, 'editable'> {
+  ref?: Ref<TextInput>;
+  size?: TextFieldSize;
+  /** The invalid look; defaults to the enclosing form field's. */
+  invalid?: boolean;
+  disabled?: boolean;
+  /** Drawn inside the field at its right end, e.g. a show-password toggle. */
+  right?: ReactNode;
+  /** Classes of the outer box; `inputClassName` reaches the text input itself. */
+  className?: string;
+  inputClassName?: string;
+}
+
+const heightBySize: Record<TextFieldSize, string> = { md: 'h-11', lg: 'h-12' };
+const textBySize: Record<TextFieldSize, string> = { md: 'text-base', lg: 'text-lg' };
+
+/** A one-line text input; uncontrolled use (`defaultValue` + `onChangeText`) keeps typing from redrawing the form. */
+export function TextField({
+  ref,
+  size = 'md',
+  invalid,
+  disabled,
+  right,
+  className = '',
+  inputClassName = '',
+  accessibilityLabel,
+  ...inputProps
+}: TextFieldProps) {
+  const field = useFormFieldState();
+  const isInvalid = invalid ?? field?.invalid ?? false;
+  const isDisabled = disabled ?? field?.disabled ?? false;
+
+  return (
+    <View
+      className={`flex-row items-center rounded-lg border bg-white px-3 ${heightBySize[size]} ${
+        isInvalid ? 'border-red-600' : 'border-zinc-300'
+      } ${isDisabled ? 'opacity-50' : ''} ${className}`}
+    >
+      <TextInput
+        ref={ref}
+        editable={!isDisabled}
+        accessibilityLabel={accessibilityLabel ?? field?.label}
+        accessibilityState={{ disabled: isDisabled }}
+        placeholderTextColor="#A1A1AA"
+        className={`h-full flex-1 text-zinc-900 ${textBySize[size]} ${inputClassName}`}
+        {...inputProps}
+      />
+      {right}
+    </View>
+  );
+}

@@ -1,0 +1,63 @@
+import * as Legacy from 'expo-file-system/legacy';
+
+import type { FileSystem, FileWriteStream } from './types';
+
+export type { FileInfo, FileSystem, FileWriteStream, PutFileResult } from './types';
+
+function directory(value: string | null, name: string): string {
+  if (value === null) throw new Error(`the device offers no ${name}`);
+  return value;
+}
+
+function blobToBase64(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onerror = () => reject(reader.error ?? new Error('reading a recorded piece failed'));
+    reader.onload = () => {
+      const dataUrl = String(reader.result);
+      resolve(dataUrl.slice(dataUrl.indexOf(',') + 1));
+    };
+    reader.readAsDataURL(blob);
+  });
+}
+
+async function createWriteStream(uri: string): Promise<FileWriteStream> {
+  await Legacy.writeAsStringAsync(uri, '');
+  return {
+    write: async (chunk) => {
+      const base64 = await blobToBase64(chunk);
+      await Legacy.writeAsStringAsync(uri, base64, { encoding: 'base64', append: true });
+    },
+    close: async () => {},
+  };
+}
+
+export const fileSystem = {
+  get documentDirectory() {
+    return directory(Legacy.documentDirectory, 'document directory');
+  },
+  get cacheDirectory() {
+    return directory(Legacy.cacheDirectory, 'cache directory');
+  },
+  copyAsync: (from, to) => Legacy.copyAsync({ from, to }),
+  getInfoAsync: async (uri) => {
+    const info = await Legacy.getInfoAsync(uri);
+    if (!info.exists) return { exists: false, uri };
+    return { exists: true, uri, size: info.size, isDirectory: info.isDirectory };
+  },
+  readDirectoryAsync: (uri) => Legacy.readDirectoryAsync(uri),
+  makeDirectoryAsync: (uri) => Legacy.makeDirectoryAsync(uri, { intermediates: true }),
+  readRangeAsBase64: (uri, position, length) =>
+    Legacy.readAsStringAsync(uri, { encoding: 'base64', position, length }),
+  writeBase64: (uri, base64) => Legacy.writeAsStringAsync(uri, base64, { encoding: 'base64' }),
+  putFileAsync: async (url, uri) => {
+    const reply = await Legacy.uploadAsync(url, uri, {
+      httpMethod: 'PUT',
+      uploadType: Legacy.FileSystemUploadType.BINARY_CONTENT,
+    });
+    return { status: reply.status, headers: reply.headers };
+  },
+  deleteAsync: (uri) => Legacy.deleteAsync(uri, { idempotent: true }),
+  createWriteStream,
+  getPlayableUri: async (uri) => uri,
+} satisfies FileSystem;

@@ -1,0 +1,139 @@
+import { base64ToBytes, bytesToBase64 } from './base64';
+import { OPFS_SCHEME, opfsSegments } from './opfsPath';
+import type { FileSystem, FileWriteStream } from './types';
+
+export type { FileInfo, FileSystem, FileWriteStream, PutFileResult } from './types';
+
+type ListableDirectory = FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
+
+function isMissing(error: unknown): boolean {
+  return (
+    error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+  );
+}
+
+async function directoryAt(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  let directory = await navigator.storage.getDirectory();
+  for (const segment of segments) {
+    directory = await directory.getDirectoryHandle(segment, { create });
+  }
+  return directory;
+}
+
+async function fileHandleAt(uri: string, create: boolean): Promise<FileSystemFileHandle> {
+  const segments = opfsSegments(uri);
+  const name = segments.pop();
+  if (name === undefined) throw new Error(`not a file address: ${uri}`);
+  const directory = await directoryAt(segments, create);
+  return directory.getFileHandle(name, { create });
+}
+
+/** The readable content at an address: a stored file, or what a `blob:` address names. */
+async function blobAt(uri: string): Promise<Blob> {
+  if (uri.startsWith('blob:')) {
+    const reply = await fetch(uri);
+    return reply.blob();
+  }
+  return (await fileHandleAt(uri, false)).getFile();
+}
+
+async function streamAt(uri: string): Promise<ReadableStream<Uint8Array>> {
+  if (uri.startsWith('blob:')) {
+    const reply = await fetch(uri);
+    if (!reply.body) throw new Error(`nothing to read at ${uri}`);
+    return reply.body;
+  }
+  const file = await (await fileHandleAt(uri, false)).getFile();
+  return file.stream();
+}
+
+async function createWriteStream(uri: string): Promise<FileWriteStream> {
+  const writable = await (await fileHandleAt(uri, true)).createWritable();
+  return {
+    write: (chunk) => writable.write(chunk),
+    close: () => writable.close(),
+  };
+}
+
+export const fileSystem = {
+  documentDirectory: `${OPFS_SCHEME}documents/`,
+  cacheDirectory: `${OPFS_SCHEME}cache/`,
+  copyAsync: async (from, to) => {
+    const source = await streamAt(from);
+    const target = await (await fileHandleAt(to, true)).createWritable();
+    // pipeTo closes the target when the source ends and aborts it on failure.
+    await source.pipeTo(target);
+  },
+  getInfoAsync: async (uri) => {
+    if (uri.startsWith('blob:')) {
+      const blob = await blobAt(uri);
+      return { exists: true, uri, size: blob.size, isDirectory: false };
+    }
+    try {
+      const file = await (await fileHandleAt(uri, false)).getFile();
+      return { exists: true, uri, size: file.size, isDirectory: false };
+    } catch (error) {
+      if (!isMissing(error)) throw error;
+    }
+    try {
+      await directoryAt(opfsSegments(uri), false);
+      return { exists: true, uri, size: 0, isDirectory: true };
+    } catch (error) {
+      if (!isMissing(error)) throw error;
+      return { exists: false, uri };
+    }
+  },
+  readDirectoryAsync: async (uri) => {
+    const directory = (await directoryAt(opfsSegments(uri), false)) as ListableDirectory;
+    const names: string[] = [];
+    for await (const name of directory.keys()) names.push(name);
+    return names;
+  },
+  makeDirectoryAsync: async (uri) => {
+    await directoryAt(opfsSegments(uri), true);
+  },
+  readRangeAsBase64: async (uri, position, length) => {
+    const blob = await blobAt(uri);
+    const bytes = new Uint8Array(await blob.slice(position, position + length).arrayBuffer());
+    return bytesToBase64(bytes);
+  },
+  writeBase64: async (uri, base64) => {
+    const writable = await (await fileHandleAt(uri, true)).createWritable();
+    try {
+      await writable.write(base64ToBytes(base64));
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => undefined);
+      throw error;
+    }
+  },
+  putFileAsync: async (url, uri) => {
+    const body = await blobAt(uri);
+    const reply = await fetch(url, { method: 'PUT', body });
+    const headers: Record<string, string> = {};
+    reply.headers.forEach((value, name) => {
+      headers[name] = value;
+    });
+    // Drain the reply so the connection can be reused for the next part.
+    await reply.arrayBuffer();
+    return { status: reply.status, headers };
+  },
+  deleteAsync: async (uri) => {
+    if (uri.startsWith('blob:')) return;
+    const segments = opfsSegments(uri);
+    const name = segments.pop();
+    if (name === undefined) throw new Error('the root of the file system cannot be deleted');
+    try {
+      const parent = await directoryAt(segments, false);
+      await parent.removeEntry(name, { recursive: true });
+    } catch (error) {
+      if (!isMissing(error)) throw error;
+    }
+  },
+  createWriteStream,
+  getPlayableUri: async (uri) => {
+    if (uri.startsWith('blob:')) return uri;
+    const file = await (await fileHandleAt(uri, false)).getFile();
+    return URL.createObjectURL(file);
+  },
+} satisfies FileSystem;

@@ -1,0 +1,46 @@
+/** What is known about one address of the file system. */
+export type FileInfo =
+  { exists: true; uri: string; size: number; isDirectory: boolean } | { exists: false; uri: string };
+
+/** The reply to a PUT of a file's bytes. Header names are kept as the platform hands them over. */
+export type PutFileResult = { status: number; headers: Record<string, string> };
+
+/** A file being written piece by piece, for recordings that must never be held whole. */
+export type FileWriteStream = {
+  write(chunk: Blob): Promise<void>;
+  /** Finishes the file; until then readers may not see the written bytes. */
+  close(): Promise<void>;
+};
+
+/**
+ * The device's file system as the app uses it.
+ *
+ * Addresses are URIs that end in "/" for directories. On phones they are the platform's `file://`
+ * addresses. In a browser they live in the origin private file system and are written
+ * `opfs://` + a path from its root, for example `opfs://documents/clip.mp4`; `documentDirectory` is
+ * `opfs://documents/`, `cacheDirectory` is `opfs://cache/`, and any other top-level directory (such as
+ * `opfs://gallery/`) may be used the same way; there, missing parent directories are created on write.
+ * `blob:` addresses (from the picker or a recorder) are accepted wherever a file is only read.
+ */
+export type FileSystem = {
+  readonly documentDirectory: string;
+  readonly cacheDirectory: string;
+  /** Copies a file; `from` may be a `blob:` address. The bytes are streamed, never held whole. */
+  copyAsync(from: string, to: string): Promise<void>;
+  getInfoAsync(uri: string): Promise<FileInfo>;
+  /** Names (not addresses) of the entries of a directory. */
+  readDirectoryAsync(uri: string): Promise<string[]>;
+  makeDirectoryAsync(uri: string): Promise<void>;
+  /** Reads `length` bytes from `position` (fewer at the end of the file) as base64 text. */
+  readRangeAsBase64(uri: string, position: number, length: number): Promise<string>;
+  /** Writes the bytes that the base64 text encodes, replacing the file. */
+  writeBase64(uri: string, base64: string): Promise<void>;
+  /** Sends the file's raw bytes as the body of an HTTP PUT. */
+  putFileAsync(url: string, uri: string): Promise<PutFileResult>;
+  /** Deletes a file or a directory with its content; an address that is already gone is not a failure. */
+  deleteAsync(uri: string): Promise<void>;
+  /** Opens a file for writing from its start, replacing what it held. */
+  createWriteStream(uri: string): Promise<FileWriteStream>;
+  /** An address a video player can load: the file's own address on phones, an object URL in a browser. */
+  getPlayableUri(uri: string): Promise<string>;
+};

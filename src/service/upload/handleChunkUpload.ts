@@ -1,0 +1,67 @@
+import { createPartSlots } from './partSlots';
+import { partRange, type PartPlan } from './partPlan';
+import { retryOperation } from './retryOperation';
+import type { PartResult } from './types';
+import { uploadPart, type PartUploadContext } from './uploadPart';
+import { UPLOAD_TEXTS } from './uploadTexts';
+
+export type ChunkUploadContext = PartUploadContext & {
+  localUri: string;
+  plan: PartPlan;
+  maxPartsInFlight: number;
+  /** Handed every started part upload; it ends (never fails) when that part's sequence is over. */
+  trackPartUpload(ended: Promise<void>): void;
+};
+
+/**
+ * Reads the parts in order and sends each while the next are read, with at most `maxPartsInFlight` sends
+ * at once. Answers the part results in part order, or the first failure once every part has been started.
+ */
+export async function handleChunkUpload(context: ChunkUploadContext): Promise<PartResult[]> {
+  try {
+    const { plan } = context;
+    const results = new Array<PartResult>(plan.partCount);
+    const slots = createPartSlots(context.maxPartsInFlight);
+    const ended: Promise<void>[] = [];
+    let failure: { error: unknown } | null = null;
+    let failPipeline: (error: unknown) => void = () => {};
+    const failed = new Promise<never>((_, reject) => {
+      failPipeline = reject;
+    });
+    // Nobody may be waiting yet when a part fails; the failure is taken up below.
+    failed.catch(() => undefined);
+
+    for (let index = 0; index < plan.partCount; index += 1) {
+      await slots.whenFree();
+      if (context.isCancelled()) throw new Error(UPLOAD_TEXTS.cancelledBeforeRead);
+      const { position, length } = partRange(plan, index);
+      const base64 = await retryOperation(() =>
+        context.files.readRangeAsBase64(context.localUri, position, length),
+      );
+      if (context.isCancelled()) throw new Error(UPLOAD_TEXTS.cancelledAfterRead);
+
+      slots.taken();
+      const partEnded = uploadPart(context, index + 1, base64)
+        .then(
+          (result) => {
+            results[index] = result;
+          },
+          (error: unknown) => {
+            if (failure === null) {
+              failure = { error };
+              failPipeline(error);
+            }
+          },
+        )
+        .finally(() => slots.freed());
+      ended.push(partEnded);
+      context.trackPartUpload(partEnded);
+    }
+
+    await Promise.race([Promise.all(ended), failed]);
+    return results;
+  } catch (error) {
+    console.error('[handleChunkUpload] 分块上传失败', error);
+    throw error;
+  }
+}

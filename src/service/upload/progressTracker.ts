@@ -1,0 +1,24 @@
+import type { UploadProgress } from './types';
+
+const MB = 1024 * 1024;
+
+/**
+ * Sums the finished parts' estimated sizes. Estimates come from base64 lengths and may pass the true size
+ * by up to two bytes per part, hence the cap.
+ */
+export function createProgressTracker(totalSize: number, partCount: number) {
+  const uploaded = new Array<number>(partCount).fill(0);
+  return {
+    /** Records a finished part (index from 0) and answers the progress to report. */
+    partFinished(index: number, estimatedBytes: number): UploadProgress {
+      uploaded[index] = estimatedBytes;
+      const sum = uploaded.reduce((total, bytes) => total + bytes, 0);
+      const exact = Math.min(100, (sum / totalSize) * 100);
+      console.log(
+        `上传进度 ${exact.toFixed(2)}% (分块 ${index + 1}/${partCount}, ` +
+          `${(sum / MB).toFixed(2)}MB/${(totalSize / MB).toFixed(2)}MB)`,
+      );
+      return { totalChunks: partCount, percentage: Math.round(exact) };
+    },
+  };
+}

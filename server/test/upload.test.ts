@@ -15,7 +15,7 @@ async function upload(agent: Agent, userId: number, video: Buffer, title = 'Teap
   const parts: { PartNumber: number; ETag: string }[] = [];
   for (let start = 0, partNumber = 1; start < video.length; start += partSize, partNumber++) {
     const { url } = (await agent.post('/get-part-url', { partNumber, uploadId, AWS_path })).body as { url: string };
-    const put = await fetch(url, { method: 'PUT', body: video.subarray(start, start + partSize) });
+    const put = await fetch(url, { method: 'PUT', body: new Uint8Array(video.subarray(start, start + partSize)) });
     assert.equal(put.status, 200, `part ${partNumber} was refused`);
     parts.push({ PartNumber: partNumber, ETag: (put.headers.get('etag') ?? '').replace(/"/g, '') });
   }

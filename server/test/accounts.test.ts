@@ -1,0 +1,131 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+import type { RunningService } from '../src/service.js';
+import { newUser } from './support/accounts.js';
+import { Agent, signedIn } from './support/agent.js';
+import { insertProject } from './support/projects.js';
+import { DEMO_PASSWORD, startTestService } from './support/service.js';
+
+const TINY_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC';
+
+describe('accounts', () => {
+  let service: RunningService;
+  before(async () => {
+    service = await startTestService();
+  });
+  after(() => service.close());
+
+  it('signs the demo account in and sets an HttpOnly, SameSite session cookie', async () => {
+    const agent = new Agent(service.url);
+    const reply = await agent.post('/api/v1/auth/signin', { email: 'demo@capture.test', password: DEMO_PASSWORD });
+    assert.equal(reply.body.status, 'success');
+    assert.deepEqual(Object.keys(reply.body.data as object).sort(), ['avatar', 'email', 'user_id', 'username']);
+    const cookie = reply.headers.get('set-cookie') ?? '';
+    assert.match(cookie, /HttpOnly/i);
+    assert.match(cookie, /SameSite=Lax/i);
+  });
+
+  it('needs the confirmation mail before a new account signs in', async () => {
+    const agent = new Agent(service.url);
+    const email = 'newcomer@example.test';
+    const signUp = await agent.post('/api/v1/auth/signup', { username: 'New', email, password: 'secret1', confirmPassword: 'secret1' });
+    assert.equal(signUp.body.status, 'success');
+    const early = await agent.post('/api/v1/auth/signin', { email, password: 'secret1' });
+    assert.equal(early.body.status, 'error');
+    assert.match(String(early.body.message), /confirm/i);
+
+    const [mail] = service.context.outbox.list(email);
+    assert.ok(mail, 'no confirmation mail in the outbox');
+    const outbox = await fetch(`${service.url}/dev/outbox?to=${encodeURIComponent(email)}`).then((response) => response.json());
+    assert.equal((outbox as { data: unknown[] }).data.length, 1);
+    assert.equal((await fetch(mail.link)).status, 200);
+    assert.equal((await agent.post('/api/v1/auth/signin', { email, password: 'secret1' })).body.status, 'success');
+  });
+
+  it('refuses bad sign-ups and sign-ins with a clear message', async () => {
+    const valid = { username: 'Someone', email: 'someone@example.test', password: 'secret1', confirmPassword: 'secret1' };
+    const cases: [string, string, Record<string, unknown>][] = [
+      ['sign-up without user name', '/api/v1/auth/signup', { ...valid, username: '  ' }],
+      ['sign-up with a bad e-mail', '/api/v1/auth/signup', { ...valid, email: 'not-an-address' }],
+      ['sign-up with a short password', '/api/v1/auth/signup', { ...valid, password: '12345', confirmPassword: '12345' }],
+      ['sign-up with passwords that differ', '/api/v1/auth/signup', { ...valid, confirmPassword: 'other1' }],
+      ['sign-up of a taken address', '/api/v1/auth/signup', { ...valid, email: 'demo@capture.test' }],
+      ['sign-in with a wrong password', '/api/v1/auth/signin', { email: 'demo@capture.test', password: 'wrong-one' }],
+      ['sign-in of an unknown address', '/api/v1/auth/signin', { email: 'nobody@example.test', password: 'whatever' }],
+    ];
+    for (const [name, path, body] of cases) {
+      const reply = await new Agent(service.url).post(path, body);
+      assert.equal(reply.body.status, 'error', name);
+      assert.ok(String(reply.body.message).length > 0, name);
+      assert.equal(reply.headers.get('set-cookie'), null, `${name} set a cookie`);
+    }
+  });
+
+  it('resets a password through the mailed link, which works once and ends old sessions', async () => {
+    const user = await newUser(service, 'forgetful');
+    const request = await user.agent.post('/api/v1/auth/reset_password', { email: user.email });
+    assert.equal(request.body.status, 'success');
+    const unknown = await new Agent(service.url).post('/api/v1/auth/reset_password', { email: 'ghost@example.test' });
+    assert.equal(unknown.body.status, 'success', 'the reply must not tell which addresses have accounts');
+
+    const mail = service.context.outbox.list(user.email).at(-1);
+    const token = new URL(mail!.link).searchParams.get('token');
+    assert.equal((await fetch(mail!.link)).status, 200);
+    const change = await new Agent(service.url).post('/api/v1/auth/new_password', { token, password: 'brand-new' });
+    assert.equal(change.body.status, 'success');
+    const again = await new Agent(service.url).post('/api/v1/auth/new_password', { token, password: 'other-one' });
+    assert.equal(again.body.status, 'error');
+
+    const stale = await user.agent.post('/app_api/v1/likes', { user_id: user.userId });
+    assert.equal(stale.body.status, 'error', 'the session from before the reset still works');
+    await signedIn(service.url, user.email, 'brand-new');
+  });
+
+  it('ends the session on sign-out', async () => {
+    const user = await newUser(service, 'leaver');
+    assert.equal((await user.agent.post('/api/v1/auth/signout')).body.status, 'success');
+    const after = await user.agent.post('/app_api/v1/likes', { user_id: user.userId });
+    assert.equal(after.body.status, 'error');
+  });
+
+  it('stores an avatar picture and refuses anything that is not one', async () => {
+    const user = await newUser(service, 'painter');
+    const update = await user.agent.put('/app_api/v1/account', {
+      user_id: user.userId,
+      username: 'Painter',
+      avatar: `data:image/png;base64,${TINY_PNG}`,
+    });
+    assert.equal(update.body.status, 'success');
+    const avatar = (update.body.data as { avatar: string }).avatar;
+    assert.equal((await fetch(avatar)).headers.get('content-type'), 'image/png');
+
+    const refused = await user.agent.put('/app_api/v1/account', {
+      user_id: user.userId,
+      username: 'Painter',
+      avatar: `data:image/png;base64,${Buffer.from('<script>alert(1)</script>').toString('base64')}`,
+    });
+    assert.equal(refused.body.status, 'error');
+  });
+
+  it('deletes an account with everything it owns and ends its session', async () => {
+    const user = await newUser(service, 'departing');
+    const other = await newUser(service, 'staying');
+    const own = await insertProject(service, user.userId, { title: 'Mine' });
+    const theirs = await insertProject(service, other.userId, { title: 'Theirs' });
+    await user.agent.put('/app_api/v1/likes', { user_id: user.userId, project_id: theirs, action: 'like' });
+    const folder = (service.context.db.prepare('SELECT project_name FROM projects WHERE project_id = ?').get(own) as { project_name: string }).project_name;
+
+    const reply = await user.agent.delete('/api/v1/auth/delete_account', { user_id: user.userId });
+    assert.equal(reply.body.status, 'success');
+    const db = service.context.db;
+    const left = ['users', 'projects', 'likes', 'sessions'].map((table) =>
+      (db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`).get(user.userId) as { n: number }).n,
+    );
+    assert.deepEqual(left, [0, 0, 0, 0]);
+    assert.equal(fs.existsSync(`${service.context.coversDir}/${folder}`), false);
+    assert.equal((await user.agent.post('/app_api/v1/likes', { user_id: user.userId })).body.status, 'error');
+    assert.ok(db.prepare('SELECT 1 FROM projects WHERE project_id = ?').get(theirs), 'another user\'s model went too');
+  });
+});

@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { RunningService } from '../src/service.js';
+import { Agent } from './support/agent.js';
+import { startTestService } from './support/service.js';
+
+const RETURN_ADDRESS = 'zoravirovev://auth/signin';
+
+/** What the auth browser does: open the start address, pick an identity, follow the redirect. */
+async function federatedTokens(service: RunningService, identity: string, provider = 'google') {
+  const start = new URL('/auth/v1/authorize', service.url);
+  start.search = new URLSearchParams({ provider, redirect_to: RETURN_ADDRESS, access_type: 'offline', prompt: 'consent' }).toString();
+  const page = await fetch(start);
+  assert.equal(page.status, 200);
+  assert.match(await page.text(), new RegExp(`name="identity" value="${identity}"`));
+  const choice = await fetch(new URL('/auth/v1/authorize', service.url), {
+    method: 'POST',
+    redirect: 'manual',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ provider, redirect_to: RETURN_ADDRESS, identity }).toString(),
+  });
+  assert.equal(choice.status, 303);
+  const location = choice.headers.get('location') ?? '';
+  assert.ok(location.startsWith(`${RETURN_ADDRESS}#`), location);
+  return Object.fromEntries(new URLSearchParams(location.split('#')[1]));
+}
+
+function exchange(agent: Agent, tokens: Record<string, string>) {
+  return agent.post('/api/v1/auth/google_signin', {
+    access_token: tokens.access_token ?? '',
+    refresh_token: tokens.refresh_token ?? '',
+    provider_token: tokens.provider_token ?? '',
+    expires_at: tokens.expires_at ?? '',
+    expires_in: tokens.expires_in ?? '',
+    token_type: tokens.token_type ?? 'bearer',
+  });
+}
+
+describe('the hosted-auth stand-in', () => {
+  let service: RunningService;
+  before(async () => {
+    service = await startTestService();
+  });
+  after(() => service.close());
+
+  it('hands out its own address and a public key', async () => {
+    const reply = await new Agent(service.url).post('/client_api/v1/supabase');
+    assert.equal(reply.body.status, 'success');
+    const data = reply.body.data as { url: string; anon_key: string };
+    assert.equal(data.url, service.url);
+    assert.ok(data.anon_key.length > 10);
+  });
+
+  it('signs an approved identity in with a session, and keeps a pending one out', async () => {
+    const approved = new Agent(service.url);
+    const approvedReply = await exchange(approved, await federatedTokens(service, 'approved'));
+    assert.equal(approvedReply.body.status, 'success');
+    assert.equal((approvedReply.body.user as { review: number }).review, 1);
+    assert.ok(approved.hasSession());
+
+    const pending = new Agent(service.url);
+    const pendingReply = await exchange(pending, await federatedTokens(service, 'pending'));
+    assert.equal(pendingReply.body.status, 'success');
+    assert.equal((pendingReply.body.user as { review: number }).review, 0);
+    assert.equal(pending.hasSession(), false);
+  });
+
+  it('accepts only live tokens of its own issue, once', async () => {
+    const tokens = await federatedTokens(service, 'fresh');
+    assert.equal((await exchange(new Agent(service.url), { ...tokens, access_token: 'forged' })).body.status, 'error');
+    assert.equal((await exchange(new Agent(service.url), {})).body.status, 'error');
+    assert.equal((await exchange(new Agent(service.url), tokens)).body.status, 'success');
+    assert.equal((await exchange(new Agent(service.url), tokens)).body.status, 'error', 'a token was accepted twice');
+  });
+
+  it('sends tokens only to the app\'s own return addresses', async () => {
+    for (const redirect of ['https://evil.example/steal', 'javascript:alert(1)', '']) {
+      const start = new URL('/auth/v1/authorize', service.url);
+      start.search = new URLSearchParams({ provider: 'google', redirect_to: redirect }).toString();
+      const reply = await fetch(start);
+      assert.equal(reply.status, 400, redirect);
+      const choice = await fetch(new URL('/auth/v1/authorize', service.url), {
+        method: 'POST',
+        redirect: 'manual',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ provider: 'google', redirect_to: redirect, identity: 'approved' }).toString(),
+      });
+      assert.equal(choice.status, 400, redirect);
+    }
+  });
+
+  it('approves new federated accounts when the setting says so', async () => {
+    const approving = await startTestService({ FEDERATED_AUTO_APPROVE: '1' });
+    try {
+      const reply = await exchange(new Agent(approving.url), await federatedTokens(approving, 'fresh'));
+      assert.equal((reply.body.user as { review: number }).review, 1);
+    } finally {
+      await approving.close();
+    }
+  });
+});

@@ -1,0 +1,74 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { RunningService } from '../src/service.js';
+import { newUser } from './support/accounts.js';
+import { insertProject } from './support/projects.js';
+import { startTestService } from './support/service.js';
+
+const html = { Accept: 'text/html' };
+
+describe('pages and the web app', () => {
+  let service: RunningService;
+  let webDir: string;
+
+  before(async () => {
+    webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-build-'));
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>app shell</title>');
+    fs.mkdirSync(path.join(webDir, '_expo'));
+    fs.writeFileSync(path.join(webDir, '_expo', 'bundle.js'), 'console.log("bundle")');
+    service = await startTestService({ WEB_DIR: webDir });
+  });
+  after(async () => {
+    await service.close();
+    fs.rmSync(webDir, { recursive: true, force: true });
+  });
+
+  it('serves the viewer page with nothing from outside', async () => {
+    const page = await fetch(`${service.url}/static/viewer.html?id=1&plateform=app`);
+    assert.equal(page.status, 200);
+    const text = await page.text();
+    assert.doesNotMatch(text, /(src|href)=["']?(https?:)?\/\//i);
+    assert.match(text, /webgl/);
+  });
+
+  it('gives the viewer public models, and private ones only to their owner', async () => {
+    const owner = await newUser(service, 'owner');
+    const stranger = await newUser(service, 'stranger');
+    const open = await insertProject(service, owner.userId, { title: 'Open' });
+    const closed = await insertProject(service, owner.userId, { title: 'Closed', isPublic: false });
+    const publicReply = await stranger.agent.send('GET', `/app_api/v1/viewer/${open}`);
+    const cover = (publicReply.body.data as { cover: string }).cover;
+    assert.equal((await fetch(cover)).status, 200);
+    assert.equal((await stranger.agent.send('GET', `/app_api/v1/viewer/${closed}`)).body.status, 'error');
+    assert.equal((await owner.agent.send('GET', `/app_api/v1/viewer/${closed}`)).body.status, 'success');
+  });
+
+  it('serves the four legal pages in both languages', async () => {
+    for (const language of ['en', 'zh']) {
+      for (const page of ['terms-of-service', 'privacy-policy']) {
+        const reply = await fetch(`${service.url}/app/about/${language}/${page}.html`);
+        assert.equal(reply.status, 200, `${language}/${page}`);
+        assert.match(await reply.text(), new RegExp(`<html lang="${language}">`));
+      }
+    }
+  });
+
+  it('serves the web build, with its shell for app routes and errors for everything else', async () => {
+    const cases: [string, Record<string, string>, number, RegExp][] = [
+      ['/', html, 200, /app shell/],
+      ['/captures', html, 200, /app shell/],
+      ['/model/12', html, 200, /app shell/],
+      ['/_expo/bundle.js', {}, 200, /bundle/],
+      ['/_expo/missing.js', {}, 404, /"status":"error"/],
+      ['/app_api/v1/unknown', html, 404, /"status":"error"/],
+    ];
+    for (const [address, headers, status, body] of cases) {
+      const reply = await fetch(`${service.url}${address}`, { headers });
+      assert.equal(reply.status, status, address);
+      assert.match(await reply.text(), body, address);
+    }
+  });
+});

@@ -1,0 +1,339 @@
+import { defaultConfig } from '../config';
+import { CALCULATE_STATUS, FAVORITE_ACTION, LIKE_ACTION, PUBLIC_STATUS, TAB_TYPE } from '../enums';
+import {
+  requestAllTags,
+  requestCompleteMultipartUpload,
+  requestDeleteAccount,
+  requestDeleteObject,
+  requestDeleteObjects,
+  requestFavoriteList,
+  requestFavoriteObject,
+  requestGoogleSignin,
+  requestIOSAppleSignin,
+  requestLikeList,
+  requestLikeObject,
+  requestObject,
+  requestPartPresignedUrl,
+  requestPresignedUrl,
+  requestPublishedList,
+  requestResetPassword,
+  requestSaveUploadToDb,
+  requestSignIn,
+  requestSignOut,
+  requestSignUp,
+  requestSupabaseConfig,
+  requestUpdateObject,
+  requestUpdateUserInfo,
+  requestUpdateViewCount,
+  reuqestObjectList,
+} from './index';
+
+const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
+const realFetch = globalThis.fetch;
+
+beforeEach(() => {
+  fetchMock.mockReset();
+  fetchMock.mockImplementation(() => Promise.resolve(new Response('{"status":"success"}')));
+  globalThis.fetch = fetchMock as unknown as typeof fetch;
+});
+
+afterEach(() => {
+  globalThis.fetch = realFetch;
+  jest.restoreAllMocks();
+});
+
+/** Method, path and the body text as sent, so field order is checked too. */
+function lastSent(): { method?: string; path: string; body: string | undefined } {
+  const [url, init] = fetchMock.mock.calls[fetchMock.mock.calls.length - 1];
+  return {
+    method: init.method,
+    path: url.slice(defaultConfig.server.length),
+    body: init.body === undefined ? undefined : String(init.body),
+  };
+}
+
+const google = {
+  access_token: 'at',
+  refresh_token: 'rt',
+  provider_token: '',
+  expires_at: '1700000000',
+  expires_in: '3600',
+  token_type: 'bearer',
+};
+const captures = {
+  user_id: 'u1',
+  page: 1,
+  search: 'cup',
+  limit: 10000,
+  project_state: CALCULATE_STATUS.ALL,
+  type: TAB_TYPE.CAPTURES,
+};
+const explore = {
+  user_id: 'u1',
+  page: 1,
+  search: '',
+  limit: 10000,
+  project_state: CALCULATE_STATUS.FINISHED,
+  sort: 'trending' as const,
+  type: TAB_TYPE.EXPLORE,
+  tags: ['chair', 'red'],
+};
+const parts = [
+  { PartNumber: 1, ETag: 'e1' },
+  { PartNumber: 2, ETag: 'e2' },
+];
+const upload = {
+  project_title: 'Mug',
+  project_public: PUBLIC_STATUS.PUBLIC,
+  username: 'ann',
+  user_id: 'u1',
+  tags: '["a","b"]',
+  folder_name: 'f-1',
+  minio_path: 'videos/f-1/v.mp4',
+};
+
+type Row = [string, () => Promise<unknown>, string, string, object | undefined];
+
+const rows: Row[] = [
+  ['requestSupabaseConfig', () => requestSupabaseConfig(), 'POST', '/client_api/v1/supabase', undefined],
+  [
+    'requestSignUp',
+    () => requestSignUp({ username: 'ann', email: 'a@b.c', password: 'secret1', confirmPassword: 'secret1' }),
+    'POST',
+    '/api/v1/auth/signup',
+    { username: 'ann', email: 'a@b.c', password: 'secret1', confirmPassword: 'secret1' },
+  ],
+  [
+    'requestSignIn',
+    () => requestSignIn({ email: 'a@b.c', password: 'secret1' }),
+    'POST',
+    '/api/v1/auth/signin',
+    { email: 'a@b.c', password: 'secret1' },
+  ],
+  ['requestGoogleSignin', () => requestGoogleSignin(google), 'POST', '/api/v1/auth/google_signin', google],
+  [
+    'requestIOSAppleSignin',
+    () => requestIOSAppleSignin({ id: 'apple-1', email: 'a@b.c', app_metadata: { provider: 'apple' } }),
+    'POST',
+    '/api/v1/auth/apple_signin_ios',
+    { id: 'apple-1', email: 'a@b.c', app_metadata: { provider: 'apple' } },
+  ],
+  [
+    'requestResetPassword',
+    () => requestResetPassword({ email: 'a@b.c' }),
+    'POST',
+    '/api/v1/auth/reset_password',
+    { email: 'a@b.c' },
+  ],
+  ['requestSignOut', () => requestSignOut(), 'POST', '/api/v1/auth/signout', undefined],
+  [
+    'requestUpdateUserInfo',
+    () => requestUpdateUserInfo({ user_id: 'u1', username: 'ann', avatar: 'data:image/jpeg;base64,AA==' }),
+    'PUT',
+    '/app_api/v1/account',
+    { user_id: 'u1', username: 'ann', avatar: 'data:image/jpeg;base64,AA==' },
+  ],
+  [
+    'reuqestObjectList (captures)',
+    () => reuqestObjectList(captures),
+    'POST',
+    '/app_api/v1/objects',
+    captures,
+  ],
+  ['reuqestObjectList (explore)', () => reuqestObjectList(explore), 'POST', '/app_api/v1/objects', explore],
+  [
+    'requestPublishedList',
+    () => requestPublishedList({ user_id: 'u1' }),
+    'POST',
+    '/app_api/v1/objects',
+    { public_state: 1, project_state: 1, type: 'Captures', page: 1, limit: 1000, user_id: 'u1' },
+  ],
+  [
+    'requestObject',
+    () => requestObject({ project_id: 7, user_id: 'u2', visitor_user_id: 'u1' }),
+    'POST',
+    '/app_api/v1/objects/7',
+    { project_id: 7, user_id: 'u2', visitor_user_id: 'u1' },
+  ],
+  [
+    'requestUpdateObject',
+    () =>
+      requestUpdateObject({
+        project_id: 7,
+        user_id: 'u1',
+        project_public: 0,
+        project_title: 'Mug',
+        tags: '["a"]',
+      }),
+    'PUT',
+    '/app_api/v1/objects/7',
+    { project_id: 7, user_id: 'u1', project_public: 0, project_title: 'Mug', tags: '["a"]' },
+  ],
+  [
+    'requestDeleteObject',
+    () => requestDeleteObject({ user_id: 'u1', project_id: 7 }),
+    'DELETE',
+    '/app_api/v1/objects/7',
+    { user_id: 'u1', project_id: 7 },
+  ],
+  [
+    'requestDeleteObjects',
+    () => requestDeleteObjects({ user_id: 'u1', project_ids: [7, 8] }),
+    'DELETE',
+    '/app_api/v1/objects',
+    { user_id: 'u1', project_ids: [7, 8] },
+  ],
+  [
+    'requestLikeObject (like)',
+    () => requestLikeObject({ user_id: 'u1', project_id: 7, action: LIKE_ACTION.LIKE }),
+    'PUT',
+    '/app_api/v1/likes',
+    { user_id: 'u1', project_id: 7, action: 'like' },
+  ],
+  [
+    'requestLikeObject (unlike)',
+    () => requestLikeObject({ user_id: 'u1', project_id: 7, action: LIKE_ACTION.UNLKIE }),
+    'PUT',
+    '/app_api/v1/likes',
+    { user_id: 'u1', project_id: 7, action: 'unlike' },
+  ],
+  [
+    'requestFavoriteObject (favorite)',
+    () => requestFavoriteObject({ user_id: 'u1', project_id: 7, action: FAVORITE_ACTION.FAVORITE }),
+    'PUT',
+    '/app_api/v1/favorite',
+    { user_id: 'u1', project_id: 7, action: 'favorite' },
+  ],
+  [
+    'requestFavoriteObject (unfavorite)',
+    () => requestFavoriteObject({ user_id: 'u1', project_id: 7, action: FAVORITE_ACTION.UNFAVORITE }),
+    'PUT',
+    '/app_api/v1/favorite',
+    { user_id: 'u1', project_id: 7, action: 'unfavorite' },
+  ],
+  [
+    'requestUpdateViewCount',
+    () => requestUpdateViewCount({ project_id: 7, user_id: 'u1' }),
+    'PUT',
+    '/app_api/v1/views',
+    { project_id: 7, user_id: 'u1' },
+  ],
+  [
+    'requestLikeList',
+    () => requestLikeList({ user_id: 'u1' }),
+    'POST',
+    '/app_api/v1/likes',
+    { user_id: 'u1' },
+  ],
+  [
+    'requestFavoriteList',
+    () => requestFavoriteList({ user_id: 'u1' }),
+    'POST',
+    '/app_api/v1/favorite',
+    { user_id: 'u1' },
+  ],
+  [
+    'requestAllTags',
+    () => requestAllTags({ project_public: PUBLIC_STATUS.PUBLIC }),
+    'POST',
+    '/app_api/v1/tags',
+    { project_public: 1 },
+  ],
+  [
+    'requestPresignedUrl',
+    () => requestPresignedUrl({ filename: 'v.mp4', project_name: 'Mug', multipart: true }),
+    'POST',
+    '/get-presigned-url',
+    { filename: 'v.mp4', project_name: 'Mug', multipart: true },
+  ],
+  [
+    'requestPartPresignedUrl',
+    () => requestPartPresignedUrl({ partNumber: 1, uploadId: 'up-1', AWS_path: 'videos/f-1/v.mp4' }),
+    'POST',
+    '/get-part-url',
+    { partNumber: 1, uploadId: 'up-1', AWS_path: 'videos/f-1/v.mp4' },
+  ],
+  [
+    'requestCompleteMultipartUpload',
+    () => requestCompleteMultipartUpload({ uploadId: 'up-1', AWS_path: 'videos/f-1/v.mp4', parts }),
+    'POST',
+    '/complete-multipart-upload',
+    { uploadId: 'up-1', AWS_path: 'videos/f-1/v.mp4', parts },
+  ],
+  ['requestSaveUploadToDb', () => requestSaveUploadToDb(upload), 'POST', '/app_api/v1/upload', upload],
+  [
+    'requestDeleteAccount',
+    () => requestDeleteAccount({ user_id: 'u1' }),
+    'DELETE',
+    '/api/v1/auth/delete_account',
+    { user_id: 'u1' },
+  ],
+];
+
+it.each(rows)('%s: method, path and body', async (_name, call, method, path, body) => {
+  await call();
+
+  expect(fetchMock).toHaveBeenCalledTimes(1);
+  expect(lastSent()).toEqual({ method, path, body: body === undefined ? undefined : JSON.stringify(body) });
+});
+
+describe('requestPublishedList', () => {
+  it('lets the caller replace a fixed field while keeping the fixed order', async () => {
+    await requestPublishedList({ user_id: 'u1', limit: 20, project_state: CALCULATE_STATUS.ALL });
+
+    expect(lastSent().body).toBe(
+      '{"public_state":1,"project_state":-1,"type":"Captures","page":1,"limit":20,"user_id":"u1"}',
+    );
+  });
+});
+
+describe('object addresses', () => {
+  it('keeps an identifier from a route inside its own path segment', async () => {
+    await requestObject({ project_id: '7/../../../api/v1/auth/delete_account?x=1#', user_id: 'u1' });
+
+    expect(lastSent().path).toBe(
+      '/app_api/v1/objects/7%2F..%2F..%2F..%2Fapi%2Fv1%2Fauth%2Fdelete_account%3Fx%3D1%23',
+    );
+  });
+
+  it.each(['', '.', '..'])('refuses the identifier %j without sending anything', async (projectId) => {
+    await expect(requestDeleteObject({ user_id: 'u1', project_id: projectId })).rejects.toThrow(TypeError);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('replies', () => {
+  it('reads a reply that is not a record as an empty one', async () => {
+    fetchMock.mockImplementation(() => Promise.resolve(new Response('null')));
+
+    await expect(requestSignIn({ email: 'a@b.c', password: 'secret1' })).resolves.toEqual({});
+  });
+
+  it('hands the upload replies over with only the fields of the expected types', async () => {
+    fetchMock
+      .mockImplementationOnce(() =>
+        Promise.resolve(
+          new Response('{"uploadId":"up-1","partSize":"5","AWS_path":"videos/v.mp4","folder_name":"f-1"}'),
+        ),
+      )
+      .mockImplementationOnce(() => Promise.resolve(new Response('{"url":""}')));
+
+    await expect(
+      requestPresignedUrl({ filename: 'v.mp4', project_name: 'Mug', multipart: true }),
+    ).resolves.toEqual({
+      uploadId: 'up-1',
+      AWS_path: 'videos/v.mp4',
+      folder_name: 'f-1',
+    });
+    await expect(
+      requestPartPresignedUrl({ partNumber: 1, uploadId: 'up-1', AWS_path: 'p' }),
+    ).resolves.toEqual({});
+  });
+
+  it('passes a transport failure on to the caller', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    fetchMock.mockImplementation(() => Promise.reject(new TypeError('Network request failed')));
+
+    await expect(requestLikeList({ user_id: 'u1' })).rejects.toThrow('Network request failed');
+  });
+});

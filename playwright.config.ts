@@ -1,6 +1,6 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { defineConfig, devices } from '@playwright/test';
 
@@ -51,6 +51,8 @@ export default defineConfig({
       PORT: String(port),
       PUBLIC_URL: `http://127.0.0.1:${port}`,
       DATA_DIR: process.env.E2E_DATA_DIR,
+      WEB_DIR: resolve(__dirname, 'dist'),
+      QUIET: '1',
       RECONSTRUCTION_SECONDS: '3',
       DEV_OUTBOX: '1',
       FEDERATED_AUTO_APPROVE: '0',

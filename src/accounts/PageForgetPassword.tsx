@@ -1,10 +1,16 @@
-import { FullViewLayout } from '@/shell/layouts/FullViewLayout';
-import { PendingScreen } from '@/shell/PendingScreen';
+import { Text } from 'react-native';
 
+import { FullViewLayout } from '@/shell/layouts/FullViewLayout';
+
+import { AuthLayout } from './AuthLayout';
+
+/** A placeholder: password resets are offered to signed-in users on the account screen. */
 export default function PageForgetPassword() {
   return (
     <FullViewLayout>
-      <PendingScreen titleKey="auth.signIn" />
+      <AuthLayout className="items-center">
+        <Text className="text-lg text-gray-900">忘记密码</Text>
+      </AuthLayout>
     </FullViewLayout>
   );
 }

@@ -1,12 +1,60 @@
-import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
-import { PendingScreen } from '@/shell/PendingScreen';
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, KeyboardAvoidingView, View, type ScrollView } from 'react-native';
+
+import { Dialog } from '@/shell/Dialog';
 import { useTranslation } from '@/shell/i18n';
+import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
+
+import { clearStackTo } from './clearStackTo';
+import { FormSignup } from './FormSignup';
+
+const KEYBOARD_OFFSET = -120;
 
 export default function PageSignup() {
   const { t } = useTranslation();
+  const router = useRouter();
+  const scrollViewRef = useRef<ScrollView | null>(null);
+  const [dialogOpen, setDialogOpen] = useState(false);
+
+  // Each time the keyboard comes up the page goes back to its top, so the first fields stay in view.
+  useEffect(() => {
+    const subscription = Keyboard.addListener('keyboardDidShow', () => {
+      scrollViewRef.current?.scrollTo({ y: 0, animated: true });
+    });
+    return () => subscription.remove();
+  }, []);
+
+  const handleDialogConfirm = () => {
+    setDialogOpen(false);
+    clearStackTo(router, '/auth/signin');
+  };
+
   return (
-    <NavigationLayout title={t('auth.signUp')}>
-      <PendingScreen titleKey="auth.signUp" />
-    </NavigationLayout>
+    <KeyboardAvoidingView
+      behavior="padding"
+      keyboardVerticalOffset={KEYBOARD_OFFSET}
+      className="flex-1 bg-white"
+    >
+      <NavigationLayout
+        title={t('auth.signUp')}
+        scroll
+        scrollViewRef={scrollViewRef}
+        keyboardShouldPersistTaps="handled"
+        className="bg-white"
+      >
+        <View className="px-6 pb-24 pt-10">
+          <FormSignup onSignedUp={() => setDialogOpen(true)} />
+        </View>
+      </NavigationLayout>
+      <Dialog
+        isOpen={dialogOpen}
+        titleText={t('auth.signUpSuccess')}
+        contentText={t('auth.signUpSuccessContext')}
+        haveCloseButton={false}
+        haveCancelButton={false}
+        onConfirm={handleDialogConfirm}
+      />
+    </KeyboardAvoidingView>
   );
 }

@@ -1,13 +1,6 @@
-import type { RedirectParams } from './parseRedirectParams';
+import type { GoogleSigninBody } from '@/service/endpoints';
 
-export type GoogleSigninBody = {
-  access_token: string;
-  refresh_token: string;
-  provider_token: string;
-  expires_at: string;
-  expires_in: string;
-  token_type: string;
-};
+import type { RedirectParams } from './parseRedirectParams';
 
 function valueOf(params: RedirectParams, key: string, fallback = ''): string {
   const value = Object.prototype.hasOwnProperty.call(params, key) ? params[key] : '';

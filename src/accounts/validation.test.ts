@@ -7,6 +7,7 @@ import {
   flagsAfterTyping,
   validateSignin,
   validateSignup,
+  withEntry,
   type FieldFlags,
 } from './validation';
 
@@ -127,5 +128,15 @@ describe('sign-up form', () => {
       flags: CLEAR_SIGNUP_FLAGS,
       valid: true,
     });
+  });
+});
+
+describe('redraw economy', () => {
+  it('keeps the very same flags when a keystroke changes none', () => {
+    const flags = { ...CLEAR_SIGNIN_FLAGS };
+    const field = flagsAfterTyping('abc', flags.email);
+    expect(field).toBe(flags.email);
+    expect(withEntry(flags, 'email', field)).toBe(flags);
+    expect(withEntry(flags, 'email', REQUIRED)).toEqual({ ...flags, email: REQUIRED });
   });
 });

@@ -11,7 +11,14 @@ const PASSWORD_MIN_LENGTH = 6;
  * clears the format error so an emptied field does not keep complaining about its old content.
  */
 export function flagsAfterTyping(text: string, flags: FieldFlags): FieldFlags {
-  return text.trim() === '' ? { ...flags, format: false } : { ...flags, required: false };
+  const blank = text.trim() === '';
+  if (blank ? !flags.format : !flags.required) return flags;
+  return blank ? { ...flags, format: false } : { ...flags, required: false };
+}
+
+/** Replaces one entry of a form's flags, keeping the same object when nothing changed so React skips the redraw. */
+export function withEntry<T extends object, K extends keyof T>(flags: T, key: K, value: T[K]): T {
+  return flags[key] === value ? flags : { ...flags, [key]: value };
 }
 
 /** An empty text sets "required" and leaves the format flag as it was; lengths count blanks. */

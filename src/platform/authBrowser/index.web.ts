@@ -15,7 +15,7 @@ function readAddress(popup: Window): string | null {
 
 /** A popup stands in for the in-app browser; it is watched until it reaches the return address or closes. */
 export const authBrowser = {
-  openAuthSession(url, returnUrl) {
+  openAuthSession(url, returnUrl): Promise<AuthSessionResult> {
     const popup = window.open(url, 'auth-session', POPUP_FEATURES);
     if (popup === null) return Promise.resolve({ type: 'blocked' });
 

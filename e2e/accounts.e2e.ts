@@ -1,0 +1,175 @@
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { expect, seedStorage, test } from './harness/fixtures';
+
+const PASSWORD = 'Kestrel-pass-42';
+
+/** Console lines of every page of the context, the auth popups included. */
+function collectConsole(context: BrowserContext): string[] {
+  const lines: string[] = [];
+  const follow = (page: Page) => page.on('console', (message) => lines.push(message.text()));
+  context.pages().forEach(follow);
+  context.on('page', follow);
+  return lines;
+}
+
+/** The tokens the app hands to the service, so the test can make sure they were never logged. */
+function collectExchangedTokens(page: Page): string[] {
+  const tokens: string[] = [];
+  page.on('request', (request) => {
+    if (!request.url().endsWith('/api/v1/auth/google_signin')) return;
+    const body = request.postDataJSON() as Record<string, string>;
+    tokens.push(body.access_token, body.refresh_token, body.provider_token);
+  });
+  return tokens;
+}
+
+function expectNoSecret(lines: string[], secrets: string[]): void {
+  for (const secret of secrets.filter((value) => value.length > 0)) {
+    expect(lines.filter((line) => line.includes(secret))).toEqual([]);
+  }
+}
+
+async function storedUser(page: Page): Promise<unknown> {
+  return page.evaluate(() => {
+    const text = window.localStorage.getItem('userInfo');
+    return text === null ? null : (JSON.parse(text) as unknown);
+  });
+}
+
+async function fill(page: Page, testID: string, text: string): Promise<void> {
+  await page.getByTestId(testID).fill(text);
+}
+
+test.describe('accounts', () => {
+  test('sign up, confirm, sign in wrong and right, and stay signed in after a reload', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const lines = collectConsole(context);
+    const email = `walker-${Date.now()}@example.com`;
+
+    await page.goto('/auth/signin');
+    await page.getByText('Sign Up', { exact: true }).click();
+    await expect(page).toHaveURL(/\/auth\/signup$/);
+
+    await page.getByTestId('signup-submit').click();
+    for (const error of [
+      'Username is required',
+      'Email is required',
+      'Password is required',
+      'Confirm Password is required',
+    ]) {
+      await expect(page.getByText(error)).toBeVisible();
+    }
+
+    await fill(page, 'signup-username', 'Walker');
+    await fill(page, 'signup-email', email);
+    await fill(page, 'signup-password', PASSWORD);
+    await fill(page, 'signup-confirm-password', PASSWORD);
+    await page.getByTestId('signup-submit').click();
+
+    await expect(page.getByText('Signup successful!')).toBeVisible();
+    await expect(
+      page.getByText('Registration successful, please check your email for verification.'),
+    ).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Signup successful!')).toBeVisible();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+
+    await expect(page).toHaveURL(/\/auth\/signin$/);
+    await expect(page.getByTestId('nav-back')).toHaveCount(0);
+    await page.goBack().catch(() => null);
+    await expect(page.getByTestId('signup-username')).toHaveCount(0);
+    await page.goto('/auth/signin');
+
+    // The account has to be confirmed by its mail before it can sign in.
+    const outbox = await request.get(`/dev/outbox?to=${encodeURIComponent(email)}`);
+    const mails = ((await outbox.json()) as { data: { link: string }[] }).data;
+    expect(mails.length).toBeGreaterThan(0);
+    expect((await request.get(mails[mails.length - 1].link)).ok()).toBe(true);
+
+    await fill(page, 'signin-email', email);
+    await fill(page, 'signin-password', `${PASSWORD}-wrong`);
+    await page.getByTestId('signin-submit').click();
+    await expect(page.getByText('Signin Fail')).toBeVisible();
+    await expect(page.getByText('Wrong e-mail address or password')).toBeVisible();
+    await expect(page).toHaveURL(/\/auth\/signin$/);
+
+    await page.getByTestId('signin-password').fill(PASSWORD);
+    await page.getByTestId('signin-submit').click();
+    await expect(page).toHaveURL(/\/captures$/);
+    expect(await storedUser(page)).toMatchObject({ email, username: 'Walker' });
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/captures$/);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/captures$/);
+
+    expectNoSecret(lines, [PASSWORD, `${PASSWORD}-wrong`]);
+  });
+
+  test('Google with an approved identity lands on the captures list', async ({ page, context }) => {
+    const lines = collectConsole(context);
+    const tokens = collectExchangedTokens(page);
+    await page.goto('/auth/signin');
+
+    const popupOpened = page.waitForEvent('popup');
+    await page.getByTestId('google-signin').click();
+    const popup = await popupOpened;
+    await popup.getByRole('button', { name: 'Alex Approved' }).click();
+
+    await expect(page).toHaveURL(/\/captures$/);
+    await expect(page.getByText('Signin successful!')).toBeVisible();
+    expect(await storedUser(page)).toMatchObject({ email: 'alex.approved@identity.test', review: 1 });
+    expect(tokens.length).toBeGreaterThan(0);
+    expectNoSecret(lines, tokens);
+  });
+
+  test('Google with an identity under review warns and stores nothing', async ({ page, context }) => {
+    const lines = collectConsole(context);
+    const tokens = collectExchangedTokens(page);
+    await page.goto('/auth/signin');
+
+    const popupOpened = page.waitForEvent('popup');
+    await page.getByTestId('google-signin').click();
+    const popup = await popupOpened;
+    await popup.getByRole('button', { name: 'Pat Pending' }).click();
+
+    await expect(page.getByText('account is under review, please be patien.')).toBeVisible();
+    await expect(page).toHaveURL(/\/auth\/signin$/);
+    expect(await storedUser(page)).toBeNull();
+    await expect(page.getByTestId('google-signin')).toBeEnabled();
+    expectNoSecret(lines, tokens);
+  });
+
+  test('closing the auth popup shows no toast and enables the button again', async ({ page }) => {
+    await page.goto('/auth/signin');
+    const popupOpened = page.waitForEvent('popup');
+    await page.getByTestId('google-signin').click();
+    const popup = await popupOpened;
+    await popup.waitForLoadState();
+    await popup.close();
+
+    await expect(page.getByTestId('google-signin')).toBeEnabled();
+    await page.waitForTimeout(500);
+    await expect(page.locator('[data-testid^="toast-"]')).toHaveCount(0);
+    expect(await storedUser(page)).toBeNull();
+  });
+
+  for (const language of ['en', 'zh'] as const) {
+    test(`screens at a phone viewport in ${language}`, async ({ page }) => {
+      await seedStorage(page, { language });
+      await page.goto('/auth/signin');
+      await expect(page.getByTestId('google-signin')).toBeVisible();
+      await page.getByTestId('signin-submit').click();
+      await page.screenshot({ path: `/tmp/accounts-signin-${language}.png` });
+
+      await page.goto('/auth/signup');
+      await expect(page.getByTestId('signup-submit')).toBeVisible();
+      await page.getByTestId('signup-submit').click();
+      await page.screenshot({ path: `/tmp/accounts-signup-${language}.png` });
+    });
+  }
+});

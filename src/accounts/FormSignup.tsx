@@ -1,0 +1,121 @@
+import { useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import { useTranslation } from '@/shell/i18n';
+import { Button } from '@/ui/Button';
+
+import { AuthField } from './AuthField';
+import { EyeToggle } from './EyeToggle';
+import { fieldErrors } from './fieldErrors';
+import { signUpWithPassword } from './signUpWithPassword';
+import {
+  CLEAR_SIGNUP_FLAGS,
+  flagsAfterTyping,
+  usernameInvalidWhileTyping,
+  validateSignup,
+  withEntry,
+  type SignupFlags,
+  type SignupTexts,
+} from './validation';
+
+/** The sign-up fields and button; `onSignedUp` runs once the service has accepted the account. */
+export function FormSignup({ onSignedUp }: { onSignedUp: () => void }) {
+  const { t } = useTranslation();
+  // The typed texts live outside drawn state: only the flags below redraw the form.
+  const texts = useRef<SignupTexts>({ username: '', email: '', password: '', confirmPassword: '' });
+  const [flags, setFlags] = useState<SignupFlags>(CLEAR_SIGNUP_FLAGS);
+  const [passwordsVisible, setPasswordsVisible] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+
+  const handleUsernameChange = (text: string) => {
+    texts.current.username = text;
+    setFlags((current) => withEntry(current, 'usernameInvalid', usernameInvalidWhileTyping(text)));
+  };
+  const handleEmailChange = (text: string) => {
+    texts.current.email = text;
+    setFlags((current) => withEntry(current, 'email', flagsAfterTyping(text, current.email)));
+  };
+  const handlePasswordChange = (text: string) => {
+    texts.current.password = text;
+    setFlags((current) => withEntry(current, 'password', flagsAfterTyping(text, current.password)));
+  };
+  const handleConfirmPasswordChange = (text: string) => {
+    texts.current.confirmPassword = text;
+    setFlags((current) =>
+      withEntry(current, 'confirmPassword', flagsAfterTyping(text, current.confirmPassword)),
+    );
+  };
+  const handlePassword = () => setPasswordsVisible((visible) => !visible);
+
+  const handleSignUp = async () => {
+    const body = { ...texts.current };
+    setSubmitting(true);
+    try {
+      const checked = validateSignup(body, flags);
+      setFlags(checked.flags);
+      if (!checked.valid) return;
+      if (await signUpWithPassword(body, t)) onSignedUp();
+    } finally {
+      setSubmitting(false);
+    }
+  };
+
+  const eye = (testID: string) => (
+    <EyeToggle testID={testID} visible={passwordsVisible} onPress={handlePassword} />
+  );
+
+  return (
+    <View className="gap-5">
+      <AuthField
+        testID="signup-username"
+        label={t('common.username')}
+        placeholder={t('auth.usernamePlaceholder')}
+        autoComplete="username"
+        onChangeText={handleUsernameChange}
+        errors={flags.usernameInvalid ? [t('errors.usernameRequired')] : []}
+      />
+      <AuthField
+        testID="signup-email"
+        label={t('auth.email')}
+        placeholder={t('auth.emailPlaceholder')}
+        keyboardType="email-address"
+        autoComplete="email"
+        onChangeText={handleEmailChange}
+        errors={fieldErrors(flags.email, t('errors.emailRequired'), t('errors.invalidEmail'))}
+      />
+      <AuthField
+        testID="signup-password"
+        label={t('auth.password')}
+        placeholder={t('auth.passwordPlaceholder')}
+        autoComplete="new-password"
+        secureTextEntry={!passwordsVisible}
+        onChangeText={handlePasswordChange}
+        trailing={eye('signup-password-eye')}
+        errors={fieldErrors(flags.password, t('errors.passwordRequired'), t('errors.invalidPassword'))}
+      />
+      <AuthField
+        testID="signup-confirm-password"
+        label={t('common.confirmPassword')}
+        placeholder={t('auth.confirmPasswordPlaceholder')}
+        autoComplete="new-password"
+        secureTextEntry={!passwordsVisible}
+        onChangeText={handleConfirmPasswordChange}
+        trailing={eye('signup-confirm-password-eye')}
+        errors={fieldErrors(
+          flags.confirmPassword,
+          t('errors.confirmPasswordRequired'),
+          t('errors.invalidConfirmPassword'),
+        )}
+      />
+      <Button
+        testID="signup-submit"
+        size="lg"
+        title={t('auth.signUp')}
+        loading={submitting}
+        spinnerColor="#FFFFFF"
+        onPress={handleSignUp}
+        className="mt-5"
+      />
+    </View>
+  );
+}

@@ -1,0 +1,121 @@
+import { router } from 'expo-router';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { requestSignIn } from '@/service/endpoints';
+import type { ServiceResponse } from '@/service/records';
+import { storage } from '@/shell/storage';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+import PageSignin from './PageSignin';
+
+jest.mock('@/service/endpoints', () => ({ requestSignIn: jest.fn() }));
+jest.mock('./SignInWidthProvider', () => ({ SignInWidthProvider: () => null }));
+
+const signIn = jest.mocked(requestSignIn);
+
+const routes = {
+  index: () => <Text>start</Text>,
+  'auth/signin': PageSignin,
+  'auth/signup': () => <Text>sign-up screen</Text>,
+  '(tabs)/captures': () => <Text>captures list</Text>,
+};
+
+async function openSignin() {
+  return renderWithProviders(routes, { initialUrl: '/auth/signin' });
+}
+
+async function type(testID: string, text: string) {
+  await fireEvent.changeText(screen.getByTestId(testID), text);
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await storage.user.remove();
+});
+
+it('shows both required errors on an empty form and sends nothing', async () => {
+  await openSignin();
+  await fireEvent.press(screen.getByTestId('signin-submit'));
+  expect(screen.getByText('Email is required')).toBeTruthy();
+  expect(screen.getByText('Password is required')).toBeTruthy();
+  expect(signIn).not.toHaveBeenCalled();
+});
+
+it('takes errors away while typing only as the rules say', async () => {
+  await openSignin();
+  await fireEvent.press(screen.getByTestId('signin-submit'));
+  await type('signin-email', 'x');
+  expect(screen.queryByText('Email is required')).toBeNull();
+
+  await fireEvent.press(screen.getByTestId('signin-submit'));
+  expect(screen.getByText('Invalid email address')).toBeTruthy();
+  await type('signin-email', 'x@example.com');
+  expect(screen.getByText('Invalid email address')).toBeTruthy();
+  await type('signin-email', '');
+  expect(screen.queryByText('Invalid email address')).toBeNull();
+  expect(screen.queryByText('Email is required')).toBeNull();
+});
+
+it('flips the password mask with the eye', async () => {
+  await openSignin();
+  const field = screen.getByTestId('signin-password');
+  expect(field.props.secureTextEntry).toBe(true);
+  await fireEvent.press(screen.getByTestId('signin-password-eye'));
+  expect(screen.getByTestId('signin-password').props.secureTextEntry).toBe(false);
+});
+
+it('disables Sign In while the request runs', async () => {
+  let answer: (reply: ServiceResponse) => void = () => undefined;
+  signIn.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  await openSignin();
+  await type('signin-email', 'kim@example.com');
+  await type('signin-password', 'secret1');
+  // The press ends only once the reply below has come.
+  const pressing = fireEvent.press(screen.getByTestId('signin-submit'));
+
+  await waitFor(() => expect(signIn).toHaveBeenCalled());
+  expect(screen.getByTestId('signin-submit').props.accessibilityState).toMatchObject({ disabled: true });
+  answer({ status: 'error' });
+  await pressing;
+  await waitFor(() =>
+    expect(screen.getByTestId('signin-submit').props.accessibilityState).toMatchObject({ disabled: false }),
+  );
+});
+
+it('stores the returned user and clears the stack onto the captures list', async () => {
+  signIn.mockResolvedValue({ status: 'success', data: { user_id: 5, email: 'kim@example.com' } });
+  const view = await openSignin();
+  await type('signin-email', 'kim@example.com');
+  await type('signin-password', 'secret1');
+  await fireEvent.press(screen.getByTestId('signin-submit'));
+
+  await waitFor(() => expect(view.getPathname()).toBe('/captures'));
+  expect(router.canGoBack()).toBe(false);
+  await expect(storage.user.get()).resolves.toEqual({ user_id: 5, email: 'kim@example.com' });
+});
+
+it('keeps the typed texts and enables the button again after a refusal', async () => {
+  signIn.mockResolvedValue({ status: 'error', message: 'Wrong e-mail address or password' });
+  const view = await openSignin();
+  await type('signin-email', 'kim@example.com');
+  await type('signin-password', 'secret1');
+  await fireEvent.press(screen.getByTestId('signin-submit'));
+
+  await waitFor(() =>
+    expect(screen.getByTestId('signin-submit').props.accessibilityState).toMatchObject({ disabled: false }),
+  );
+  expect(view.getPathname()).toBe('/auth/signin');
+  await fireEvent.press(screen.getByTestId('signin-submit'));
+  expect(signIn).toHaveBeenLastCalledWith({ email: 'kim@example.com', password: 'secret1' });
+});
+
+it('leaves "Forgot Password?" inert and pushes sign-up from its link', async () => {
+  const view = await openSignin();
+  await fireEvent.press(screen.getByText('Forgot Password?'));
+  expect(view.getPathname()).toBe('/auth/signin');
+
+  await fireEvent.press(screen.getByText('Sign Up'));
+  await waitFor(() => expect(view.getPathname()).toBe('/auth/signup'));
+});

@@ -1,0 +1,92 @@
+import { requestSignIn } from '@/service/endpoints';
+import { storage } from '@/shell/storage';
+import { showToast } from '@/shell/toast';
+
+import { signInWithPassword } from './signInWithPassword';
+import { captureConsole } from './testing/consoleSpy';
+import { englishTexts } from './testing/englishTexts';
+
+jest.mock('@/service/endpoints', () => ({ requestSignIn: jest.fn() }));
+jest.mock('@/shell/toast', () => ({
+  ...jest.requireActual('@/shell/toast/toastActive'),
+  showToast: jest.fn(),
+}));
+
+const signIn = jest.mocked(requestSignIn);
+const toast = jest.mocked(showToast);
+const texts = { email: ' user@example.com', password: 'hunter22 ' };
+let log: ReturnType<typeof captureConsole>;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await storage.user.remove();
+  log = captureConsole();
+});
+afterEach(() => log.restore());
+
+it('sends the texts untrimmed, stores the returned record whole and shows no toast', async () => {
+  const user = { user_id: 7, username: 'u', email: 'user@example.com', extra: { kept: true } };
+  signIn.mockResolvedValue({ status: 'success', data: user });
+
+  await expect(signInWithPassword(texts, englishTexts)).resolves.toBe(true);
+
+  expect(signIn).toHaveBeenCalledWith({ email: ' user@example.com', password: 'hunter22 ' });
+  await expect(storage.user.get()).resolves.toEqual(user);
+  expect(toast).not.toHaveBeenCalled();
+});
+
+it.each([
+  [
+    'a refusal with message',
+    () => signIn.mockResolvedValue({ status: 'error', message: 'Wrong password' }),
+    { title: 'Signin Fail', context: 'Wrong password' },
+  ],
+  [
+    'a refusal without message',
+    () => signIn.mockResolvedValue({ status: 'error' }),
+    { title: 'Signin Fail', context: '' },
+  ],
+  [
+    'a reply without status',
+    () => signIn.mockResolvedValue({ data: { user_id: 1 } }),
+    { title: 'Signin Fail', context: '' },
+  ],
+  [
+    'a thrown record',
+    () => signIn.mockRejectedValue({ code: 'E_DOWN' }),
+    { title: 'Signin Error', context: '{"code":"E_DOWN"}' },
+  ],
+  [
+    'a thrown error',
+    () => signIn.mockRejectedValue(new TypeError('Network request failed')),
+    { title: 'Signin Error', context: 'Network Error' },
+  ],
+  [
+    'a thrown empty record',
+    () => signIn.mockRejectedValue({}),
+    { title: 'Signin Error', context: 'Network Error' },
+  ],
+  [
+    'a success without user record',
+    () => signIn.mockResolvedValue({ status: 'success', data: 'ok' }),
+    { title: 'Signin Error', context: 'Network Error' },
+  ],
+])('%s shows %j and stores nothing', async (_, arrange, shown) => {
+  arrange();
+
+  await expect(signInWithPassword(texts, englishTexts)).resolves.toBe(false);
+
+  expect(toast).toHaveBeenCalledTimes(1);
+  expect(toast).toHaveBeenCalledWith({ ...shown, active: 'error' });
+  await expect(storage.user.get()).resolves.toBeNull();
+  expect(log.text()).not.toContain('hunter22');
+});
+
+it('reports a failed store write as a thrown failure', async () => {
+  signIn.mockResolvedValue({ status: 'success', data: { user_id: 7 } });
+  jest.spyOn(storage.user, 'set').mockRejectedValueOnce(new Error('disk full'));
+
+  await expect(signInWithPassword(texts, englishTexts)).resolves.toBe(false);
+
+  expect(toast).toHaveBeenCalledWith({ title: 'Signin Error', context: 'Network Error', active: 'error' });
+});

@@ -1,0 +1,2 @@
+export { getSupabase, SUPABASE_CONFIG_ERROR } from './getSupabase';
+export { supabaseAuth } from './supabaseAuth';

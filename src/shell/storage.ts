@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { UserInfo } from '@/service/records';
+
 /** Key names of the entries this client keeps in the device store. */
 export const STORAGE_KEYS = {
   USER_INFO: 'userInfo',
@@ -66,14 +68,17 @@ async function clear(): Promise<void> {
   }
 }
 
-async function getUser<T extends object = StoredRecord>(): Promise<T | null> {
+/** The stored user as written by sign-in; fields are typed but may be missing. */
+export type StoredUser = Partial<UserInfo>;
+
+async function getUser(): Promise<StoredUser | null> {
   const value = await get(STORAGE_KEYS.USER_INFO);
   if (value === null) return null;
   if (!isRecord(value)) {
     console.error('storage.user.get: 存储的用户信息不是对象，按无值处理');
     return null;
   }
-  return value as T;
+  return value as StoredUser;
 }
 
 async function updateUser(partial: StoredRecord): Promise<void> {

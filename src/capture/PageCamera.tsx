@@ -23,8 +23,11 @@ const MAX_DURATION_SECONDS = 600;
 
 const albumIcon = require('../../assets/icons/icon-album.png');
 
-/** One running recording; `interrupted` marks it as stopped by a focus loss, so its outcome is dropped. */
-type RecordingSession = { interrupted: boolean };
+/**
+ * One running recording and the preview recording it (kept, as the screen's own reference is gone when the
+ * preview unmounts first); `interrupted` marks it as stopped by a focus loss, so its outcome is dropped.
+ */
+type RecordingSession = { preview: CameraRecorder; interrupted: boolean };
 
 export default function PageCamera() {
   const { t } = useTranslation();
@@ -52,7 +55,7 @@ export default function PageCamera() {
         const running = session.current;
         if (running) {
           running.interrupted = true;
-          recorder.current?.stopRecording();
+          running.preview.stopRecording();
           endSession(running);
         }
         recorder.current?.pausePreview().catch((error: unknown) => console.log('暂停相机预览失败', error));
@@ -61,26 +64,10 @@ export default function PageCamera() {
     }, [endSession]),
   );
 
-  const handleRecordVideo = async () => {
-    const preview = recorder.current;
-    if (!preview) return;
-    const running = session.current;
-    if (running) {
-      running.interrupted = false;
-      try {
-        preview.stopRecording();
-      } catch (error) {
-        console.log('停止录制失败', error);
-      }
-      endSession(running);
-      return;
-    }
-
-    const started: RecordingSession = { interrupted: false };
-    session.current = started;
-    setRecording(true);
+  /** The recording's outcome arrives when it ends, long after the press that started it. */
+  const receiveRecording = async (started: RecordingSession) => {
     try {
-      const outcome = await preview.record({ maxDuration: MAX_DURATION_SECONDS });
+      const outcome = await started.preview.record({ maxDuration: MAX_DURATION_SECONDS });
       // At the duration limit the recorder ends by itself, with no press to clear the flag.
       endSession(started);
       if (started.interrupted || !outcome?.uri) return;
@@ -90,6 +77,26 @@ export default function PageCamera() {
       endSession(started);
       if (!started.interrupted) console.log('录制视频失败', error);
     }
+  };
+
+  const handleRecordVideo = () => {
+    const preview = recorder.current;
+    if (!preview) return;
+    const running = session.current;
+    if (running) {
+      running.interrupted = false;
+      try {
+        running.preview.stopRecording();
+      } catch (error) {
+        console.log('停止录制失败', error);
+      }
+      endSession(running);
+      return;
+    }
+    const started: RecordingSession = { preview, interrupted: false };
+    session.current = started;
+    setRecording(true);
+    void receiveRecording(started);
   };
 
   const handlePickAlbumVideo = async () => {

@@ -134,7 +134,12 @@ export default function PageCreateModel() {
         className="border-t border-zinc-200 bg-white px-4 pt-3"
         style={{ paddingBottom: Math.max(insets.bottom, 12) }}
       >
-        <Button title={t('common.upload')} size="lg" onPress={handleSubmit} testID="upload-button" />
+        <Button
+          title={t('common.upload')}
+          size="lg"
+          onPress={() => void handleSubmit()}
+          testID="upload-button"
+        />
       </View>
       <ProgressUploadModal isOpen={uploading} onStop={cancelUpload} />
     </KeyboardAvoidingView>

@@ -28,10 +28,10 @@ async function askForCamera(): Promise<boolean> {
 // The browser recorder is always muted and never opens the microphone, so it needs no permission for it.
 const microphoneNotNeeded = async () => true;
 
-export const camera = {
+export const camera: CameraModule = {
   CameraPreview,
   getCameraPermission: queryCamera,
   requestCameraPermission: askForCamera,
   getMicrophonePermission: microphoneNotNeeded,
   requestMicrophonePermission: microphoneNotNeeded,
-} satisfies CameraModule;
+};

@@ -4,11 +4,11 @@ import type { MediaLibraryModule } from './types';
 
 export type { MediaLibraryModule } from './types';
 
-export const mediaLibrary = {
+export const mediaLibrary: MediaLibraryModule = {
   getPermission: async () => (await getPermissionsAsync()).granted,
   requestPermission: async () => (await requestPermissionsAsync()).granted,
   saveToLibrary: async (uri) => {
     const asset = await Asset.create(uri);
     return { uri: await asset.getUri() };
   },
-} satisfies MediaLibraryModule;
+};

@@ -11,7 +11,7 @@ function lastSegment(uri: string): string {
 }
 
 // The browser's gallery is a directory of the page's own file system, which needs no permission.
-export const mediaLibrary = {
+export const mediaLibrary: MediaLibraryModule = {
   getPermission: async () => true,
   requestPermission: async () => true,
   saveToLibrary: async (uri) => {
@@ -22,4 +22,4 @@ export const mediaLibrary = {
     await fileSystem.copyAsync(uri, target);
     return { uri: target };
   },
-} satisfies MediaLibraryModule;
+};

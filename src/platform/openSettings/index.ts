@@ -2,4 +2,4 @@ import { Linking } from 'react-native';
 
 import type { OpenSettings } from './types';
 
-export const openSettings = (() => Linking.openSettings()) satisfies OpenSettings;
+export const openSettings: OpenSettings = () => Linking.openSettings();

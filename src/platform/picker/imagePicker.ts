@@ -4,7 +4,7 @@ import type { PickerModule } from './types';
 
 // The library serves phones and browsers alike: in a browser it opens a file input and hands back
 // `blob:` addresses with the File.
-export const imagePicker = {
+export const imagePicker: PickerModule = {
   requestLibraryPermission: async () => (await requestMediaLibraryPermissionsAsync()).granted,
   pickFromLibrary: async ({
     mediaTypes,
@@ -31,4 +31,4 @@ export const imagePicker = {
       file: asset.file,
     }));
   },
-} satisfies PickerModule;
+};

@@ -3,4 +3,4 @@ import type { PickerModule } from './types';
 
 export type { PickerModule } from './types';
 
-export const picker = imagePicker satisfies PickerModule;
+export const picker: PickerModule = imagePicker;

@@ -1,0 +1,222 @@
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import PageCreateModel from '@/capture/PageCreateModel';
+import { fileSystem } from '@/platform/fileSystem';
+import type { UseFileUploadOptions } from '@/service/upload/useFileUpload';
+import type { UploadRequest } from '@/service/upload/types';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+/** The screen's upload controller: each test scripts what `uploadFile` does with the screen's callbacks. */
+const mockController = {
+  options: {} as UseFileUploadOptions,
+  uploadFile: jest.fn<Promise<{ status?: unknown } | undefined>, [UploadRequest]>(),
+  cancelUpload: jest.fn(),
+};
+
+jest.mock('@/service/upload/useFileUpload', () => ({
+  useFileUpload: (options: UseFileUploadOptions) => {
+    mockController.options = options;
+    return {
+      isUploading: false,
+      progress: { totalChunks: 0, percentage: 0 },
+      error: null,
+      uploadFile: mockController.uploadFile,
+      cancelUpload: mockController.cancelUpload,
+    };
+  },
+}));
+jest.mock('@/platform/fileSystem', () => ({
+  fileSystem: { deleteAsync: jest.fn(), getPlayableUri: jest.fn(async (uri: string) => `playable:${uri}`) },
+}));
+/** Shows the address the player was made for. */
+function MockVideoView(props: { testID?: string; player: { source: string } }) {
+  return <Text testID={props.testID}>{props.player.source}</Text>;
+}
+
+jest.mock('expo-video', () => ({
+  useVideoPlayer: (source: string) => ({ source }),
+  VideoView: MockVideoView,
+}));
+
+const setUploading = (flag: boolean) => act(async () => mockController.options.onUploadStateChange?.(flag));
+const reportProgress = (percentage: number) =>
+  act(async () => mockController.options.onProgressUpdate?.({ totalChunks: 4, percentage }));
+
+/** An upload that runs like the controller's: flag up, then the given outcome, flag down. */
+function uploadEnds(outcome: 'success' | 'refused' | 'failure') {
+  mockController.uploadFile.mockImplementation(async () => {
+    mockController.options.onUploadStateChange?.(true);
+    mockController.options.onUploadStateChange?.(false);
+    if (outcome === 'failure') throw new Error('分块上传失败: 500');
+    return { status: outcome === 'success' ? 'success' : 'error' };
+  });
+}
+
+const recorded =
+  'localUri=file%3A%2F%2F%2Fgallery%2FVID_1.mp4&fileSize=3000&filename=VID_1.mp4&needCleanup=0';
+const picked =
+  'localUri=file%3A%2F%2F%2Fdocs%2Fclip.mov&fileSize=3000&filename=clip.mov&needCleanup=1&tempUri=file%3A%2F%2F%2Fdocs%2Fclip.mov';
+
+async function openForm(query = recorded) {
+  const view = await renderWithProviders(
+    { 'create-model': PageCreateModel, captures: () => <Text>captures list</Text> },
+    { initialUrl: `/create-model?${query}` },
+  );
+  await screen.findByPlaceholderText('Please enter a project title');
+  return view;
+}
+
+async function typeTitle(text: string) {
+  await fireEvent.changeText(screen.getByPlaceholderText('Please enter a project title'), text);
+}
+
+async function addTag(text: string) {
+  const field = screen.getByTestId('tag-input');
+  await fireEvent.changeText(field, text);
+  await fireEvent(field, 'submitEditing');
+}
+
+const shownTags = () =>
+  screen.queryAllByTestId(/^tag-remove-/).map((close) => close.props.accessibilityLabel);
+const submit = () => fireEvent.press(screen.getByText('Upload'));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('PageCreateModel form', () => {
+  it('refuses a blank title until something non-blank is typed, and sends a title untrimmed', async () => {
+    uploadEnds('success');
+    await openForm();
+    await typeTitle('   ');
+    await submit();
+    expect(screen.getByText('Project title is required.')).toBeTruthy();
+    expect(mockController.uploadFile).not.toHaveBeenCalled();
+
+    await typeTitle('  ');
+    expect(screen.getByText('Project title is required.')).toBeTruthy();
+    await typeTitle('  Vase ');
+    expect(screen.queryByText('Project title is required.')).toBeNull();
+    await submit();
+    expect(mockController.uploadFile).toHaveBeenCalledWith(
+      expect.objectContaining({ project_name: '  Vase ' }),
+    );
+  });
+
+  it('adds tags in order without duplicates or empties, keeping a refused text in the field', async () => {
+    await openForm();
+    await addTag('chair');
+    await addTag(' oak');
+    await addTag('chair');
+    expect(screen.getByTestId('tag-input').props.value).toBe('chair');
+    await addTag('');
+    expect(shownTags()).toEqual(['chair', ' oak']);
+    expect(screen.getByText(' oak')).toBeTruthy();
+  });
+
+  it('removes the tag whose close icon is pressed, also after earlier removals', async () => {
+    await openForm();
+    for (const tag of ['a', 'b', 'c', 'd']) await addTag(tag);
+    await fireEvent.press(screen.getByTestId('tag-remove-1'));
+    expect(shownTags()).toEqual(['a', 'c', 'd']);
+    await fireEvent.press(screen.getByTestId('tag-remove-1'));
+    expect(shownTags()).toEqual(['a', 'd']);
+  });
+
+  it.each([
+    ['off', false, 0],
+    ['on', true, 1],
+  ])('sends the route video, the tags and isPublic with the switch %s', async (_, switchOn, isPublic) => {
+    uploadEnds('success');
+    await openForm(`${recorded}&localUri=file%3A%2F%2F%2Fsecond.mp4`);
+    await typeTitle('Vase');
+    await addTag('clay');
+    if (switchOn) await fireEvent(screen.getByTestId('public-switch'), 'valueChange', true);
+    await submit();
+    expect(mockController.uploadFile).toHaveBeenCalledWith({
+      filename: 'VID_1.mp4',
+      project_name: 'Vase',
+      fileSize: 3000,
+      localUri: 'file:///gallery/VID_1.mp4',
+      tags: ['clay'],
+      isPublic,
+    });
+  });
+});
+
+describe('PageCreateModel upload outcome', () => {
+  it.each([
+    ['a picked video deletes its copy', picked, ['file:///docs/clip.mov']],
+    ['a recorded video deletes nothing', recorded, []],
+  ])('on success %s and shows the captures list', async (_, query, deleted) => {
+    uploadEnds('success');
+    const view = await openForm(query);
+    await typeTitle('Vase');
+    await submit();
+    await waitFor(() => expect(view.getPathname()).toBe('/captures'));
+    expect(jest.mocked(fileSystem.deleteAsync).mock.calls.map(([uri]) => uri)).toEqual(deleted);
+  });
+
+  it('still shows the captures list when the copy cannot be deleted', async () => {
+    uploadEnds('success');
+    jest.mocked(fileSystem.deleteAsync).mockRejectedValue(new Error('busy'));
+    const view = await openForm(picked);
+    await typeTitle('Vase');
+    await submit();
+    await waitFor(() => expect(view.getPathname()).toBe('/captures'));
+  });
+
+  it.each(['failure', 'refused'] as const)('keeps the form and the copy after a %s', async (outcome) => {
+    uploadEnds(outcome);
+    const view = await openForm(picked);
+    await typeTitle('Vase');
+    await addTag('clay');
+    await fireEvent(screen.getByTestId('public-switch'), 'valueChange', true);
+    await submit();
+    await act(async () => undefined);
+    expect(view.getPathname()).toBe('/create-model');
+    expect(screen.getByPlaceholderText('Please enter a project title').props.value).toBe('Vase');
+    expect(shownTags()).toEqual(['clay']);
+    expect(screen.getByTestId('public-switch').props.value).toBe(true);
+    expect(fileSystem.deleteAsync).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('upload-dialog')).toBeNull();
+  });
+});
+
+describe('PageCreateModel upload dialog', () => {
+  it('shows the progress while uploading, releases the player, and Stop closes it at once', async () => {
+    mockController.uploadFile.mockReturnValue(new Promise(() => undefined));
+    mockController.cancelUpload.mockImplementation(() => mockController.options.onUploadStateChange?.(false));
+    await openForm();
+    expect(await screen.findByTestId('video-player')).toHaveTextContent('playable:file:///gallery/VID_1.mp4');
+    await typeTitle('Vase');
+    await submit();
+    await setUploading(true);
+
+    expect(screen.getByText('Uploading')).toBeTruthy();
+    expect(screen.getByTestId('upload-percentage')).toHaveTextContent('0%');
+    expect(screen.queryByTestId('video-player')).toBeNull();
+    await reportProgress(40);
+    expect(screen.getByTestId('upload-percentage')).toHaveTextContent('40%');
+
+    await fireEvent.press(screen.getByText('Stop'));
+    expect(mockController.cancelUpload).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('upload-dialog')).toBeNull();
+    expect(await screen.findByTestId('video-player')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Please enter a project title').props.value).toBe('Vase');
+  });
+
+  it('starts at 0% each time it opens and cannot be closed from its backdrop', async () => {
+    await openForm();
+    await setUploading(true);
+    await reportProgress(75);
+    await setUploading(false);
+    await setUploading(true);
+    expect(screen.getByTestId('upload-percentage')).toHaveTextContent('0%');
+    await fireEvent.press(screen.getByTestId('upload-dialog-backdrop', { includeHiddenElements: true }));
+    expect(screen.getByTestId('upload-dialog')).toBeTruthy();
+    await setUploading(false);
+  });
+});

@@ -1,3 +1,5 @@
+// The kit is written here: no control library installed for this app draws on phones and in the browser
+// with NativeWind classes, and the few pieces needed keep one small look.
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 

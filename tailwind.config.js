@@ -5,7 +5,7 @@ module.exports = {
   theme: {
     extend: {
       colors: {
-        primary: { DEFAULT: '#111827', muted: '#374151' },
+        primary: { DEFAULT: '#18181B', muted: '#3f3f46' },
         accent: '#2563eb',
         danger: '#dc2626',
       },

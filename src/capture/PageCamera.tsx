@@ -149,7 +149,7 @@ export default function PageCamera() {
             onPress={handlePickAlbumVideo}
             className="h-12 w-12 items-center justify-center rounded-lg active:opacity-70"
           >
-            <Image source={albumIcon} className="h-10 w-10" resizeMode="contain" />
+            <Image source={albumIcon} className="h-9 w-9" resizeMode="contain" />
           </Pressable>
         </View>
         <RecordButton recording={recording} onPress={handleRecordVideo} />

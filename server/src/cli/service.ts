@@ -1,8 +1,10 @@
+import { fileURLToPath } from 'node:url';
 import { readSettings } from '../config/settings.js';
 import { startService } from '../service.js';
 import { closeOnSignals, printBanner } from './banner.js';
 
-/** Starts the service alone, with settings from the environment. */
-const service = await startService(readSettings());
+/** Starts the service alone, with settings from the environment; relative folders are taken from the repository root. */
+const repoRoot = fileURLToPath(new URL('../../..', import.meta.url));
+const service = await startService(readSettings(process.env, repoRoot));
 printBanner(service);
 closeOnSignals(service.close);

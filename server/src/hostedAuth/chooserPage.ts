@@ -16,6 +16,6 @@ export function chooserPage(provider: Provider, returnAddress: string): string {
     `<h1>Sign in with ${escapeHtml(providerName)}</h1>
 <p>This development service stands in for the identity provider. Choose an identity to continue.</p>
 ${choices}
-<form method="get" action="${escapeHtml(returnAddress)}"><button class="secondary" type="submit">Cancel</button></form>`,
+<p><small>To cancel, close this window.</small></p>`,
   );
 }

@@ -13,6 +13,6 @@ main{max-width:420px;margin:0 auto;background:#fff;border-radius:16px;padding:24
 h1{font-size:20px;margin:0 0 12px}p{line-height:1.5;color:#3f3f46}
 button,input{font:inherit;width:100%;box-sizing:border-box;padding:12px;border-radius:10px;margin-top:10px}
 input{border:1px solid #d4d4d8}button{border:0;background:#18181b;color:#fff;cursor:pointer}
-button.secondary{background:#e4e4e7;color:#18181b}small{color:#71717a}
+small{display:block;color:#71717a;margin:4px 0 8px}
 </style></head><body><main>${body}</main>${script ? `<script>${script}</script>` : ''}</body></html>`;
 }

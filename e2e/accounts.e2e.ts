@@ -61,7 +61,7 @@ test.describe('accounts', () => {
       'Password is required',
       'Confirm Password is required',
     ]) {
-      await expect(page.getByText(error)).toBeVisible();
+      await expect(page.getByText(error, { exact: true })).toBeVisible();
     }
 
     await fill(page, 'signup-username', 'Walker');
@@ -166,7 +166,8 @@ test.describe('accounts', () => {
       await page.getByTestId('signin-submit').click();
       await page.screenshot({ path: `/tmp/accounts-signin-${language}.png` });
 
-      await page.goto('/auth/signup');
+      // Reached as a user does, so the header is drawn in the language already read.
+      await page.getByTestId('signin-to-signup').click();
       await expect(page.getByTestId('signup-submit')).toBeVisible();
       await page.getByTestId('signup-submit').click();
       await page.screenshot({ path: `/tmp/accounts-signup-${language}.png` });

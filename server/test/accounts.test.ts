@@ -19,9 +19,17 @@ describe('accounts', () => {
 
   it('signs the demo account in and sets an HttpOnly, SameSite session cookie', async () => {
     const agent = new Agent(service.url);
-    const reply = await agent.post('/api/v1/auth/signin', { email: 'demo@capture.test', password: DEMO_PASSWORD });
+    const reply = await agent.post('/api/v1/auth/signin', {
+      email: 'demo@capture.test',
+      password: DEMO_PASSWORD,
+    });
     assert.equal(reply.body.status, 'success');
-    assert.deepEqual(Object.keys(reply.body.data as object).sort(), ['avatar', 'email', 'user_id', 'username']);
+    assert.deepEqual(Object.keys(reply.body.data as object).sort(), [
+      'avatar',
+      'email',
+      'user_id',
+      'username',
+    ]);
     const cookie = reply.headers.get('set-cookie') ?? '';
     assert.match(cookie, /HttpOnly/i);
     assert.match(cookie, /SameSite=Lax/i);
@@ -30,7 +38,12 @@ describe('accounts', () => {
   it('needs the confirmation mail before a new account signs in', async () => {
     const agent = new Agent(service.url);
     const email = 'newcomer@example.test';
-    const signUp = await agent.post('/api/v1/auth/signup', { username: 'New', email, password: 'secret1', confirmPassword: 'secret1' });
+    const signUp = await agent.post('/api/v1/auth/signup', {
+      username: 'New',
+      email,
+      password: 'secret1',
+      confirmPassword: 'secret1',
+    });
     assert.equal(signUp.body.status, 'success');
     const early = await agent.post('/api/v1/auth/signin', { email, password: 'secret1' });
     assert.equal(early.body.status, 'error');
@@ -38,22 +51,44 @@ describe('accounts', () => {
 
     const [mail] = service.context.outbox.list(email);
     assert.ok(mail, 'no confirmation mail in the outbox');
-    const outbox = await fetch(`${service.url}/dev/outbox?to=${encodeURIComponent(email)}`).then((response) => response.json());
+    const outbox = await fetch(`${service.url}/dev/outbox?to=${encodeURIComponent(email)}`).then((response) =>
+      response.json(),
+    );
     assert.equal((outbox as { data: unknown[] }).data.length, 1);
     assert.equal((await fetch(mail.link)).status, 200);
-    assert.equal((await agent.post('/api/v1/auth/signin', { email, password: 'secret1' })).body.status, 'success');
+    assert.equal(
+      (await agent.post('/api/v1/auth/signin', { email, password: 'secret1' })).body.status,
+      'success',
+    );
   });
 
   it('refuses bad sign-ups and sign-ins with a clear message', async () => {
-    const valid = { username: 'Someone', email: 'someone@example.test', password: 'secret1', confirmPassword: 'secret1' };
+    const valid = {
+      username: 'Someone',
+      email: 'someone@example.test',
+      password: 'secret1',
+      confirmPassword: 'secret1',
+    };
     const cases: [string, string, Record<string, unknown>][] = [
       ['sign-up without user name', '/api/v1/auth/signup', { ...valid, username: '  ' }],
       ['sign-up with a bad e-mail', '/api/v1/auth/signup', { ...valid, email: 'not-an-address' }],
-      ['sign-up with a short password', '/api/v1/auth/signup', { ...valid, password: '12345', confirmPassword: '12345' }],
+      [
+        'sign-up with a short password',
+        '/api/v1/auth/signup',
+        { ...valid, password: '12345', confirmPassword: '12345' },
+      ],
       ['sign-up with passwords that differ', '/api/v1/auth/signup', { ...valid, confirmPassword: 'other1' }],
       ['sign-up of a taken address', '/api/v1/auth/signup', { ...valid, email: 'demo@capture.test' }],
-      ['sign-in with a wrong password', '/api/v1/auth/signin', { email: 'demo@capture.test', password: 'wrong-one' }],
-      ['sign-in of an unknown address', '/api/v1/auth/signin', { email: 'nobody@example.test', password: 'whatever' }],
+      [
+        'sign-in with a wrong password',
+        '/api/v1/auth/signin',
+        { email: 'demo@capture.test', password: 'wrong-one' },
+      ],
+      [
+        'sign-in of an unknown address',
+        '/api/v1/auth/signin',
+        { email: 'nobody@example.test', password: 'whatever' },
+      ],
     ];
     for (const [name, path, body] of cases) {
       const reply = await new Agent(service.url).post(path, body);
@@ -67,15 +102,23 @@ describe('accounts', () => {
     const user = await newUser(service, 'forgetful');
     const request = await user.agent.post('/api/v1/auth/reset_password', { email: user.email });
     assert.equal(request.body.status, 'success');
-    const unknown = await new Agent(service.url).post('/api/v1/auth/reset_password', { email: 'ghost@example.test' });
+    const unknown = await new Agent(service.url).post('/api/v1/auth/reset_password', {
+      email: 'ghost@example.test',
+    });
     assert.equal(unknown.body.status, 'success', 'the reply must not tell which addresses have accounts');
 
     const mail = service.context.outbox.list(user.email).at(-1);
     const token = new URL(mail!.link).searchParams.get('token');
     assert.equal((await fetch(mail!.link)).status, 200);
-    const change = await new Agent(service.url).post('/api/v1/auth/new_password', { token, password: 'brand-new' });
+    const change = await new Agent(service.url).post('/api/v1/auth/new_password', {
+      token,
+      password: 'brand-new',
+    });
     assert.equal(change.body.status, 'success');
-    const again = await new Agent(service.url).post('/api/v1/auth/new_password', { token, password: 'other-one' });
+    const again = await new Agent(service.url).post('/api/v1/auth/new_password', {
+      token,
+      password: 'other-one',
+    });
     assert.equal(again.body.status, 'error');
 
     const stale = await user.agent.post('/app_api/v1/likes', { user_id: user.userId });
@@ -115,17 +158,26 @@ describe('accounts', () => {
     const own = await insertProject(service, user.userId, { title: 'Mine' });
     const theirs = await insertProject(service, other.userId, { title: 'Theirs' });
     await user.agent.put('/app_api/v1/likes', { user_id: user.userId, project_id: theirs, action: 'like' });
-    const folder = (service.context.db.prepare('SELECT project_name FROM projects WHERE project_id = ?').get(own) as { project_name: string }).project_name;
+    const folder = (
+      service.context.db.prepare('SELECT project_name FROM projects WHERE project_id = ?').get(own) as {
+        project_name: string;
+      }
+    ).project_name;
 
     const reply = await user.agent.delete('/api/v1/auth/delete_account', { user_id: user.userId });
     assert.equal(reply.body.status, 'success');
     const db = service.context.db;
-    const left = ['users', 'projects', 'likes', 'sessions'].map((table) =>
-      (db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`).get(user.userId) as { n: number }).n,
+    const left = ['users', 'projects', 'likes', 'sessions'].map(
+      (table) =>
+        (db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`).get(user.userId) as { n: number })
+          .n,
     );
     assert.deepEqual(left, [0, 0, 0, 0]);
     assert.equal(fs.existsSync(`${service.context.coversDir}/${folder}`), false);
     assert.equal((await user.agent.post('/app_api/v1/likes', { user_id: user.userId })).body.status, 'error');
-    assert.ok(db.prepare('SELECT 1 FROM projects WHERE project_id = ?').get(theirs), 'another user\'s model went too');
+    assert.ok(
+      db.prepare('SELECT 1 FROM projects WHERE project_id = ?').get(theirs),
+      "another user's model went too",
+    );
   });
 });

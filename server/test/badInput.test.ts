@@ -25,15 +25,81 @@ describe('bad input', () => {
       ['malformed JSON', 'POST', '/app_api/v1/objects', '{"user_id": 1,', json],
       ['a JSON list for a body', 'POST', '/app_api/v1/objects', '[1, 2]', json],
       ['a missing field', 'POST', '/app_api/v1/objects', JSON.stringify({ type: 'Captures' }), json],
-      ['a mistyped field', 'POST', '/app_api/v1/objects', JSON.stringify({ user_id: userId, type: 'Captures', page: 'one' }), json],
-      ['an unknown list type', 'POST', '/app_api/v1/objects', JSON.stringify({ user_id: userId, type: 'Everything' }), json],
-      ['an unknown sort', 'POST', '/app_api/v1/objects', JSON.stringify({ user_id: userId, type: 'Explore', sort: 'random' }), json],
-      ['an unknown action', 'PUT', '/app_api/v1/likes', JSON.stringify({ user_id: userId, project_id: projectId, action: 'love' }), json],
-      ['a path id that is not a number', 'POST', '/app_api/v1/objects/abc', JSON.stringify({ user_id: userId }), json],
-      ['a body id that differs from the path', 'PUT', `/app_api/v1/objects/${projectId}`, JSON.stringify({ project_id: 999, user_id: userId, project_public: 1 }), json],
-      ['tags that are no JSON list', 'PUT', `/app_api/v1/objects/${projectId}`, JSON.stringify({ project_id: projectId, user_id: userId, project_public: 1, project_title: 'x', tags: '{"a":1}' }), json],
-      ['an empty title', 'PUT', `/app_api/v1/objects/${projectId}`, JSON.stringify({ project_id: projectId, user_id: userId, project_public: 1, project_title: ' ', tags: '[]' }), json],
-      ['a body too large', 'POST', '/api/v1/auth/signin', JSON.stringify({ email: 'x', password: 'y'.repeat(5 * 1024 * 1024) }), json],
+      [
+        'a mistyped field',
+        'POST',
+        '/app_api/v1/objects',
+        JSON.stringify({ user_id: userId, type: 'Captures', page: 'one' }),
+        json,
+      ],
+      [
+        'an unknown list type',
+        'POST',
+        '/app_api/v1/objects',
+        JSON.stringify({ user_id: userId, type: 'Everything' }),
+        json,
+      ],
+      [
+        'an unknown sort',
+        'POST',
+        '/app_api/v1/objects',
+        JSON.stringify({ user_id: userId, type: 'Explore', sort: 'random' }),
+        json,
+      ],
+      [
+        'an unknown action',
+        'PUT',
+        '/app_api/v1/likes',
+        JSON.stringify({ user_id: userId, project_id: projectId, action: 'love' }),
+        json,
+      ],
+      [
+        'a path id that is not a number',
+        'POST',
+        '/app_api/v1/objects/abc',
+        JSON.stringify({ user_id: userId }),
+        json,
+      ],
+      [
+        'a body id that differs from the path',
+        'PUT',
+        `/app_api/v1/objects/${projectId}`,
+        JSON.stringify({ project_id: 999, user_id: userId, project_public: 1 }),
+        json,
+      ],
+      [
+        'tags that are no JSON list',
+        'PUT',
+        `/app_api/v1/objects/${projectId}`,
+        JSON.stringify({
+          project_id: projectId,
+          user_id: userId,
+          project_public: 1,
+          project_title: 'x',
+          tags: '{"a":1}',
+        }),
+        json,
+      ],
+      [
+        'an empty title',
+        'PUT',
+        `/app_api/v1/objects/${projectId}`,
+        JSON.stringify({
+          project_id: projectId,
+          user_id: userId,
+          project_public: 1,
+          project_title: ' ',
+          tags: '[]',
+        }),
+        json,
+      ],
+      [
+        'a body too large',
+        'POST',
+        '/api/v1/auth/signin',
+        JSON.stringify({ email: 'x', password: 'y'.repeat(5 * 1024 * 1024) }),
+        json,
+      ],
       ['a text body', 'POST', '/api/v1/auth/signin', 'email=x', { 'Content-Type': 'text/plain' }],
       ['an unknown path', 'POST', '/app_api/v1/nothing-here', '{}', json],
       ['an unknown method', 'PATCH', '/app_api/v1/objects', '{}', json],
@@ -45,15 +111,27 @@ describe('bad input', () => {
       assert.doesNotMatch(String(reply.body.message), /\bat .+\.(ts|js):\d+/, `${name} leaks a stack trace`);
     }
     assert.equal(projectRow(service, projectId)?.project_title, 'Keep me');
-    assert.equal((await agent.post('/app_api/v1/tags', { project_public: 1 })).body.status, 'success', 'the service did not survive');
+    assert.equal(
+      (await agent.post('/app_api/v1/tags', { project_public: 1 })).body.status,
+      'success',
+      'the service did not survive',
+    );
   });
 
   it('stores titles and tags exactly as given, never interpreting them', async () => {
     const title = `<img src=x onerror=alert(1)> '; DROP TABLE projects; --`;
     const tags = JSON.stringify(['<b>bold</b>', "o'clock", '%_']);
-    const reply = await agent.put(`/app_api/v1/objects/${projectId}`, { project_id: projectId, user_id: userId, project_public: 1, project_title: title, tags });
+    const reply = await agent.put(`/app_api/v1/objects/${projectId}`, {
+      project_id: projectId,
+      user_id: userId,
+      project_public: 1,
+      project_title: title,
+      tags,
+    });
     assert.equal(reply.body.status, 'success');
-    const record = (await agent.post(`/app_api/v1/objects/${projectId}`, { project_id: projectId, user_id: userId })).body.data as {
+    const record = (
+      await agent.post(`/app_api/v1/objects/${projectId}`, { project_id: projectId, user_id: userId })
+    ).body.data as {
       project_title: string;
       tags: string;
     };

@@ -32,30 +32,126 @@ describe('every endpoint that names a user', () => {
   const spare = () => insertProject(service, world.aliceId, { title: 'Spare' });
 
   const endpoints: Endpoint[] = [
-    { name: 'captures list', method: 'POST', path: () => '/app_api/v1/objects', reads: ['data', 'updata_http', 'total'],
-      body: (w) => ({ user_id: w.aliceId, page: 1, search: '', limit: 10000, project_state: -1, type: 'Captures' }) },
-    { name: 'explore list', method: 'POST', path: () => '/app_api/v1/objects', reads: ['data', 'updata_http'],
-      body: (w) => ({ user_id: w.aliceId, page: 1, search: '', limit: 10000, project_state: 1, sort: 'trending', type: 'Explore', tags: [] }) },
-    { name: 'published list', method: 'POST', path: () => '/app_api/v1/objects', reads: ['data', 'updata_http'],
-      body: (w) => ({ public_state: 1, project_state: 1, type: 'Captures', page: 1, limit: 1000, user_id: w.aliceId }) },
-    { name: 'one object', method: 'POST', path: (w) => `/app_api/v1/objects/${w.privateId}`, reads: ['data'],
-      body: (w) => ({ project_id: w.privateId, user_id: w.aliceId }) },
-    { name: 'update object', method: 'PUT', path: (w) => `/app_api/v1/objects/${w.privateId}`, reads: ['message'],
-      body: (w) => ({ project_id: w.privateId, user_id: w.aliceId, project_public: 0, project_title: 'Renamed', tags: '["a"]' }) },
-    { name: 'delete object', method: 'DELETE', path: () => '/app_api/v1/objects/{spare}', reads: ['details'],
-      body: async (w) => ({ user_id: w.aliceId, project_id: await spare() }) },
-    { name: 'delete objects', method: 'DELETE', path: () => '/app_api/v1/objects', reads: ['details'],
-      body: async (w) => ({ user_id: w.aliceId, project_ids: [await spare(), await spare()] }) },
-    { name: 'like', method: 'PUT', path: () => '/app_api/v1/likes', reads: ['message'],
-      body: (w) => ({ user_id: w.aliceId, project_id: w.publicId, action: 'like' }) },
-    { name: 'favourite', method: 'PUT', path: () => '/app_api/v1/favorite', reads: ['message'],
-      body: (w) => ({ user_id: w.aliceId, project_id: w.publicId, action: 'favorite' }) },
-    { name: 'view', method: 'PUT', path: () => '/app_api/v1/views', reads: [],
-      body: (w) => ({ user_id: w.aliceId, project_id: w.publicId }) },
-    { name: 'like list', method: 'POST', path: () => '/app_api/v1/likes', reads: ['data'], body: (w) => ({ user_id: w.aliceId }) },
-    { name: 'favourite list', method: 'POST', path: () => '/app_api/v1/favorite', reads: ['data'], body: (w) => ({ user_id: w.aliceId }) },
-    { name: 'account update', method: 'PUT', path: () => '/app_api/v1/account', reads: ['message'],
-      body: (w) => ({ user_id: w.aliceId, username: 'Alice A.' }) },
+    {
+      name: 'captures list',
+      method: 'POST',
+      path: () => '/app_api/v1/objects',
+      reads: ['data', 'updata_http', 'total'],
+      body: (w) => ({
+        user_id: w.aliceId,
+        page: 1,
+        search: '',
+        limit: 10000,
+        project_state: -1,
+        type: 'Captures',
+      }),
+    },
+    {
+      name: 'explore list',
+      method: 'POST',
+      path: () => '/app_api/v1/objects',
+      reads: ['data', 'updata_http'],
+      body: (w) => ({
+        user_id: w.aliceId,
+        page: 1,
+        search: '',
+        limit: 10000,
+        project_state: 1,
+        sort: 'trending',
+        type: 'Explore',
+        tags: [],
+      }),
+    },
+    {
+      name: 'published list',
+      method: 'POST',
+      path: () => '/app_api/v1/objects',
+      reads: ['data', 'updata_http'],
+      body: (w) => ({
+        public_state: 1,
+        project_state: 1,
+        type: 'Captures',
+        page: 1,
+        limit: 1000,
+        user_id: w.aliceId,
+      }),
+    },
+    {
+      name: 'one object',
+      method: 'POST',
+      path: (w) => `/app_api/v1/objects/${w.privateId}`,
+      reads: ['data'],
+      body: (w) => ({ project_id: w.privateId, user_id: w.aliceId }),
+    },
+    {
+      name: 'update object',
+      method: 'PUT',
+      path: (w) => `/app_api/v1/objects/${w.privateId}`,
+      reads: ['message'],
+      body: (w) => ({
+        project_id: w.privateId,
+        user_id: w.aliceId,
+        project_public: 0,
+        project_title: 'Renamed',
+        tags: '["a"]',
+      }),
+    },
+    {
+      name: 'delete object',
+      method: 'DELETE',
+      path: () => '/app_api/v1/objects/{spare}',
+      reads: ['details'],
+      body: async (w) => ({ user_id: w.aliceId, project_id: await spare() }),
+    },
+    {
+      name: 'delete objects',
+      method: 'DELETE',
+      path: () => '/app_api/v1/objects',
+      reads: ['details'],
+      body: async (w) => ({ user_id: w.aliceId, project_ids: [await spare(), await spare()] }),
+    },
+    {
+      name: 'like',
+      method: 'PUT',
+      path: () => '/app_api/v1/likes',
+      reads: ['message'],
+      body: (w) => ({ user_id: w.aliceId, project_id: w.publicId, action: 'like' }),
+    },
+    {
+      name: 'favourite',
+      method: 'PUT',
+      path: () => '/app_api/v1/favorite',
+      reads: ['message'],
+      body: (w) => ({ user_id: w.aliceId, project_id: w.publicId, action: 'favorite' }),
+    },
+    {
+      name: 'view',
+      method: 'PUT',
+      path: () => '/app_api/v1/views',
+      reads: [],
+      body: (w) => ({ user_id: w.aliceId, project_id: w.publicId }),
+    },
+    {
+      name: 'like list',
+      method: 'POST',
+      path: () => '/app_api/v1/likes',
+      reads: ['data'],
+      body: (w) => ({ user_id: w.aliceId }),
+    },
+    {
+      name: 'favourite list',
+      method: 'POST',
+      path: () => '/app_api/v1/favorite',
+      reads: ['data'],
+      body: (w) => ({ user_id: w.aliceId }),
+    },
+    {
+      name: 'account update',
+      method: 'PUT',
+      path: () => '/app_api/v1/account',
+      reads: ['message'],
+      body: (w) => ({ user_id: w.aliceId, username: 'Alice A.' }),
+    },
   ];
 
   async function call(agent: Agent, endpoint: Endpoint) {
@@ -95,27 +191,39 @@ describe('every endpoint that names a user', () => {
     });
   }
 
-  it('refuses owner operations on another user\'s model, and changes nothing', async () => {
+  it("refuses owner operations on another user's model, and changes nothing", async () => {
     const before = projectRow(service, world.privateId);
     const attempts = [
-      bob.put(`/app_api/v1/objects/${world.privateId}`, { project_id: world.privateId, user_id: bobId, project_public: 1 }),
+      bob.put(`/app_api/v1/objects/${world.privateId}`, {
+        project_id: world.privateId,
+        user_id: bobId,
+        project_public: 1,
+      }),
       bob.delete(`/app_api/v1/objects/${world.privateId}`, { project_id: world.privateId, user_id: bobId }),
       bob.delete('/app_api/v1/objects', { user_id: bobId, project_ids: [world.privateId] }),
-      bob.post(`/app_api/v1/objects/${world.privateId}`, { project_id: world.privateId, user_id: world.aliceId, visitor_user_id: bobId }),
+      bob.post(`/app_api/v1/objects/${world.privateId}`, {
+        project_id: world.privateId,
+        user_id: world.aliceId,
+        visitor_user_id: bobId,
+      }),
       bob.put('/app_api/v1/likes', { user_id: bobId, project_id: world.privateId, action: 'like' }),
     ];
-    for (const reply of await Promise.all(attempts)) assert.equal(reply.body.status, 'error', JSON.stringify(reply.body));
+    for (const reply of await Promise.all(attempts))
+      assert.equal(reply.body.status, 'error', JSON.stringify(reply.body));
     assert.deepEqual(projectRow(service, world.privateId), before);
   });
 
   it('deletes nothing of a batch that holds one foreign model', async () => {
     const mine = await insertProject(service, bobId);
-    const reply = await bob.delete('/app_api/v1/objects', { user_id: bobId, project_ids: [mine, world.publicId] });
+    const reply = await bob.delete('/app_api/v1/objects', {
+      user_id: bobId,
+      project_ids: [mine, world.publicId],
+    });
     assert.equal(reply.body.status, 'error');
     assert.ok(projectRow(service, mine), 'the own model of the refused batch was deleted');
   });
 
-  it('shows a visitor a public model with their own reactions, by the viewer\'s form of the request', async () => {
+  it("shows a visitor a public model with their own reactions, by the viewer's form of the request", async () => {
     await bob.put('/app_api/v1/likes', { user_id: bobId, project_id: world.publicId, action: 'like' });
     const reply = await bob.post(`/app_api/v1/objects/${world.publicId}`, {
       project_id: world.publicId,

@@ -7,14 +7,23 @@ import { newUser } from './support/accounts.js';
 import { Agent } from './support/agent.js';
 import { startTestService } from './support/service.js';
 
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC', 'base64');
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC',
+  'base64',
+);
 
 function feedbackForm(userId: number | string, images: Buffer[], description = 'The turntable is lovely') {
   const form = new FormData();
   form.append('user_id', String(userId));
   form.append('feedback_description', description);
   form.append('contact_info', 'me@example.test');
-  images.forEach((image, index) => form.append(`related_images_${index}`, new Blob([new Uint8Array(image)], { type: 'image/png' }), `image_${index}.jpg`));
+  images.forEach((image, index) =>
+    form.append(
+      `related_images_${index}`,
+      new Blob([new Uint8Array(image)], { type: 'image/png' }),
+      `image_${index}.jpg`,
+    ),
+  );
   return form;
 }
 
@@ -29,7 +38,9 @@ describe('feedback', () => {
     const { agent, userId } = await newUser(service, 'critic');
     const reply = await agent.form('/app_api/v1/feedback', feedbackForm(userId, [PNG, PNG]));
     assert.equal(reply.body.status, 'success', JSON.stringify(reply.body));
-    const row = service.context.db.prepare('SELECT feedback_id, description, images FROM feedback WHERE user_id = ?').get(userId) as {
+    const row = service.context.db
+      .prepare('SELECT feedback_id, description, images FROM feedback WHERE user_id = ?')
+      .get(userId) as {
       feedback_id: number;
       description: string;
       images: string;
@@ -37,7 +48,9 @@ describe('feedback', () => {
     assert.equal(row.description, 'The turntable is lovely');
     const names = JSON.parse(row.images) as string[];
     assert.equal(names.length, 2);
-    const stored = fs.readFileSync(path.join(service.context.feedbackDir, String(row.feedback_id), names[0]!));
+    const stored = fs.readFileSync(
+      path.join(service.context.feedbackDir, String(row.feedback_id), names[0]!),
+    );
     assert.ok(stored.equals(PNG));
   });
 
@@ -46,7 +59,11 @@ describe('feedback', () => {
     const cases: [string, Agent, FormData][] = [
       ['six pictures', agent, feedbackForm(userId, Array(6).fill(PNG) as Buffer[])],
       ['a file that is no picture', agent, feedbackForm(userId, [Buffer.from('#!/bin/sh\nrm -rf /')])],
-      ['a picture over the size limit', agent, feedbackForm(userId, [Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)])])],
+      [
+        'a picture over the size limit',
+        agent,
+        feedbackForm(userId, [Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)])]),
+      ],
       ['an empty description', agent, feedbackForm(userId, [], '   ')],
       ['no session', new Agent(service.url), feedbackForm(userId, [])],
       ['another user named', agent, feedbackForm(userId + 1000, [])],
@@ -56,7 +73,9 @@ describe('feedback', () => {
       assert.equal(reply.body.status, 'error', name);
       assert.ok(String(reply.body.message).length > 0, name);
     }
-    const count = service.context.db.prepare('SELECT COUNT(*) AS n FROM feedback WHERE user_id = ?').get(userId) as { n: number };
+    const count = service.context.db
+      .prepare('SELECT COUNT(*) AS n FROM feedback WHERE user_id = ?')
+      .get(userId) as { n: number };
     assert.equal(count.n, 0);
   });
 });

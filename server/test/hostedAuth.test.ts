@@ -9,7 +9,12 @@ const RETURN_ADDRESS = 'zoravirovev://auth/signin';
 /** What the auth browser does: open the start address, pick an identity, follow the redirect. */
 async function federatedTokens(service: RunningService, identity: string, provider = 'google') {
   const start = new URL('/auth/v1/authorize', service.url);
-  start.search = new URLSearchParams({ provider, redirect_to: RETURN_ADDRESS, access_type: 'offline', prompt: 'consent' }).toString();
+  start.search = new URLSearchParams({
+    provider,
+    redirect_to: RETURN_ADDRESS,
+    access_type: 'offline',
+    prompt: 'consent',
+  }).toString();
   const page = await fetch(start);
   assert.equal(page.status, 200);
   assert.match(await page.text(), new RegExp(`name="identity" value="${identity}"`));
@@ -67,13 +72,20 @@ describe('the hosted-auth stand-in', () => {
 
   it('accepts only live tokens of its own issue, once', async () => {
     const tokens = await federatedTokens(service, 'fresh');
-    assert.equal((await exchange(new Agent(service.url), { ...tokens, access_token: 'forged' })).body.status, 'error');
+    assert.equal(
+      (await exchange(new Agent(service.url), { ...tokens, access_token: 'forged' })).body.status,
+      'error',
+    );
     assert.equal((await exchange(new Agent(service.url), {})).body.status, 'error');
     assert.equal((await exchange(new Agent(service.url), tokens)).body.status, 'success');
-    assert.equal((await exchange(new Agent(service.url), tokens)).body.status, 'error', 'a token was accepted twice');
+    assert.equal(
+      (await exchange(new Agent(service.url), tokens)).body.status,
+      'error',
+      'a token was accepted twice',
+    );
   });
 
-  it('sends tokens only to the app\'s own return addresses', async () => {
+  it("sends tokens only to the app's own return addresses", async () => {
     for (const redirect of ['https://evil.example/steal', 'javascript:alert(1)', '']) {
       const start = new URL('/auth/v1/authorize', service.url);
       start.search = new URLSearchParams({ provider: 'google', redirect_to: redirect }).toString();
@@ -83,7 +95,11 @@ describe('the hosted-auth stand-in', () => {
         method: 'POST',
         redirect: 'manual',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams({ provider: 'google', redirect_to: redirect, identity: 'approved' }).toString(),
+        body: new URLSearchParams({
+          provider: 'google',
+          redirect_to: redirect,
+          identity: 'approved',
+        }).toString(),
       });
       assert.equal(choice.status, 400, redirect);
     }

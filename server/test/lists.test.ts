@@ -15,7 +15,15 @@ describe('object lists', () => {
 
   const explore = async (fields: Record<string, unknown>) => {
     const reply = await viewer.post('/app_api/v1/objects', {
-      user_id: viewerId, page: 1, search: '', limit: 10000, project_state: 1, sort: 'top', type: 'Explore', tags: [], ...fields,
+      user_id: viewerId,
+      page: 1,
+      search: '',
+      limit: 10000,
+      project_state: 1,
+      sort: 'top',
+      type: 'Explore',
+      tags: [],
+      ...fields,
     });
     assert.equal(reply.body.status, 'success', JSON.stringify(reply.body));
     return reply.body;
@@ -29,8 +37,16 @@ describe('object lists', () => {
     const maker = await newUser(service, 'maker');
     const fan = await newUser(service, 'fan');
     ({ agent: viewer, userId: viewerId } = await newUser(service, 'viewer'));
-    const old = await insertProject(service, maker.userId, { title: 'Old favourite 100%_', tags: ['wood', 'old'], daysAgo: 30 });
-    const fresh = await insertProject(service, maker.userId, { title: 'Fresh thing', tags: ['wood'], daysAgo: 0 });
+    const old = await insertProject(service, maker.userId, {
+      title: 'Old favourite 100%_',
+      tags: ['wood', 'old'],
+      daysAgo: 30,
+    });
+    const fresh = await insertProject(service, maker.userId, {
+      title: 'Fresh thing',
+      tags: ['wood'],
+      daysAgo: 0,
+    });
     await insertProject(service, maker.userId, { title: 'Middle', tags: ['metal'], daysAgo: 10 });
     await insertProject(service, maker.userId, { title: 'Hidden', isPublic: false });
     await insertProject(service, maker.userId, { title: 'Still computing', state: 0 });
@@ -63,7 +79,8 @@ describe('object lists', () => {
       { fields: { tags: ['old', 'metal'] }, expected: ['Old favourite 100%_', 'Middle'] },
       { fields: { tags: ['none'] }, expected: [] },
     ];
-    for (const { fields, expected } of cases) assert.deepEqual(titles(await explore(fields)), expected, JSON.stringify(fields));
+    for (const { fields, expected } of cases)
+      assert.deepEqual(titles(await explore(fields)), expected, JSON.stringify(fields));
   });
 
   it('pages through a list and says how many there are', async () => {
@@ -74,7 +91,7 @@ describe('object lists', () => {
     assert.deepEqual([...titles(first), ...titles(second)], titles(await explore({})));
   });
 
-  it('marks the visitor\'s own likes in list records', async () => {
+  it("marks the visitor's own likes in list records", async () => {
     const rows = (await explore({})).data as Row[];
     const liked = rows.find((row) => row.project_title.startsWith('Old'));
     assert.equal(liked?.is_liked, 1);
@@ -87,11 +104,18 @@ describe('object lists', () => {
     assert.deepEqual(reply.body.data, [{ tag: 'wood' }, { tag: 'metal' }, { tag: 'old' }]);
   });
 
-  it('lists a user\'s liked models and forgets an unlike', async () => {
-    const likes = async () => ((await viewer.post('/app_api/v1/likes', { user_id: viewerId })).body.data as Row[]).map((row) => row.project_title);
+  it("lists a user's liked models and forgets an unlike", async () => {
+    const likes = async () =>
+      ((await viewer.post('/app_api/v1/likes', { user_id: viewerId })).body.data as Row[]).map(
+        (row) => row.project_title,
+      );
     assert.deepEqual(await likes(), ['Old favourite 100%_']);
     const old = (await explore({ search: 'Old' })).data as { project_id: number }[];
-    await viewer.put('/app_api/v1/likes', { user_id: viewerId, project_id: old[0]!.project_id, action: 'unlike' });
+    await viewer.put('/app_api/v1/likes', {
+      user_id: viewerId,
+      project_id: old[0]!.project_id,
+      action: 'unlike',
+    });
     assert.deepEqual(await likes(), []);
   });
 });

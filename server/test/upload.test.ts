@@ -10,12 +10,24 @@ const PART_SIZE = 5 * 1024 * 1024;
 
 /** What the phone does: presign, one PUT per part to the presigned address, complete, register. */
 async function upload(agent: Agent, userId: number, video: Buffer, title = 'Teapot') {
-  const presign = (await agent.post('/get-presigned-url', { filename: 'capture.mp4', project_name: title, multipart: true })).body;
-  const { uploadId, partSize, AWS_path, folder_name } = presign as { uploadId: string; partSize: number; AWS_path: string; folder_name: string };
+  const presign = (
+    await agent.post('/get-presigned-url', { filename: 'capture.mp4', project_name: title, multipart: true })
+  ).body;
+  const { uploadId, partSize, AWS_path, folder_name } = presign as {
+    uploadId: string;
+    partSize: number;
+    AWS_path: string;
+    folder_name: string;
+  };
   const parts: { PartNumber: number; ETag: string }[] = [];
   for (let start = 0, partNumber = 1; start < video.length; start += partSize, partNumber++) {
-    const { url } = (await agent.post('/get-part-url', { partNumber, uploadId, AWS_path })).body as { url: string };
-    const put = await fetch(url, { method: 'PUT', body: new Uint8Array(video.subarray(start, start + partSize)) });
+    const { url } = (await agent.post('/get-part-url', { partNumber, uploadId, AWS_path })).body as {
+      url: string;
+    };
+    const put = await fetch(url, {
+      method: 'PUT',
+      body: new Uint8Array(video.subarray(start, start + partSize)),
+    });
     assert.equal(put.status, 200, `part ${partNumber} was refused`);
     parts.push({ PartNumber: partNumber, ETag: (put.headers.get('etag') ?? '').replace(/"/g, '') });
   }
@@ -39,7 +51,10 @@ function mp4Like(size: number): Buffer {
 }
 
 async function stateOf(agent: Agent, userId: number, projectId: number) {
-  const reply = await agent.post(`/app_api/v1/objects/${projectId}`, { project_id: projectId, user_id: userId });
+  const reply = await agent.post(`/app_api/v1/objects/${projectId}`, {
+    project_id: projectId,
+    user_id: userId,
+  });
   return reply.body.data as { project_state: number; project_progress: string; project_name: string };
 }
 
@@ -65,7 +80,12 @@ describe('the upload road', () => {
     const stored = await service.context.store.readWhole(result.AWS_path);
     assert.ok(stored.equals(video), 'the stored object differs from the uploaded video');
 
-    const record = result.registration.data as { project_id: number; project_state: number; project_progress: string; project_name: string };
+    const record = result.registration.data as {
+      project_id: number;
+      project_state: number;
+      project_progress: string;
+      project_name: string;
+    };
     assert.equal(record.project_state, 0);
     assert.equal(record.project_progress, 'Queue');
 
@@ -75,9 +95,19 @@ describe('the upload road', () => {
       seen.add(state.project_progress);
       return state.project_state === 1 ? state : undefined;
     });
-    assert.ok([...seen].some((text) => /^\d{1,2}% /.test(text)), `no percentage among ${[...seen].join(' | ')}`);
+    assert.ok(
+      [...seen].some((text) => /^\d{1,2}% /.test(text)),
+      `no percentage among ${[...seen].join(' | ')}`,
+    );
 
-    const list = await agent.post('/app_api/v1/objects', { user_id: userId, page: 1, search: '', limit: 10000, project_state: -1, type: 'Captures' });
+    const list = await agent.post('/app_api/v1/objects', {
+      user_id: userId,
+      page: 1,
+      search: '',
+      limit: 10000,
+      project_state: -1,
+      type: 'Captures',
+    });
     const cover = await fetch(`${list.body.updata_http}uploads/${finished.project_name}/thumbnail.png`);
     assert.equal(cover.status, 200);
     const png = Buffer.from(await cover.arrayBuffer());
@@ -105,7 +135,9 @@ describe('the upload road', () => {
   it('lets each step act only on uploads of the session that started them', async () => {
     const owner = await newUser(service, 'owner');
     const other = await newUser(service, 'other');
-    const presign = (await owner.agent.post('/get-presigned-url', { filename: 'a.mov', project_name: 'Mine' })).body as {
+    const presign = (
+      await owner.agent.post('/get-presigned-url', { filename: 'a.mov', project_name: 'Mine' })
+    ).body as {
       uploadId: string;
       AWS_path: string;
       folder_name: string;
@@ -113,36 +145,50 @@ describe('the upload road', () => {
     const part = { partNumber: 1, uploadId: presign.uploadId, AWS_path: presign.AWS_path };
     const refusals = [
       (await other.agent.post('/get-part-url', part)).body,
-      (await other.agent.post('/complete-multipart-upload', { uploadId: presign.uploadId, AWS_path: presign.AWS_path, parts: [] })).body,
+      (
+        await other.agent.post('/complete-multipart-upload', {
+          uploadId: presign.uploadId,
+          AWS_path: presign.AWS_path,
+          parts: [],
+        })
+      ).body,
       (await owner.agent.post('/get-part-url', { ...part, AWS_path: 'uploads/elsewhere/video.mp4' })).body,
-      (await owner.agent.post('/app_api/v1/upload', {
-        project_title: 'Too early',
-        project_public: 0,
-        user_id: owner.userId,
-        tags: '[]',
-        folder_name: presign.folder_name,
-        minio_path: presign.AWS_path,
-      })).body,
+      (
+        await owner.agent.post('/app_api/v1/upload', {
+          project_title: 'Too early',
+          project_public: 0,
+          user_id: owner.userId,
+          tags: '[]',
+          folder_name: presign.folder_name,
+          minio_path: presign.AWS_path,
+        })
+      ).body,
     ];
     for (const refusal of refusals) assert.equal(refusal.status, 'error', JSON.stringify(refusal));
   });
 
   it('keeps the embedded store closed to everything but presigned part uploads', async () => {
     const { agent } = await newUser(service, 'snooper');
-    const presign = (await agent.post('/get-presigned-url', { filename: 'x.mp4', project_name: 'x' })).body as { AWS_path: string };
+    const presign = (await agent.post('/get-presigned-url', { filename: 'x.mp4', project_name: 'x' }))
+      .body as { AWS_path: string };
     const bucket = service.context.store.bucket;
     const attempts = [
       fetch(`${service.url}/s3/${bucket}`),
       fetch(`${service.url}/s3/${bucket}/${presign.AWS_path}`),
       fetch(`${service.url}/s3/${bucket}/${presign.AWS_path}`, { method: 'PUT', body: 'overwrite' }),
-      fetch(`${service.url}/s3/${bucket}/${presign.AWS_path}?partNumber=1&uploadId=made-up`, { method: 'PUT', body: 'x' }),
+      fetch(`${service.url}/s3/${bucket}/${presign.AWS_path}?partNumber=1&uploadId=made-up`, {
+        method: 'PUT',
+        body: 'x',
+      }),
     ];
     for (const response of await Promise.all(attempts)) assert.equal(response.status, 403);
   });
 
   it('ignores the file name of the client when it builds the object key', async () => {
     const { agent } = await newUser(service, 'sneaky');
-    const presign = (await agent.post('/get-presigned-url', { filename: '../../etc/passwd', project_name: '../x' })).body;
+    const presign = (
+      await agent.post('/get-presigned-url', { filename: '../../etc/passwd', project_name: '../x' })
+    ).body;
     assert.match(String(presign.AWS_path), /^uploads\/[0-9]+-[0-9a-f]+\/video\.bin$/);
   });
 });

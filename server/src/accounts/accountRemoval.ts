@@ -7,15 +7,21 @@ import { removeProjectFiles } from '../objects/projectRemoval.js';
 export async function removeAccountFiles(context: ServiceContext, userId: number): Promise<void> {
   const { db } = context;
   const folders = db
-    .prepare('SELECT project_name AS folder FROM projects WHERE user_id = ? UNION SELECT folder_name FROM uploads WHERE user_id = ?')
+    .prepare(
+      'SELECT project_name AS folder FROM projects WHERE user_id = ? UNION SELECT folder_name FROM uploads WHERE user_id = ?',
+    )
     .all(userId, userId) as { folder: string }[];
   for (const { folder } of folders) await removeProjectFiles(context, folder);
 
   const avatars = await fs.readdir(context.avatarsDir).catch(() => [] as string[]);
   await Promise.all(
-    avatars.filter((name) => name.startsWith(`${userId}-`)).map((name) => fs.rm(path.join(context.avatarsDir, name), { force: true })),
+    avatars
+      .filter((name) => name.startsWith(`${userId}-`))
+      .map((name) => fs.rm(path.join(context.avatarsDir, name), { force: true })),
   );
-  const feedback = db.prepare('SELECT feedback_id FROM feedback WHERE user_id = ?').all(userId) as { feedback_id: number }[];
+  const feedback = db.prepare('SELECT feedback_id FROM feedback WHERE user_id = ?').all(userId) as {
+    feedback_id: number;
+  }[];
   await Promise.all(
     feedback.map(({ feedback_id }) =>
       fs.rm(path.join(context.feedbackDir, String(feedback_id)), { recursive: true, force: true }),

@@ -24,7 +24,11 @@ interface DeleteBody {
 export const AVATAR_MAX_BYTES = 2 * 1024 * 1024;
 
 const updateSchema = objectBody(
-  { user_id: idField, username: textField(64), avatar: textField(Math.ceil((AVATAR_MAX_BYTES * 4) / 3) + 100) },
+  {
+    user_id: idField,
+    username: textField(64),
+    avatar: textField(Math.ceil((AVATAR_MAX_BYTES * 4) / 3) + 100),
+  },
   ['user_id', 'username'],
 );
 
@@ -41,17 +45,26 @@ export function registerAccountRoutes(app: FastifyInstance, context: ServiceCont
     return `${context.publicUrl()}/avatars/${name}`;
   }
 
-  app.put<{ Body: UpdateBody }>('/app_api/v1/account', { schema: { body: updateSchema } }, async (request) => {
-    const { userId } = requireSelf(db, request, request.body.user_id);
-    const username = request.body.username.trim();
-    if (username === '') throw badRequest('Please enter a user name');
-    const avatar = request.body.avatar ? await storeAvatar(userId, request.body.avatar) : undefined;
-    if (avatar) db.prepare('UPDATE users SET username = ?, avatar = ? WHERE user_id = ?').run(username, avatar, userId);
-    else db.prepare('UPDATE users SET username = ? WHERE user_id = ?').run(username, userId);
-    const user = findUserById(db, userId);
-    if (!user) throw notFound('This account no longer exists');
-    return success({ data: toUserInfo(user), message: 'Account updated' });
-  });
+  app.put<{ Body: UpdateBody }>(
+    '/app_api/v1/account',
+    { schema: { body: updateSchema } },
+    async (request) => {
+      const { userId } = requireSelf(db, request, request.body.user_id);
+      const username = request.body.username.trim();
+      if (username === '') throw badRequest('Please enter a user name');
+      const avatar = request.body.avatar ? await storeAvatar(userId, request.body.avatar) : undefined;
+      if (avatar)
+        db.prepare('UPDATE users SET username = ?, avatar = ? WHERE user_id = ?').run(
+          username,
+          avatar,
+          userId,
+        );
+      else db.prepare('UPDATE users SET username = ? WHERE user_id = ?').run(username, userId);
+      const user = findUserById(db, userId);
+      if (!user) throw notFound('This account no longer exists');
+      return success({ data: toUserInfo(user), message: 'Account updated' });
+    },
+  );
 
   app.delete<{ Body: DeleteBody }>(
     '/api/v1/auth/delete_account',

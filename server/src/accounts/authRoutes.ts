@@ -5,13 +5,7 @@ import { secureCookies, type ServiceContext } from '../context.js';
 import { badRequest, forbidden, ServiceError, success } from '../http/envelope.js';
 import { objectBody, textField } from '../http/schemas.js';
 import { issueMailToken } from './mailTokens.js';
-import {
-  EMAIL_PATTERN,
-  findUserByEmail,
-  insertUser,
-  MIN_PASSWORD_LENGTH,
-  toUserInfo,
-} from './users.js';
+import { EMAIL_PATTERN, findUserByEmail, insertUser, MIN_PASSWORD_LENGTH, toUserInfo } from './users.js';
 
 interface SignUpBody {
   username: string;
@@ -30,7 +24,12 @@ interface ResetBody {
 }
 
 const signUpSchema = objectBody(
-  { username: textField(64), email: textField(254), password: textField(200), confirmPassword: textField(200) },
+  {
+    username: textField(64),
+    email: textField(254),
+    password: textField(200),
+    confirmPassword: textField(200),
+  },
   ['username', 'email', 'password', 'confirmPassword'],
 );
 const signInSchema = objectBody({ email: textField(254), password: textField(200) }, ['email', 'password']);
@@ -48,56 +47,71 @@ function checkSignUp(body: SignUpBody): void {
 export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { db, outbox } = context;
 
-  app.post<{ Body: SignUpBody }>('/api/v1/auth/signup', { schema: { body: signUpSchema } }, async (request) => {
-    checkSignUp(request.body);
-    const email = request.body.email.trim();
-    if (findUserByEmail(db, email)) throw new ServiceError(409, 'An account with this e-mail address already exists');
-    const passwordHash = await hashPassword(request.body.password);
-    const userId = insertUser(db, {
-      email,
-      username: request.body.username.trim(),
-      passwordHash,
-      emailVerified: false,
-      provider: 'email',
-      review: 1,
-    });
-    const token = issueMailToken(db, userId, 'verify');
-    const link = `${context.publicUrl()}/api/v1/auth/verify_email?token=${token}`;
-    outbox.send({
-      recipient: email,
-      subject: 'Confirm your e-mail address',
-      body: `Welcome! Open this address to confirm your e-mail address, then sign in: ${link}`,
-      link,
-    });
-    return success({ message: 'Account created: please confirm your e-mail address with the link we sent you' });
-  });
-
-  app.post<{ Body: SignInBody }>('/api/v1/auth/signin', { schema: { body: signInSchema } }, async (request, reply) => {
-    const user = findUserByEmail(db, request.body.email.trim());
-    const passwordMatches = await verifyPassword(request.body.password, user?.password_hash ?? null);
-    if (!user || !passwordMatches) throw new ServiceError(401, 'Wrong e-mail address or password');
-    if (!user.email_verified) {
-      throw forbidden('Please confirm your e-mail address first: open the link in the mail we sent you');
-    }
-    startSession(db, reply, user.user_id, secureCookies(context));
-    return success({ data: toUserInfo(user), message: 'Signed in' });
-  });
-
-  app.post<{ Body: ResetBody }>('/api/v1/auth/reset_password', { schema: { body: resetSchema } }, async (request) => {
-    const user = findUserByEmail(db, request.body.email.trim());
-    if (user) {
-      const token = issueMailToken(db, user.user_id, 'reset');
-      const link = `${context.publicUrl()}/api/v1/auth/new_password?token=${token}`;
+  app.post<{ Body: SignUpBody }>(
+    '/api/v1/auth/signup',
+    { schema: { body: signUpSchema } },
+    async (request) => {
+      checkSignUp(request.body);
+      const email = request.body.email.trim();
+      if (findUserByEmail(db, email))
+        throw new ServiceError(409, 'An account with this e-mail address already exists');
+      const passwordHash = await hashPassword(request.body.password);
+      const userId = insertUser(db, {
+        email,
+        username: request.body.username.trim(),
+        passwordHash,
+        emailVerified: false,
+        provider: 'email',
+        review: 1,
+      });
+      const token = issueMailToken(db, userId, 'verify');
+      const link = `${context.publicUrl()}/api/v1/auth/verify_email?token=${token}`;
       outbox.send({
-        recipient: user.email,
-        subject: 'Reset your password',
-        body: `Open this address within an hour to choose a new password: ${link}`,
+        recipient: email,
+        subject: 'Confirm your e-mail address',
+        body: `Welcome! Open this address to confirm your e-mail address, then sign in: ${link}`,
         link,
       });
-    }
-    // The same answer either way, so the endpoint does not tell which addresses have accounts.
-    return success({ message: 'If an account uses this address, a mail with a reset link is on its way' });
-  });
+      return success({
+        message: 'Account created: please confirm your e-mail address with the link we sent you',
+      });
+    },
+  );
+
+  app.post<{ Body: SignInBody }>(
+    '/api/v1/auth/signin',
+    { schema: { body: signInSchema } },
+    async (request, reply) => {
+      const user = findUserByEmail(db, request.body.email.trim());
+      const passwordMatches = await verifyPassword(request.body.password, user?.password_hash ?? null);
+      if (!user || !passwordMatches) throw new ServiceError(401, 'Wrong e-mail address or password');
+      if (!user.email_verified) {
+        throw forbidden('Please confirm your e-mail address first: open the link in the mail we sent you');
+      }
+      startSession(db, reply, user.user_id, secureCookies(context));
+      return success({ data: toUserInfo(user), message: 'Signed in' });
+    },
+  );
+
+  app.post<{ Body: ResetBody }>(
+    '/api/v1/auth/reset_password',
+    { schema: { body: resetSchema } },
+    async (request) => {
+      const user = findUserByEmail(db, request.body.email.trim());
+      if (user) {
+        const token = issueMailToken(db, user.user_id, 'reset');
+        const link = `${context.publicUrl()}/api/v1/auth/new_password?token=${token}`;
+        outbox.send({
+          recipient: user.email,
+          subject: 'Reset your password',
+          body: `Open this address within an hour to choose a new password: ${link}`,
+          link,
+        });
+      }
+      // The same answer either way, so the endpoint does not tell which addresses have accounts.
+      return success({ message: 'If an account uses this address, a mail with a reset link is on its way' });
+    },
+  );
 
   app.post('/api/v1/auth/signout', async (request, reply) => {
     endSession(db, request, reply);

@@ -53,7 +53,11 @@ export function registerMailPages(app: FastifyInstance, context: ServiceContext)
 
   app.post<{ Body: NewPasswordBody }>(
     '/api/v1/auth/new_password',
-    { schema: { body: objectBody({ token: textField(200), password: textField(200) }, ['token', 'password']) } },
+    {
+      schema: {
+        body: objectBody({ token: textField(200), password: textField(200) }, ['token', 'password']),
+      },
+    },
     async (request) => {
       if (request.body.password.length < MIN_PASSWORD_LENGTH) {
         throw badRequest(`The password needs at least ${MIN_PASSWORD_LENGTH} characters`);
@@ -62,7 +66,10 @@ export function registerMailPages(app: FastifyInstance, context: ServiceContext)
       const userId = spendMailToken(db, request.body.token, 'reset');
       if (userId === undefined) throw badRequest('This reset link was already used or has expired');
       db.transaction(() => {
-        db.prepare('UPDATE users SET password_hash = ?, email_verified = 1 WHERE user_id = ?').run(passwordHash, userId);
+        db.prepare('UPDATE users SET password_hash = ?, email_verified = 1 WHERE user_id = ?').run(
+          passwordHash,
+          userId,
+        );
         db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
       })();
       return success({ message: 'Password changed' });

@@ -47,7 +47,15 @@ export function insertUser(db: Db, user: NewUser): number {
     .prepare(
       'INSERT INTO users (email, username, password_hash, email_verified, provider, review, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     )
-    .run(user.email, user.username, user.passwordHash, user.emailVerified ? 1 : 0, user.provider, user.review, Date.now());
+    .run(
+      user.email,
+      user.username,
+      user.passwordHash,
+      user.emailVerified ? 1 : 0,
+      user.provider,
+      user.review,
+      Date.now(),
+    );
   return Number(result.lastInsertRowid);
 }
 

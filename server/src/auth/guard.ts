@@ -13,6 +13,7 @@ export function requireSession(db: Db, request: FastifyRequest): Session {
 /** The request names `user_id`; only that user's own session may act for it. */
 export function requireSelf(db: Db, request: FastifyRequest, userId: Id | undefined): Session {
   const session = requireSession(db, request);
-  if (toId(userId) !== session.userId) throw forbidden('This session belongs to another user: user_id does not match');
+  if (toId(userId) !== session.userId)
+    throw forbidden('This session belongs to another user: user_id does not match');
   return session;
 }

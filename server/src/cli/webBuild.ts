@@ -3,7 +3,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 /** What the web export is made from; a change to any of them makes the build stale. */
-const SOURCES = ['src', 'assets', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js', 'tailwind.config.js', 'global.css'];
+const SOURCES = [
+  'src',
+  'assets',
+  'app.json',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+  'tailwind.config.js',
+  'global.css',
+];
 
 function newestChange(entry: string): number {
   let stat: fs.Stats;
@@ -30,8 +39,13 @@ export function isWebBuildStale(repoRoot: string, webDir: string): boolean {
  */
 export function buildWebApp(repoRoot: string, webDir: string): void {
   const expo = path.join(repoRoot, 'node_modules', '.bin', 'expo');
-  if (!fs.existsSync(expo)) throw new Error('The Expo command is missing: run "npm ci" (or "npm install") first');
+  if (!fs.existsSync(expo))
+    throw new Error('The Expo command is missing: run "npm ci" (or "npm install") first');
   console.log('Building the web app (npx expo export -p web)...');
-  const result = spawnSync(expo, ['export', '-p', 'web', '--output-dir', webDir], { cwd: repoRoot, stdio: 'inherit' });
-  if (result.status !== 0) throw new Error(`The web export failed with exit code ${result.status ?? 'unknown'}`);
+  const result = spawnSync(expo, ['export', '-p', 'web', '--output-dir', webDir], {
+    cwd: repoRoot,
+    stdio: 'inherit',
+  });
+  if (result.status !== 0)
+    throw new Error(`The web export failed with exit code ${result.status ?? 'unknown'}`);
 }

@@ -81,7 +81,13 @@ function readExternalStore(env: Env, bucket: string): ExternalStoreSettings | un
   if (!accessKeyId || !secretAccessKey) {
     throw new Error('S3_ENDPOINT needs S3_ACCESS_KEY and S3_SECRET_KEY as well');
   }
-  return { endpoint, bucket, accessKeyId, secretAccessKey, region: readText(env, 'S3_REGION') ?? 'us-east-1' };
+  return {
+    endpoint,
+    bucket,
+    accessKeyId,
+    secretAccessKey,
+    region: readText(env, 'S3_REGION') ?? 'us-east-1',
+  };
 }
 
 export function readSettings(env: Env = process.env, cwd: string = process.cwd()): Settings {

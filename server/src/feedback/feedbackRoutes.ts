@@ -21,7 +21,13 @@ interface FeedbackForm {
 export async function registerFeedbackRoutes(app: FastifyInstance, context: ServiceContext): Promise<void> {
   const { db } = context;
   await app.register(multipart, {
-    limits: { files: MAX_FEEDBACK_IMAGES, fileSize: MAX_FEEDBACK_IMAGE_BYTES, fields: 10, fieldSize: 20000, parts: 20 },
+    limits: {
+      files: MAX_FEEDBACK_IMAGES,
+      fileSize: MAX_FEEDBACK_IMAGE_BYTES,
+      fields: 10,
+      fieldSize: 20000,
+      parts: 20,
+    },
   });
 
   app.post('/app_api/v1/feedback', async (request) => {
@@ -47,13 +53,17 @@ export async function registerFeedbackRoutes(app: FastifyInstance, context: Serv
     if (contact.length > MAX_CONTACT_LENGTH) throw badRequest('The contact text is too long');
 
     const result = db
-      .prepare('INSERT INTO feedback (user_id, description, contact, images, created_at) VALUES (?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO feedback (user_id, description, contact, images, created_at) VALUES (?, ?, ?, ?, ?)',
+      )
       .run(userId, description, contact, '[]', Date.now());
     const feedbackId = Number(result.lastInsertRowid);
     const folder = path.join(context.feedbackDir, String(feedbackId));
     await fs.mkdir(folder, { recursive: true });
     const names = form.images.map((image, index) => `${index}.${image.kind}`);
-    await Promise.all(form.images.map((image, index) => fs.writeFile(path.join(folder, names[index]!), image.bytes)));
+    await Promise.all(
+      form.images.map((image, index) => fs.writeFile(path.join(folder, names[index]!), image.bytes)),
+    );
     db.prepare('UPDATE feedback SET images = ? WHERE feedback_id = ?').run(JSON.stringify(names), feedbackId);
     return success({ message: 'Thank you for your feedback' });
   });

@@ -6,7 +6,11 @@ import type { HostedIdentity } from './identities.js';
 const ALWAYS_APPROVED = 'alex.approved@identity.test';
 
 /** The application's account for a federated identity, created on first sign-in. */
-export function accountForIdentity(db: Db, identity: HostedIdentity, autoApprove: boolean): UserInfo & { review: number } {
+export function accountForIdentity(
+  db: Db,
+  identity: HostedIdentity,
+  autoApprove: boolean,
+): UserInfo & { review: number } {
   const existing = findUserByEmail(db, identity.email);
   const userId =
     existing?.user_id ??

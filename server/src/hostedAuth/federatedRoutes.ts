@@ -44,12 +44,20 @@ export function registerFederatedRoutes(app: FastifyInstance, context: ServiceCo
     return success({ user, message: 'Signed in' });
   }
 
-  app.post<{ Body: GoogleBody }>('/api/v1/auth/google_signin', { schema: { body: googleSchema } }, async (request, reply) => {
-    const identity = identityOfToken(db, request.body.access_token, 'access');
-    if (!identity) throw new ServiceError(401, 'This sign-in token was not issued by this service, was used already or has expired');
-    spendToken(db, request.body.access_token);
-    return signIn(identity, reply);
-  });
+  app.post<{ Body: GoogleBody }>(
+    '/api/v1/auth/google_signin',
+    { schema: { body: googleSchema } },
+    async (request, reply) => {
+      const identity = identityOfToken(db, request.body.access_token, 'access');
+      if (!identity)
+        throw new ServiceError(
+          401,
+          'This sign-in token was not issued by this service, was used already or has expired',
+        );
+      spendToken(db, request.body.access_token);
+      return signIn(identity, reply);
+    },
+  );
 
   // The body is the hosted service's user record; only identities this service created are known.
   app.post<{ Body: AppleBody }>(

@@ -62,7 +62,9 @@ function fragmentOf(tokens: IssuedTokens): string {
 
 /** Replies in the hosted service's own error shape, which its client library reads. */
 function authError(reply: FastifyReply, status: number, description: string) {
-  return reply.status(status).send({ error: 'invalid_request', error_description: description, msg: description });
+  return reply
+    .status(status)
+    .send({ error: 'invalid_request', error_description: description, msg: description });
 }
 
 function bearerToken(header: string | undefined): string {
@@ -81,7 +83,7 @@ export function registerHostedAuthRoutes(app: FastifyInstance, context: ServiceC
     const provider = readProvider(request.query.provider);
     const returnAddress = request.query.redirect_to ?? '';
     if (!isAllowedReturnAddress(returnAddress, context.publicUrl())) {
-      throw badRequest('The return address is not one of this app\'s own');
+      throw badRequest("The return address is not one of this app's own");
     }
     return reply.type('text/html; charset=utf-8').send(chooserPage(provider, returnAddress));
   });
@@ -91,9 +93,10 @@ export function registerHostedAuthRoutes(app: FastifyInstance, context: ServiceC
     const provider = readProvider(body.provider);
     const returnAddress = body.redirect_to ?? '';
     if (!isAllowedReturnAddress(returnAddress, context.publicUrl())) {
-      throw badRequest('The return address is not one of this app\'s own');
+      throw badRequest("The return address is not one of this app's own");
     }
-    if (!IDENTITY_CHOICES.some((choice) => choice.key === body.identity)) throw badRequest('Unknown identity');
+    if (!IDENTITY_CHOICES.some((choice) => choice.key === body.identity))
+      throw badRequest('Unknown identity');
     const identity = identityFor(db, body.identity ?? '', provider);
     const tokens = issueTokens(db, identity.identity_id);
     return reply.redirect(`${returnAddress.split('#')[0]}#${fragmentOf(tokens)}`, 303);

@@ -13,7 +13,11 @@ export interface IdentityChoice {
 
 export const IDENTITY_CHOICES: IdentityChoice[] = [
   { key: 'approved', label: 'Alex Approved', note: 'an account that is already approved' },
-  { key: 'pending', label: 'Pat Pending', note: 'an account that waits for review unless new accounts are approved' },
+  {
+    key: 'pending',
+    label: 'Pat Pending',
+    note: 'an account that waits for review unless new accounts are approved',
+  },
   { key: 'fresh', label: 'A new person', note: 'a brand-new identity each time' },
 ];
 
@@ -37,17 +41,15 @@ export function identityFor(db: Db, choice: string, provider: Provider): HostedI
   const email = fixed?.email ?? `new-${randomBytes(4).toString('hex')}@identity.test`;
   const fullName = fixed?.fullName ?? 'New Person';
   const existing = db
-    .prepare('SELECT identity_id, provider, email, full_name FROM hosted_identities WHERE email = ? AND provider = ?')
+    .prepare(
+      'SELECT identity_id, provider, email, full_name FROM hosted_identities WHERE email = ? AND provider = ?',
+    )
     .get(email, provider) as HostedIdentity | undefined;
   if (existing) return existing;
   const identity: HostedIdentity = { identity_id: randomUUID(), provider, email, full_name: fullName };
-  db.prepare('INSERT INTO hosted_identities (identity_id, provider, email, full_name, created_at) VALUES (?, ?, ?, ?, ?)').run(
-    identity.identity_id,
-    identity.provider,
-    identity.email,
-    identity.full_name,
-    Date.now(),
-  );
+  db.prepare(
+    'INSERT INTO hosted_identities (identity_id, provider, email, full_name, created_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(identity.identity_id, identity.provider, identity.email, identity.full_name, Date.now());
   return identity;
 }
 
@@ -68,7 +70,9 @@ export interface IssuedTokens {
 
 export function issueTokens(db: Db, identityId: string): IssuedTokens {
   const now = Date.now();
-  const insert = db.prepare('INSERT INTO hosted_tokens (token_hash, identity_id, kind, expires_at) VALUES (?, ?, ?, ?)');
+  const insert = db.prepare(
+    'INSERT INTO hosted_tokens (token_hash, identity_id, kind, expires_at) VALUES (?, ?, ?, ?)',
+  );
   const tokens: IssuedTokens = {
     access_token: newToken(),
     refresh_token: newToken(),
@@ -83,9 +87,15 @@ export function issueTokens(db: Db, identityId: string): IssuedTokens {
 }
 
 /** The identity behind a live token of this service's own issue. */
-export function identityOfToken(db: Db, token: string, kind: 'access' | 'refresh'): HostedIdentity | undefined {
+export function identityOfToken(
+  db: Db,
+  token: string,
+  kind: 'access' | 'refresh',
+): HostedIdentity | undefined {
   const row = db
-    .prepare('SELECT identity_id FROM hosted_tokens WHERE token_hash = ? AND kind = ? AND used = 0 AND expires_at > ?')
+    .prepare(
+      'SELECT identity_id FROM hosted_tokens WHERE token_hash = ? AND kind = ? AND used = 0 AND expires_at > ?',
+    )
     .get(hashToken(token), kind, Date.now()) as { identity_id: string } | undefined;
   return row ? findIdentity(db, row.identity_id) : undefined;
 }

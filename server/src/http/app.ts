@@ -21,12 +21,17 @@ import { registerJsonParser } from './jsonParser.js';
 /** Large enough for an avatar picture as a data address, small enough to refuse floods. */
 export const BODY_LIMIT = 4 * 1024 * 1024;
 
-export async function buildApp(context: ServiceContext, serverFactory?: FastifyServerFactory): Promise<FastifyInstance> {
+export async function buildApp(
+  context: ServiceContext,
+  serverFactory?: FastifyServerFactory,
+): Promise<FastifyInstance> {
   const app = Fastify({
     logger: { level: context.settings.quiet ? 'warn' : 'info' },
     bodyLimit: BODY_LIMIT,
     // Refusals carry their own readable messages; fields are checked as they come, never coerced.
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true } },
+    ajv: {
+      customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true },
+    },
     ...(serverFactory ? { serverFactory } : {}),
   });
   registerJsonParser(app);

@@ -30,6 +30,7 @@ export function failure(message: string): ServiceReply {
 }
 
 export const badRequest = (message: string) => new ServiceError(400, message);
-export const notSignedIn = () => new ServiceError(401, 'Please sign in first: this request needs a signed-in session');
+export const notSignedIn = () =>
+  new ServiceError(401, 'Please sign in first: this request needs a signed-in session');
 export const forbidden = (message: string) => new ServiceError(403, message);
 export const notFound = (message: string) => new ServiceError(404, message);

@@ -12,12 +12,15 @@ function describeValidation(issues: ValidationIssue[]): string {
   if (!issue) return 'The request body is not valid';
   if (issue.params?.missingProperty) return `The field "${issue.params.missingProperty}" is missing`;
   const field = (issue.instancePath ?? '').replace(/^\//, '').replace(/\//g, '.');
-  return field ? `The field "${field}" ${issue.message ?? 'is not valid'}` : `The request body ${issue.message ?? 'is not valid'}`;
+  return field
+    ? `The field "${field}" ${issue.message ?? 'is not valid'}`
+    : `The request body ${issue.message ?? 'is not valid'}`;
 }
 
 function describe(error: FastifyError): { status: number; message: string } {
   if (error instanceof ServiceError) return { status: error.httpStatus, message: error.message };
-  if (error.validation) return { status: 400, message: describeValidation(error.validation as ValidationIssue[]) };
+  if (error.validation)
+    return { status: 400, message: describeValidation(error.validation as ValidationIssue[]) };
   switch (error.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
     case 'FST_REQ_FILE_TOO_LARGE':

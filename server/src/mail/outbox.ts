@@ -22,7 +22,10 @@ export class Outbox {
 
   send(mail: Mail): void {
     if (!this.enabled) {
-      this.log().info({ subject: mail.subject }, 'mail not delivered: set DEV_OUTBOX=1 to receive service mails');
+      this.log().info(
+        { subject: mail.subject },
+        'mail not delivered: set DEV_OUTBOX=1 to receive service mails',
+      );
       return;
     }
     this.db

@@ -9,5 +9,7 @@ interface OutboxQuery {
 /** Read-only, and only there when the development outbox is on. */
 export function registerOutboxRoutes(app: FastifyInstance, context: ServiceContext): void {
   if (!context.settings.devOutbox) return;
-  app.get<{ Querystring: OutboxQuery }>('/dev/outbox', async (request) => success({ data: context.outbox.list(request.query.to) }));
+  app.get<{ Querystring: OutboxQuery }>('/dev/outbox', async (request) =>
+    success({ data: context.outbox.list(request.query.to) }),
+  );
 }

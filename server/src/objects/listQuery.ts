@@ -39,15 +39,16 @@ function escapeLike(text: string): string {
 }
 
 export function listProjects(db: Db, query: ListQuery): ListPage {
-  const conditions =
-    query.type === 'Captures' ? ['p.user_id = @owner'] : ['p.project_public = 1'];
+  const conditions = query.type === 'Captures' ? ['p.user_id = @owner'] : ['p.project_public = 1'];
   if (query.projectState !== -1) conditions.push('p.project_state = @project_state');
   if (query.publicState !== undefined) conditions.push('p.project_public = @public_state');
   if (query.search.trim() !== '') {
     conditions.push("(p.project_title LIKE @pattern ESCAPE '\\' OR u.username LIKE @pattern ESCAPE '\\')");
   }
   if (query.tags.length > 0) {
-    conditions.push('EXISTS (SELECT 1 FROM project_tags t WHERE t.project_id = p.project_id AND t.tag IN (SELECT value FROM json_each(@tags)))');
+    conditions.push(
+      'EXISTS (SELECT 1 FROM project_tags t WHERE t.project_id = p.project_id AND t.tag IN (SELECT value FROM json_each(@tags)))',
+    );
   }
   const where = `WHERE ${conditions.join(' AND ')}`;
   const parameters = {
@@ -61,9 +62,13 @@ export function listProjects(db: Db, query: ListQuery): ListPage {
     limit: query.limit,
     offset: (query.page - 1) * query.limit,
   };
-  const total = (db.prepare(`SELECT COUNT(*) AS total ${RECORD_FROM} ${where}`).get(parameters) as { total: number }).total;
+  const total = (
+    db.prepare(`SELECT COUNT(*) AS total ${RECORD_FROM} ${where}`).get(parameters) as { total: number }
+  ).total;
   const rows = db
-    .prepare(`SELECT ${RECORD_COLUMNS} ${RECORD_FROM} ${where} ORDER BY ${ORDERS[query.sort]} LIMIT @limit OFFSET @offset`)
+    .prepare(
+      `SELECT ${RECORD_COLUMNS} ${RECORD_FROM} ${where} ORDER BY ${ORDERS[query.sort]} LIMIT @limit OFFSET @offset`,
+    )
     .all(parameters);
   return { records: rows.map(toRecord), total };
 }

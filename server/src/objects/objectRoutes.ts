@@ -100,9 +100,15 @@ export function registerObjectRoutes(app: FastifyInstance, context: ServiceConte
       const { project_public, project_title, tags } = request.body;
       if (project_title !== undefined) checkTitle(project_title);
       db.transaction(() => {
-        db.prepare('UPDATE projects SET project_public = ? WHERE project_id = ?').run(project_public, projectId);
+        db.prepare('UPDATE projects SET project_public = ? WHERE project_id = ?').run(
+          project_public,
+          projectId,
+        );
         if (project_title !== undefined) {
-          db.prepare('UPDATE projects SET project_title = ? WHERE project_id = ?').run(project_title, projectId);
+          db.prepare('UPDATE projects SET project_title = ? WHERE project_id = ?').run(
+            project_title,
+            projectId,
+          );
         }
         if (tags !== undefined) writeTags(db, projectId, tags);
       })();

@@ -37,7 +37,9 @@ export function registerReactionRoutes(app: FastifyInstance, context: ServiceCon
   const { db } = context;
 
   for (const reaction of REACTIONS) {
-    const add = db.prepare(`INSERT OR IGNORE INTO ${reaction.table} (project_id, user_id, created_at) VALUES (?, ?, ?)`);
+    const add = db.prepare(
+      `INSERT OR IGNORE INTO ${reaction.table} (project_id, user_id, created_at) VALUES (?, ?, ?)`,
+    );
     const remove = db.prepare(`DELETE FROM ${reaction.table} WHERE project_id = ? AND user_id = ?`);
     const listed = db.prepare(
       `SELECT ${RECORD_COLUMNS} ${RECORD_FROM} JOIN ${reaction.table} r ON r.project_id = p.project_id
@@ -59,7 +61,10 @@ export function registerReactionRoutes(app: FastifyInstance, context: ServiceCon
 
     app.post<{ Body: UserBody }>(reaction.path, { schema: { body: userSchema } }, async (request) => {
       const { userId } = requireSelf(db, request, request.body.user_id);
-      return success({ data: listed.all({ visitor: userId }).map(toRecord), updata_http: coverBase(context) });
+      return success({
+        data: listed.all({ visitor: userId }).map(toRecord),
+        updata_http: coverBase(context),
+      });
     });
   }
 

@@ -15,6 +15,7 @@ export function parseTagsText(text: string): string[] {
     throw badRequest('The field "tags" must be the JSON text of a list of tag texts');
   }
   if (value.length > MAX_TAGS) throw badRequest(`A model takes at most ${MAX_TAGS} tags`);
-  if (value.some((tag) => tag.length > MAX_TAG_LENGTH)) throw badRequest(`A tag has at most ${MAX_TAG_LENGTH} characters`);
+  if (value.some((tag) => tag.length > MAX_TAG_LENGTH))
+    throw badRequest(`A tag has at most ${MAX_TAG_LENGTH} characters`);
   return [...new Set(value)];
 }

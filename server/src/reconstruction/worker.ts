@@ -37,7 +37,10 @@ export class ReconstructionWorker {
   ) {}
 
   start(): void {
-    this.timer = setInterval(() => void this.tick(), tickInterval(this.context.settings.reconstructionSeconds));
+    this.timer = setInterval(
+      () => void this.tick(),
+      tickInterval(this.context.settings.reconstructionSeconds),
+    );
   }
 
   async stop(): Promise<void> {
@@ -53,7 +56,9 @@ export class ReconstructionWorker {
 
   private async advanceAll(): Promise<void> {
     const pending = this.context.db
-      .prepare('SELECT project_id, project_name, object_key, started_at FROM projects WHERE project_state = ? ORDER BY project_id')
+      .prepare(
+        'SELECT project_id, project_name, object_key, started_at FROM projects WHERE project_state = ? ORDER BY project_id',
+      )
       .all(CALCULATE_STATUS.CALCULATING) as PendingProject[];
     for (const project of pending) {
       try {
@@ -67,7 +72,9 @@ export class ReconstructionWorker {
 
   private async advance(project: PendingProject): Promise<void> {
     const { db, settings } = this.context;
-    const update = db.prepare('UPDATE projects SET project_state = ?, project_progress = ?, started_at = ? WHERE project_id = ?');
+    const update = db.prepare(
+      'UPDATE projects SET project_state = ?, project_progress = ?, started_at = ? WHERE project_id = ?',
+    );
     const now = Date.now();
     if (project.started_at === null) {
       const object = await this.context.store.readStart(project.object_key, VIDEO_HEADER_BYTES);
@@ -79,9 +86,17 @@ export class ReconstructionWorker {
       project.started_at = now;
       update.run(CALCULATE_STATUS.CALCULATING, progressText(0), now, project.project_id);
     }
-    const fraction = settings.reconstructionSeconds === 0 ? 1 : (now - project.started_at) / (settings.reconstructionSeconds * 1000);
+    const fraction =
+      settings.reconstructionSeconds === 0
+        ? 1
+        : (now - project.started_at) / (settings.reconstructionSeconds * 1000);
     if (fraction < 1) {
-      update.run(CALCULATE_STATUS.CALCULATING, progressText(fraction), project.started_at, project.project_id);
+      update.run(
+        CALCULATE_STATUS.CALCULATING,
+        progressText(fraction),
+        project.started_at,
+        project.project_id,
+      );
       return;
     }
     await writeCover(this.context.coversDir, project.project_name);

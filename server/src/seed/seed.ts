@@ -30,7 +30,9 @@ function readKeptPassword(dataDir: string): string | undefined {
 }
 
 function keepPassword(dataDir: string, password: string): void {
-  fs.writeFileSync(path.join(dataDir, DEMO_FILE), JSON.stringify({ email: DEMO_EMAIL, password }), { mode: 0o600 });
+  fs.writeFileSync(path.join(dataDir, DEMO_FILE), JSON.stringify({ email: DEMO_EMAIL, password }), {
+    mode: 0o600,
+  });
 }
 
 async function seedWorld(context: ServiceContext, demoPassword: string): Promise<void> {
@@ -40,17 +42,35 @@ async function seedWorld(context: ServiceContext, demoPassword: string): Promise
     const passwordHash = user.email === DEMO_EMAIL ? await hashPassword(demoPassword) : null;
     userIds.set(
       user.key,
-      insertUser(db, { email: user.email, username: user.username, passwordHash, emailVerified: true, provider: 'email', review: 1 }),
+      insertUser(db, {
+        email: user.email,
+        username: user.username,
+        passwordHash,
+        emailVerified: true,
+        provider: 'email',
+        review: 1,
+      }),
     );
   }
   const now = Date.now();
   for (const [index, model] of SEED_MODELS.entries()) {
     const folder = `seed-${index + 1}-${randomBytes(4).toString('hex')}`;
     const createdAt = now - model.daysAgo * DAY_MS;
-    const projectId = insertSeedProject(db, userIds.get(model.owner)!, folder, model.title, model.isPublic, createdAt);
+    const projectId = insertSeedProject(
+      db,
+      userIds.get(model.owner)!,
+      folder,
+      model.title,
+      model.isPublic,
+      createdAt,
+    );
     writeTags(db, projectId, JSON.stringify(model.tags));
     for (const liker of model.likedBy) {
-      db.prepare('INSERT INTO likes (project_id, user_id, created_at) VALUES (?, ?, ?)').run(projectId, userIds.get(liker)!, createdAt + DAY_MS / 2);
+      db.prepare('INSERT INTO likes (project_id, user_id, created_at) VALUES (?, ?, ?)').run(
+        projectId,
+        userIds.get(liker)!,
+        createdAt + DAY_MS / 2,
+      );
     }
     const view = db.prepare('INSERT INTO views (project_id, user_id, created_at) VALUES (?, NULL, ?)');
     for (let count = 0; count < model.views; count++) {
@@ -60,13 +80,29 @@ async function seedWorld(context: ServiceContext, demoPassword: string): Promise
   }
 }
 
-function insertSeedProject(db: Db, userId: number, folder: string, title: string, isPublic: boolean, createdAt: number): number {
+function insertSeedProject(
+  db: Db,
+  userId: number,
+  folder: string,
+  title: string,
+  isPublic: boolean,
+  createdAt: number,
+): number {
   const result = db
     .prepare(
       `INSERT INTO projects (user_id, project_title, project_name, object_key, project_state, project_progress, project_public, created_at, started_at)
        VALUES (?, ?, ?, ?, ?, '100%', ?, ?, ?)`,
     )
-    .run(userId, title, folder, `uploads/${folder}/video.mp4`, CALCULATE_STATUS.FINISHED, isPublic ? 1 : 0, createdAt, createdAt);
+    .run(
+      userId,
+      title,
+      folder,
+      `uploads/${folder}/video.mp4`,
+      CALCULATE_STATUS.FINISHED,
+      isPublic ? 1 : 0,
+      createdAt,
+      createdAt,
+    );
   return Number(result.lastInsertRowid);
 }
 
@@ -82,7 +118,11 @@ export async function seedIfEmpty(context: ServiceContext): Promise<DemoAccount>
   }
   if (settings.demoPassword) {
     const demo = findUserByEmail(db, DEMO_EMAIL);
-    if (demo) db.prepare('UPDATE users SET password_hash = ? WHERE user_id = ?').run(await hashPassword(settings.demoPassword), demo.user_id);
+    if (demo)
+      db.prepare('UPDATE users SET password_hash = ? WHERE user_id = ?').run(
+        await hashPassword(settings.demoPassword),
+        demo.user_id,
+      );
     return { email: DEMO_EMAIL, password: settings.demoPassword };
   }
   return { email: DEMO_EMAIL, password: readKeptPassword(settings.dataDir) };

@@ -21,7 +21,11 @@ function client(endpoint: string): S3Client {
   return new S3Client({ endpoint, region: 'us-east-1', forcePathStyle: true, credentials: EMBEDDED_KEYS });
 }
 
-export async function startEmbeddedStore(dataDir: string, bucket: string, publicUrl: () => string): Promise<EmbeddedStore> {
+export async function startEmbeddedStore(
+  dataDir: string,
+  bucket: string,
+  publicUrl: () => string,
+): Promise<EmbeddedStore> {
   const server = new S3rver({
     address: '127.0.0.1',
     port: 0,

@@ -37,21 +37,32 @@ export class ObjectStore {
 
   async createMultipartUpload(key: string): Promise<string> {
     const reply = await this.clients.internal.send(
-      new CreateMultipartUploadCommand({ Bucket: this.bucket, Key: key, ContentType: 'application/octet-stream' }),
+      new CreateMultipartUploadCommand({
+        Bucket: this.bucket,
+        Key: key,
+        ContentType: 'application/octet-stream',
+      }),
     );
     if (!reply.UploadId) throw new Error('the store answered no upload id');
     return reply.UploadId;
   }
 
   presignPart(key: string, uploadId: string, partNumber: number): Promise<string> {
-    const command = new UploadPartCommand({ Bucket: this.bucket, Key: key, UploadId: uploadId, PartNumber: partNumber });
+    const command = new UploadPartCommand({
+      Bucket: this.bucket,
+      Key: key,
+      UploadId: uploadId,
+      PartNumber: partNumber,
+    });
     return getSignedUrl(this.clients.presigning(), command, { expiresIn: PART_URL_SECONDS });
   }
 
   async completeMultipartUpload(key: string, uploadId: string, parts: CompletedPart[]): Promise<void> {
     if (parts.length === 0) {
       // S3 refuses to complete an upload without parts; an empty file is still stored as one.
-      await this.clients.internal.send(new PutObjectCommand({ Bucket: this.bucket, Key: key, Body: new Uint8Array() }));
+      await this.clients.internal.send(
+        new PutObjectCommand({ Bucket: this.bucket, Key: key, Body: new Uint8Array() }),
+      );
       // The embedded store cannot abort uploads; an unaborted empty upload holds no parts, so nothing is lost.
       await this.abortMultipartUpload(key, uploadId).catch(() => undefined);
       return;
@@ -61,13 +72,17 @@ export class ObjectStore {
         Bucket: this.bucket,
         Key: key,
         UploadId: uploadId,
-        MultipartUpload: { Parts: parts.map((part) => ({ PartNumber: part.PartNumber, ETag: `"${part.ETag}"` })) },
+        MultipartUpload: {
+          Parts: parts.map((part) => ({ PartNumber: part.PartNumber, ETag: `"${part.ETag}"` })),
+        },
       }),
     );
   }
 
   async abortMultipartUpload(key: string, uploadId: string): Promise<void> {
-    await this.clients.internal.send(new AbortMultipartUploadCommand({ Bucket: this.bucket, Key: key, UploadId: uploadId }));
+    await this.clients.internal.send(
+      new AbortMultipartUploadCommand({ Bucket: this.bucket, Key: key, UploadId: uploadId }),
+    );
   }
 
   /** Size and first bytes of an object, or undefined when it does not exist. */
@@ -94,10 +109,14 @@ export class ObjectStore {
   }
 
   async deleteFolder(prefix: string): Promise<void> {
-    const listing = await this.clients.internal.send(new ListObjectsV2Command({ Bucket: this.bucket, Prefix: prefix }));
+    const listing = await this.clients.internal.send(
+      new ListObjectsV2Command({ Bucket: this.bucket, Prefix: prefix }),
+    );
     const keys = (listing.Contents ?? []).flatMap((item) => (item.Key ? [{ Key: item.Key }] : []));
     if (keys.length === 0) return;
-    await this.clients.internal.send(new DeleteObjectsCommand({ Bucket: this.bucket, Delete: { Objects: keys } }));
+    await this.clients.internal.send(
+      new DeleteObjectsCommand({ Bucket: this.bucket, Delete: { Objects: keys } }),
+    );
   }
 }
 

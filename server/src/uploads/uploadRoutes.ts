@@ -54,7 +54,11 @@ const presignSchema = objectBody(
   ['filename'],
 );
 const partSchema = objectBody(
-  { partNumber: { type: 'integer', minimum: 1, maximum: MAX_PARTS }, uploadId: textField(1024), AWS_path: textField(1024) },
+  {
+    partNumber: { type: 'integer', minimum: 1, maximum: MAX_PARTS },
+    uploadId: textField(1024),
+    AWS_path: textField(1024),
+  },
   ['partNumber', 'uploadId', 'AWS_path'],
 );
 const completeSchema = objectBody(
@@ -65,7 +69,10 @@ const completeSchema = objectBody(
       type: 'array',
       maxItems: MAX_PARTS,
       items: objectBody(
-        { PartNumber: { type: 'integer', minimum: 1, maximum: MAX_PARTS }, ETag: { type: 'string', minLength: 1, maxLength: 200 } },
+        {
+          PartNumber: { type: 'integer', minimum: 1, maximum: MAX_PARTS },
+          ETag: { type: 'string', minLength: 1, maxLength: 200 },
+        },
         ['PartNumber', 'ETag'],
       ),
     },
@@ -88,59 +95,106 @@ const registerSchema = objectBody(
 export function registerUploadRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { db, store, settings } = context;
 
-  app.post<{ Body: PresignBody }>('/get-presigned-url', { schema: { body: presignSchema } }, async (request) => {
-    const session = requireSession(db, request);
-    const folderName = `${session.userId}-${randomBytes(8).toString('hex')}`;
-    const objectKey = `${objectFolder(folderName)}video.${videoExtension(request.body.filename)}`;
-    const uploadId = await withStore('start the upload', () => store.createMultipartUpload(objectKey));
-    db.prepare(
-      "INSERT INTO uploads (upload_id, user_id, session_hash, object_key, folder_name, state, created_at) VALUES (?, ?, ?, ?, ?, 'started', ?)",
-    ).run(uploadId, session.userId, session.tokenHash, objectKey, folderName, Date.now());
-    return { status: 'success', uploadId, partSize: settings.partSize, AWS_path: objectKey, folder_name: folderName };
-  });
+  app.post<{ Body: PresignBody }>(
+    '/get-presigned-url',
+    { schema: { body: presignSchema } },
+    async (request) => {
+      const session = requireSession(db, request);
+      const folderName = `${session.userId}-${randomBytes(8).toString('hex')}`;
+      const objectKey = `${objectFolder(folderName)}video.${videoExtension(request.body.filename)}`;
+      const uploadId = await withStore('start the upload', () => store.createMultipartUpload(objectKey));
+      db.prepare(
+        "INSERT INTO uploads (upload_id, user_id, session_hash, object_key, folder_name, state, created_at) VALUES (?, ?, ?, ?, ?, 'started', ?)",
+      ).run(uploadId, session.userId, session.tokenHash, objectKey, folderName, Date.now());
+      return {
+        status: 'success',
+        uploadId,
+        partSize: settings.partSize,
+        AWS_path: objectKey,
+        folder_name: folderName,
+      };
+    },
+  );
 
   app.post<{ Body: PartBody }>('/get-part-url', { schema: { body: partSchema } }, async (request) => {
     const session = requireSession(db, request);
-    const upload = requireUpload(db, session, { uploadId: request.body.uploadId, objectKey: request.body.AWS_path }, 'started');
+    const upload = requireUpload(
+      db,
+      session,
+      { uploadId: request.body.uploadId, objectKey: request.body.AWS_path },
+      'started',
+    );
     const url = await withStore('sign the part address', () =>
       store.presignPart(upload.object_key, upload.upload_id, request.body.partNumber),
     );
     return { status: 'success', url };
   });
 
-  app.post<{ Body: CompleteBody }>('/complete-multipart-upload', { schema: { body: completeSchema } }, async (request) => {
-    const session = requireSession(db, request);
-    const upload = requireUpload(db, session, { uploadId: request.body.uploadId, objectKey: request.body.AWS_path }, 'started');
-    const { parts } = request.body;
-    if (parts.some((part, index) => index > 0 && part.PartNumber <= parts[index - 1]!.PartNumber)) {
-      throw badRequest('The parts must be listed once each, in ascending PartNumber order');
-    }
-    const cleanParts = parts.map((part) => ({ PartNumber: part.PartNumber, ETag: part.ETag.replace(/"/g, '') }));
-    await withStore('complete the upload', () =>
-      store.completeMultipartUpload(upload.object_key, upload.upload_id, cleanParts),
-    );
-    setUploadState(db, upload.upload_id, 'completed');
-    return success({ message: 'Upload completed' });
-  });
+  app.post<{ Body: CompleteBody }>(
+    '/complete-multipart-upload',
+    { schema: { body: completeSchema } },
+    async (request) => {
+      const session = requireSession(db, request);
+      const upload = requireUpload(
+        db,
+        session,
+        { uploadId: request.body.uploadId, objectKey: request.body.AWS_path },
+        'started',
+      );
+      const { parts } = request.body;
+      if (parts.some((part, index) => index > 0 && part.PartNumber <= parts[index - 1]!.PartNumber)) {
+        throw badRequest('The parts must be listed once each, in ascending PartNumber order');
+      }
+      const cleanParts = parts.map((part) => ({
+        PartNumber: part.PartNumber,
+        ETag: part.ETag.replace(/"/g, ''),
+      }));
+      await withStore('complete the upload', () =>
+        store.completeMultipartUpload(upload.object_key, upload.upload_id, cleanParts),
+      );
+      setUploadState(db, upload.upload_id, 'completed');
+      return success({ message: 'Upload completed' });
+    },
+  );
 
-  app.post<{ Body: RegisterBody }>('/app_api/v1/upload', { schema: { body: registerSchema } }, async (request) => {
-    const session = requireSelf(db, request, request.body.user_id);
-    const body = request.body;
-    checkTitle(body.project_title);
-    parseTagsText(body.tags);
-    const upload = requireUpload(db, session, { folderName: body.folder_name, objectKey: body.minio_path }, 'completed');
-    const projectId = db.transaction(() => {
-      const result = db
-        .prepare(
-          `INSERT INTO projects (user_id, project_title, project_name, object_key, project_public, created_at)
+  app.post<{ Body: RegisterBody }>(
+    '/app_api/v1/upload',
+    { schema: { body: registerSchema } },
+    async (request) => {
+      const session = requireSelf(db, request, request.body.user_id);
+      const body = request.body;
+      checkTitle(body.project_title);
+      parseTagsText(body.tags);
+      const upload = requireUpload(
+        db,
+        session,
+        { folderName: body.folder_name, objectKey: body.minio_path },
+        'completed',
+      );
+      const projectId = db.transaction(() => {
+        const result = db
+          .prepare(
+            `INSERT INTO projects (user_id, project_title, project_name, object_key, project_public, created_at)
            VALUES (?, ?, ?, ?, ?, ?)`,
-        )
-        .run(session.userId, body.project_title, upload.folder_name, upload.object_key, body.project_public, Date.now());
-      const id = Number(result.lastInsertRowid);
-      writeTags(db, id, body.tags);
-      setUploadState(db, upload.upload_id, 'registered');
-      return id;
-    })();
-    return success({ data: findRecord(db, projectId, session.userId), details: 'Project registered', message: 'Project registered' });
-  });
+          )
+          .run(
+            session.userId,
+            body.project_title,
+            upload.folder_name,
+            upload.object_key,
+            body.project_public,
+            Date.now(),
+          );
+        const id = Number(result.lastInsertRowid);
+        writeTags(db, id, body.tags);
+        setUploadState(db, upload.upload_id, 'registered');
+        return id;
+      })();
+      return success({
+        data: findRecord(db, projectId, session.userId),
+        details: 'Project registered',
+        message: 'Project registered',
+      });
+    },
+  );
 }

@@ -7,7 +7,11 @@ import { failure } from '../http/envelope.js';
  * While developing, app pages and bundles come from the web dev server but are served from
  * this origin, so the session cookie reaches the service as it does with the built app.
  */
-export function forwardToDevServer(target: string, request: FastifyRequest, reply: FastifyReply): Promise<void> {
+export function forwardToDevServer(
+  target: string,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<void> {
   const url = new URL(request.url, target);
   return new Promise((resolve) => {
     const upstream = http.request(
@@ -29,7 +33,12 @@ export function forwardToDevServer(target: string, request: FastifyRequest, repl
 }
 
 /** Hot reload runs over a WebSocket; pass its upgrade straight through. */
-export function forwardUpgrade(target: string, request: http.IncomingMessage, socket: Duplex, head: Buffer): void {
+export function forwardUpgrade(
+  target: string,
+  request: http.IncomingMessage,
+  socket: Duplex,
+  head: Buffer,
+): void {
   const url = new URL(request.url ?? '/', target);
   const upstream = http.request(url, { headers: { ...request.headers, host: url.host } });
   upstream.on('upgrade', (response, upstreamSocket, upstreamHead) => {

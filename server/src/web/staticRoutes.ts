@@ -10,7 +10,16 @@ import { forwardToDevServer } from './devProxy.js';
 /** Pages written for this service: the viewer and the legal pages. */
 export const PUBLIC_DIR = fileURLToPath(new URL('../../public', import.meta.url));
 
-const API_PREFIXES = ['/api/', '/app_api/', '/client_api/', '/auth/v1/', '/dev/', '/get-presigned-url', '/get-part-url', '/complete-multipart-upload'];
+const API_PREFIXES = [
+  '/api/',
+  '/app_api/',
+  '/client_api/',
+  '/auth/v1/',
+  '/dev/',
+  '/get-presigned-url',
+  '/get-part-url',
+  '/complete-multipart-upload',
+];
 
 function isApiPath(url: string): boolean {
   return API_PREFIXES.some((prefix) => url.startsWith(prefix));
@@ -32,7 +41,11 @@ export async function registerStaticRoutes(app: FastifyInstance, context: Servic
   fs.mkdirSync(context.coversDir, { recursive: true });
   fs.mkdirSync(context.avatarsDir, { recursive: true });
   await app.register(fastifyStatic, { root: path.join(PUBLIC_DIR, 'static'), prefix: '/static/' });
-  await app.register(fastifyStatic, { root: path.join(PUBLIC_DIR, 'app'), prefix: '/app/', decorateReply: false });
+  await app.register(fastifyStatic, {
+    root: path.join(PUBLIC_DIR, 'app'),
+    prefix: '/app/',
+    decorateReply: false,
+  });
   await app.register(fastifyStatic, { root: context.coversDir, prefix: '/uploads/', decorateReply: false });
   await app.register(fastifyStatic, { root: context.avatarsDir, prefix: '/avatars/', decorateReply: false });
 

@@ -12,7 +12,11 @@ interface ViewerParams {
 export function registerViewerRoutes(app: FastifyInstance, context: ServiceContext): void {
   app.get<{ Params: ViewerParams }>(
     '/app_api/v1/viewer/:project_id',
-    { schema: { params: { type: 'object', properties: { project_id: { type: 'string', pattern: '^[0-9]{1,15}$' } } } } },
+    {
+      schema: {
+        params: { type: 'object', properties: { project_id: { type: 'string', pattern: '^[0-9]{1,15}$' } } },
+      },
+    },
     async (request) => {
       const visitor = findSession(context.db, request)?.userId ?? 0;
       const record = findRecord(context.db, Number(request.params.project_id), visitor);

@@ -13,7 +13,12 @@ export class Agent {
 
   constructor(readonly base: string) {}
 
-  async send(method: string, path: string, body?: unknown, headers: Record<string, string> = {}): Promise<Reply> {
+  async send(
+    method: string,
+    path: string,
+    body?: unknown,
+    headers: Record<string, string> = {},
+  ): Promise<Reply> {
     const response = await fetch(`${this.base}${path}`, {
       method,
       redirect: 'manual',
@@ -54,7 +59,11 @@ export class Agent {
       body: form,
     });
     this.keepCookie(response);
-    return { httpStatus: response.status, headers: response.headers, body: (await response.json()) as Record<string, Json> };
+    return {
+      httpStatus: response.status,
+      headers: response.headers,
+      body: (await response.json()) as Record<string, Json>,
+    };
   }
 
   hasSession(): boolean {
@@ -73,10 +82,15 @@ export class Agent {
   }
 }
 
-export async function signedIn(base: string, email: string, password: string): Promise<{ agent: Agent; userId: number }> {
+export async function signedIn(
+  base: string,
+  email: string,
+  password: string,
+): Promise<{ agent: Agent; userId: number }> {
   const agent = new Agent(base);
   const reply = await agent.post('/api/v1/auth/signin', { email, password });
-  if (reply.body.status !== 'success') throw new Error(`sign-in of ${email} failed: ${JSON.stringify(reply.body)}`);
+  if (reply.body.status !== 'success')
+    throw new Error(`sign-in of ${email} failed: ${JSON.stringify(reply.body)}`);
   const data = reply.body.data as { user_id: number };
   return { agent, userId: data.user_id };
 }

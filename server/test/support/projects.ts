@@ -12,7 +12,11 @@ export interface ProjectFixture {
 }
 
 /** A finished project straight in the database, for tests that are not about uploading. */
-export async function insertProject(service: RunningService, userId: number, fixture: ProjectFixture = {}): Promise<number> {
+export async function insertProject(
+  service: RunningService,
+  userId: number,
+  fixture: ProjectFixture = {},
+): Promise<number> {
   const folder = `${userId}-${randomBytes(6).toString('hex')}`;
   const result = service.context.db
     .prepare(
@@ -36,6 +40,5 @@ export async function insertProject(service: RunningService, userId: number, fix
 
 export function projectRow(service: RunningService, projectId: number) {
   return service.context.db.prepare('SELECT * FROM projects WHERE project_id = ?').get(projectId) as
-    | Record<string, unknown>
-    | undefined;
+    Record<string, unknown> | undefined;
 }

@@ -41,7 +41,7 @@ describe('pages and the web app', () => {
     const closed = await insertProject(service, owner.userId, { title: 'Closed', isPublic: false });
     const publicReply = await stranger.agent.send('GET', `/app_api/v1/viewer/${open}`);
     const cover = (publicReply.body.data as { cover: string }).cover;
-    assert.equal((await fetch(cover)).status, 200);
+    assert.equal((await fetch(`${service.url}${cover}`)).status, 200);
     assert.equal((await stranger.agent.send('GET', `/app_api/v1/viewer/${closed}`)).body.status, 'error');
     assert.equal((await owner.agent.send('GET', `/app_api/v1/viewer/${closed}`)).body.status, 'success');
   });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { findSession } from '../auth/sessions.js';
-import { coverBase, type ServiceContext } from '../context.js';
+import type { ServiceContext } from '../context.js';
 import { notFound, success } from '../http/envelope.js';
 import { findRecord } from '../objects/records.js';
 
@@ -23,7 +23,8 @@ export function registerViewerRoutes(app: FastifyInstance, context: ServiceConte
       if (!record || (record.project_public !== 1 && record.project_user_id !== visitor)) {
         throw notFound('This model does not exist or is private');
       }
-      const cover = `${coverBase(context)}uploads/${encodeURIComponent(record.project_name)}/thumbnail.png`;
+      // Same-origin, so the page may use it as a WebGL texture whatever address it was opened at.
+      const cover = `/uploads/${encodeURIComponent(record.project_name)}/thumbnail.png`;
       return success({
         data: {
           project_id: record.project_id,

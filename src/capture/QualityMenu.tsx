@@ -47,7 +47,10 @@ export function QualityMenu({ selected, disabled, onChange }: QualityMenuProps) 
           >
             <Text className="text-base font-semibold text-white">{selected.label}</Text>
             {selected.tag ? (
-              <Badge text={selected.tag} size="sm" action="light" testID="quality-tag" />
+              // The badge keeps to the start of its row; this box centres it on the label.
+              <View className="justify-center">
+                <Badge text={selected.tag} size="sm" action="light" testID="quality-tag" />
+              </View>
             ) : null}
           </Pressable>
         )}

@@ -6,14 +6,13 @@ import type { Settings } from './config/settings.js';
 import type { ServiceContext } from './context.js';
 import { openDatabase } from './db/open.js';
 import { buildApp } from './http/app.js';
-import { failure } from './http/envelope.js';
 import { Outbox } from './mail/outbox.js';
 import { ReconstructionWorker } from './reconstruction/worker.js';
 import { seedIfEmpty, type DemoAccount } from './seed/seed.js';
 import { EMBEDDED_STORE_PREFIX, startEmbeddedStore, type EmbeddedStore } from './store/embeddedStore.js';
 import { externalStoreClients } from './store/externalStore.js';
 import { ObjectStore } from './store/objectStore.js';
-import { isAllowedPartUpload } from './store/partGate.js';
+import { handleStoreRequest } from './store/storeGateway.js';
 import { forwardUpgrade } from './web/devProxy.js';
 
 export interface RunningService {
@@ -49,13 +48,7 @@ export async function startService(settings: Settings): Promise<RunningService> 
   app = await buildApp(context, (handler) => {
     const server = http.createServer((request, response) => {
       if (embedded && request.url?.startsWith(`${EMBEDDED_STORE_PREFIX}/`)) {
-        if (!isAllowedPartUpload(db, request, settings.bucket)) {
-          response.writeHead(403, { 'Content-Type': 'application/json' });
-          response.end(JSON.stringify(failure('This store address is not a valid part upload')));
-          return;
-        }
-        request.url = request.url.slice(EMBEDDED_STORE_PREFIX.length);
-        embedded.handle(request, response);
+        handleStoreRequest(db, settings.bucket, embedded, request, response);
         return;
       }
       handler(request, response);

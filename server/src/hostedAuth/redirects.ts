@@ -1,8 +1,9 @@
 const APP_SCHEMES = new Set(['zoravirovev:', 'exp:', 'exps:']);
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /**
- * Tokens travel in the return address, so only the app's own schemes and this service's own
- * origin may receive them; anything else would hand them to a stranger.
+ * Tokens travel in the return address, so only the app's own schemes, this service's own origin
+ * and this machine may receive them; anything else would hand them to a stranger.
  */
 export function isAllowedReturnAddress(address: string, publicUrl: string): boolean {
   let url: URL;
@@ -12,5 +13,6 @@ export function isAllowedReturnAddress(address: string, publicUrl: string): bool
     return false;
   }
   if (APP_SCHEMES.has(url.protocol)) return true;
-  return url.origin === new URL(publicUrl).origin;
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  return url.origin === new URL(publicUrl).origin || LOOPBACK_HOSTS.has(url.hostname);
 }

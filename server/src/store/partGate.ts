@@ -1,4 +1,3 @@
-import type { IncomingMessage } from 'node:http';
 import type { Db } from '../db/open.js';
 import { EMBEDDED_STORE_PREFIX } from './embeddedStore.js';
 
@@ -7,9 +6,8 @@ import { EMBEDDED_STORE_PREFIX } from './embeddedStore.js';
  * request let through from outside is the part upload that a presigned address names,
  * for an upload the service started and has not finished, before the address expires.
  */
-export function isAllowedPartUpload(db: Db, request: IncomingMessage, bucket: string): boolean {
-  if (request.method !== 'PUT' || !request.url) return false;
-  const url = new URL(request.url, 'http://store');
+export function isAllowedPartUpload(db: Db, address: string, bucket: string): boolean {
+  const url = new URL(address, 'http://store');
   const prefix = `${EMBEDDED_STORE_PREFIX}/${bucket}/`;
   if (!url.pathname.startsWith(prefix)) return false;
   const key = decodeURIComponent(url.pathname.slice(prefix.length));

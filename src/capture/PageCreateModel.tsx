@@ -7,10 +7,7 @@ import { fileSystem } from '@/platform/fileSystem';
 import { useFileUpload } from '@/service/upload/useFileUpload';
 import { useTranslation } from '@/shell/i18n';
 import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
-import { Button } from '@/ui/Button';
-import { FormField } from '@/ui/FormField';
-import { Switch } from '@/ui/Switch';
-import { TextField } from '@/ui/TextField';
+import { Button, FormField, Switch, TextField } from '@/ui';
 
 import { firstParam } from './firstParam';
 import { ProgressUploadModal } from './ProgressUploadModal';

@@ -1,7 +1,5 @@
 import { useTranslation } from '@/shell/i18n';
-import { Button } from '@/ui/Button';
-import { Heading } from '@/ui/Heading';
-import { Modal } from '@/ui/Modal';
+import { Button, Heading, Modal } from '@/ui';
 
 import { UploadProgressBar } from './UploadProgressBar';
 

@@ -1,8 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import type { VideoQuality } from '@/platform/camera';
-import { Badge } from '@/ui/Badge';
-import { Menu } from '@/ui/Menu';
+import { Badge, Menu } from '@/ui';
 
 import { QUALITY_OPTIONS, type QualityOption } from './qualityOptions';
 

@@ -1,9 +1,7 @@
 import { View } from 'react-native';
 
 import { useTranslation } from '@/shell/i18n';
-import { Badge } from '@/ui/Badge';
-import { FormField } from '@/ui/FormField';
-import { TextField } from '@/ui/TextField';
+import { Badge, FormField, TextField } from '@/ui';
 
 type TagEditorProps = {
   tags: readonly string[];

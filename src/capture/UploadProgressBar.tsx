@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { ProgressBar } from '@/ui/ProgressBar';
+import { ProgressBar } from '@/ui';
 
 import { progressStore } from './uploadStores';
 

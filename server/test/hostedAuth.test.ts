@@ -85,6 +85,20 @@ describe('the hosted-auth stand-in', () => {
     );
   });
 
+  it("returns to the app's scheme, this service's origin and this machine", async () => {
+    const allowed = [
+      RETURN_ADDRESS,
+      'exp://192.168.1.9:8081/--/auth/signin',
+      `${service.url}/auth/signin`,
+      'http://localhost:8081/auth/signin',
+    ];
+    for (const redirect of allowed) {
+      const start = new URL('/auth/v1/authorize', service.url);
+      start.search = new URLSearchParams({ provider: 'google', redirect_to: redirect }).toString();
+      assert.equal((await fetch(start)).status, 200, redirect);
+    }
+  });
+
   it("sends tokens only to the app's own return addresses", async () => {
     for (const redirect of ['https://evil.example/steal', 'javascript:alert(1)', '']) {
       const start = new URL('/auth/v1/authorize', service.url);

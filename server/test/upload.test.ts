@@ -24,10 +24,16 @@ async function upload(agent: Agent, userId: number, video: Buffer, title = 'Teap
     const { url } = (await agent.post('/get-part-url', { partNumber, uploadId, AWS_path })).body as {
       url: string;
     };
+    const preflight = await fetch(url, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://192.168.1.9:8080', 'Access-Control-Request-Method': 'PUT' },
+    });
+    assert.equal(preflight.status, 204, 'a page of another origin may not send the part');
     const put = await fetch(url, {
       method: 'PUT',
       body: new Uint8Array(video.subarray(start, start + partSize)),
     });
+    assert.equal(put.headers.get('access-control-expose-headers'), 'ETag');
     assert.equal(put.status, 200, `part ${partNumber} was refused`);
     parts.push({ PartNumber: partNumber, ETag: (put.headers.get('etag') ?? '').replace(/"/g, '') });
   }
@@ -179,6 +185,9 @@ describe('the upload road', () => {
       fetch(`${service.url}/s3/${bucket}/${presign.AWS_path}?partNumber=1&uploadId=made-up`, {
         method: 'PUT',
         body: 'x',
+      }),
+      fetch(`${service.url}/s3/${bucket}/${presign.AWS_path}?partNumber=1&uploadId=made-up`, {
+        method: 'OPTIONS',
       }),
     ];
     for (const response of await Promise.all(attempts)) assert.equal(response.status, 403);

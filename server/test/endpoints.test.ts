@@ -213,6 +213,24 @@ describe('every endpoint that names a user', () => {
     assert.deepEqual(projectRow(service, world.privateId), before);
   });
 
+  it('keeps a model whose video the store fails to delete, and says why', async () => {
+    const projectId = await spare();
+    const store = service.context.store;
+    const deleteFolder = store.deleteFolder.bind(store);
+    store.deleteFolder = () => Promise.reject(new Error('store offline'));
+    try {
+      const reply = await alice.delete(`/app_api/v1/objects/${projectId}`, {
+        user_id: world.aliceId,
+        project_id: projectId,
+      });
+      assert.equal(reply.body.status, 'error');
+      assert.match(String(reply.body.details), /store offline/);
+    } finally {
+      store.deleteFolder = deleteFolder;
+    }
+    assert.ok(projectRow(service, projectId), 'the model went although its video stayed');
+  });
+
   it('deletes nothing of a batch that holds one foreign model', async () => {
     const mine = await insertProject(service, bobId);
     const reply = await bob.delete('/app_api/v1/objects', {

@@ -25,3 +25,9 @@ test.describe('start route', () => {
     await expect(page).toHaveURL(/\/auth\/signin$/);
   });
 });
+
+test('a stored language is in effect from the first drawing, headers included', async ({ page }) => {
+  await seedStorage(page, { language: 'zh' });
+  await page.goto('/auth/signup');
+  await expect(page.getByRole('heading', { name: '注册' })).toBeVisible();
+});

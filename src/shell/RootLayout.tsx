@@ -9,6 +9,7 @@ import { useEffect } from 'react';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useLanguageLoaded } from '@/shell/i18n';
 import { UIProvider } from '@/ui/UIProvider';
 
 SplashScreen.preventAutoHideAsync().catch((error: unknown) => console.log('splash screen:', error));
@@ -18,8 +19,9 @@ export default function RootLayout() {
   const [fontLoaded, fontError] = useFonts({
     SpaceMono: require('../../assets/fonts/SpaceMono-Regular.ttf'),
   });
+  const languageLoaded = useLanguageLoaded();
   // A font that cannot load must not keep the app behind the splash forever.
-  const ready = fontLoaded || fontError !== null;
+  const ready = (fontLoaded || fontError !== null) && languageLoaded;
 
   useEffect(() => {
     if (fontError) console.log('font load failed:', fontError);

@@ -4,3 +4,4 @@ export { LangTypes, type LangType } from './langTypes';
 export type { MessageKey, MessageTable } from './messageKey';
 export { t, useTranslation, type Translate } from './useTranslation';
 export { zh } from './zh';
+export { useLanguageLoaded } from './useLanguageLoaded';

@@ -17,8 +17,8 @@ export const DEFAULT_MAX_PARTS_IN_FLIGHT = 4;
 
 export const ZERO_PROGRESS: UploadProgress = Object.freeze({ totalChunks: 0, percentage: 0 });
 
-export type UploadControllerDeps = {
-  files: UploadFilePort;
+export type UploadControllerDeps<Part> = {
+  files: UploadFilePort<Part>;
   endpoints: UploadEndpoints;
   getStoredUser(): Promise<StoredUploader>;
   /** Part uploads allowed at once; reading waits while this many are in flight. */
@@ -50,8 +50,8 @@ const identifierOrEmpty = (value: unknown): string | number =>
   typeof value === 'string' || typeof value === 'number' ? value : '';
 
 /** The upload controller without React: file operations, service calls and the stored user are given. */
-export function createUploadController(
-  deps: UploadControllerDeps,
+export function createUploadController<Part>(
+  deps: UploadControllerDeps<Part>,
   initialEvents: UploadControllerEvents = {},
 ): UploadController {
   let events = initialEvents;

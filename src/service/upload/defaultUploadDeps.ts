@@ -1,3 +1,4 @@
+import { createBase64UploadPort } from './base64UploadPort';
 import type { UploadControllerDeps } from './createUploadController';
 import { fileSystem } from '@/platform/fileSystem';
 import {
@@ -9,8 +10,8 @@ import {
 import { storage } from '@/shell/storage';
 
 /** The app's file system, service and stored user. */
-export const defaultUploadDeps: UploadControllerDeps = {
-  files: fileSystem,
+export const defaultUploadDeps: UploadControllerDeps<string> = {
+  files: createBase64UploadPort(fileSystem),
   endpoints: {
     requestPresignedUrl,
     requestPartPresignedUrl,

@@ -1,3 +1,4 @@
+import { createBase64UploadPort } from './base64UploadPort';
 import type { UploadControllerDeps } from './createUploadController';
 import type { PresignReply, ServiceResponse, UploadEndpoints } from './types';
 import type { PutFileResult } from '@/platform/fileSystem/types';
@@ -31,7 +32,7 @@ export const VIDEO = 'file:///docs/clip.mp4';
 type PutCall = { url: string; uri: string; bytes: string; reply: ReturnType<typeof deferred<PutFileResult>> };
 
 /**
- * An in-memory file system holding the video, service stand-ins with sound replies, and a record of every
+ * An in-memory base64 file system (`port`) holding the video, service stand-ins with sound replies, and a record of every
  * call. PUTs answer 200 with an ETag at once unless `holdPuts` is set; then the test answers each.
  */
 export function createFakeUpload(content: string, presign: PresignReply = {}) {
@@ -90,7 +91,11 @@ export function createFakeUpload(content: string, presign: PresignReply = {}) {
     user_id: 'user-7',
   }));
 
-  const deps: UploadControllerDeps = { files: port, endpoints, getStoredUser };
+  const deps: UploadControllerDeps<string> = {
+    files: createBase64UploadPort(port),
+    endpoints,
+    getStoredUser,
+  };
 
   /** Temporary part files still in the cache directory. */
   const leftInCache = () => [...files.keys()].filter((uri) => uri.startsWith(CACHE));

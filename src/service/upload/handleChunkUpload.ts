@@ -5,7 +5,7 @@ import type { PartResult } from './types';
 import { uploadPart, type PartUploadContext } from './uploadPart';
 import { UPLOAD_TEXTS } from './uploadTexts';
 
-export type ChunkUploadContext = PartUploadContext & {
+export type ChunkUploadContext<Part> = PartUploadContext<Part> & {
   localUri: string;
   plan: PartPlan;
   maxPartsInFlight: number;
@@ -17,7 +17,7 @@ export type ChunkUploadContext = PartUploadContext & {
  * Reads the parts in order and sends each while the next are read, with at most `maxPartsInFlight` sends
  * at once. Answers the part results in part order, or the first failure once every part has been started.
  */
-export async function handleChunkUpload(context: ChunkUploadContext): Promise<PartResult[]> {
+export async function handleChunkUpload<Part>(context: ChunkUploadContext<Part>): Promise<PartResult[]> {
   try {
     const { plan } = context;
     const results = new Array<PartResult>(plan.partCount);
@@ -35,13 +35,11 @@ export async function handleChunkUpload(context: ChunkUploadContext): Promise<Pa
       await slots.whenFree();
       if (context.isCancelled()) throw new Error(UPLOAD_TEXTS.cancelledBeforeRead);
       const { position, length } = partRange(plan, index);
-      const base64 = await retryOperation(() =>
-        context.files.readRangeAsBase64(context.localUri, position, length),
-      );
+      const data = await retryOperation(() => context.files.readPart(context.localUri, position, length));
       if (context.isCancelled()) throw new Error(UPLOAD_TEXTS.cancelledAfterRead);
 
       slots.taken();
-      const partEnded = uploadPart(context, index + 1, base64)
+      const partEnded = uploadPart(context, index + 1, { data })
         .then(
           (result) => {
             results[index] = result;

@@ -3,8 +3,8 @@ import type { UploadProgress } from './types';
 const MB = 1024 * 1024;
 
 /**
- * Sums the finished parts' estimated sizes. Estimates come from base64 lengths and may pass the true size
- * by up to two bytes per part, hence the cap.
+ * Sums the finished parts' estimated sizes. Estimates from base64 lengths may pass the true size by up to
+ * two bytes per part, hence the cap.
  */
 export function createProgressTracker(totalSize: number, partCount: number) {
   const uploaded = new Array<number>(partCount).fill(0);

@@ -27,13 +27,18 @@ export type UploadEndpoints = Pick<
 >;
 
 /**
- * The file operations an upload needs. Addresses are the platform's; `cacheDirectory` ends in "/".
- * The app passes `fileSystem`; the benchmark passes one over Node's `fs`.
+ * The file operations an upload needs, over parts of type `Part` that the core never looks into: base64
+ * text in the app, whose file system passes parts as text; bytes in the Node benchmark. Addresses are the
+ * platform's; `cacheDirectory` ends in "/".
  */
-export type UploadFilePort = {
+export type UploadFilePort<Part> = {
   readonly cacheDirectory: string;
-  readRangeAsBase64(uri: string, position: number, length: number): Promise<string>;
-  writeBase64(uri: string, base64: string): Promise<void>;
+  /** Reads `length` bytes from `position` of the file. */
+  readPart(uri: string, position: number, length: number): Promise<Part>;
+  /** The bytes a part counts for in the progress. */
+  measurePart(part: Part): number;
+  /** Writes the part's bytes into a file, replacing it. */
+  writePart(uri: string, part: Part): Promise<void>;
   putFileAsync(url: string, uri: string): Promise<{ status: number; headers: Record<string, string> }>;
   /** Must not fail when the file is already gone. */
   deleteAsync(uri: string): Promise<void>;

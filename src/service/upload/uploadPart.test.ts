@@ -1,3 +1,4 @@
+import { createBase64UploadPort } from './base64UploadPort';
 import { createFakeUpload } from './fakeUploadDeps';
 import { uploadPart, type PartUploadContext } from './uploadPart';
 
@@ -5,16 +6,16 @@ it('refuses to start a part once the upload is stopped, before asking for its ad
   jest.spyOn(console, 'error').mockImplementation(() => {});
   const { port, endpoints } = createFakeUpload('abcd');
   const onPartUploaded = jest.fn();
-  const context: PartUploadContext = {
+  const context: PartUploadContext<string> = {
     isCancelled: () => true,
-    files: port,
+    files: createBase64UploadPort(port),
     endpoints,
     uploadId: 'upload-1',
     AWS_path: 'videos/clip.mp4',
     onPartUploaded,
   };
 
-  await expect(uploadPart(context, 1, 'YWJjZA==')).rejects.toThrow('[uploadPart]上传已取消');
+  await expect(uploadPart(context, 1, { data: 'YWJjZA==' })).rejects.toThrow('[uploadPart]上传已取消');
   expect(endpoints.requestPartPresignedUrl).not.toHaveBeenCalled();
   expect(port.writeBase64).not.toHaveBeenCalled();
   expect(onPartUploaded).not.toHaveBeenCalled();

@@ -2,9 +2,9 @@ import type { PartResult, UploadEndpoints, UploadFilePort } from './types';
 import { UPLOAD_TEXTS } from './uploadTexts';
 
 /** What every part of one upload shares. */
-export type PartUploadContext = {
+export type PartUploadContext<Part> = {
   isCancelled(): boolean;
-  files: UploadFilePort;
+  files: UploadFilePort<Part>;
   endpoints: Pick<UploadEndpoints, 'requestPartPresignedUrl'>;
   uploadId: string;
   AWS_path: string;
@@ -12,8 +12,10 @@ export type PartUploadContext = {
   onPartUploaded(partNumber: number, estimatedBytes: number): void;
 };
 
-export function tempPartUri(files: UploadFilePort, partNumber: number): string {
-  return `${files.cacheDirectory}chunk_${partNumber}.tmp`;
+type PutReply = Awaited<ReturnType<UploadFilePort<unknown>['putFileAsync']>>;
+
+function tempPartUri(cacheDirectory: string, partNumber: number): string {
+  return `${cacheDirectory}chunk_${partNumber}.tmp`;
 }
 
 function readETag(headers: Record<string, string>): string | undefined {
@@ -24,30 +26,14 @@ function readETag(headers: Record<string, string>): string | undefined {
   return name === undefined ? undefined : headers[name] || undefined;
 }
 
-async function putThroughTempFile(
-  context: PartUploadContext,
-  partNumber: number,
-  url: string,
-  base64: string,
-) {
-  const { files } = context;
-  const tempUri = tempPartUri(files, partNumber);
-  try {
-    await files.writeBase64(tempUri, base64);
-    return await files.putFileAsync(url, tempUri);
-  } finally {
-    // Also after a failed write or PUT: nothing of a part may stay behind in the cache.
-    await files.deleteAsync(tempUri).catch((error: unknown) => {
-      console.error(`删除临时分块文件失败 ${tempUri}`, error);
-    });
-  }
-}
+/** A part read into memory; the holder lets it go once the part is on disk. */
+export type HeldPart<Part> = { data: Part | undefined };
 
 /** Sends one part from its own temporary file and answers its part result. */
-export async function uploadPart(
-  context: PartUploadContext,
+export async function uploadPart<Part>(
+  context: PartUploadContext<Part>,
   partNumber: number,
-  base64: string,
+  held: HeldPart<Part>,
 ): Promise<PartResult> {
   try {
     if (context.isCancelled()) throw new Error(UPLOAD_TEXTS.cancelledBeforePart);
@@ -59,8 +45,22 @@ export async function uploadPart(
     const url = reply?.url;
     if (typeof url !== 'string' || url === '') throw new Error(UPLOAD_TEXTS.noPartUrl);
 
-    const estimatedBytes = Math.floor(base64.length * 0.75);
-    const put = await putThroughTempFile(context, partNumber, url, base64);
+    const { data } = held;
+    if (data === undefined) throw new Error(`part ${partNumber} was already sent`);
+    const estimatedBytes = context.files.measurePart(data);
+    const tempUri = tempPartUri(context.files.cacheDirectory, partNumber);
+    let put: PutReply;
+    try {
+      await context.files.writePart(tempUri, data);
+      // On disk now: let the part go before the PUT, the long step (about 11 MB of text a part on a phone).
+      held.data = undefined;
+      put = await context.files.putFileAsync(url, tempUri);
+    } finally {
+      // Also after a failed write or PUT: nothing of a part may stay behind in the cache.
+      await context.files.deleteAsync(tempUri).catch((error: unknown) => {
+        console.error(`删除临时分块文件失败 ${tempUri}`, error);
+      });
+    }
     if (put.status !== 200) {
       console.error(`分块 ${partNumber} 上传回复`, put);
       throw new Error(UPLOAD_TEXTS.putFailed + put.status);

@@ -21,7 +21,10 @@ const IDLE: UploadState = { isUploading: false, progress: ZERO_PROGRESS, error: 
  * The upload controller of one screen, living as long as it. `deps` replaces the app's file system,
  * service calls, stored user or the bound on parts in flight.
  */
-export function useFileUpload(options: UseFileUploadOptions = {}, deps: Partial<UploadControllerDeps> = {}) {
+export function useFileUpload(
+  options: UseFileUploadOptions = {},
+  deps: Partial<UploadControllerDeps<string>> = {},
+) {
   const [state, setState] = useState(IDLE);
   const [controller] = useState(() => createUploadController({ ...defaultUploadDeps, ...deps }));
   const { onProgressUpdate, onUploadStateChange } = options;

@@ -103,7 +103,7 @@ async function recordSeconds(page: Page, seconds: number): Promise<void> {
 
 async function pickVideo(page: Page, name: string, bytes: Buffer): Promise<void> {
   await page.goto('/camera-tab');
-  const chooser = page.waitForEvent('filechooser');
+  const chooser = page.waitForEvent('filechooser', { timeout: 15_000 });
   await page.getByTestId('gallery-button').click();
   await (await chooser).setFiles({ name, mimeType: 'video/mp4', buffer: bytes });
   await expect(page).toHaveURL(/\/create-model\?/);
@@ -229,7 +229,9 @@ test.describe('capture', () => {
     await pickVideo(page, 'refused.mp4', videoLike(12 * MIB));
     await fillForm(page, 'Refused', [], false);
     await page.route('**/s3/**', (route) => route.fulfill({ status: 500, body: 'store is down' }));
-    const refused = page.waitForResponse((reply) => reply.url().includes('/s3/') && reply.status() === 500);
+    const refused = page.waitForResponse((reply) => reply.url().includes('/s3/') && reply.status() === 500, {
+      timeout: 20_000,
+    });
     await page.getByText('Upload', { exact: true }).click();
     await refused;
     await expect(page.getByText('Uploading')).toBeHidden();

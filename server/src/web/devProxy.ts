@@ -13,10 +13,11 @@ export function forwardToDevServer(
   reply: FastifyReply,
 ): Promise<void> {
   const url = new URL(request.url, target);
+  const body = request.body === undefined ? undefined : JSON.stringify(request.body);
   return new Promise((resolve) => {
     const upstream = http.request(
       url,
-      { method: request.method, headers: { ...request.headers, host: url.host } },
+      { method: request.method, headers: forwardedHeaders(request, url.host, body) },
       (response) => {
         void reply.hijack();
         reply.raw.writeHead(response.statusCode ?? 502, response.headers);
@@ -28,8 +29,20 @@ export function forwardToDevServer(
       void reply.status(502).send(failure(`The web dev server at ${target} does not answer`));
       resolve();
     });
-    upstream.end();
+    upstream.end(body);
   });
+}
+
+/** The service has already read a JSON body (Metro's symbolication posts one); it goes on re-encoded. */
+function forwardedHeaders(
+  request: FastifyRequest,
+  host: string,
+  body: string | undefined,
+): http.OutgoingHttpHeaders {
+  const { 'content-length': _length, ...headers } = request.headers;
+  return body === undefined
+    ? { ...headers, host }
+    : { ...headers, host, 'content-length': Buffer.byteLength(body) };
 }
 
 /** Hot reload runs over a WebSocket; pass its upgrade straight through. */

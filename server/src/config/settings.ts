@@ -100,7 +100,7 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     dataDir: path.resolve(cwd, readText(env, 'DATA_DIR') ?? '.data'),
     bucket,
     externalStore: readExternalStore(env, bucket),
-    partSize: readInteger(env, 'PART_SIZE', 10 * 1024 * 1024, MIN_PART_SIZE),
+    partSize: readInteger(env, 'PART_SIZE', 8 * 1024 * 1024, MIN_PART_SIZE),
     reconstructionSeconds: readSeconds(env, 'RECONSTRUCTION_SECONDS', 30),
     federatedAutoApprove: readFlag(env, 'FEDERATED_AUTO_APPROVE'),
     devOutbox: readFlag(env, 'DEV_OUTBOX'),

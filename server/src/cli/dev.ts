@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { readSettings } from '../config/settings.js';
+import { localMailDefault, readSettings } from '../config/settings.js';
 import { startService } from '../service.js';
 import { closeOnSignals, printBanner } from './banner.js';
 
@@ -30,7 +30,7 @@ metro.on('exit', (code) => {
 });
 
 const service = await startService(
-  readSettings({ ...process.env, WEB_DEV_PROXY: `http://localhost:${metroPort}` }, repoRoot),
+  readSettings({ ...localMailDefault, ...process.env, WEB_DEV_PROXY: `http://localhost:${metroPort}` }, repoRoot),
 );
 printBanner(service);
 console.log(`App pages come from Metro on port ${metroPort}; open ${service.url}`);

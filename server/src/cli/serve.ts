@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { readSettings } from '../config/settings.js';
+import { localMailDefault, readSettings } from '../config/settings.js';
 import { startService } from '../service.js';
 import { closeOnSignals, printBanner } from './banner.js';
 import { buildWebApp, isWebBuildStale } from './webBuild.js';
@@ -23,6 +23,6 @@ if (process.env.SKIP_WEB_BUILD !== '1' && isWebBuildStale(repoRoot, webDir)) {
   }
 }
 
-const service = await startService(readSettings({ ...process.env, WEB_DIR: webDir }, repoRoot));
+const service = await startService(readSettings({ ...localMailDefault, ...process.env, WEB_DIR: webDir }, repoRoot));
 printBanner(service);
 closeOnSignals(service.close);

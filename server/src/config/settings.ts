@@ -90,6 +90,12 @@ function readExternalStore(env: Env, bucket: string): ExternalStoreSettings | un
   };
 }
 
+/**
+ * The local commands keep mails in the outbox unless told otherwise: on a developer's own machine the
+ * console is the only mailbox, and without it new accounts could never be confirmed.
+ */
+export const localMailDefault: Env = { DEV_OUTBOX: '1' };
+
 export function readSettings(env: Env = process.env, cwd: string = process.cwd()): Settings {
   const bucket = readText(env, 'S3_BUCKET') ?? 'captures';
   const webDir = readText(env, 'WEB_DIR');

@@ -4,6 +4,8 @@ import http from 'node:http';
 
 import type { UploadFilePort } from '../src/service/upload/types';
 
+const MiB = 1024 * 1024;
+
 /**
  * The upload controller's file operations over Node's `fs` and `http`, for plain file paths. Parts are
  * Buffers: Node has no need of the text form in which a phone's file system module passes them.
@@ -42,7 +44,8 @@ export function createFsUploadPort(cacheDirectory: string): UploadFilePort<Buffe
           },
         );
         request.on('error', reject);
-        createReadStream(file).on('error', reject).pipe(request);
+        // Large reads keep the event loop free for the other parts in flight.
+        createReadStream(file, { highWaterMark: MiB }).on('error', reject).pipe(request);
       });
     },
     deleteAsync: (file) => rm(file, { force: true }),

@@ -162,6 +162,7 @@ async function benchSize(size: number, sdkClient: S3Client, serviceClient: S3Cli
 function summarize(size: number, runs: Record<Client, Run[]>) {
   const figures = (client: Client) => ({
     seconds: median(runs[client].map((run) => run.seconds)),
+    best: Math.min(...runs[client].map((run) => run.seconds)),
     heap: Math.max(...runs[client].map((run) => run.memory.heapAndExternal)),
     rss: Math.max(...runs[client].map((run) => run.memory.rss)),
   });
@@ -174,6 +175,7 @@ function summarize(size: number, runs: Record<Client, Run[]>) {
   ] as const) {
     console.log(
       `  ${name.padEnd(11)} median ${f.seconds.toFixed(2)} s (${(size / MiB / f.seconds).toFixed(0)} MiB/s), ` +
+        `best ${f.best.toFixed(2)} s, ` +
         `peak above baseline +${mib(f.heap)} MiB heap+external, +${mib(f.rss)} MiB RSS`,
     );
   }

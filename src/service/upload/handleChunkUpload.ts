@@ -35,11 +35,14 @@ export async function handleChunkUpload<Part>(context: ChunkUploadContext<Part>)
       await slots.whenFree();
       if (context.isCancelled()) throw new Error(UPLOAD_TEXTS.cancelledBeforeRead);
       const { position, length } = partRange(plan, index);
-      const data = await retryOperation(() => context.files.readPart(context.localUri, position, length));
+      // Only the holder refers to the part, so that the part can be let go once it is on disk.
+      const held = {
+        data: await retryOperation(() => context.files.readPart(context.localUri, position, length)),
+      };
       if (context.isCancelled()) throw new Error(UPLOAD_TEXTS.cancelledAfterRead);
 
       slots.taken();
-      const partEnded = uploadPart(context, index + 1, { data })
+      const partEnded = uploadPart(context, index + 1, held)
         .then(
           (result) => {
             results[index] = result;

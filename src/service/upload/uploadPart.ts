@@ -45,13 +45,12 @@ export async function uploadPart<Part>(
     const url = reply?.url;
     if (typeof url !== 'string' || url === '') throw new Error(UPLOAD_TEXTS.noPartUrl);
 
-    const { data } = held;
-    if (data === undefined) throw new Error(`part ${partNumber} was already sent`);
-    const estimatedBytes = context.files.measurePart(data);
+    if (held.data === undefined) throw new Error(`part ${partNumber} was already sent`);
+    const estimatedBytes = context.files.measurePart(held.data);
     const tempUri = tempPartUri(context.files.cacheDirectory, partNumber);
     let put: PutReply;
     try {
-      await context.files.writePart(tempUri, data);
+      await context.files.writePart(tempUri, held.data);
       // On disk now: let the part go before the PUT, the long step (about 11 MB of text a part on a phone).
       held.data = undefined;
       put = await context.files.putFileAsync(url, tempUri);

@@ -224,6 +224,11 @@ describe('failures', () => {
       '未获取到 ETag',
     ],
     [
+      'an ETag of nothing but quotes',
+      (f) => f.port.putFileAsync.mockResolvedValueOnce({ status: 200, headers: { etag: '""' } }),
+      '部分分块上传失败或未获取到 ETag',
+    ],
+    [
       'an empty part URL reply',
       (f) => f.endpoints.requestPartPresignedUrl.mockResolvedValueOnce({}),
       '获取分块上传URL失败',

@@ -7,11 +7,7 @@ const idleColor = '#a1a1aa';
 
 function CameraTabButtonIcon() {
   return (
-    <View
-      testID="tab-camera"
-      accessibilityLabel="Camera"
-      className="-mt-7 h-16 w-16 items-center justify-center rounded-full border-4 border-white bg-zinc-900 shadow-lg"
-    >
+    <View className="-mt-7 h-16 w-16 items-center justify-center rounded-full border-4 border-white bg-zinc-900 shadow-lg">
       <Ionicons name="camera" size={30} color="white" />
     </View>
   );
@@ -43,6 +39,8 @@ export default function TabbarLayout() {
         options={{
           tabBarLabel: () => null,
           tabBarShowLabel: false,
+          tabBarButtonTestID: 'tab-camera',
+          tabBarAccessibilityLabel: 'Camera',
           tabBarIcon: () => <CameraTabButtonIcon />,
         }}
       />

@@ -294,12 +294,31 @@ describe('failures', () => {
     ]);
   });
 
-  it('keeps reading after a part fails and fails once every part has started', async () => {
-    const { controller, port, request, reads, endpoints } = setUp('abcdefghij');
-    port.putFileAsync.mockResolvedValueOnce({ status: 500, headers: {} });
-    await expect(controller.uploadFile(request)).rejects.toThrow('分块上传失败: 500');
-    expect(reads).toHaveLength(3);
+  it('reads and sends no further part once one has failed, and fails at once', async () => {
+    const { controller, control, puts, request, reads, endpoints } = setUp('abcdefghijklmnopqrstuvwx', {}, 2);
+    control.holdPuts = true;
+    const upload = controller.uploadFile(request);
+    const outcome = expect(upload).rejects.toThrow('分块上传失败: 500');
+    await settle();
+    expect(reads).toHaveLength(2);
+
+    puts[0].reply.resolve({ status: 500, headers: {} });
+    await outcome;
+    expect(reads).toHaveLength(2);
+    expect(endpoints.requestPartPresignedUrl).toHaveBeenCalledTimes(2);
     expect(endpoints.requestCompleteMultipartUpload).not.toHaveBeenCalled();
+  });
+
+  it('fails during a slow read as soon as a part being sent fails', async () => {
+    const { controller, control, puts, port, request } = setUp('abcdefgh', {}, 2);
+    control.holdPuts = true;
+    port.readRangeAsBase64.mockImplementationOnce(async () => 'YWJjZA==');
+    port.readRangeAsBase64.mockImplementationOnce(() => new Promise(() => undefined));
+    const upload = controller.uploadFile(request);
+    const outcome = expect(upload).rejects.toThrow('分块上传失败: 403');
+    await settle();
+    puts[0].reply.resolve({ status: 403, headers: {} });
+    await outcome;
   });
 });
 

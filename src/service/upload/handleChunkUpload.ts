@@ -15,7 +15,8 @@ export type ChunkUploadContext<Part> = PartUploadContext<Part> & {
 
 /**
  * Reads the parts in order and sends each while the next are read, with at most `maxPartsInFlight` sends
- * at once. Answers the part results in part order, or the first failure once every part has been started.
+ * at once. Answers the part results in part order, or the first part failure as soon as it happens; parts
+ * already being sent then run out in the background.
  */
 export async function handleChunkUpload<Part>(context: ChunkUploadContext<Part>): Promise<PartResult[]> {
   try {
@@ -23,7 +24,7 @@ export async function handleChunkUpload<Part>(context: ChunkUploadContext<Part>)
     const results = new Array<PartResult>(plan.partCount);
     const slots = createPartSlots(context.maxPartsInFlight);
     const ended: Promise<void>[] = [];
-    let failure: { error: unknown } | null = null;
+    // Settled by the first part that fails; later failures leave it as it is.
     let failPipeline: (error: unknown) => void = () => {};
     const failed = new Promise<never>((_, reject) => {
       failPipeline = reject;
@@ -32,13 +33,13 @@ export async function handleChunkUpload<Part>(context: ChunkUploadContext<Part>)
     failed.catch(() => undefined);
 
     for (let index = 0; index < plan.partCount; index += 1) {
-      await slots.whenFree();
+      // A failed part dooms the upload: nothing more is read or sent once one has failed.
+      await Promise.race([slots.whenFree(), failed]);
       if (context.isCancelled()) throw new Error(UPLOAD_TEXTS.cancelledBeforeRead);
       const { position, length } = partRange(plan, index);
+      const read = retryOperation(() => context.files.readPart(context.localUri, position, length));
       // Only the holder refers to the part, so that the part can be let go once it is on disk.
-      const held = {
-        data: await retryOperation(() => context.files.readPart(context.localUri, position, length)),
-      };
+      const held = { data: await Promise.race([read, failed]) };
       if (context.isCancelled()) throw new Error(UPLOAD_TEXTS.cancelledAfterRead);
 
       slots.taken();
@@ -47,12 +48,7 @@ export async function handleChunkUpload<Part>(context: ChunkUploadContext<Part>)
           (result) => {
             results[index] = result;
           },
-          (error: unknown) => {
-            if (failure === null) {
-              failure = { error };
-              failPipeline(error);
-            }
-          },
+          (error: unknown) => failPipeline(error),
         )
         .finally(() => slots.freed());
       ended.push(partEnded);

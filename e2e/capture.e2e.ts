@@ -235,13 +235,15 @@ test.describe('capture', () => {
     await page.getByText('Upload', { exact: true }).click();
     await refused;
     await expect(page.getByText('Uploading')).toBeHidden();
-    await page.waitForTimeout(500);
 
     await expect(page).toHaveURL(/\/create-model\?/);
     await expect(page.getByPlaceholder('Please enter a project title')).toHaveValue('Refused');
     await expect(page.getByRole('alert')).toHaveCount(0);
     await expect(page.getByText(/分块上传失败|500/)).toHaveCount(0);
-    expect((await opfsEntries(page, 'cache')).filter((name) => name.startsWith('chunk_'))).toEqual([]);
+    // Parts already being sent run out after the failure; their files go once they are over.
+    await expect
+      .poll(async () => (await opfsEntries(page, 'cache')).filter((name) => name.startsWith('chunk_')))
+      .toEqual([]);
     expect(apiRequests).not.toContain('/app_api/v1/upload');
     expect(await projectsOf(page.request, userId)).toEqual([]);
   });

@@ -163,7 +163,8 @@ test.describe('capture', () => {
     const params = routeParams(page);
     expect(params.needCleanup).toBe('1');
     expect(params.tempUri).toBe(params.localUri);
-    expect(params.localUri.startsWith('opfs://documents/')).toBe(true);
+    expect(params.localUri).toBe('opfs://documents/clip.mp4');
+    expect(params.filename).toBe('clip.mp4');
     expect(await opfsEntries(page, 'documents')).toHaveLength(1);
 
     await fillForm(page, 'Picked clip', [], false);

@@ -105,6 +105,7 @@ beforeEach(() => {
     uri,
     size: 52_428_800,
     isDirectory: false,
+    modificationTime: 1_700_000_000,
   }));
   jest.mocked(mediaLibrary.saveToLibrary).mockResolvedValue({ uri: 'file:///gallery/DCIM/VID_0001.mp4' });
   jest.mocked(picker.requestLibraryPermission).mockResolvedValue(true);
@@ -169,6 +170,7 @@ describe('PageCamera recording', () => {
         localUri: 'file:///gallery/DCIM/VID_0001.mp4',
         fileSize: '52428800',
         filename: 'VID_0001.mp4',
+        modificationTime: '1700000000',
         needCleanup: '0',
       });
     } finally {
@@ -263,9 +265,25 @@ describe('PageCamera without the camera', () => {
       localUri: 'file:///docs/ABC-123.mp4',
       fileSize: '52428800',
       filename: 'ABC-123.mp4',
+      modificationTime: '1700000000',
       needCleanup: '1',
       tempUri: 'file:///docs/ABC-123.mp4',
     });
+  });
+
+  it('names the copy of a nameless browser address after the picked file', async () => {
+    const file = new File(['video'], 'clip.mp4', { type: 'video/mp4' });
+    jest
+      .mocked(picker.pickFromLibrary)
+      .mockResolvedValue([{ uri: 'blob:http://app.test/0b9e-44c1', width: 1, height: 1, file }]);
+    const view = await openCamera();
+    await fireEvent.press(screen.getByTestId('gallery-button'));
+    await waitFor(() => expect(view.getPathname()).toBe('/create-model'));
+    expect(fileSystem.copyAsync).toHaveBeenCalledWith(
+      'blob:http://app.test/0b9e-44c1',
+      'file:///docs/clip.mp4',
+    );
+    expect(view.getSearchParams()).toMatchObject({ filename: 'clip.mp4', tempUri: 'file:///docs/clip.mp4' });
   });
 
   it.each([

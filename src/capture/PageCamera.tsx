@@ -106,8 +106,10 @@ export default function PageCamera() {
         return;
       }
       const picked = await picker.pickFromLibrary({ mediaTypes: 'videos', allowsEditing: true, quality: 1 });
-      if (!picked || picked.length === 0) return;
-      await processVideoAndNavigate(router, picked[0].uri, true);
+      const [first] = picked ?? [];
+      if (!first) return;
+      // In a browser the address is a nameless `blob:` one; the picked file carries the real name.
+      await processVideoAndNavigate(router, first.uri, true, first.file?.name);
     } catch (error) {
       console.log('选择相册视频失败', error);
     }

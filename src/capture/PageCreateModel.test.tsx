@@ -26,8 +26,12 @@ jest.mock('@/service/upload/useFileUpload', () => ({
     };
   },
 }));
+const mockReleasePlayable = jest.fn();
 jest.mock('@/platform/fileSystem', () => ({
-  fileSystem: { deleteAsync: jest.fn(), getPlayableUri: jest.fn(async (uri: string) => `playable:${uri}`) },
+  fileSystem: {
+    deleteAsync: jest.fn(),
+    openPlayable: jest.fn(async (uri: string) => ({ uri: `playable:${uri}`, release: mockReleasePlayable })),
+  },
 }));
 /** Shows the address the player was made for. */
 function MockVideoView(props: { testID?: string; player: { source: string } }) {
@@ -198,6 +202,7 @@ describe('PageCreateModel upload dialog', () => {
     expect(screen.getByText('Uploading')).toBeTruthy();
     expect(screen.getByTestId('upload-percentage')).toHaveTextContent('0%');
     expect(screen.queryByTestId('video-player')).toBeNull();
+    expect(mockReleasePlayable).toHaveBeenCalledTimes(1);
     await reportProgress(40);
     expect(screen.getByTestId('upload-percentage')).toHaveTextContent('40%');
 

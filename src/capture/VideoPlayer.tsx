@@ -3,7 +3,7 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { View } from 'react-native';
 
-import { fileSystem } from '@/platform/fileSystem';
+import { fileSystem, type PlayableFile } from '@/platform/fileSystem';
 
 type VideoPlayerProps = { uri: string; uploading: boolean };
 
@@ -25,14 +25,19 @@ function PlayableVideo({ uri }: { uri: string }) {
   useEffect(() => {
     if (uri === '') return;
     let live = true;
-    fileSystem.getPlayableUri(uri).then(
+    let opened: PlayableFile | null = null;
+    fileSystem.openPlayable(uri).then(
       (playable) => {
-        if (live) setSource(playable);
+        // A player that went away before the file opened lets it go at once.
+        if (!live) return playable.release();
+        opened = playable;
+        setSource(playable.uri);
       },
       (error: unknown) => console.log('视频预览加载失败', error),
     );
     return () => {
       live = false;
+      opened?.release();
     };
   }, [uri]);
   return source === null ? null : <LoopingPlayer source={source} />;

@@ -10,16 +10,18 @@ function lastSegment(uri: string): string {
 
 /**
  * Hands a video on to the create-project screen, replacing the current one. With `copy` the file is first
- * copied into the document directory under its own name, and that copy is marked for clean-up.
+ * copied into the document directory under its own name, and that copy is marked for clean-up. `name`
+ * stands in for the address's last segment where that is no file name (a browser's `blob:` address).
  */
 export async function processVideoAndNavigate(
   router: Navigator,
   location: string,
   copy = false,
+  name?: string,
 ): Promise<void> {
   let workingUri = location;
   if (copy) {
-    workingUri = fileSystem.documentDirectory + lastSegment(location);
+    workingUri = fileSystem.documentDirectory + lastSegment(name || location);
     await fileSystem.copyAsync(location, workingUri);
   }
   const info = await fileSystem.getInfoAsync(workingUri);
@@ -30,6 +32,7 @@ export async function processVideoAndNavigate(
       localUri: info.uri,
       fileSize: String(info.size),
       filename: lastSegment(info.uri),
+      ...(info.modificationTime === undefined ? {} : { modificationTime: String(info.modificationTime) }),
       needCleanup: copy ? '1' : '0',
       ...(copy ? { tempUri: workingUri } : {}),
     },

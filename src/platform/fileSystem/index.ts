@@ -2,7 +2,7 @@ import * as Legacy from 'expo-file-system/legacy';
 
 import type { FileSystem, FileWriteStream } from './types';
 
-export type { FileInfo, FileSystem, FileWriteStream, PutFileResult } from './types';
+export type { FileInfo, FileSystem, FileWriteStream, PlayableFile, PutFileResult } from './types';
 
 function directory(value: string | null, name: string): string {
   if (value === null) throw new Error(`the device offers no ${name}`);
@@ -43,7 +43,13 @@ export const fileSystem = {
   getInfoAsync: async (uri) => {
     const info = await Legacy.getInfoAsync(uri);
     if (!info.exists) return { exists: false, uri };
-    return { exists: true, uri, size: info.size, isDirectory: info.isDirectory };
+    return {
+      exists: true,
+      uri,
+      size: info.size,
+      isDirectory: info.isDirectory,
+      modificationTime: info.modificationTime,
+    };
   },
   readDirectoryAsync: (uri) => Legacy.readDirectoryAsync(uri),
   makeDirectoryAsync: (uri) => Legacy.makeDirectoryAsync(uri, { intermediates: true }),
@@ -59,5 +65,5 @@ export const fileSystem = {
   },
   deleteAsync: (uri) => Legacy.deleteAsync(uri, { idempotent: true }),
   createWriteStream,
-  getPlayableUri: async (uri) => uri,
+  openPlayable: async (uri) => ({ uri, release: () => undefined }),
 } satisfies FileSystem;

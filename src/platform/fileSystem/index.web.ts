@@ -2,7 +2,7 @@ import { base64ToBytes, bytesToBase64 } from './base64';
 import { OPFS_SCHEME, opfsSegments } from './opfsPath';
 import type { FileSystem, FileWriteStream } from './types';
 
-export type { FileInfo, FileSystem, FileWriteStream, PutFileResult } from './types';
+export type { FileInfo, FileSystem, FileWriteStream, PlayableFile, PutFileResult } from './types';
 
 type ListableDirectory = FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
 
@@ -71,7 +71,13 @@ export const fileSystem = {
     }
     try {
       const file = await (await fileHandleAt(uri, false)).getFile();
-      return { exists: true, uri, size: file.size, isDirectory: false };
+      return {
+        exists: true,
+        uri,
+        size: file.size,
+        isDirectory: false,
+        modificationTime: file.lastModified / 1000,
+      };
     } catch (error) {
       if (!isMissing(error)) throw error;
     }
@@ -131,9 +137,11 @@ export const fileSystem = {
     }
   },
   createWriteStream,
-  getPlayableUri: async (uri) => {
-    if (uri.startsWith('blob:')) return uri;
+  openPlayable: async (uri) => {
+    // A `blob:` address belongs to whoever made it; only our own object URLs are revoked.
+    if (uri.startsWith('blob:')) return { uri, release: () => undefined };
     const file = await (await fileHandleAt(uri, false)).getFile();
-    return URL.createObjectURL(file);
+    const objectUrl = URL.createObjectURL(file);
+    return { uri: objectUrl, release: () => URL.revokeObjectURL(objectUrl) };
   },
 } satisfies FileSystem;

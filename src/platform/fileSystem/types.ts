@@ -1,9 +1,20 @@
 /** What is known about one address of the file system. */
 export type FileInfo =
-  { exists: true; uri: string; size: number; isDirectory: boolean } | { exists: false; uri: string };
+  | {
+      exists: true;
+      uri: string;
+      size: number;
+      isDirectory: boolean;
+      /** Seconds since 1970 of the last change, where the platform knows it. */
+      modificationTime?: number;
+    }
+  | { exists: false; uri: string };
 
 /** The reply to a PUT of a file's bytes. Header names are kept as the platform hands them over. */
 export type PutFileResult = { status: number; headers: Record<string, string> };
+
+/** A file opened for a player; `release` may be called more than once. */
+export type PlayableFile = { uri: string; release(): void };
 
 /** A file being written piece by piece, for recordings that must never be held whole. */
 export type FileWriteStream = {
@@ -41,6 +52,9 @@ export type FileSystem = {
   deleteAsync(uri: string): Promise<void>;
   /** Opens a file for writing from its start, replacing what it held. */
   createWriteStream(uri: string): Promise<FileWriteStream>;
-  /** An address a video player can load: the file's own address on phones, an object URL in a browser. */
-  getPlayableUri(uri: string): Promise<string>;
+  /**
+   * An address a video player can load, with what lets it go when the player is done: the file's own
+   * address on phones, an object URL in a browser, which holds the file until it is released.
+   */
+  openPlayable(uri: string): Promise<PlayableFile>;
 };

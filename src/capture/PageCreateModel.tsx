@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fileSystem } from '@/platform/fileSystem';
@@ -65,21 +65,18 @@ export default function PageCreateModel() {
       return;
     }
     setInvalid(false);
-    let reply;
-    try {
-      reply = await uploadFile({
-        filename: firstParam(params.filename),
-        project_name: title,
-        fileSize: Number(firstParam(params.fileSize)),
-        localUri,
-        tags,
-        isPublic: isPublic ? 1 : 0,
-      });
-    } catch (error) {
+    const reply = await uploadFile({
+      filename: firstParam(params.filename),
+      project_name: title,
+      fileSize: Number(firstParam(params.fileSize)),
+      localUri,
+      tags,
+      isPublic: isPublic ? 1 : 0,
+    }).catch((error: unknown) => {
       // The controller has logged the failure and holds it; the form stays as it was.
       console.log('项目上传未完成', error);
-      return;
-    }
+      return undefined;
+    });
     if (reply?.status !== 'success') return;
     if (needCleanup && tempUri !== '') {
       try {
@@ -92,7 +89,8 @@ export default function PageCreateModel() {
   };
 
   return (
-    <KeyboardAvoidingView className="flex-1 bg-white" behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+    // Phones draw edge to edge, so on both systems the page makes room for the keyboard itself.
+    <KeyboardAvoidingView className="flex-1 bg-white" behavior="padding">
       <NavigationLayout
         title={t('page.title.createProject')}
         backPage="/captures"

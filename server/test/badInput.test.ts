@@ -24,6 +24,13 @@ describe('bad input', () => {
     const cases: [string, string, string, string | undefined, Record<string, string>][] = [
       ['malformed JSON', 'POST', '/app_api/v1/objects', '{"user_id": 1,', json],
       ['a JSON list for a body', 'POST', '/app_api/v1/objects', '[1, 2]', json],
+      [
+        'a prototype-poisoning field',
+        'PUT',
+        '/app_api/v1/account',
+        `{"user_id": ${userId}, "username": "x", "__proto__": {"admin": true}}`,
+        json,
+      ],
       ['a missing field', 'POST', '/app_api/v1/objects', JSON.stringify({ type: 'Captures' }), json],
       [
         'a mistyped field',

@@ -17,6 +17,7 @@ import { registerStaticRoutes } from '../web/staticRoutes.js';
 import { registerViewerRoutes } from '../web/viewerRoutes.js';
 import { registerErrorHandlers } from './errors.js';
 import { registerJsonParser } from './jsonParser.js';
+import { loggerOptions } from './logging.js';
 
 /** Large enough for an avatar picture as a data address, small enough to refuse floods. */
 export const BODY_LIMIT = 4 * 1024 * 1024;
@@ -26,7 +27,7 @@ export async function buildApp(
   serverFactory?: FastifyServerFactory,
 ): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: { level: context.settings.quiet ? 'warn' : 'info' },
+    logger: loggerOptions(context.settings.quiet ? 'warn' : 'info'),
     bodyLimit: BODY_LIMIT,
     // Refusals carry their own readable messages; fields are checked as they come, never coerced.
     ajv: {

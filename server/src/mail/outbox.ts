@@ -10,8 +10,9 @@ export interface Mail {
 }
 
 /**
- * The service sends no real mail. With the development outbox on, each mail is logged and kept
- * for tests to read; with it off, only the fact that a mail was held back is logged.
+ * The service sends no real mail. With the development outbox on, each mail is kept for tests and
+ * developers to read at /dev/outbox and announced in the log; with it off, only the fact that a mail
+ * was held back is logged.
  */
 export class Outbox {
   constructor(
@@ -31,7 +32,15 @@ export class Outbox {
     this.db
       .prepare('INSERT INTO mails (recipient, subject, body, link, created_at) VALUES (?, ?, ?, ?, ?)')
       .run(mail.recipient, mail.subject, mail.body, mail.link, Date.now());
-    this.log().info({ to: mail.recipient, subject: mail.subject, link: mail.link }, 'mail to outbox');
+    // The link carries a one-time token, so the log only says where to read the mail.
+    this.log().info(
+      {
+        to: mail.recipient,
+        subject: mail.subject,
+        read_at: `/dev/outbox?to=${encodeURIComponent(mail.recipient)}`,
+      },
+      'mail to outbox',
+    );
   }
 
   list(recipient: string | undefined): (Mail & { created_at: number })[] {

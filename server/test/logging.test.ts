@@ -1,0 +1,55 @@
+import assert from 'node:assert/strict';
+import { Writable } from 'node:stream';
+import { describe, it } from 'node:test';
+import Fastify, { type FastifyBaseLogger } from 'fastify';
+import Database from 'better-sqlite3';
+import { SCHEMA } from '../src/db/schema.js';
+import { loggerOptions, redactedUrl } from '../src/http/logging.js';
+import { Outbox } from '../src/mail/outbox.js';
+
+describe('secrets in the log', () => {
+  it('takes token values out of logged addresses and leaves the rest', () => {
+    const cases: [string, string][] = [
+      ['/api/v1/auth/verify_email?token=abc', '/api/v1/auth/verify_email?token=[redacted]'],
+      ['/x?a=1&refresh_token=r1&b=2', '/x?a=1&refresh_token=[redacted]&b=2'],
+      ['/x?Token=T#frag', '/x?Token=[redacted]#frag'],
+      ['/app_api/v1/objects?page=2', '/app_api/v1/objects?page=2'],
+      ['/tokens/list', '/tokens/list'],
+    ];
+    for (const [url, logged] of cases) assert.equal(redactedUrl(url), logged);
+  });
+
+  it('logs each request without the token of its address', async () => {
+    const lines: string[] = [];
+    const stream = new Writable({
+      write(chunk: Buffer, _encoding, callback) {
+        lines.push(chunk.toString('utf8'));
+        callback();
+      },
+    });
+    const app = Fastify({ logger: { ...loggerOptions('info'), stream } });
+    app.get('/api/v1/auth/verify_email', async () => 'ok');
+    await app.inject({ method: 'GET', url: '/api/v1/auth/verify_email?token=the-secret' });
+    await app.close();
+
+    const log = lines.join('');
+    assert.match(log, /verify_email\?token=\[redacted\]/);
+    assert.doesNotMatch(log, /the-secret/);
+  });
+
+  it('announces a mail in the outbox without its link', () => {
+    const db = new Database(':memory:');
+    db.exec(SCHEMA);
+    const logged: unknown[] = [];
+    const log = { info: (...args: unknown[]) => logged.push(args) } as unknown as FastifyBaseLogger;
+    const outbox = new Outbox(db, true, () => log);
+    const link = 'http://localhost:8080/api/v1/auth/new_password?token=one-time-secret';
+
+    outbox.send({ recipient: 'a@b.test', subject: 'Reset your password', body: `Open ${link}`, link });
+
+    assert.equal(outbox.list('a@b.test')[0]?.link, link);
+    assert.doesNotMatch(JSON.stringify(logged), /one-time-secret/);
+    assert.match(JSON.stringify(logged), /\/dev\/outbox\?to=a%40b\.test/);
+    db.close();
+  });
+});

@@ -1,9 +1,14 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { describe, it } from 'node:test';
 import { renderCover } from '../src/images/cover.js';
 import { progressText } from '../src/reconstruction/worker.js';
 import { looksLikeVideo } from '../src/reconstruction/videoCheck.js';
+import { newUser } from './support/accounts.js';
+import { insertProject, projectRow } from './support/projects.js';
+import { startTestService } from './support/service.js';
 
 describe('reconstruction pieces', () => {
   it('tells videos from other bytes by their start', () => {
@@ -32,5 +37,44 @@ describe('reconstruction pieces', () => {
     const idatLength = first.readUInt32BE(idatStart - 8);
     const rows = inflateSync(first.subarray(idatStart, idatStart + idatLength));
     assert.equal(rows.length, (384 * 3 + 1) * 384);
+  });
+});
+
+describe('the reconstruction worker', () => {
+  it('leaves no cover behind for a model deleted while it was being finished', async () => {
+    const service = await startTestService({ RECONSTRUCTION_SECONDS: '1' });
+    try {
+      await service.worker.stop();
+      const { db, coversDir } = service.context;
+      const { userId } = await newUser(service, 'deleter');
+      const projectId = await insertProject(service, userId, { state: 0 });
+      const { project_name: folder } = projectRow(service, projectId) as { project_name: string };
+      db.prepare('UPDATE projects SET started_at = ? WHERE project_id = ?').run(
+        Date.now() - 60_000,
+        projectId,
+      );
+      fs.rmSync(path.join(coversDir, folder), { recursive: true });
+
+      // The owner deletes the model right after the worker picked it up.
+      const prepare = db.prepare.bind(db);
+      db.prepare = ((sql: string) => {
+        const statement = prepare(sql);
+        if (!sql.startsWith('SELECT project_id, project_name, object_key, started_at')) return statement;
+        return Object.assign(Object.create(statement) as typeof statement, {
+          all: (...args: unknown[]) => {
+            const rows = statement.all(...args);
+            prepare('DELETE FROM projects WHERE project_id = ?').run(projectId);
+            return rows;
+          },
+        });
+      }) as typeof db.prepare;
+      await service.worker.tick();
+      db.prepare = prepare;
+
+      assert.equal(projectRow(service, projectId), undefined);
+      assert.equal(fs.existsSync(path.join(coversDir, folder)), false, 'the cover outlived its model');
+    } finally {
+      await service.close();
+    }
   });
 });

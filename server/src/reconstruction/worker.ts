@@ -100,8 +100,14 @@ export class ReconstructionWorker {
       return;
     }
     await writeCover(this.context.coversDir, project.project_name);
-    update.run(CALCULATE_STATUS.FINISHED, '100%', project.started_at, project.project_id);
+    const { changes } = update.run(CALCULATE_STATUS.FINISHED, '100%', project.started_at, project.project_id);
+    // Deleted while its cover was being written: the cover must not outlive it.
+    if (changes === 0) await removeCover(this.context.coversDir, project.project_name);
   }
+}
+
+async function removeCover(coversDir: string, projectName: string): Promise<void> {
+  await fs.rm(path.join(coversDir, projectName), { recursive: true, force: true });
 }
 
 export async function writeCover(coversDir: string, projectName: string): Promise<void> {

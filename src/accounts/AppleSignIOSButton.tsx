@@ -1,12 +1,11 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
-import { Text } from 'react-native';
 
 import { useTranslation } from '@/shell/i18n';
-import { Button, type ButtonSize } from '@/ui/Button';
+import type { ButtonSize } from '@/ui/Button';
 
+import { FederatedButton } from './FederatedButton';
 import { startAppleSignIn } from './startAppleSignIn';
+import { useDisabledWhile } from './useDisabledWhile';
 
 type AppleSignIOSButtonProps = { className?: string; size?: ButtonSize };
 
@@ -14,29 +13,18 @@ type AppleSignIOSButtonProps = { className?: string; size?: ButtonSize };
 export function AppleSignIOSButton({ className = '', size = 'md' }: AppleSignIOSButtonProps) {
   const { t } = useTranslation();
   const router = useRouter();
-  const [disabled, setDisabled] = useState(false);
-
-  const handleAppleSignIn = async () => {
-    setDisabled(true);
-    try {
-      await startAppleSignIn(t, () => router.replace('/captures'));
-    } finally {
-      setDisabled(false);
-    }
-  };
-
+  const [disabled, handleAppleSignIn] = useDisabledWhile(() =>
+    startAppleSignIn(t, () => router.replace('/captures')),
+  );
   return (
-    <Button
+    <FederatedButton
       testID="apple-signin"
-      variant="outline"
+      icon="logo-apple"
+      label="Apple"
       size={size}
+      className={className}
       disabled={disabled}
-      accessibilityLabel="Apple"
       onPress={handleAppleSignIn}
-      className={`flex-1 ${className}`.trim()}
-    >
-      <Ionicons name="logo-apple" size={20} color="#18181B" />
-      <Text className="text-base font-normal text-gray-900">Apple</Text>
-    </Button>
+    />
   );
 }

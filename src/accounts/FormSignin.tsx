@@ -6,10 +6,10 @@ import { useTranslation } from '@/shell/i18n';
 import { Button } from '@/ui/Button';
 import { Link } from '@/ui/Link';
 
-import { AuthField } from './AuthField';
 import { clearStackTo } from './clearStackTo';
-import { EyeToggle } from './EyeToggle';
+import { EmailField } from './EmailField';
 import { fieldErrors } from './fieldErrors';
+import { PasswordField } from './PasswordField';
 import { signInWithPassword } from './signInWithPassword';
 import {
   CLEAR_SIGNIN_FLAGS,
@@ -55,25 +55,15 @@ export function FormSignin() {
 
   return (
     <View className="gap-6">
-      <AuthField
-        testID="signin-email"
-        label={t('auth.email')}
-        placeholder={t('auth.emailPlaceholder')}
-        keyboardType="email-address"
-        autoComplete="email"
-        onChangeText={handleEmailChange}
-        errors={fieldErrors(flags.email, t('errors.emailRequired'), t('errors.invalidEmail'))}
-      />
-      <AuthField
+      <EmailField testID="signin-email" flags={flags.email} onChangeText={handleEmailChange} />
+      <PasswordField
         testID="signin-password"
         label={t('auth.password')}
         placeholder={t('auth.passwordPlaceholder')}
         autoComplete="password"
-        secureTextEntry={!passwordVisible}
+        visible={passwordVisible}
+        onToggleVisible={handlePassword}
         onChangeText={handlePasswordChange}
-        trailing={
-          <EyeToggle testID="signin-password-eye" visible={passwordVisible} onPress={handlePassword} />
-        }
         errors={fieldErrors(flags.password, t('errors.passwordRequired'), t('errors.invalidPassword'))}
       />
       <Text className="text-sm text-gray-500">{t('auth.forgotPassword')}</Text>

@@ -5,8 +5,9 @@ import { useTranslation } from '@/shell/i18n';
 import { Button } from '@/ui/Button';
 
 import { AuthField } from './AuthField';
-import { EyeToggle } from './EyeToggle';
+import { EmailField } from './EmailField';
 import { fieldErrors } from './fieldErrors';
+import { PasswordField } from './PasswordField';
 import { signUpWithPassword } from './signUpWithPassword';
 import {
   CLEAR_SIGNUP_FLAGS,
@@ -60,10 +61,6 @@ export function FormSignup({ onSignedUp }: { onSignedUp: () => void }) {
     }
   };
 
-  const eye = (testID: string) => (
-    <EyeToggle testID={testID} visible={passwordsVisible} onPress={handlePassword} />
-  );
-
   return (
     <View className="gap-5">
       <AuthField
@@ -74,33 +71,25 @@ export function FormSignup({ onSignedUp }: { onSignedUp: () => void }) {
         onChangeText={handleUsernameChange}
         errors={flags.usernameInvalid ? [t('errors.usernameRequired')] : []}
       />
-      <AuthField
-        testID="signup-email"
-        label={t('auth.email')}
-        placeholder={t('auth.emailPlaceholder')}
-        keyboardType="email-address"
-        autoComplete="email"
-        onChangeText={handleEmailChange}
-        errors={fieldErrors(flags.email, t('errors.emailRequired'), t('errors.invalidEmail'))}
-      />
-      <AuthField
+      <EmailField testID="signup-email" flags={flags.email} onChangeText={handleEmailChange} />
+      <PasswordField
         testID="signup-password"
         label={t('auth.password')}
         placeholder={t('auth.passwordPlaceholder')}
         autoComplete="new-password"
-        secureTextEntry={!passwordsVisible}
+        visible={passwordsVisible}
+        onToggleVisible={handlePassword}
         onChangeText={handlePasswordChange}
-        trailing={eye('signup-password-eye')}
         errors={fieldErrors(flags.password, t('errors.passwordRequired'), t('errors.invalidPassword'))}
       />
-      <AuthField
+      <PasswordField
         testID="signup-confirm-password"
         label={t('common.confirmPassword')}
         placeholder={t('auth.confirmPasswordPlaceholder')}
         autoComplete="new-password"
-        secureTextEntry={!passwordsVisible}
+        visible={passwordsVisible}
+        onToggleVisible={handlePassword}
         onChangeText={handleConfirmPasswordChange}
-        trailing={eye('signup-confirm-password-eye')}
         errors={fieldErrors(
           flags.confirmPassword,
           t('errors.confirmPasswordRequired'),

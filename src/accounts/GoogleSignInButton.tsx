@@ -1,12 +1,11 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
-import { Text } from 'react-native';
 
 import { useTranslation } from '@/shell/i18n';
-import { Button, type ButtonSize } from '@/ui/Button';
+import type { ButtonSize } from '@/ui/Button';
 
+import { FederatedButton } from './FederatedButton';
 import { startGoogleSignIn } from './startGoogleSignIn';
+import { useDisabledWhile } from './useDisabledWhile';
 
 type GoogleSignInButtonProps = { className?: string; size?: ButtonSize; text?: string };
 
@@ -17,30 +16,19 @@ export function GoogleSignInButton({
 }: GoogleSignInButtonProps) {
   const { t } = useTranslation();
   const router = useRouter();
-  const [disabled, setDisabled] = useState(false);
-
   // Enabled again once the auth browser is back; the exchange with the service reports on its own.
-  const handleGoogleSignIn = async () => {
-    setDisabled(true);
-    try {
-      await startGoogleSignIn(t, () => router.replace('/captures'));
-    } finally {
-      setDisabled(false);
-    }
-  };
-
+  const [disabled, handleGoogleSignIn] = useDisabledWhile(() =>
+    startGoogleSignIn(t, () => router.replace('/captures')),
+  );
   return (
-    <Button
+    <FederatedButton
       testID="google-signin"
-      variant="outline"
+      icon="logo-google"
+      label={text}
       size={size}
+      className={className}
       disabled={disabled}
-      accessibilityLabel={text}
       onPress={handleGoogleSignIn}
-      className={`flex-1 ${className}`.trim()}
-    >
-      <Ionicons name="logo-google" size={20} color="#18181B" />
-      <Text className="text-base font-normal text-gray-900">{text}</Text>
-    </Button>
+    />
   );
 }

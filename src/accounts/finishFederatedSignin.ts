@@ -31,6 +31,6 @@ export async function finishFederatedSignin(
     return;
   }
   showToast({ title: t('auth.signInSuccess'), active: TOAST_ACTIVE.SUCCESS, duration: 3000 });
-  await storage.user.set(user as object);
+  await storage.user.set(user);
   onApproved();
 }

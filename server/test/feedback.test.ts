@@ -66,12 +66,19 @@ describe('feedback', () => {
       ],
       ['an empty description', agent, feedbackForm(userId, [], '   ')],
       ['no session', new Agent(service.url), feedbackForm(userId, [])],
+      [
+        'no session, with pictures',
+        new Agent(service.url),
+        feedbackForm(userId, [Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)])]),
+      ],
       ['another user named', agent, feedbackForm(userId + 1000, [])],
     ];
     for (const [name, sender, form] of cases) {
       const reply = await sender.form('/app_api/v1/feedback', form);
       assert.equal(reply.body.status, 'error', name);
       assert.ok(String(reply.body.message).length > 0, name);
+      // Without a session nothing of the form is read, so the refusal says why.
+      if (name.startsWith('no session')) assert.match(String(reply.body.message), /sign in/i, name);
     }
     const count = service.context.db
       .prepare('SELECT COUNT(*) AS n FROM feedback WHERE user_id = ?')

@@ -10,10 +10,14 @@ export function requireSession(db: Db, request: FastifyRequest): Session {
   return session;
 }
 
-/** The request names `user_id`; only that user's own session may act for it. */
-export function requireSelf(db: Db, request: FastifyRequest, userId: Id | undefined): Session {
-  const session = requireSession(db, request);
+/** A session may act only for the user it belongs to. */
+export function requireSameUser(session: Session, userId: Id | undefined): Session {
   if (toId(userId) !== session.userId)
     throw forbidden('This session belongs to another user: user_id does not match');
   return session;
+}
+
+/** The request names `user_id`; only that user's own session may act for it. */
+export function requireSelf(db: Db, request: FastifyRequest, userId: Id | undefined): Session {
+  return requireSameUser(requireSession(db, request), userId);
 }

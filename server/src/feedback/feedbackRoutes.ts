@@ -2,7 +2,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import { requireSelf } from '../auth/guard.js';
+import { requireSameUser, requireSession } from '../auth/guard.js';
 import type { ServiceContext } from '../context.js';
 import { badRequest, success } from '../http/envelope.js';
 import { detectImage, type ImageKind } from '../images/imageBytes.js';
@@ -32,6 +32,8 @@ export async function registerFeedbackRoutes(app: FastifyInstance, context: Serv
 
   app.post('/app_api/v1/feedback', async (request) => {
     if (!request.isMultipart()) throw badRequest('Feedback is sent as a multipart form');
+    // Refused before any picture is read into memory; the form names its user only further on.
+    const session = requireSession(db, request);
     const form: FeedbackForm = { fields: new Map(), images: [] };
     for await (const part of request.parts()) {
       if (part.type === 'field') {
@@ -45,7 +47,7 @@ export async function registerFeedbackRoutes(app: FastifyInstance, context: Serv
       form.images.push({ kind, bytes });
     }
 
-    const { userId } = requireSelf(db, request, form.fields.get('user_id'));
+    const { userId } = requireSameUser(session, form.fields.get('user_id'));
     const description = (form.fields.get('feedback_description') ?? '').trim();
     const contact = (form.fields.get('contact_info') ?? '').trim();
     if (description === '') throw badRequest('Please describe your feedback');

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { requireSelf, requireSession } from '../auth/guard.js';
 import type { ServiceContext } from '../context.js';
@@ -95,6 +95,15 @@ const registerSchema = objectBody(
 export function registerUploadRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { db, store, settings } = context;
 
+  /** The still open upload that the body names, if this very session started it. */
+  const openUploadOf = (request: FastifyRequest<{ Body: { uploadId: string; AWS_path: string } }>) =>
+    requireUpload(
+      db,
+      requireSession(db, request),
+      { uploadId: request.body.uploadId, objectKey: request.body.AWS_path },
+      'started',
+    );
+
   app.post<{ Body: PresignBody }>(
     '/get-presigned-url',
     { schema: { body: presignSchema } },
@@ -117,13 +126,7 @@ export function registerUploadRoutes(app: FastifyInstance, context: ServiceConte
   );
 
   app.post<{ Body: PartBody }>('/get-part-url', { schema: { body: partSchema } }, async (request) => {
-    const session = requireSession(db, request);
-    const upload = requireUpload(
-      db,
-      session,
-      { uploadId: request.body.uploadId, objectKey: request.body.AWS_path },
-      'started',
-    );
+    const upload = openUploadOf(request);
     const url = await withStore('sign the part address', () =>
       store.presignPart(upload.object_key, upload.upload_id, request.body.partNumber),
     );
@@ -134,13 +137,7 @@ export function registerUploadRoutes(app: FastifyInstance, context: ServiceConte
     '/complete-multipart-upload',
     { schema: { body: completeSchema } },
     async (request) => {
-      const session = requireSession(db, request);
-      const upload = requireUpload(
-        db,
-        session,
-        { uploadId: request.body.uploadId, objectKey: request.body.AWS_path },
-        'started',
-      );
+      const upload = openUploadOf(request);
       const { parts } = request.body;
       if (parts.some((part, index) => index > 0 && part.PartNumber <= parts[index - 1]!.PartNumber)) {
         throw badRequest('The parts must be listed once each, in ascending PartNumber order');

@@ -4,7 +4,7 @@ import { PendingScreen } from '@/shell/PendingScreen';
 export default function PageModelView() {
   return (
     <FullViewLayout>
-      <PendingScreen titleKey="page.title.createProject" />
+      <PendingScreen />
     </FullViewLayout>
   );
 }

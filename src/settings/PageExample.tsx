@@ -4,7 +4,7 @@ import { PendingScreen } from '@/shell/PendingScreen';
 export default function PageExample() {
   return (
     <FullViewLayout>
-      <PendingScreen titleKey="page.title.setting" />
+      <PendingScreen />
     </FullViewLayout>
   );
 }

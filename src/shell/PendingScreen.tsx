@@ -1,13 +1,13 @@
 import { Text, View } from 'react-native';
 
-import { useTranslation } from '@/shell/i18n';
+import { useTranslation, type MessageKey } from '@/shell/i18n';
 
-/** A plain frame with its title for screens that are still being built. */
-export function PendingScreen({ titleKey }: { titleKey: string }) {
+/** A plain frame for screens that are still being built, with their title where their route has one. */
+export function PendingScreen({ titleKey }: { titleKey?: MessageKey }) {
   const { t } = useTranslation();
   return (
     <View className="flex-1 items-center justify-center bg-white">
-      <Text className="text-lg font-semibold text-zinc-900">{t(titleKey)}</Text>
+      {titleKey ? <Text className="text-lg font-semibold text-zinc-900">{t(titleKey)}</Text> : null}
     </View>
   );
 }

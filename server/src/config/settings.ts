@@ -66,8 +66,8 @@ function readText(env: Env, name: string): string | undefined {
 function readPublicUrl(env: Env): string | undefined {
   const raw = readText(env, 'PUBLIC_URL');
   if (!raw) return undefined;
-  const url = new URL(raw);
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+  const url = URL.canParse(raw) ? new URL(raw) : undefined;
+  if (url?.protocol !== 'http:' && url?.protocol !== 'https:') {
     throw new Error(`PUBLIC_URL must be an http or https address, got "${raw}"`);
   }
   return `${url.protocol}//${url.host}`;

@@ -103,7 +103,6 @@ export function FormSignup({ onSignedUp }: { onSignedUp: () => void }) {
         loading={submitting}
         spinnerColor="#FFFFFF"
         onPress={handleSignUp}
-        className="mt-5"
       />
     </View>
   );

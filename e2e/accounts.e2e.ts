@@ -37,6 +37,14 @@ async function storedUser(page: Page): Promise<unknown> {
   });
 }
 
+/** Presses the Google button on the sign-in screen and answers with the popup it opens. */
+async function openGooglePopup(page: Page): Promise<Page> {
+  await page.goto('/auth/signin');
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByTestId('google-signin').click();
+  return popupOpened;
+}
+
 async function fill(page: Page, testID: string, text: string): Promise<void> {
   await page.getByTestId(testID).fill(text);
 }
@@ -113,11 +121,7 @@ test.describe('accounts', () => {
   test('Google with an approved identity lands on the captures list', async ({ page, context }) => {
     const lines = collectConsole(context);
     const tokens = collectExchangedTokens(page);
-    await page.goto('/auth/signin');
-
-    const popupOpened = page.waitForEvent('popup');
-    await page.getByTestId('google-signin').click();
-    const popup = await popupOpened;
+    const popup = await openGooglePopup(page);
     await popup.getByRole('button', { name: 'Alex Approved' }).click();
 
     await expect(page).toHaveURL(/\/captures$/);
@@ -130,25 +134,19 @@ test.describe('accounts', () => {
   test('Google with an identity under review warns and stores nothing', async ({ page, context }) => {
     const lines = collectConsole(context);
     const tokens = collectExchangedTokens(page);
-    await page.goto('/auth/signin');
-
-    const popupOpened = page.waitForEvent('popup');
-    await page.getByTestId('google-signin').click();
-    const popup = await popupOpened;
+    const popup = await openGooglePopup(page);
     await popup.getByRole('button', { name: 'Pat Pending' }).click();
 
     await expect(page.getByText('account is under review, please be patien.')).toBeVisible();
     await expect(page).toHaveURL(/\/auth\/signin$/);
     expect(await storedUser(page)).toBeNull();
     await expect(page.getByTestId('google-signin')).toBeEnabled();
+    expect(tokens.length).toBeGreaterThan(0);
     expectNoSecret(lines, tokens);
   });
 
   test('closing the auth popup shows no toast and enables the button again', async ({ page }) => {
-    await page.goto('/auth/signin');
-    const popupOpened = page.waitForEvent('popup');
-    await page.getByTestId('google-signin').click();
-    const popup = await popupOpened;
+    const popup = await openGooglePopup(page);
     await popup.waitForLoadState();
     await popup.close();
 

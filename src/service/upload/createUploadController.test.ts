@@ -308,18 +308,6 @@ describe('failures', () => {
     expect(endpoints.requestPartPresignedUrl).toHaveBeenCalledTimes(2);
     expect(endpoints.requestCompleteMultipartUpload).not.toHaveBeenCalled();
   });
-
-  it('fails during a slow read as soon as a part being sent fails', async () => {
-    const { controller, control, puts, port, request } = setUp('abcdefgh', {}, 2);
-    control.holdPuts = true;
-    port.readRangeAsBase64.mockImplementationOnce(async () => 'YWJjZA==');
-    port.readRangeAsBase64.mockImplementationOnce(() => new Promise(() => undefined));
-    const upload = controller.uploadFile(request);
-    const outcome = expect(upload).rejects.toThrow('分块上传失败: 403');
-    await settle();
-    puts[0].reply.resolve({ status: 403, headers: {} });
-    await outcome;
-  });
 });
 
 describe('stopping', () => {

@@ -15,8 +15,8 @@ export type ChunkUploadContext<Part> = PartUploadContext<Part> & {
 
 /**
  * Reads the parts in order and sends each while the next are read, with at most `maxPartsInFlight` sends
- * at once. Answers the part results in part order, or the first part failure as soon as it happens; parts
- * already being sent then run out in the background.
+ * at once. Answers the part results in part order, or the first part failure as soon as it is seen: at
+ * once while waiting for the sends, else before the next read or send. Parts being sent run out by themselves.
  */
 export async function handleChunkUpload<Part>(context: ChunkUploadContext<Part>): Promise<PartResult[]> {
   try {
@@ -24,6 +24,10 @@ export async function handleChunkUpload<Part>(context: ChunkUploadContext<Part>)
     const results = new Array<PartResult>(plan.partCount);
     const slots = createPartSlots(context.maxPartsInFlight);
     const ended: Promise<void>[] = [];
+    let failure: { error: unknown } | null = null;
+    const throwIfPartFailed = () => {
+      if (failure) throw failure.error;
+    };
     // Settled by the first part that fails; later failures leave it as it is.
     let failPipeline: (error: unknown) => void = () => {};
     const failed = new Promise<never>((_, reject) => {
@@ -33,14 +37,18 @@ export async function handleChunkUpload<Part>(context: ChunkUploadContext<Part>)
     failed.catch(() => undefined);
 
     for (let index = 0; index < plan.partCount; index += 1) {
-      // A failed part dooms the upload: nothing more is read or sent once one has failed.
-      await Promise.race([slots.whenFree(), failed]);
+      // A failed part dooms the upload: nothing more is read or sent once one has failed. (No race with
+      // `failed` here: each race would keep its part reachable from that promise until the upload ends.)
+      await slots.whenFree();
       if (context.isCancelled()) throw new Error(UPLOAD_TEXTS.cancelledBeforeRead);
+      throwIfPartFailed();
       const { position, length } = partRange(plan, index);
-      const read = retryOperation(() => context.files.readPart(context.localUri, position, length));
       // Only the holder refers to the part, so that the part can be let go once it is on disk.
-      const held = { data: await Promise.race([read, failed]) };
+      const held = {
+        data: await retryOperation(() => context.files.readPart(context.localUri, position, length)),
+      };
       if (context.isCancelled()) throw new Error(UPLOAD_TEXTS.cancelledAfterRead);
+      throwIfPartFailed();
 
       slots.taken();
       const partEnded = uploadPart(context, index + 1, held)
@@ -48,7 +56,10 @@ export async function handleChunkUpload<Part>(context: ChunkUploadContext<Part>)
           (result) => {
             results[index] = result;
           },
-          (error: unknown) => failPipeline(error),
+          (error: unknown) => {
+            failure ??= { error };
+            failPipeline(error);
+          },
         )
         .finally(() => slots.freed());
       ended.push(partEnded);

@@ -4,7 +4,7 @@ import { PendingScreen } from '@/shell/PendingScreen';
 export default function PageProfile() {
   return (
     <FullViewLayout>
-      <PendingScreen titleKey="page.title.setting" />
+      <PendingScreen titleKey="profile.tabPublished" />
     </FullViewLayout>
   );
 }

@@ -1,6 +1,6 @@
 import { Redirect } from 'expo-router';
 
-import { useSignInState } from '@/shell/signInState';
+import { useSignInState } from '@/shell/session';
 
 export default function PageIndex() {
   const state = useSignInState();

@@ -1,6 +1,6 @@
 import { Redirect, Stack } from 'expo-router';
 
-import { useSignInState } from '@/shell/signInState';
+import { useSignInState } from '@/shell/session';
 
 /**
  * The layout of every screen that acts for a user. Reached without a stored user (a typed address, a link,

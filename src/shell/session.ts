@@ -1,3 +1,5 @@
+// Which side of sign-in this device is on, and how crossing it leaves the screen stack.
+import type { Href, ImperativeRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import type { UserInfo } from '@/service/records';
@@ -34,4 +36,10 @@ export function useSignInState(): SignInState {
     };
   }, []);
   return state;
+}
+
+/** Closes every screen above the root, then replaces the root: going back cannot return. */
+export function clearStackTo(router: ImperativeRouter, href: Href): void {
+  if (router.canDismiss()) router.dismissAll();
+  router.replace(href);
 }

@@ -17,7 +17,7 @@ export default function TabbarLayout() {
     <Tabs
       screenOptions={{
         tabBarActiveTintColor: colors.primary.DEFAULT,
-        tabBarInactiveTintColor: colors.faint,
+        tabBarInactiveTintColor: colors.subtle,
         tabBarLabelPosition: 'beside-icon',
         headerShown: false,
       }}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Portal } from './overlay/OverlayHost';
+import { backdropHidden, Portal } from './overlay/OverlayHost';
 import { useBackAction } from './useBackAction';
 
 export type ModalSize = 'sm' | 'md' | 'lg' | 'full';
@@ -47,7 +47,7 @@ export function Modal({
       >
         <Pressable
           testID={testID ? `${testID}-backdrop` : undefined}
-          accessibilityLabel="Close"
+          {...backdropHidden}
           style={StyleSheet.absoluteFill}
           className="bg-black/50"
           onPress={closeOnOverlayClick ? onClose : undefined}

@@ -12,6 +12,7 @@ import { seedIfEmpty, type DemoAccount } from './seed/seed.js';
 import { EMBEDDED_STORE_PREFIX, startEmbeddedStore, type EmbeddedStore } from './store/embeddedStore.js';
 import { externalStoreClients } from './store/externalStore.js';
 import { ObjectStore } from './store/objectStore.js';
+import { loadPartSecret } from './store/partAddress.js';
 import { handleStoreRequest } from './store/storeGateway.js';
 import { forwardUpgrade } from './web/devProxy.js';
 
@@ -31,7 +32,12 @@ export async function startService(settings: Settings): Promise<RunningService> 
   let embedded: EmbeddedStore | undefined;
   const clients = settings.externalStore
     ? externalStoreClients(settings.externalStore)
-    : (embedded = await startEmbeddedStore(settings.dataDir, settings.bucket, currentUrl)).clients;
+    : (embedded = await startEmbeddedStore(
+        settings.dataDir,
+        settings.bucket,
+        loadPartSecret(settings.dataDir, settings.partUrlSecret),
+        currentUrl,
+      )).clients;
 
   let app: FastifyInstance | undefined;
   const context: ServiceContext = {
@@ -48,7 +54,7 @@ export async function startService(settings: Settings): Promise<RunningService> 
   app = await buildApp(context, (handler) => {
     const server = http.createServer((request, response) => {
       if (embedded && request.url?.startsWith(`${EMBEDDED_STORE_PREFIX}/`)) {
-        handleStoreRequest(db, settings.bucket, embedded, request, response);
+        handleStoreRequest(db, embedded, request, response);
         return;
       }
       handler(request, response);

@@ -6,6 +6,7 @@ import type { Settings } from './config/settings.js';
 import type { ServiceContext } from './context.js';
 import { openDatabase } from './db/open.js';
 import { buildApp } from './http/app.js';
+import { isWellEncoded, MALFORMED_ADDRESS, sendRawFailure } from './http/rawReplies.js';
 import { Outbox } from './mail/outbox.js';
 import { ReconstructionWorker } from './reconstruction/worker.js';
 import { seedIfEmpty, type DemoAccount } from './seed/seed.js';
@@ -53,6 +54,11 @@ export async function startService(settings: Settings): Promise<RunningService> 
 
   app = await buildApp(context, (handler) => {
     const server = http.createServer((request, response) => {
+      // Checked once for every route, the embedded store's included, before any part decodes it.
+      if (!isWellEncoded(request.url ?? '')) {
+        sendRawFailure(response, 400, MALFORMED_ADDRESS);
+        return;
+      }
       if (embedded && request.url?.startsWith(`${EMBEDDED_STORE_PREFIX}/`)) {
         handleStoreRequest(db, embedded, request, response);
         return;

@@ -1,4 +1,5 @@
 import type { Db } from '../db/open.js';
+import { MALFORMED_ADDRESS } from '../http/rawReplies.js';
 import { EMBEDDED_STORE_PREFIX } from './embeddedStore.js';
 import { hasValidSignature, keyPath, type PartGrant } from './partAddress.js';
 
@@ -44,7 +45,7 @@ export function checkPartAddress(
   try {
     key = decodeURIComponent(pathname.slice(prefix.length));
   } catch {
-    return refused('The address holds a malformed percent-encoding', 400);
+    return refused(MALFORMED_ADDRESS, 400);
   }
   const fields = singleValues(new URLSearchParams(queryStart === -1 ? '' : address.slice(queryStart + 1)), [
     'partNumber',

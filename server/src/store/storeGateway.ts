@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Db } from '../db/open.js';
-import { failure } from '../http/envelope.js';
+import { sendRawFailure } from '../http/rawReplies.js';
 import type { EmbeddedStore } from './embeddedStore.js';
 import { checkPartAddress } from './partGate.js';
 
@@ -16,11 +16,6 @@ const CORS_HEADERS = {
   'Access-Control-Max-Age': '600',
 };
 
-function refuse(response: ServerResponse, status: number, message: string): void {
-  response.writeHead(status, { 'Content-Type': 'application/json', 'X-Content-Type-Options': 'nosniff' });
-  response.end(JSON.stringify(failure(message)));
-}
-
 /** Runs beside Fastify, on the raw server: whatever arrives, it answers and never throws. */
 export function handleStoreRequest(
   db: Db,
@@ -31,7 +26,7 @@ export function handleStoreRequest(
   try {
     const check = checkPartAddress(db, store.partSecret, store.bucket, request.url ?? '');
     if (!check.allowed) {
-      refuse(response, check.status, check.message);
+      sendRawFailure(response, check.status, check.message);
       return;
     }
     if (request.method === 'OPTIONS') {
@@ -40,14 +35,14 @@ export function handleStoreRequest(
       return;
     }
     if (request.method !== 'PUT') {
-      refuse(response, 403, 'Part addresses take PUT only');
+      sendRawFailure(response, 403, 'Part addresses take PUT only');
       return;
     }
     for (const [name, value] of Object.entries(CORS_HEADERS)) response.setHeader(name, value);
     request.url = check.storeAddress;
     store.handle(request, response);
   } catch {
-    if (!response.headersSent) refuse(response, 500, 'The store failed to take this part');
+    if (!response.headersSent) sendRawFailure(response, 500, 'The store failed to take this part');
     else response.destroy();
   }
 }

@@ -60,6 +60,15 @@ async function remove(key: string): Promise<void> {
   }
 }
 
+async function keys(): Promise<readonly string[]> {
+  try {
+    return await AsyncStorage.getAllKeys();
+  } catch (error) {
+    log.error('storage.keys 失败', error);
+    throw error;
+  }
+}
+
 async function clear(): Promise<void> {
   try {
     await AsyncStorage.clear();
@@ -99,6 +108,7 @@ export const storage = {
   set,
   get,
   remove,
+  keys,
   clear,
   user: {
     set: (record: object): Promise<void> => set(STORAGE_KEYS.USER_INFO, record),

@@ -108,6 +108,18 @@ export const en = {
     tags: 'Tags(optional)',
     uploading: 'Uploading',
   },
+  createModel: {
+    uploadFailed: 'Upload Failed',
+  },
+  pausedUploads: {
+    title: 'Upload paused',
+    resume: 'Resume',
+    discard: 'Discard',
+    discardFailed: 'Discard Failed',
+    discardedTitle: 'Paused upload discarded',
+    fileGone: 'Its video is no longer on this device.',
+    fileChanged: 'Its video was changed after the upload paused.',
+  },
   camera: {
     modalTitle: 'Stop Recording?',
     modalContent: 'The video recorded so far will be saved and used for your new project.',

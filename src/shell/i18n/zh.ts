@@ -110,6 +110,18 @@ export const zh: MessageTable = {
     tags: '标签（可选）',
     uploading: '上传中',
   },
+  createModel: {
+    uploadFailed: '上传失败',
+  },
+  pausedUploads: {
+    title: '上传已暂停',
+    resume: '继续上传',
+    discard: '放弃',
+    discardFailed: '放弃失败',
+    discardedTitle: '已放弃暂停的上传',
+    fileGone: '视频已不在此设备上。',
+    fileChanged: '上传暂停后视频已被更改。',
+  },
   camera: {
     modalTitle: '停止录制？',
     modalContent: '已录制的视频将被保存，并用于创建新项目。',

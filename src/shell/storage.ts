@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { UserInfo } from '@/service/records';
+import { isRecord, type UserInfo } from '@/service/records';
+import { log } from '@/shell/log';
 
 /** Key names of the entries this client keeps in the device store. */
 export const STORAGE_KEYS = {
@@ -15,10 +16,6 @@ export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
 /** A stored user record: whatever fields the service sent, kept whole. */
 export type StoredRecord = Record<string, unknown>;
 
-function isRecord(value: unknown): value is StoredRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 async function set(key: string, value: unknown): Promise<void> {
   try {
     const text = JSON.stringify(value);
@@ -27,7 +24,7 @@ async function set(key: string, value: unknown): Promise<void> {
     }
     await AsyncStorage.setItem(key, text);
   } catch (error) {
-    console.error('storage.set 失败', key, error);
+    log.error('storage.set 失败', key, error);
     throw error;
   }
 }
@@ -37,7 +34,7 @@ async function get(key: string): Promise<unknown> {
   try {
     text = await AsyncStorage.getItem(key);
   } catch (error) {
-    console.error('storage.get 失败', key, error);
+    log.error('storage.get 失败', key, error);
     throw error;
   }
   if (text === null) return null;
@@ -45,7 +42,7 @@ async function get(key: string): Promise<unknown> {
     return JSON.parse(text) as unknown;
   } catch (error) {
     // A damaged entry must not take a screen down: read it as absent but leave it in place.
-    console.error('storage.get 解析失败，按无值处理', key, error);
+    log.error('storage.get 解析失败，按无值处理', key, error);
     return null;
   }
 }
@@ -54,7 +51,16 @@ async function remove(key: string): Promise<void> {
   try {
     await AsyncStorage.removeItem(key);
   } catch (error) {
-    console.error('storage.remove 失败', key, error);
+    log.error('storage.remove 失败', key, error);
+    throw error;
+  }
+}
+
+async function keys(): Promise<readonly string[]> {
+  try {
+    return await AsyncStorage.getAllKeys();
+  } catch (error) {
+    log.error('storage.keys 失败', error);
     throw error;
   }
 }
@@ -63,7 +69,7 @@ async function clear(): Promise<void> {
   try {
     await AsyncStorage.clear();
   } catch (error) {
-    console.error('storage.clear 失败', error);
+    log.error('storage.clear 失败', error);
     throw error;
   }
 }
@@ -75,7 +81,7 @@ async function getUser(): Promise<StoredUser | null> {
   const value = await get(STORAGE_KEYS.USER_INFO);
   if (value === null) return null;
   if (!isRecord(value)) {
-    console.error('storage.user.get: 存储的用户信息不是对象，按无值处理');
+    log.error('storage.user.get: 存储的用户信息不是对象，按无值处理');
     return null;
   }
   return value as StoredUser;
@@ -98,6 +104,7 @@ export const storage = {
   set,
   get,
   remove,
+  keys,
   clear,
   user: {
     set: (record: object): Promise<void> => set(STORAGE_KEYS.USER_INFO, record),

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Db } from '../db/open.js';
-import { sendRawFailure } from '../http/rawReplies.js';
+import { NOSNIFF, sendRawFailure } from '../http/rawReplies.js';
 import type { EmbeddedStore } from './embeddedStore.js';
 import { checkPartAddress } from './partGate.js';
 
@@ -38,7 +38,7 @@ export function handleStoreRequest(
       sendRawFailure(response, 403, 'Part addresses take PUT only');
       return;
     }
-    for (const [name, value] of Object.entries(CORS_HEADERS)) response.setHeader(name, value);
+    for (const [name, value] of Object.entries({ ...CORS_HEADERS, ...NOSNIFF })) response.setHeader(name, value);
     request.url = check.storeAddress;
     store.handle(request, response);
   } catch {

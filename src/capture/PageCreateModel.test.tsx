@@ -92,6 +92,16 @@ beforeEach(() => {
 });
 
 describe('PageCreateModel form', () => {
+  it('returns to the camera when its address carries no video', async () => {
+    const view = await renderWithProviders(
+      { 'create-model': PageCreateModel, 'camera-tab': () => <Text>camera screen</Text> },
+      { initialUrl: '/create-model?filename=clip.mov' },
+    );
+    await screen.findByText('camera screen');
+    expect(view.getPathname()).toBe('/camera-tab');
+    expect(mockController.uploadFile).not.toHaveBeenCalled();
+  });
+
   it('refuses a blank title until something non-blank is typed, and sends a title untrimmed', async () => {
     uploadEnds('success');
     await openForm();

@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { Redirect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -95,6 +95,9 @@ export default function PageCreateModel() {
     }
     router.replace('/captures');
   };
+
+  // A typed or reloaded address carries no video: there is nothing to make a project of.
+  if (localUri === '') return <Redirect href="/camera-tab" />;
 
   return (
     // Phones draw edge to edge, so on both systems the page makes room for the keyboard itself.

@@ -11,3 +11,8 @@ export function opfsSegments(uri: string): string[] {
   }
   return segments;
 }
+
+/** The part of an address after its last "/": a file's name, on every file system. */
+export function lastSegment(uri: string): string {
+  return uri.slice(uri.lastIndexOf('/') + 1);
+}

@@ -1,3 +1,7 @@
+// The account forms' state: what the fields' texts are checked for, the error flags that follow, the
+// messages they ask for, and the busy flag of a submit.
+import { useRef, useState } from 'react';
+
 /** A field's two error flags: the text is missing, or it is present but malformed. */
 export type FieldFlags = { required: boolean; format: boolean };
 
@@ -52,6 +56,14 @@ export function usernameInvalidWhileTyping(text: string): boolean {
   return text.trim() === '';
 }
 
+/** The messages a field's flags ask for, in the order they stand under the field. */
+export function fieldErrors(flags: FieldFlags, requiredText: string, formatText: string): string[] {
+  const messages: string[] = [];
+  if (flags.required) messages.push(requiredText);
+  if (flags.format) messages.push(formatText);
+  return messages;
+}
+
 export function hasError(flags: FieldFlags): boolean {
   return flags.required || flags.format;
 }
@@ -103,4 +115,25 @@ export function validateSignup(
     !hasError(next.password) &&
     !hasError(next.confirmPassword);
   return { flags: next, valid };
+}
+
+/**
+ * A flag that is set while `run` is under way, and the press that starts it. A press while it runs is
+ * ignored, so a key pressed twice, or a key and the button, send one request.
+ */
+export function useDisabledWhile(run: () => Promise<void>): [boolean, () => Promise<void>] {
+  const [disabled, setDisabled] = useState(false);
+  const running = useRef(false);
+  const press = async () => {
+    if (running.current) return;
+    running.current = true;
+    setDisabled(true);
+    try {
+      await run();
+    } finally {
+      running.current = false;
+      setDisabled(false);
+    }
+  };
+  return [disabled, press];
 }

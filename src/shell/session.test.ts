@@ -1,4 +1,4 @@
-import { startRouteFor } from '@/shell/startRoute';
+import { startRouteFor } from '@/shell/session';
 
 describe('startRouteFor', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { opfsSegments } from './opfsPath';
+import { opfsSegments } from './paths';
 
 it.each([
   ['opfs://documents/clip.mp4', ['documents', 'clip.mp4']],

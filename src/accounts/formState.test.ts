@@ -9,7 +9,7 @@ import {
   validateSignup,
   withEntry,
   type FieldFlags,
-} from './validation';
+} from './formState';
 
 const REQUIRED: FieldFlags = { required: true, format: false };
 const MALFORMED: FieldFlags = { required: false, format: true };

@@ -8,8 +8,7 @@ import { requestGoogleSignin, requestIOSAppleSignin } from '@/service/endpoints'
 import type { ServiceResponse } from '@/service/records';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-import { AppleSignIOSButton } from './AppleSignIOSButton';
-import { SignInWidthProvider } from './SignInWidthProvider';
+import { AppleSignIOSButton, SignInWidthProvider } from './FederatedButtons';
 
 jest.mock('@/service/endpoints', () => ({
   requestGoogleSignin: jest.fn(),

@@ -23,6 +23,7 @@ const returnAddressField = Type.String({
   maxLength: 2000,
   pattern: '^[^\\u0000-\\u001f\\u007f]*$',
   title: 'return address',
+  description: 'a single line',
 });
 
 const authorizeFields = {

@@ -31,9 +31,16 @@ export async function buildApp(
   const app = Fastify({
     logger: loggerOptions(context.settings.quiet ? 'warn' : 'info'),
     bodyLimit: BODY_LIMIT,
-    // Refusals carry their own readable messages; fields are checked as they come, never coerced.
+    // Fields are checked as they come, never coerced.
     ajv: {
-      customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true },
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: false,
+        allErrors: false,
+        allowUnionTypes: true,
+        // Gives each error the schema it failed, whose title names the field in the refusal.
+        verbose: true,
+      },
     },
     ...(serverFactory ? { serverFactory } : {}),
   }).withTypeProvider<TypeBoxTypeProvider>();

@@ -9,5 +9,8 @@ export const queryKeys = {
   objectLists: ['objects', 'list'] as const,
   objectList: (query: ObjectListQuery) => ['objects', 'list', query] as const,
   object: (projectId: Identifier) => ['objects', 'record', String(projectId)] as const,
+  profileLists: ['objects', 'profile'] as const,
   allTags: ['tags'] as const,
+  /** The poll of a user's captures being reconstructed; its data is only the size of the last reply. */
+  capturesPoll: (userId: Identifier) => ['capturesPoll', String(userId)] as const,
 };

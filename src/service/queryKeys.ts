@@ -9,5 +9,6 @@ export const queryKeys = {
   objectLists: ['objects', 'list'] as const,
   objectList: (query: ObjectListQuery) => ['objects', 'list', query] as const,
   object: (projectId: Identifier) => ['objects', 'record', String(projectId)] as const,
+  profileLists: ['objects', 'profile'] as const,
   allTags: ['tags'] as const,
 };

@@ -6,6 +6,7 @@ import { ExploreSortTabs } from '@/library/filters/ExploreSortTabs';
 import { SearchTabsFilterBar } from '@/library/filters/SearchTabsFilterBar';
 import { TagsSheet } from '@/library/filters/TagsSheet';
 import { AppHeader } from '@/library/header/AppHeader';
+import { PausedUploads } from '@/library/pausedUploads/PausedUploads';
 import { ModelDetailSheet } from '@/library/sheet/ModelDetailSheet';
 import { MultiSelectDrawer } from '@/library/header/MultiSelectDrawer';
 import { EXPLORE_SORT_TAB, TAB_TYPE, type ExploreSortTab, type TabType } from '@/service/enums';
@@ -164,6 +165,7 @@ export default function PageCaptures() {
                 refreshing={captures.refreshing}
                 onRefresh={captures.refresh}
                 onOpenSheet={handleShowModelSheet}
+                listHeader={<PausedUploads />}
                 isMultiSelectActive={isMultiSelectActive}
                 multiSelectedObjects={multiSelectedObjects}
                 setMultiSelectedObjects={setMultiSelectedObjects}

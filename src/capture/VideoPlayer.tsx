@@ -4,6 +4,7 @@ import { useEffect, useState, type ComponentProps } from 'react';
 import { View } from 'react-native';
 
 import { fileSystem, type PlayableFile } from '@/platform/fileSystem';
+import { log } from '@/shell/log';
 
 type VideoPlayerProps = { uri: string; uploading: boolean };
 
@@ -33,7 +34,7 @@ function PlayableVideo({ uri }: { uri: string }) {
         opened = playable;
         setSource(playable.uri);
       },
-      (error: unknown) => console.log('视频预览加载失败', error),
+      (error: unknown) => log.info('视频预览加载失败', error),
     );
     return () => {
       live = false;

@@ -8,6 +8,9 @@ interface SkeletonProps {
   /** Size and placement of the placeholder, e.g. "h-40 w-full". */
   className?: string;
   variant?: SkeletonVariant;
+  /** Milliseconds from full to faintest. */
+  pulseDuration?: number;
+  faintestOpacity?: number;
   testID?: string;
   accessibilityLabel?: string;
 }
@@ -22,10 +25,12 @@ const cornerByVariant: Record<SkeletonVariant, string> = {
 export function Skeleton({
   className = '',
   variant = 'rounded',
+  pulseDuration,
+  faintestOpacity,
   testID,
   accessibilityLabel = 'loading',
 }: SkeletonProps) {
-  const opacity = usePulse();
+  const opacity = usePulse(pulseDuration, faintestOpacity);
   return (
     <View
       testID={testID}

@@ -9,6 +9,7 @@
  *                 takes invalid/disabled/label from an enclosing FormField
  * TextArea        TextInput props + { ref?, invalid?, disabled? }, several lines, text from the top left
  * FormField       { label?, required?, helperText?, errorText?: string | (string|false|null|undefined)[], invalid?, disabled?, children }
+ * Icon            { name (an Ionicons name), size? = 20, className? (a text-colour class) }
  * Heading         { children, size?: 'sm'|'md'|'lg'|'xl'|'2xl', numberOfLines?, style? }
  * Link            { children, onPress?, disabled? }  inline blue text
  * Switch          { value, onValueChange?, disabled? }
@@ -22,7 +23,7 @@
  *                   renderTrigger: ({onPress, disabled, isOpen}) => node, placement?: 'top'|'bottom', disabled?, offset? }
  * ActionSheet     { isOpen, onClose?, showDragIndicator? = true, children }  bottom sheet; backdrop, drag down, back close it
  * ActionSheetItem { label, onPress?, selected?, disabled?, destructive?, icon? }
- * Skeleton        { className (size), variant?: 'rounded'|'circular'|'sharp' }  pulsing; SkeletonText { lines? = 2 }
+ * Skeleton        { className (size), variant?: 'rounded'|'circular'|'sharp', pulseDuration? = 800, faintestOpacity? = 0.4 }  pulsing; SkeletonText { lines? = 2 }
  * Toast           { action?: 'muted'|'warning'|'error'|'info'|'success', children } with ToastTitle, ToastDescription;
  *                 raise toasts with showToast from @/shell/toast
  * Portal          { children } draws its children in the overlay host (they see only the contexts above UIProvider)
@@ -35,6 +36,7 @@ export { ButtonSpinner } from './ButtonSpinner';
 export { CloseButton } from './CloseButton';
 export { FormField } from './FormField';
 export { Heading, type HeadingSize } from './Heading';
+export { Icon, type IconName } from './Icon';
 export { Link } from './Link';
 export { Menu, type MenuItem, type MenuTrigger } from './Menu';
 export { Modal, type ModalSize } from './Modal';

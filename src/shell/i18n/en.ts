@@ -97,6 +97,7 @@ export const en = {
     dateCaptured: 'Date Captured',
     captureDetails: 'Capture Details',
     titleEditPlaceHolder: 'Please enter a title',
+    close: 'Close details',
   },
   createProject: {
     title: 'Title',
@@ -117,6 +118,9 @@ export const en = {
   captures: {
     calcErrorTitle: 'Error',
     calcErrorText: 'Reconstruction failed. Try again with better overlap & lighting.',
+    openModel: 'Open model',
+    openDetails: 'Show details',
+    select: 'Select capture',
   },
   modelDetailSheet: {
     tagInputLabel: 'Tags',
@@ -124,6 +128,16 @@ export const en = {
     editFail: 'Edit Failed',
     editError: 'Edit Error',
     titleEmpty: 'Title is required',
+  },
+  modelInfo: {
+    favorite: 'Favorite',
+    like: 'Like',
+    more: 'More',
+    views: 'Views',
+  },
+  modelView: {
+    back: 'Back',
+    share: 'Share',
   },
   profile: {
     tabPublished: 'Published',
@@ -143,6 +157,7 @@ export const en = {
   share: {
     title: 'KESTRANO | 3D Scan Model Showcase',
     message: 'KESTRANO | 3D Scan Model Showcase',
+    linkCopied: 'Link copied',
   },
   empty: {
     captures: 'Create a new project to get started',

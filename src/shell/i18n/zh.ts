@@ -99,6 +99,7 @@ export const zh: MessageTable = {
     dateCaptured: '拍摄日期',
     captureDetails: '拍摄详情',
     titleEditPlaceHolder: '请输入标题',
+    close: '关闭详情',
   },
   createProject: {
     title: '标题',
@@ -119,6 +120,9 @@ export const zh: MessageTable = {
   captures: {
     calcErrorTitle: '错误',
     calcErrorText: '重建失败。请在重叠更充分、光线更好的条件下重试。',
+    openModel: '打开模型',
+    openDetails: '查看详情',
+    select: '选择项目',
   },
   modelDetailSheet: {
     tagInputLabel: '标签',
@@ -126,6 +130,16 @@ export const zh: MessageTable = {
     editFail: '编辑失败',
     editError: '编辑出错',
     titleEmpty: '请输入标题',
+  },
+  modelInfo: {
+    favorite: '收藏',
+    like: '点赞',
+    more: '更多',
+    views: '浏览量',
+  },
+  modelView: {
+    back: '返回',
+    share: '分享',
   },
   profile: {
     tabPublished: '已发布',
@@ -145,6 +159,7 @@ export const zh: MessageTable = {
   share: {
     title: 'KESTRANO | 3D扫描模型展示',
     message: 'KESTRANO | 3D扫描模型展示',
+    linkCopied: '链接已复制',
   },
   empty: {
     captures: '创建一个新项目开始吧',

@@ -1,0 +1,14 @@
+import type { Identifier, ObjectListQuery } from './records';
+
+/**
+ * Every key of the app's server state. Everything that holds project records lives under `objects`, so
+ * one prefix reaches every cached copy of a project after it was edited or deleted.
+ */
+export const queryKeys = {
+  objects: ['objects'] as const,
+  objectLists: ['objects', 'list'] as const,
+  objectList: (query: ObjectListQuery) => ['objects', 'list', query] as const,
+  object: (projectId: Identifier) => ['objects', 'record', String(projectId)] as const,
+  profileLists: ['objects', 'profile'] as const,
+  allTags: ['tags'] as const,
+};

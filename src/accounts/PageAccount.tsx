@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
@@ -22,8 +22,8 @@ import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
 import { log } from '@/shell/log';
 import { storage, type StoredUser } from '@/shell/storage';
 import { showToast, TOAST_ACTIVE } from '@/shell/toast';
-import { ButtonSpinner } from '@/ui/ButtonSpinner';
-import { themeColors } from '@/ui/themeColors';
+import { Button } from '@/ui/Button';
+import { Icon } from '@/ui/Icon';
 
 import { clearStackTo } from './clearStackTo';
 import { isRecordWithFields, jsonTextOf } from './failureText';
@@ -47,6 +47,7 @@ export function isDeletionPhrase(text: string): boolean {
 export default function PageAccount() {
   const { t } = useTranslation();
   const router = useRouter();
+  const queryClient = useQueryClient();
   const userNameField = useRef<TextInput>(null);
 
   const [userInfo, setUserInfo] = useState<StoredUser>({});
@@ -254,7 +255,7 @@ export default function PageAccount() {
     try {
       const reply = await requestSignOut();
       if (isSuccess(reply)) {
-        await removeSignedInState();
+        await removeSignedInState(queryClient);
         setIsResetDoneOpen(false);
         setIsDeleteDoneOpen(false);
         clearStackTo(router, '/auth/signin');
@@ -292,7 +293,7 @@ export default function PageAccount() {
             className="flex-row items-center active:opacity-60"
           >
             <Avatar key={imageGeneration} uri={avatar} size={48} testID="account-avatar-circle" />
-            <Ionicons name="chevron-forward" size={18} color={themeColors.faint} />
+            <Icon name="chevron-forward" size={18} className="text-zinc-400" />
           </Pressable>
         </View>
         <View className="flex-row items-center border-t border-zinc-100 px-4 py-3">
@@ -314,37 +315,34 @@ export default function PageAccount() {
             onPress={handleEditUserName}
             className="opacity-70 active:opacity-40"
           >
-            <Ionicons name={isEditingName ? 'checkmark' : 'pencil'} size={20} color={themeColors.text} />
+            <Icon name={isEditingName ? 'checkmark' : 'pencil'} size={20} />
           </Pressable>
         </View>
       </View>
 
       <Text className="px-4 pb-2 pt-6 text-sm text-zinc-500">{t('account.dangerZone')}</Text>
       <View className="mx-4 rounded-xl bg-white">
-        <Pressable
-          testID="account-reset-password"
-          accessibilityRole="button"
-          accessibilityLabel={t('common.resetPassword')}
-          accessibilityState={{ disabled: isResetting, busy: isResetting }}
-          disabled={isResetting}
-          onPress={() => setIsResetOpen(true)}
-          className="flex-row items-center gap-2 px-4 py-4 active:bg-zinc-50"
-        >
-          <Text className="text-base text-zinc-900">{t('common.resetPassword')}</Text>
-          {isResetting && <ButtonSpinner color={themeColors.text} />}
-        </Pressable>
-        <Pressable
-          testID="account-delete"
-          accessibilityRole="button"
-          accessibilityLabel={t('account.deleteAccount')}
-          accessibilityState={{ disabled: isDeleting, busy: isDeleting }}
-          disabled={isDeleting}
-          onPress={handleDeleteAccount}
-          className="flex-row items-center gap-2 border-t border-zinc-100 px-4 py-4 active:bg-zinc-50"
-        >
-          <Text className="text-base text-red-600">{t('account.deleteAccount')}</Text>
-          {isDeleting && <ButtonSpinner color={themeColors.danger} />}
-        </Pressable>
+        <View className="items-start px-4 py-3">
+          <Button
+            testID="account-reset-password"
+            variant="link"
+            title={t('common.resetPassword')}
+            loading={isResetting}
+            onPress={() => setIsResetOpen(true)}
+            textClassName="font-normal no-underline"
+          />
+        </View>
+        <View className="items-start border-t border-zinc-100 px-4 py-3">
+          <Button
+            testID="account-delete"
+            variant="link"
+            action="negative"
+            title={t('account.deleteAccount')}
+            loading={isDeleting}
+            onPress={handleDeleteAccount}
+            textClassName="font-normal no-underline"
+          />
+        </View>
       </View>
 
       <SaveEditDialog

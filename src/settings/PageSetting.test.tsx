@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
@@ -104,11 +105,15 @@ describe('sign-out', () => {
       order.push('removed');
     });
     const view = await openSettings();
+    view.queryClient.setQueryData(['objects', 'profile', 'likes', '7'], { records: [], updataHttp: '' });
+    await AsyncStorage.setItem('queryCache', '{"clientState":{}}');
     await confirmLogout();
 
     await waitFor(() => expect(view.getPathname()).toBe('/auth/signin'));
     order.push('navigated');
     expect(order).toEqual(['removed', 'navigated']);
+    expect(view.queryClient.getQueryCache().getAll()).toEqual([]);
+    expect(await AsyncStorage.getItem('queryCache')).toBeNull();
     expect(await storage.user.get()).toBeNull();
     expect(await storage.language.get()).toBeNull();
     expect(screen.getByText('Logout successful!')).toBeTruthy();

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
@@ -28,6 +29,7 @@ function failureLine(error: unknown): string {
 export default function PageSetting() {
   const { t, language, changeLanguage } = useTranslation();
   const router = useRouter();
+  const queryClient = useQueryClient();
   const [userInfo, setUserInfo] = useState<StoredUser | null>(null);
   const [cacheSize, setCacheSize] = useState(0);
   const [isLangSheetOpen, setIsLangSheetOpen] = useState(false);
@@ -79,7 +81,7 @@ export default function PageSetting() {
       const reply = await requestSignOut();
       if (isSuccess(reply)) {
         // Only once the user is gone from the device may the screens of the signed-in user go.
-        await removeSignedInState();
+        await removeSignedInState(queryClient);
         showToast({ title: t('settings.logoutSuccess'), active: TOAST_ACTIVE.SUCCESS });
         clearStackTo(router, '/auth/signin');
       } else {

@@ -1,12 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { themeColors } from '@/ui/themeColors';
+import { Icon, type IconName } from '@/ui/Icon';
 
 type SetItemProps = {
   title: string;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   onPress: () => void;
   currentLang?: string;
   rightText?: string;
@@ -35,7 +33,7 @@ export function SetItem({
       onPress={onPress}
       className={`flex-row items-center px-4 py-4 active:bg-zinc-50 ${dislined ? 'border-b border-zinc-100' : ''}`}
     >
-      <Ionicons name={icon} size={20} color={themeColors.text} />
+      <Icon name={icon} size={20} />
       <Text className="ml-3 flex-1 text-base text-zinc-900">{title}</Text>
       {currentLang !== undefined && <Text className="text-sm text-zinc-500">{currentLang}</Text>}
       {rightText !== undefined && (
@@ -45,7 +43,7 @@ export function SetItem({
       )}
       {arrow && (
         <View className="ml-1">
-          <Ionicons name="chevron-forward" size={18} color={themeColors.faint} />
+          <Icon name="chevron-forward" size={18} className="text-zinc-400" />
         </View>
       )}
     </Pressable>

@@ -1,8 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { View } from 'react-native';
 
-import { themeColors } from '@/ui/themeColors';
+import { Icon } from '@/ui/Icon';
 
 type AvatarProps = {
   /** A web or data address; empty shows the default drawing. */
@@ -28,11 +27,11 @@ export function Avatar({ uri, size, testID }: AvatarProps) {
           accessibilityIgnoresInvertColors
         />
       ) : (
-        <Ionicons
+        <Icon
           testID={testID ? `${testID}-default` : undefined}
           name="person"
           size={size * 0.6}
-          color={themeColors.faint}
+          className="text-zinc-400"
         />
       )}
     </View>

@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
@@ -6,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import { eventBus, USER_INFO_UPDATED, type UserInfoUpdatedPayload } from '@/shell/eventBus';
 import { useTranslation } from '@/shell/i18n';
 import type { StoredUser } from '@/shell/storage';
-import { themeColors } from '@/ui/themeColors';
+import { Icon } from '@/ui/Icon';
 
 import { Avatar } from './Avatar';
 
@@ -55,7 +54,7 @@ export function UserProfile({ userInfo, arrow = false, className = '' }: UserPro
           {user.email || EMAIL_PLACEHOLDER}
         </Text>
       </View>
-      {arrow && <Ionicons name="chevron-forward" size={20} color={themeColors.faint} />}
+      {arrow && <Icon name="chevron-forward" size={20} className="text-zinc-400" />}
     </>
   );
   const rowClass = `flex-row items-center bg-white px-4 py-4 ${className}`;

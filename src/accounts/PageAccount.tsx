@@ -21,12 +21,11 @@ import { useTranslation } from '@/shell/i18n';
 import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
 import { log } from '@/shell/log';
 import { storage, type StoredUser } from '@/shell/storage';
-import { showToast, TOAST_ACTIVE } from '@/shell/toast';
+import { isRecordWithFields, jsonTextOf, showToast, TOAST_ACTIVE } from '@/shell/toast';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 
-import { clearStackTo } from './clearStackTo';
-import { isRecordWithFields, jsonTextOf } from './failureText';
+import { clearStackTo } from '@/shell/session';
 import {
   DeleteAccountDialog,
   DeleteDoneDialog,

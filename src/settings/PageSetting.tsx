@@ -3,8 +3,7 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { clearStackTo } from '@/accounts/clearStackTo';
-import { isRecordWithFields, jsonTextOf } from '@/accounts/failureText';
+import { clearStackTo } from '@/shell/session';
 import { UserProfile } from '@/accounts/profile/UserProfile';
 import { fileSystem } from '@/platform/fileSystem';
 import { requestSignOut } from '@/service/endpoints';
@@ -14,7 +13,7 @@ import { LangTypes, useTranslation, type LangType } from '@/shell/i18n';
 import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
 import { log } from '@/shell/log';
 import { storage, type StoredUser } from '@/shell/storage';
-import { showToast, TOAST_ACTIVE } from '@/shell/toast';
+import { isRecordWithFields, jsonTextOf, showToast, TOAST_ACTIVE } from '@/shell/toast';
 
 import { clearCache, measureCache } from './cacheStore';
 import { LanguageSheet } from './LanguageSheet';

@@ -125,6 +125,40 @@ describe('bad input', () => {
     );
   });
 
+  it('answers a malformed percent-encoding on any route with a 400, and keeps running', async () => {
+    const prefixes = [
+      '/',
+      '/captures/',
+      '/api/v1/auth/signin/',
+      '/api/v1/auth/verify_email',
+      '/app_api/v1/objects/',
+      '/app_api/v1/viewer/',
+      '/client_api/v1/supabase',
+      '/auth/v1/authorize',
+      '/dev/outbox',
+      '/get-part-url',
+      '/static/',
+      '/app/about/',
+      '/uploads/',
+      '/avatars/',
+      '/s3/',
+      `/s3/${service.context.store.bucket}/`,
+    ];
+    const escapes = ['%ff', '%', '%zz', '%c0%af', '%ed%a0%80', '%e0%a4%a'];
+    for (const prefix of prefixes) {
+      for (const escape of escapes) {
+        for (const address of [`${prefix}${escape}`, `${prefix}?token=${escape}`]) {
+          for (const method of ['GET', 'POST', 'PUT']) {
+            const reply = await agent.send(method, address, method === 'GET' ? undefined : {});
+            assert.equal(reply.httpStatus, 400, `${method} ${address}`);
+            assert.equal(reply.body.status, 'error', `${method} ${address}`);
+          }
+        }
+      }
+    }
+    assert.equal((await agent.post('/app_api/v1/tags', { project_public: 1 })).body.status, 'success');
+  });
+
   it('stores titles and tags exactly as given, never interpreting them', async () => {
     const title = `<img src=x onerror=alert(1)> '; DROP TABLE projects; --`;
     const tags = JSON.stringify(['<b>bold</b>', "o'clock", '%_']);

@@ -1,10 +1,18 @@
+import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PausedUploads } from '@/library/pausedUploads/PausedUploads';
 import { FullViewLayout } from '@/shell/layouts/FullViewLayout';
 import { PendingScreen } from '@/shell/PendingScreen';
 
 export default function PageCaptures() {
+  const insets = useSafeAreaInsets();
   return (
     <FullViewLayout>
-      <PendingScreen titleKey="homeTabs.tabCaptures" />
+      <View className="flex-1 bg-white" style={{ paddingTop: insets.top }}>
+        <PausedUploads />
+        <PendingScreen titleKey="homeTabs.tabCaptures" />
+      </View>
     </FullViewLayout>
   );
 }

@@ -1,38 +1,26 @@
-import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import { Type } from 'typebox';
 import { requireSelf } from '../auth/guard.js';
 import { endSession } from '../auth/sessions.js';
 import type { ServiceContext } from '../context.js';
 import { badRequest, notFound, success } from '../http/envelope.js';
-import { idField, objectBody, textField, type Id } from '../http/schemas.js';
+import { idField, textField, type ServiceApp } from '../http/schemas.js';
 import { decodeImageDataUrl } from '../images/imageBytes.js';
 import { removeAccountFiles } from './accountRemoval.js';
 import { findUserById, toUserInfo } from './users.js';
 
-interface UpdateBody {
-  user_id: Id;
-  username: string;
-  avatar?: string;
-}
-
-interface DeleteBody {
-  user_id: Id;
-}
-
 export const AVATAR_MAX_BYTES = 2 * 1024 * 1024;
 
-const updateSchema = objectBody(
-  {
-    user_id: idField,
-    username: textField(64),
-    avatar: textField(Math.ceil((AVATAR_MAX_BYTES * 4) / 3) + 100),
-  },
-  ['user_id', 'username'],
-);
+const updateBody = Type.Object({
+  user_id: idField('user id'),
+  username: textField(64, 'user name'),
+  avatar: Type.Optional(textField(Math.ceil((AVATAR_MAX_BYTES * 4) / 3) + 100, 'avatar picture')),
+});
+const deleteBody = Type.Object({ user_id: idField('user id') });
 
-export function registerAccountRoutes(app: FastifyInstance, context: ServiceContext): void {
+export function registerAccountRoutes(app: ServiceApp, context: ServiceContext): void {
   const { db } = context;
 
   async function storeAvatar(userId: number, address: string): Promise<string> {
@@ -45,9 +33,9 @@ export function registerAccountRoutes(app: FastifyInstance, context: ServiceCont
     return `${context.publicUrl()}/avatars/${name}`;
   }
 
-  app.put<{ Body: UpdateBody }>(
+  app.put(
     '/app_api/v1/account',
-    { schema: { body: updateSchema } },
+    { schema: { body: updateBody } },
     async (request) => {
       const { userId } = requireSelf(db, request, request.body.user_id);
       const username = request.body.username.trim();
@@ -66,9 +54,9 @@ export function registerAccountRoutes(app: FastifyInstance, context: ServiceCont
     },
   );
 
-  app.delete<{ Body: DeleteBody }>(
+  app.delete(
     '/api/v1/auth/delete_account',
-    { schema: { body: objectBody({ user_id: idField }, ['user_id']) } },
+    { schema: { body: deleteBody } },
     async (request, reply) => {
       const { userId } = requireSelf(db, request, request.body.user_id);
       // Stored objects go first: if the store fails, the account stays whole and can be deleted again.

@@ -1,39 +1,24 @@
-import type { FastifyInstance } from 'fastify';
+import { Type, type Static } from 'typebox';
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
 import { endSession, startSession } from '../auth/sessions.js';
 import { secureCookies, type ServiceContext } from '../context.js';
 import { badRequest, forbidden, ServiceError, success } from '../http/envelope.js';
-import { objectBody, textField } from '../http/schemas.js';
+import { textField, type ServiceApp } from '../http/schemas.js';
 import { issueMailToken } from './mailTokens.js';
 import { EMAIL_PATTERN, findUserByEmail, insertUser, MIN_PASSWORD_LENGTH, toUserInfo } from './users.js';
 
-interface SignUpBody {
-  username: string;
-  email: string;
-  password: string;
-  confirmPassword: string;
-}
+const emailField = textField(254, 'e-mail address');
 
-interface SignInBody {
-  email: string;
-  password: string;
-}
+const signUpBody = Type.Object({
+  username: textField(64, 'user name'),
+  email: emailField,
+  password: textField(200),
+  confirmPassword: textField(200, 'password confirmation'),
+});
+const signInBody = Type.Object({ email: emailField, password: textField(200) });
+const resetBody = Type.Object({ email: emailField });
 
-interface ResetBody {
-  email: string;
-}
-
-const signUpSchema = objectBody(
-  {
-    username: textField(64),
-    email: textField(254),
-    password: textField(200),
-    confirmPassword: textField(200),
-  },
-  ['username', 'email', 'password', 'confirmPassword'],
-);
-const signInSchema = objectBody({ email: textField(254), password: textField(200) }, ['email', 'password']);
-const resetSchema = objectBody({ email: textField(254) }, ['email']);
+type SignUpBody = Static<typeof signUpBody>;
 
 function checkSignUp(body: SignUpBody): void {
   if (body.username.trim() === '') throw badRequest('Please enter a user name');
@@ -44,12 +29,12 @@ function checkSignUp(body: SignUpBody): void {
   if (body.password !== body.confirmPassword) throw badRequest('The two passwords do not match');
 }
 
-export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext): void {
+export function registerAuthRoutes(app: ServiceApp, context: ServiceContext): void {
   const { db, outbox } = context;
 
-  app.post<{ Body: SignUpBody }>(
+  app.post(
     '/api/v1/auth/signup',
-    { schema: { body: signUpSchema } },
+    { schema: { body: signUpBody } },
     async (request) => {
       checkSignUp(request.body);
       const email = request.body.email.trim();
@@ -78,9 +63,9 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext
     },
   );
 
-  app.post<{ Body: SignInBody }>(
+  app.post(
     '/api/v1/auth/signin',
-    { schema: { body: signInSchema } },
+    { schema: { body: signInBody } },
     async (request, reply) => {
       const user = findUserByEmail(db, request.body.email.trim());
       const passwordMatches = await verifyPassword(request.body.password, user?.password_hash ?? null);
@@ -93,9 +78,9 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext
     },
   );
 
-  app.post<{ Body: ResetBody }>(
+  app.post(
     '/api/v1/auth/reset_password',
-    { schema: { body: resetSchema } },
+    { schema: { body: resetBody } },
     async (request) => {
       const user = findUserByEmail(db, request.body.email.trim());
       if (user) {

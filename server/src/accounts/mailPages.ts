@@ -1,20 +1,14 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import { hashPassword } from '../auth/passwords.js';
 import type { ServiceContext } from '../context.js';
 import { badRequest, success } from '../http/envelope.js';
-import { objectBody, textField } from '../http/schemas.js';
+import { textField, type ServiceApp } from '../http/schemas.js';
 import { htmlPage } from '../pages/html.js';
 import { spendMailToken } from './mailTokens.js';
 import { MIN_PASSWORD_LENGTH } from './users.js';
 
-interface TokenQuery {
-  token?: string;
-}
-
-interface NewPasswordBody {
-  token: string;
-  password: string;
-}
+const tokenQuery = Type.Object({ token: Type.Optional(textField(200, 'link token')) });
+const newPasswordBody = Type.Object({ token: textField(200, 'link token'), password: textField(200) });
 
 const NEW_PASSWORD_SCRIPT = `
 document.querySelector('form').addEventListener('submit', async (event) => {
@@ -31,10 +25,10 @@ document.querySelector('form').addEventListener('submit', async (event) => {
 });`;
 
 /** The pages that the links in service mails open. */
-export function registerMailPages(app: FastifyInstance, context: ServiceContext): void {
+export function registerMailPages(app: ServiceApp, context: ServiceContext): void {
   const { db } = context;
 
-  app.get<{ Querystring: TokenQuery }>('/api/v1/auth/verify_email', async (request, reply) => {
+  app.get('/api/v1/auth/verify_email', { schema: { querystring: tokenQuery } }, async (request, reply) => {
     const userId = spendMailToken(db, request.query.token ?? '', 'verify');
     if (userId !== undefined) db.prepare('UPDATE users SET email_verified = 1 WHERE user_id = ?').run(userId);
     const body =
@@ -51,13 +45,9 @@ export function registerMailPages(app: FastifyInstance, context: ServiceContext)
     return reply.type('text/html; charset=utf-8').send(htmlPage('New password', body, NEW_PASSWORD_SCRIPT));
   });
 
-  app.post<{ Body: NewPasswordBody }>(
+  app.post(
     '/api/v1/auth/new_password',
-    {
-      schema: {
-        body: objectBody({ token: textField(200), password: textField(200) }, ['token', 'password']),
-      },
-    },
+    { schema: { body: newPasswordBody } },
     async (request) => {
       if (request.body.password.length < MIN_PASSWORD_LENGTH) {
         throw badRequest(`The password needs at least ${MIN_PASSWORD_LENGTH} characters`);

@@ -1,38 +1,29 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
+import { Type } from 'typebox';
 import { startSession } from '../auth/sessions.js';
 import { secureCookies, type ServiceContext } from '../context.js';
 import { ServiceError, success } from '../http/envelope.js';
-import { objectBody, textField } from '../http/schemas.js';
+import { textField, type ServiceApp } from '../http/schemas.js';
 import { accountForIdentity } from './federatedAccounts.js';
 import { findIdentity, identityOfToken, spendToken, type HostedIdentity } from './identities.js';
 
-interface GoogleBody {
-  access_token: string;
-  refresh_token?: string;
-  provider_token?: string;
-  expires_at?: string;
-  expires_in?: string;
-  token_type?: string;
-}
+const tokenField = (title: string) => textField(500, title);
+const secondsField = (title: string) =>
+  Type.Union([Type.String({ maxLength: 50 }), Type.Integer()], { title, description: 'a number' });
 
-interface AppleBody {
-  id?: string;
-}
+const googleBody = Type.Object({
+  access_token: tokenField('access token'),
+  refresh_token: Type.Optional(tokenField('refresh token')),
+  provider_token: Type.Optional(tokenField('provider token')),
+  expires_at: Type.Optional(secondsField('expiry time')),
+  expires_in: Type.Optional(secondsField('lifetime')),
+  token_type: Type.Optional(textField(50, 'token type')),
+});
 
-const googleSchema = objectBody(
-  {
-    access_token: textField(500),
-    refresh_token: textField(500),
-    provider_token: textField(500),
-    expires_at: { type: ['string', 'integer'] },
-    expires_in: { type: ['string', 'integer'] },
-    token_type: textField(50),
-  },
-  ['access_token'],
-);
+const appleBody = Type.Object({ id: textField(100, 'Apple identity') });
 
 /** The application's side of a federated sign-in: its own account, and a session once approved. */
-export function registerFederatedRoutes(app: FastifyInstance, context: ServiceContext): void {
+export function registerFederatedRoutes(app: ServiceApp, context: ServiceContext): void {
   const { db, settings } = context;
 
   function signIn(identity: HostedIdentity, reply: FastifyReply) {
@@ -44,9 +35,9 @@ export function registerFederatedRoutes(app: FastifyInstance, context: ServiceCo
     return success({ user, message: 'Signed in' });
   }
 
-  app.post<{ Body: GoogleBody }>(
+  app.post(
     '/api/v1/auth/google_signin',
-    { schema: { body: googleSchema } },
+    { schema: { body: googleBody } },
     async (request, reply) => {
       const identity = identityOfToken(db, request.body.access_token, 'access');
       if (!identity)
@@ -60,9 +51,9 @@ export function registerFederatedRoutes(app: FastifyInstance, context: ServiceCo
   );
 
   // The body is the hosted service's user record; only identities this service created are known.
-  app.post<{ Body: AppleBody }>(
+  app.post(
     '/api/v1/auth/apple_signin_ios',
-    { schema: { body: { type: 'object', properties: { id: textField(100) }, required: ['id'] } } },
+    { schema: { body: appleBody } },
     async (request, reply) => {
       const identity = findIdentity(db, request.body.id ?? '');
       if (!identity || identity.provider !== 'apple') {

@@ -1,8 +1,10 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import { randomBytes } from 'node:crypto';
+import { Type } from 'typebox';
 import type { ServiceContext } from '../context.js';
 import { readMeta, writeMeta, type Db } from '../db/open.js';
 import { badRequest, success } from '../http/envelope.js';
+import { textField, type ServiceApp } from '../http/schemas.js';
 import { chooserPage } from './chooserPage.js';
 import {
   hostedUserRecord,
@@ -16,24 +18,21 @@ import {
 } from './identities.js';
 import { isAllowedReturnAddress } from './redirects.js';
 
-interface AuthorizeQuery {
-  provider?: string;
-  redirect_to?: string;
-}
+/** Tokens are appended to the return address, so it must stay one line that a redirect can carry. */
+const returnAddressField = Type.String({
+  maxLength: 2000,
+  pattern: '^[^\\u0000-\\u001f\\u007f]*$',
+  title: 'return address',
+});
 
-interface ChoiceBody {
-  provider?: string;
-  redirect_to?: string;
-  identity?: string;
-}
-
-interface TokenQuery {
-  grant_type?: string;
-}
-
-interface RefreshBody {
-  refresh_token?: string;
-}
+const authorizeFields = {
+  provider: Type.Optional(textField(20)),
+  redirect_to: Type.Optional(returnAddressField),
+};
+const authorizeQuery = Type.Object(authorizeFields);
+const choiceBody = Type.Object({ ...authorizeFields, identity: Type.Optional(textField(20)) });
+const tokenQuery = Type.Object({ grant_type: Type.Optional(textField(50, 'grant type')) });
+const refreshBody = Type.Object({ refresh_token: Type.Optional(textField(500, 'refresh token')) });
 
 /** The public key handed to the client library; public by nature, made per data directory. */
 function anonKey(db: Db): string {
@@ -72,14 +71,14 @@ function bearerToken(header: string | undefined): string {
 }
 
 /** Stands in for the hosted authentication service: the few endpoints its client library calls. */
-export function registerHostedAuthRoutes(app: FastifyInstance, context: ServiceContext): void {
+export function registerHostedAuthRoutes(app: ServiceApp, context: ServiceContext): void {
   const { db } = context;
 
   app.post('/client_api/v1/supabase', async () =>
     success({ data: { url: context.publicUrl(), anon_key: anonKey(db) } }),
   );
 
-  app.get<{ Querystring: AuthorizeQuery }>('/auth/v1/authorize', async (request, reply) => {
+  app.get('/auth/v1/authorize', { schema: { querystring: authorizeQuery } }, async (request, reply) => {
     const provider = readProvider(request.query.provider);
     const returnAddress = request.query.redirect_to ?? '';
     if (!isAllowedReturnAddress(returnAddress, context.publicUrl())) {
@@ -88,8 +87,8 @@ export function registerHostedAuthRoutes(app: FastifyInstance, context: ServiceC
     return reply.type('text/html; charset=utf-8').send(chooserPage(provider, returnAddress));
   });
 
-  app.post<{ Body: ChoiceBody }>('/auth/v1/authorize', async (request, reply) => {
-    const body = request.body ?? {};
+  app.post('/auth/v1/authorize', { schema: { body: choiceBody } }, async (request, reply) => {
+    const body = request.body;
     const provider = readProvider(body.provider);
     const returnAddress = body.redirect_to ?? '';
     if (!isAllowedReturnAddress(returnAddress, context.publicUrl())) {
@@ -102,11 +101,11 @@ export function registerHostedAuthRoutes(app: FastifyInstance, context: ServiceC
     return reply.redirect(`${returnAddress.split('#')[0]}#${fragmentOf(tokens)}`, 303);
   });
 
-  app.post<{ Querystring: TokenQuery; Body: RefreshBody }>('/auth/v1/token', async (request, reply) => {
+  app.post('/auth/v1/token', { schema: { querystring: tokenQuery, body: refreshBody } }, async (request, reply) => {
     if (request.query.grant_type !== 'refresh_token') {
       return authError(reply, 400, 'This development stand-in signs in through its own identity page only');
     }
-    const refreshToken = request.body?.refresh_token ?? '';
+    const refreshToken = request.body.refresh_token ?? '';
     const identity = identityOfToken(db, refreshToken, 'refresh');
     if (!identity) return authError(reply, 401, 'Invalid refresh token');
     spendToken(db, refreshToken);

@@ -31,6 +31,9 @@ export const en = {
     stop: 'Stop',
     untitle: 'untitle',
     error: 'Error',
+    renderErrorTitle: 'Something went wrong',
+    renderErrorContent: 'This screen could not be shown. Go back to the start and try again.',
+    backToStart: 'Back to Start',
     username: 'Username',
     password: 'Password',
     confirmPassword: 'Confirm Password',
@@ -105,6 +108,18 @@ export const en = {
     titleError: 'Project title is required.',
     tags: 'Tags(optional)',
     uploading: 'Uploading',
+  },
+  createModel: {
+    uploadFailed: 'Upload Failed',
+  },
+  pausedUploads: {
+    title: 'Upload paused',
+    resume: 'Resume',
+    discard: 'Discard',
+    discardFailed: 'Discard Failed',
+    discardedTitle: 'Paused upload discarded',
+    fileGone: 'Its video is no longer on this device.',
+    fileChanged: 'Its video was changed after the upload paused.',
   },
   camera: {
     modalTitle: 'Stop Recording?',

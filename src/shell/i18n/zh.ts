@@ -33,6 +33,9 @@ export const zh: MessageTable = {
     stop: '停止',
     untitle: '未命名',
     error: '错误',
+    renderErrorTitle: '出了点问题',
+    renderErrorContent: '此页面无法显示，请返回首页后重试。',
+    backToStart: '返回首页',
     username: '用户名',
     password: '密码',
     confirmPassword: '确认密码',
@@ -107,6 +110,18 @@ export const zh: MessageTable = {
     titleError: 'Please enter a title',
     tags: '标签（可选）',
     uploading: '上传中',
+  },
+  createModel: {
+    uploadFailed: '上传失败',
+  },
+  pausedUploads: {
+    title: '上传已暂停',
+    resume: '继续上传',
+    discard: '放弃',
+    discardFailed: '放弃失败',
+    discardedTitle: '已放弃暂停的上传',
+    fileGone: '视频已不在此设备上。',
+    fileChanged: '上传暂停后视频已被更改。',
   },
   camera: {
     modalTitle: '停止录制？',

@@ -11,4 +11,6 @@ export const queryKeys = {
   object: (projectId: Identifier) => ['objects', 'record', String(projectId)] as const,
   profileLists: ['objects', 'profile'] as const,
   allTags: ['tags'] as const,
+  /** The poll of a user's captures being reconstructed; its data is only the size of the last reply. */
+  capturesPoll: (userId: Identifier) => ['capturesPoll', String(userId)] as const,
 };

@@ -89,6 +89,10 @@ export const en = {
   homeTabs: {
     tabCaptures: 'My Captures',
     tabExplore: 'Explore',
+    search: 'Search',
+    closeSearch: 'Close search',
+    filter: 'Filter by tags',
+    multiSelect: 'Select captures',
   },
   exploreSortTabs: {
     tabTop: 'Top',
@@ -131,6 +135,7 @@ export const en = {
     permissionDeniedMessage: 'Enable camera access in Settings to record videos for 3D modeling.',
   },
   captures: {
+    staleNotice: 'Offline: this list may be out of date',
     calcErrorTitle: 'Error',
     calcErrorText: 'Reconstruction failed. Try again with better overlap & lighting.',
     openModel: 'Open model',
@@ -257,6 +262,7 @@ export const en = {
   },
   tagFilters: {
     clearAll: 'Clear All',
+    close: 'Close filters',
   },
   multiSelect: {
     selected: 'Selected',

@@ -91,6 +91,10 @@ export const zh: MessageTable = {
   homeTabs: {
     tabCaptures: '我的',
     tabExplore: '探索',
+    search: '搜索',
+    closeSearch: '关闭搜索',
+    filter: '按标签筛选',
+    multiSelect: '选择作品',
   },
   exploreSortTabs: {
     tabTop: '热门',
@@ -133,6 +137,7 @@ export const zh: MessageTable = {
     permissionDeniedMessage: '请在设置中开启相机权限，以录制用于 3D 建模的视频。',
   },
   captures: {
+    staleNotice: '离线：此列表可能不是最新的',
     calcErrorTitle: '错误',
     calcErrorText: '重建失败。请在重叠更充分、光线更好的条件下重试。',
     openModel: '打开模型',
@@ -256,6 +261,7 @@ export const zh: MessageTable = {
   },
   tagFilters: {
     clearAll: '全部清除',
+    close: '关闭筛选',
   },
   multiSelect: {
     selected: '已选择',

@@ -56,6 +56,15 @@ async function remove(key: string): Promise<void> {
   }
 }
 
+async function keys(): Promise<readonly string[]> {
+  try {
+    return await AsyncStorage.getAllKeys();
+  } catch (error) {
+    log.error('storage.keys 失败', error);
+    throw error;
+  }
+}
+
 async function clear(): Promise<void> {
   try {
     await AsyncStorage.clear();
@@ -95,6 +104,7 @@ export const storage = {
   set,
   get,
   remove,
+  keys,
   clear,
   user: {
     set: (record: object): Promise<void> => set(STORAGE_KEYS.USER_INFO, record),

@@ -1,6 +1,3 @@
-import { createBase64UploadPort } from './base64UploadPort';
-import type { UploadControllerDeps } from './createUploadController';
-import type { PresignReply, ServiceResponse, UploadEndpoints } from './types';
 import type { PutFileResult } from '@/platform/fileSystem/types';
 import type {
   CompleteUploadBody,
@@ -9,6 +6,9 @@ import type {
   SaveUploadBody,
 } from '@/service/endpoints/upload';
 import type { PartAddressReply } from '@/service/records';
+import { createBase64UploadPort } from '@/service/upload/base64UploadPort';
+import type { UploadControllerDeps } from '@/service/upload/createUploadController';
+import type { PresignReply, ResumableUpload, ServiceResponse, UploadEndpoints } from '@/service/upload/types';
 
 /** A promise with its settle functions, for steps a test finishes by hand. */
 export function deferred<T>() {
@@ -91,16 +91,40 @@ export function createFakeUpload(content: string, presign: PresignReply = {}) {
     user_id: 'user-7',
   }));
 
+  /** The resumable records as the device store would hold them, by upload id. */
+  const records = new Map<string, ResumableUpload>();
+  const resumeStore = {
+    save: jest.fn(async (record: ResumableUpload) => {
+      records.set(record.uploadId, structuredClone(record));
+    }),
+    remove: jest.fn(async (uploadId: string) => {
+      records.delete(uploadId);
+    }),
+  };
+
   const deps: UploadControllerDeps<string> = {
     files: createBase64UploadPort(port),
     endpoints,
     getStoredUser,
+    resumeStore,
   };
 
   /** Temporary part files still in the cache directory. */
   const leftInCache = () => [...files.keys()].filter((uri) => uri.startsWith(CACHE));
 
-  return { deps, port, endpoints, getStoredUser, files, puts, reads, control, leftInCache };
+  return {
+    deps,
+    port,
+    endpoints,
+    getStoredUser,
+    resumeStore,
+    records,
+    files,
+    puts,
+    reads,
+    control,
+    leftInCache,
+  };
 }
 
 export const REQUEST = {

@@ -17,6 +17,7 @@ export default function TabbarLayout() {
     <Tabs
       screenOptions={{
         tabBarActiveTintColor: colors.primary.DEFAULT,
+        // Grey labels on white need 4.5:1 to be read.
         tabBarInactiveTintColor: colors.subtle,
         tabBarLabelPosition: 'beside-icon',
         headerShown: false,

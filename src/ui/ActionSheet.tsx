@@ -2,7 +2,7 @@ import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { backdropHidden, Portal } from './overlay/OverlayHost';
+import { Portal } from './overlay/OverlayHost';
 import { useBackAction } from './useBackAction';
 
 // How far the handle must be dragged down before the sheet closes, in points.
@@ -57,7 +57,7 @@ export function ActionSheet({
     <Portal>
       <Pressable
         testID={testID ? `${testID}-backdrop` : undefined}
-        {...backdropHidden}
+        accessibilityLabel="Close"
         style={StyleSheet.absoluteFill}
         className="bg-black/50"
         onPress={onClose}

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { Badge } from './Badge';
-import { backdropHidden, Portal } from './overlay/OverlayHost';
+import { Portal } from './overlay/OverlayHost';
 import { useBackAction } from './useBackAction';
 
 export interface MenuItem<K extends string> {
@@ -81,7 +81,12 @@ export function Menu<K extends string>({
       </View>
       {isOpen && (
         <Portal>
-          <Pressable style={StyleSheet.absoluteFill} {...backdropHidden} onPress={close} />
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            accessibilityRole="button"
+            accessibilityLabel="Close menu"
+            onPress={close}
+          />
           <View
             testID={testID}
             accessibilityLabel={accessibilityLabel}

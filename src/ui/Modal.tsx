@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { backdropHidden, Portal } from './overlay/OverlayHost';
+import { Portal } from './overlay/OverlayHost';
 import { useBackAction } from './useBackAction';
 
 export type ModalSize = 'sm' | 'md' | 'lg' | 'full';
@@ -17,6 +17,10 @@ interface ModalProps {
   testID?: string;
   accessibilityLabel?: string;
 }
+
+// A backdrop that closes nothing is no control: assistive technology skips it.
+const inertBackdrop = { accessible: false, focusable: false, 'aria-hidden': true } as const;
+const closingBackdrop = { accessibilityRole: 'button', accessibilityLabel: 'Close' } as const;
 
 const widthBySize: Record<ModalSize, string> = {
   sm: 'max-w-xs',
@@ -38,6 +42,7 @@ export function Modal({
 }: ModalProps) {
   useBackAction(isOpen, onClose);
   if (!isOpen) return null;
+  const closesOnBackdrop = closeOnOverlayClick && onClose !== undefined;
 
   return (
     <Portal>
@@ -47,7 +52,7 @@ export function Modal({
       >
         <Pressable
           testID={testID ? `${testID}-backdrop` : undefined}
-          {...backdropHidden}
+          {...(closesOnBackdrop ? closingBackdrop : inertBackdrop)}
           style={StyleSheet.absoluteFill}
           className="bg-black/50"
           onPress={closeOnOverlayClick ? onClose : undefined}

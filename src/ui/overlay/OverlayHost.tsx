@@ -61,6 +61,3 @@ export function Portal({ children }: { children: ReactNode }) {
 
   return api ? null : <>{children}</>;
 }
-
-/** A backdrop is a pointer's way out only: assistive technology leaves through the overlay's own buttons. */
-export const backdropHidden = { accessible: false, focusable: false, 'aria-hidden': true } as const;

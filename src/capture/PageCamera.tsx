@@ -11,13 +11,9 @@ import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
 import { log } from '@/shell/log';
 
 import { processVideoAndNavigate } from './processVideoAndNavigate';
-import { DEFAULT_QUALITY_OPTION, type QualityOption } from './qualityOptions';
-import { QualityMenu } from './QualityMenu';
-import { RecordButton } from './RecordButton';
-import { RecordingTimer } from './RecordingTimer';
-import { showPermissionAlert } from './showPermissionAlert';
-import { useCapturePermissions } from './useCapturePermissions';
-import { useElapsedSeconds } from './useElapsedSeconds';
+import { DEFAULT_QUALITY_OPTION, QualityMenu, type QualityOption } from './QualityMenu';
+import { RecordButton, RecordingTimer, useElapsedSeconds } from './RecordingControls';
+import { showPermissionAlert, useCapturePermissions } from './useCapturePermissions';
 
 const BITRATE = 40_000_000;
 const MAX_DURATION_SECONDS = 600;

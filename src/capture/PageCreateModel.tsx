@@ -14,8 +14,9 @@ import { Button, FormField, Switch, TextField } from '@/ui';
 import { firstParam } from './firstParam';
 import { ProgressUploadModal } from './ProgressUploadModal';
 import { showUploadFailed } from './showUploadFailed';
-import { TagEditor } from './TagEditor';
 import { addTag, removeTagAt } from './tags';
+import { TagEditor } from './TagEditor';
+
 import { progressStore, uploadStateStore } from './uploadStores';
 import { VideoPlayer } from './VideoPlayer';
 
@@ -58,7 +59,8 @@ export default function PageCreateModel() {
   };
 
   const handleAddTag = () => {
-    const added = addTag(tags, tagText);
+    // Blanks around a tag are typing, not part of it: a field of blanks adds nothing.
+    const added = addTag(tags, tagText.trim());
     if (!added) return;
     setTags(added);
     setTagText('');

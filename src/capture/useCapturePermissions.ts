@@ -1,11 +1,26 @@
 import { useEffect, useState } from 'react';
 
+import { showAlert } from '@/platform/alert';
 import { camera } from '@/platform/camera';
 import { mediaLibrary } from '@/platform/mediaLibrary';
+import { openSettings } from '@/platform/openSettings';
 import type { Translate } from '@/shell/i18n';
 import { log } from '@/shell/log';
 
-import { showPermissionAlert, type PermissionKind } from './showPermissionAlert';
+export type PermissionKind = 'camera' | 'microphone' | 'gallery';
+
+/** Tells the user a permission was refused and offers the app's page in the system settings. */
+export function showPermissionAlert(kind: PermissionKind, t: Translate) {
+  showAlert(t(`${kind}.permissionDeniedTitle`), t(`${kind}.permissionDeniedMessage`), [
+    {
+      text: t('common.openSettings'),
+      onPress: () => {
+        openSettings().catch((error: unknown) => log.info('打开系统设置失败', error));
+      },
+    },
+    { text: t('common.cancel'), style: 'cancel' },
+  ]);
+}
 
 type Permission = { kind: PermissionKind; get(): Promise<boolean>; request(): Promise<boolean> };
 

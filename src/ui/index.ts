@@ -7,6 +7,7 @@ export { ButtonSpinner } from './ButtonSpinner';
 export { CloseButton } from './CloseButton';
 export { FormField } from './FormField';
 export { Heading, type HeadingSize } from './Heading';
+export { Icon, type IconName } from './Icon';
 export { Link } from './Link';
 export { Menu, type MenuItem, type MenuTrigger } from './Menu';
 export { Modal, type ModalSize } from './Modal';

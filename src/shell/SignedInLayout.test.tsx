@@ -1,8 +1,9 @@
 import { act, screen, waitFor } from 'expo-router/testing-library';
-import { Stack } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { Text } from 'react-native';
 
 import PageIndex from '@/shell/PageIndex';
+import { clearStackTo } from '@/shell/session';
 import SignedInLayout from '@/shell/SignedInLayout';
 import { storage } from '@/shell/storage';
 import TabbarLayout from '@/shell/TabbarLayout';
@@ -92,5 +93,19 @@ describe('screens that need a signed-in user', () => {
     const view = await renderWithProviders(routes, { initialUrl: '/' });
     await screen.findByText('captures screen');
     expect(view.getPathname()).toBe('/captures');
+  });
+
+  it('lets a sign-out from a screen pushed inside the group leave nothing to go back to', async () => {
+    await storage.user.set({ user_id: 9 });
+    const view = await renderWithProviders(routes, { initialUrl: '/captures' });
+    await screen.findByText('captures screen');
+    await act(() => router.push('/setting'));
+    await screen.findByText('setting screen');
+
+    await storage.user.remove();
+    await act(async () => clearStackTo(router, '/auth/signin'));
+    await screen.findByText('sign-in screen');
+    expect(view.getPathname()).toBe('/auth/signin');
+    expect(router.canGoBack()).toBe(false);
   });
 });

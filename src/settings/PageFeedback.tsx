@@ -6,6 +6,7 @@ import { showAlert } from '@/platform/alert';
 import { openSettings } from '@/platform/openSettings';
 import { picker } from '@/platform/picker';
 import { requestSubmitFeedback } from '@/service/endpoints';
+import { FIELD_LIMITS } from '@/service/limits';
 import { isSuccess, type FeedbackImage } from '@/service/records';
 import { useTranslation } from '@/shell/i18n';
 import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
@@ -113,6 +114,7 @@ export default function PageFeedback() {
             testID="feedback-content"
             value={content}
             onChangeText={handleFeedbackContentChange}
+            maxLength={FIELD_LIMITS.feedbackDescription}
             placeholder={t('feedback.feedbackPlaceholder')}
             className="h-36"
           />
@@ -126,6 +128,7 @@ export default function PageFeedback() {
             testID="feedback-contact"
             value={contact}
             onChangeText={setContact}
+            maxLength={FIELD_LIMITS.feedbackContact}
             placeholder={t('feedback.contactPlaceholder')}
             accessibilityLabel={t('feedback.contact')}
             autoCapitalize="none"

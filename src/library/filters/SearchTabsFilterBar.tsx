@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 
 import { TAB_TYPE, type TabType } from '@/service/enums';
+import { FIELD_LIMITS } from '@/service/limits';
 import type { Identifier } from '@/service/records';
 import { useTranslation } from '@/shell/i18n';
 import { Icon, type IconName } from '@/ui';
@@ -133,6 +134,7 @@ export function SearchTabsFilterBar({
             placeholder="Search"
             value={typedSearch}
             onChangeText={handleSearchChange}
+            maxLength={FIELD_LIMITS.search}
             onSubmitEditing={() => setSearchText(typedSearch)}
             returnKeyType="search"
             numberOfLines={1}

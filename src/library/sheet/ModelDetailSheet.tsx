@@ -2,6 +2,7 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { ModelInfo } from '@/library/info/ModelInfo';
 import { CALCULATE_STATUS } from '@/service/enums';
+import { FIELD_LIMITS } from '@/service/limits';
 import type { ObjectRecord } from '@/service/records';
 import { useTranslation } from '@/shell/i18n';
 import { showToast } from '@/shell/toast';
@@ -67,6 +68,7 @@ export function ModelDetailSheet({
             accessibilityLabel={t('modelSheet.titleEditPlaceHolder')}
             defaultValue={sheet.editedTitle}
             onChangeText={sheet.handleTitleChange}
+            maxLength={FIELD_LIMITS.projectTitle}
             placeholder={t('modelSheet.titleEditPlaceHolder')}
             className="rounded-none border-0 border-b px-0"
           />

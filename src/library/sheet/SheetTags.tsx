@@ -1,5 +1,6 @@
 import { ScrollView, Text, View } from 'react-native';
 
+import { FIELD_LIMITS } from '@/service/limits';
 import { useTranslation } from '@/shell/i18n';
 import { Badge, FormField, Heading, TextField } from '@/ui';
 
@@ -65,6 +66,7 @@ export function TagFieldEditor({
         testID="sheet-tag-input"
         defaultValue={tagInput}
         onChangeText={onTagInputChange}
+        maxLength={FIELD_LIMITS.tag}
         onSubmitEditing={onAddTag}
         placeholder={t('common.tagEditPlaceHolder')}
         returnKeyType="done"

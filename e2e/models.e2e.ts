@@ -142,7 +142,7 @@ test.describe('model library', () => {
   test('liking and favouriting a seeded model changes its counts, and a reload keeps them', async ({
     page,
   }) => {
-    await signIn(page, 'fan');
+    const { userId } = await signIn(page, 'fan');
     await page.goto('/captures');
     await page.getByTestId('list-tab-Explore').click();
     const card = exploreCardTitled(page, 'Vintage camera');
@@ -158,7 +158,17 @@ test.describe('model library', () => {
     await expect(card.getByTestId('model-info-like-count')).toHaveText(String(likes + 1));
     await expect(card.getByTestId('model-info-favorite-count')).toHaveText(String(favorites + 1));
     await expect(like).toHaveAttribute('aria-checked', 'true');
-    await page.waitForLoadState('networkidle');
+    // The service holds them, not only the cache that a reload shows first.
+    await expect
+      .poll(async () => {
+        const reply = await page.request.post('/app_api/v1/objects', {
+          data: { user_id: userId, type: 'Explore', project_state: 1, sort: 'top', tags: [], limit: 100 },
+        });
+        const models = ((await reply.json()) as { data: (Project & Record<string, number>)[] }).data;
+        const model = models.find((entry) => entry.project_title === 'Vintage camera');
+        return [model?.is_liked, model?.is_favorited, model?.project_like_num, model?.project_favorites_num];
+      })
+      .toEqual([1, 1, likes + 1, favorites + 1]);
 
     await page.reload();
     await page.getByTestId('list-tab-Explore').click();

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { expectNoSeriousA11yViolations } from './harness/axe';
 import { expect, seedStorage, test } from './harness/fixtures';
 
 const PASSWORD = 'Capture-pass-42';
@@ -93,6 +94,7 @@ async function recordSeconds(page: Page, seconds: number): Promise<void> {
       (document.querySelector('[data-testid="camera-preview"] video') as HTMLVideoElement | null)
         ?.readyState === 4,
   );
+  await expectNoSeriousA11yViolations(page);
   await page.getByTestId('record-button').click();
   await expect(page.getByTestId('recording-timer')).toHaveText(`00:0${seconds}`, {
     timeout: (seconds + 3) * 1000,
@@ -136,6 +138,7 @@ test.describe('capture', () => {
     expect(recording.length).toBeGreaterThan(1000);
 
     await fillForm(page, ' Kitchen vase ', ['clay', 'blue glaze'], true);
+    await expectNoSeriousA11yViolations(page);
     // Slow parts keep the dialog up long enough to be seen.
     await page.route('**/s3/**', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 800));
@@ -207,6 +210,7 @@ test.describe('capture', () => {
     });
     await page.getByText('Upload', { exact: true }).click();
     await expect(page.getByText('Uploading')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
     await page.getByText('Stop', { exact: true }).click();
     await expect(page.getByText('Uploading')).toBeHidden();
     releaseParts();

@@ -1,3 +1,4 @@
+import type { ProfileTab } from './enums';
 import type { Identifier, ObjectListQuery } from './records';
 
 /**
@@ -10,6 +11,8 @@ export const queryKeys = {
   objectList: (query: ObjectListQuery) => ['objects', 'list', query] as const,
   object: (projectId: Identifier) => ['objects', 'record', String(projectId)] as const,
   profileLists: ['objects', 'profile'] as const,
+  profileList: (kind: ProfileTab, userId: Identifier) =>
+    ['objects', 'profile', kind, String(userId)] as const,
   allTags: ['tags'] as const,
   /** The poll of a user's captures being reconstructed; its data is only the size of the last reply. */
   capturesPoll: (userId: Identifier) => ['capturesPoll', String(userId)] as const,

@@ -17,7 +17,8 @@ export default function TabbarLayout() {
     <Tabs
       screenOptions={{
         tabBarActiveTintColor: colors.primary.DEFAULT,
-        tabBarInactiveTintColor: colors.faint,
+        // Idle labels stand on white and must stay readable there.
+        tabBarInactiveTintColor: colors.subtle,
         tabBarLabelPosition: 'beside-icon',
         headerShown: false,
       }}

@@ -57,6 +57,7 @@ export function ActionSheet({
     <Portal>
       <Pressable
         testID={testID ? `${testID}-backdrop` : undefined}
+        accessibilityRole="button"
         accessibilityLabel="Close"
         style={StyleSheet.absoluteFill}
         className="bg-black/50"
@@ -74,7 +75,8 @@ export function ActionSheet({
           {showDragIndicator && (
             <View
               {...handleDrag.panHandlers}
-              accessibilityLabel="Drag to close"
+              // Only a gesture: readers close the sheet by its backdrop or the back action instead.
+              aria-hidden
               className="items-center py-3"
             >
               <View className="h-1.5 w-12 rounded-full bg-zinc-300" />

@@ -47,6 +47,7 @@ export function Modal({
       >
         <Pressable
           testID={testID ? `${testID}-backdrop` : undefined}
+          accessibilityRole="button"
           accessibilityLabel="Close"
           style={StyleSheet.absoluteFill}
           className="bg-black/50"

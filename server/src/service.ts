@@ -15,6 +15,7 @@ import { externalStoreClients } from './store/externalStore.js';
 import { ObjectStore } from './store/objectStore.js';
 import { loadPartSecret } from './store/partAddress.js';
 import { handleStoreRequest } from './store/storeGateway.js';
+import { startUploadExpiry } from './uploads/uploadAbort.js';
 import { forwardUpgrade } from './web/devProxy.js';
 
 export interface RunningService {
@@ -79,6 +80,7 @@ export async function startService(settings: Settings): Promise<RunningService> 
   const demo = await seedIfEmpty(context);
   const worker = new ReconstructionWorker(context, app.log);
   worker.start();
+  const stopUploadExpiry = startUploadExpiry(context, app.log);
 
   const started = app;
   return {
@@ -89,6 +91,7 @@ export async function startService(settings: Settings): Promise<RunningService> 
     worker,
     close: async () => {
       await worker.stop();
+      await stopUploadExpiry();
       await started.close();
       await embedded?.close();
       db.close();

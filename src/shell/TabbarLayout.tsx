@@ -17,7 +17,7 @@ export default function TabbarLayout() {
     <Tabs
       screenOptions={{
         tabBarActiveTintColor: colors.primary.DEFAULT,
-        // Idle labels stand on white and must stay readable there.
+        // Grey labels on white need 4.5:1 to be read.
         tabBarInactiveTintColor: colors.subtle,
         tabBarLabelPosition: 'beside-icon',
         headerShown: false,

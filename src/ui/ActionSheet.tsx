@@ -73,12 +73,8 @@ export function ActionSheet({
           style={{ paddingBottom: Math.max(16, insets?.bottom ?? 0) }}
         >
           {showDragIndicator && (
-            <View
-              {...handleDrag.panHandlers}
-              // Only a gesture: readers close the sheet by its backdrop or the back action instead.
-              aria-hidden
-              className="items-center py-3"
-            >
+            // A gesture only: screen readers close the sheet by its backdrop or the system back action.
+            <View {...handleDrag.panHandlers} className="items-center py-3">
               <View className="h-1.5 w-12 rounded-full bg-zinc-300" />
             </View>
           )}

@@ -67,8 +67,9 @@ export function Badge({
           testID={closeTestID}
           accessibilityRole="button"
           accessibilityLabel={closeAccessibilityLabel}
-          hitSlop={8}
           onPress={onClose}
+          // A finger-sized target around the small cross, without making the badge taller.
+          className="-my-2.5 -ml-2 -mr-3 h-11 w-11 items-center justify-center"
         >
           <Ionicons name="close" size={sizes[size].icon} color={colours.icon} />
         </Pressable>

@@ -49,7 +49,8 @@ export function TextField({
         editable={!isDisabled}
         accessibilityLabel={accessibilityLabel ?? field?.label}
         accessibilityState={{ disabled: isDisabled }}
-        placeholderTextColor={colors.faint}
+        // Placeholders are read too, so they keep a 4.5:1 contrast on white.
+        placeholderTextColor={colors.subtle}
         className={`h-full flex-1 text-zinc-900 ${textBySize[size]} ${inputClassName}`}
         {...inputProps}
       />

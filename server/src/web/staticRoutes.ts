@@ -19,6 +19,7 @@ const API_PREFIXES = [
   '/get-presigned-url',
   '/get-part-url',
   '/complete-multipart-upload',
+  '/abort-multipart-upload',
 ];
 
 function isApiPath(url: string): boolean {

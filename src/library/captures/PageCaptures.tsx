@@ -6,6 +6,8 @@ import { ExploreSortTabs } from '@/library/filters/ExploreSortTabs';
 import { SearchTabsFilterBar } from '@/library/filters/SearchTabsFilterBar';
 import { TagsSheet } from '@/library/filters/TagsSheet';
 import { AppHeader } from '@/library/header/AppHeader';
+import { PausedUploads } from '@/library/pausedUploads/PausedUploads';
+import { ModelDetailSheet } from '@/library/sheet/ModelDetailSheet';
 import { MultiSelectDrawer } from '@/library/header/MultiSelectDrawer';
 import { EXPLORE_SORT_TAB, TAB_TYPE, type ExploreSortTab, type TabType } from '@/service/enums';
 import type { Identifier, ObjectRecord } from '@/service/records';
@@ -87,7 +89,12 @@ export default function PageCaptures() {
 
   useCapturesPolling(userId, captures.page.records, onCaptures);
   const { deleteOne, deleteMany, isDeleting } = useCaptureDeletion(userId);
-  const { loadRecord } = useSheetRecord(userId, sheetTarget?.project_id);
+  const { record: sheetRecord, loadRecord } = useSheetRecord(userId, sheetTarget?.project_id);
+  // Until its full record arrives, the sheet shows the tapped capture as the list has it now.
+  const objectInfo =
+    sheetRecord ??
+    captures.page.records.find((record) => String(record.project_id) === String(sheetTarget?.project_id)) ??
+    sheetTarget;
 
   const handleShowModelSheet = useCallback(
     (record: ObjectRecord) => {
@@ -158,6 +165,7 @@ export default function PageCaptures() {
                 refreshing={captures.refreshing}
                 onRefresh={captures.refresh}
                 onOpenSheet={handleShowModelSheet}
+                listHeader={<PausedUploads />}
                 isMultiSelectActive={isMultiSelectActive}
                 multiSelectedObjects={multiSelectedObjects}
                 setMultiSelectedObjects={setMultiSelectedObjects}
@@ -183,6 +191,13 @@ export default function PageCaptures() {
             onDelete={handleDeleteSelected}
           />
         </View>
+        <ModelDetailSheet
+          isOpen={isSheetOpen}
+          onClose={() => setIsSheetOpen(false)}
+          objectInfo={objectInfo}
+          setShowDeleteDialog={setShowDeleteDialog}
+          isMultiSelectActive={isMultiSelectActive}
+        />
         <TagsSheet
           isOpen={showTagsSheet}
           onClose={() => setShowTagsSheet(false)}

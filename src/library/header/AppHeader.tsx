@@ -41,7 +41,6 @@ export function AppHeader({
         style={styles.logo}
         contentFit="contain"
         accessible={false}
-        alt=""
         accessibilityLabel=""
       />
       <Pressable

@@ -1,5 +1,5 @@
 import { router, Stack } from 'expo-router';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { readAppVersion } from '@/platform/appVersion';
@@ -71,8 +71,7 @@ describe('legal pages', () => {
   ])('in %s, %s opens its page of that language', async (language, path, testID, address) => {
     await storage.language.set(language);
     await open(path);
-    const page = await screen.findByTestId(testID);
-    expect(page).toHaveTextContent(address);
+    await waitFor(() => expect(screen.getByTestId(testID)).toHaveTextContent(address));
     expect(address).toContain(`/app/about/${language}/`);
   });
 

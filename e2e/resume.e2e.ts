@@ -68,7 +68,8 @@ test.describe('an upload cut by a reload', () => {
     });
 
     await page.getByRole('button', { name: 'Resume Resumed' }).click();
-    await expect(page.getByText('Upload paused')).toBeHidden({ timeout: 30_000 });
+    await expect(page.getByText('Uploading')).toBeVisible();
+    await expect(page.getByTestId(`paused-upload-${record.uploadId}`)).toBeHidden({ timeout: 30_000 });
 
     expect(asked.sort()).toEqual([3, 4, 5]);
     const projects = await projectsOf(page.request, userId);

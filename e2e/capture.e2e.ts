@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectNoSeriousA11yViolations } from './harness/axe';
 import {
   fillForm,
   MIB,
@@ -22,6 +23,7 @@ async function recordSeconds(page: Page, seconds: number): Promise<void> {
       (document.querySelector('[data-testid="camera-preview"] video') as HTMLVideoElement | null)
         ?.readyState === 4,
   );
+  await expectNoSeriousA11yViolations(page);
   await page.getByTestId('record-button').click();
   await expect(page.getByTestId('recording-timer')).toHaveText(`00:0${seconds}`, {
     timeout: (seconds + 3) * 1000,
@@ -48,6 +50,7 @@ test.describe('capture', () => {
     expect(recording.length).toBeGreaterThan(1000);
 
     await fillForm(page, ' Kitchen vase ', ['clay', 'blue glaze'], true);
+    await expectNoSeriousA11yViolations(page);
     // Slow parts keep the dialog up long enough to be seen.
     await page.route('**/s3/**', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 800));
@@ -119,6 +122,7 @@ test.describe('capture', () => {
     });
     await page.getByText('Upload', { exact: true }).click();
     await expect(page.getByText('Uploading')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
     await page.getByText('Stop', { exact: true }).click();
     await expect(page.getByText('Uploading')).toBeHidden();
     releaseParts();

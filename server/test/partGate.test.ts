@@ -61,6 +61,11 @@ describe('the part gate of the embedded store', () => {
     for (const [name, address] of attempts) {
       const response = await fetch(address, { method: 'PUT', body: 'intruder' });
       assert.equal(response.status, 403, name);
+      assert.equal(
+        response.headers.get('access-control-allow-origin'),
+        '*',
+        `${name}: a page must read the 403`,
+      );
       assert.equal(((await response.json()) as { status: string }).status, 'error', name);
     }
     assert.deepEqual(filesUnder(dataDir), before, 'a refused part left a file behind');

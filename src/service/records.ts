@@ -66,6 +66,9 @@ export type ObjectListQuery = {
   tags?: string[];
 };
 
+/** A list as the app keeps it: the projects, and the base address of their covers (`updata_http`). */
+export type ObjectListPage = { records: ObjectRecord[]; updataHttp: string };
+
 /** One uploaded part as the completion call lists it. */
 export type PartResult = { PartNumber: number; ETag: string };
 
@@ -172,6 +175,10 @@ export function readObjectRecord(value: unknown): ObjectRecord | null {
 export function readObjectList(reply: ServiceResponse): ObjectRecord[] {
   if (!Array.isArray(reply.data)) return [];
   return reply.data.map(readObjectRecord).filter((record): record is ObjectRecord => record !== null);
+}
+
+export function readObjectListPage(reply: ServiceResponse): ObjectListPage {
+  return { records: readObjectList(reply), updataHttp: reply.updata_http ?? '' };
 }
 
 /** The tag texts of a project; missing, empty or damaged text reads as no tags. */

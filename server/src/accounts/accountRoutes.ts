@@ -40,7 +40,11 @@ export function registerAccountRoutes(app: ServiceApp, context: ServiceContext):
       const { userId } = requireSelf(db, request, request.body.user_id);
       const username = request.body.username.trim();
       if (username === '') throw badRequest('Please enter a user name');
-      const avatar = request.body.avatar ? await storeAvatar(userId, request.body.avatar) : undefined;
+      const current = findUserById(db, userId);
+      if (!current) throw notFound('This account no longer exists');
+      // The app sends the avatar with every rename; the address it already has here stays as it is.
+      const given = request.body.avatar;
+      const avatar = given && given !== current.avatar ? await storeAvatar(userId, given) : undefined;
       if (avatar)
         db.prepare('UPDATE users SET username = ?, avatar = ? WHERE user_id = ?').run(
           username,

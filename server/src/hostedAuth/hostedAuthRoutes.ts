@@ -88,7 +88,7 @@ export function registerHostedAuthRoutes(app: ServiceApp, context: ServiceContex
     return reply.type('text/html; charset=utf-8').send(chooserPage(provider, returnAddress));
   });
 
-  app.post('/auth/v1/authorize', { schema: { body: choiceBody } }, async (request, reply) => {
+  app.post('/auth/v1/authorize', { config: { body: 'form' }, schema: { body: choiceBody } }, async (request, reply) => {
     const body = request.body;
     const provider = readProvider(body.provider);
     const returnAddress = body.redirect_to ?? '';

@@ -18,6 +18,7 @@ import { registerStaticRoutes } from '../web/staticRoutes.js';
 import { registerViewerRoutes } from '../web/viewerRoutes.js';
 import { registerErrorHandlers } from './errors.js';
 import { registerJsonParser } from './jsonParser.js';
+import { registerRequestGuards } from './requestGuards.js';
 import { loggerOptions } from './logging.js';
 import type { ServiceApp } from './schemas.js';
 
@@ -46,6 +47,7 @@ export async function buildApp(
   }).withTypeProvider<TypeBoxTypeProvider>();
   registerJsonParser(app);
   registerErrorHandlers(app);
+  registerRequestGuards(app, context);
   await app.register(cookie);
 
   registerAuthRoutes(app, context);

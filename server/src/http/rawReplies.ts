@@ -5,8 +5,13 @@ import { failure } from './envelope.js';
 export const NOSNIFF = { 'X-Content-Type-Options': 'nosniff' } as const;
 
 /** A refusal written on the raw server, outside Fastify, in the same envelope. */
-export function sendRawFailure(response: ServerResponse, status: number, message: string): void {
-  response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...NOSNIFF });
+export function sendRawFailure(
+  response: ServerResponse,
+  status: number,
+  message: string,
+  headers: Record<string, string> = {},
+): void {
+  response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...NOSNIFF, ...headers });
   response.end(JSON.stringify(failure(message)));
 }
 

@@ -1,12 +1,14 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Db } from '../db/open.js';
-import { sendRawFailure } from '../http/rawReplies.js';
-import type { EmbeddedStore } from './embeddedStore.js';
+import { NOSNIFF, sendRawFailure } from '../http/rawReplies.js';
+import { EMBEDDED_STORE_PREFIX, type EmbeddedStore } from './embeddedStore.js';
 import { checkPartAddress } from './partGate.js';
 
 /**
  * A signed part address is its own credential, so any page may send a part to it; the browser
- * only needs to be told so, and be let read the part's ETag.
+ * only needs to be told so, and be let read the part's ETag, or the refusal of an expired address
+ * (which tells the client to ask for a fresh one). A preflight grants nothing by itself, so it is
+ * answered for any address of the bucket: refusing it would turn that 403 into a network failure.
  */
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
@@ -24,21 +26,27 @@ export function handleStoreRequest(
   response: ServerResponse,
 ): void {
   try {
-    const check = checkPartAddress(db, store.partSecret, store.bucket, request.url ?? '');
-    if (!check.allowed) {
-      sendRawFailure(response, check.status, check.message);
-      return;
-    }
-    if (request.method === 'OPTIONS') {
+    const address = request.url ?? '';
+    if (request.method === 'OPTIONS' && address.startsWith(`${EMBEDDED_STORE_PREFIX}/${store.bucket}/`)) {
       response.writeHead(204, CORS_HEADERS);
       response.end();
       return;
     }
     if (request.method !== 'PUT') {
-      sendRawFailure(response, 403, 'Part addresses take PUT only');
+      sendRawFailure(
+        response,
+        403,
+        'The store takes only part uploads to the addresses this service hands out',
+      );
       return;
     }
-    for (const [name, value] of Object.entries(CORS_HEADERS)) response.setHeader(name, value);
+    const check = checkPartAddress(db, store.partSecret, store.bucket, address);
+    if (!check.allowed) {
+      sendRawFailure(response, check.status, check.message, CORS_HEADERS);
+      return;
+    }
+    for (const [name, value] of Object.entries({ ...CORS_HEADERS, ...NOSNIFF }))
+      response.setHeader(name, value);
     request.url = check.storeAddress;
     store.handle(request, response);
   } catch {

@@ -42,6 +42,7 @@ export const en = {
     filters: 'Filters',
     tags: 'Tags',
     networkError: 'Network Error',
+    back: 'Back',
   },
   auth: {
     signIn: 'Sign In',
@@ -68,6 +69,8 @@ export const en = {
     googleSignInError: 'Google Signin Error',
     signInWithApple: 'Sign In With Apple',
     appleSignInError: 'Apple Signin Error',
+    showPassword: 'Show password',
+    hidePassword: 'Hide password',
   },
   errors: {
     usernameRequired: 'Username is required',
@@ -89,6 +92,10 @@ export const en = {
   homeTabs: {
     tabCaptures: 'My Captures',
     tabExplore: 'Explore',
+    search: 'Search',
+    closeSearch: 'Close search',
+    filter: 'Filter by tags',
+    multiSelect: 'Select captures',
   },
   exploreSortTabs: {
     tabTop: 'Top',
@@ -100,6 +107,7 @@ export const en = {
     dateCaptured: 'Date Captured',
     captureDetails: 'Capture Details',
     titleEditPlaceHolder: 'Please enter a title',
+    close: 'Close details',
   },
   createProject: {
     title: 'Title',
@@ -128,10 +136,17 @@ export const en = {
     alertMessage: 'Recording failed, please try again.',
     permissionDeniedTitle: 'Camera Access Denied',
     permissionDeniedMessage: 'Enable camera access in Settings to record videos for 3D modeling.',
+    pickVideo: 'Pick a video',
+    startRecording: 'Start recording',
+    stopRecording: 'Stop recording',
   },
   captures: {
+    staleNotice: 'Offline: this list may be out of date',
     calcErrorTitle: 'Error',
     calcErrorText: 'Reconstruction failed. Try again with better overlap & lighting.',
+    openModel: 'Open model',
+    openDetails: 'Show details',
+    select: 'Select capture',
   },
   modelDetailSheet: {
     tagInputLabel: 'Tags',
@@ -139,6 +154,16 @@ export const en = {
     editFail: 'Edit Failed',
     editError: 'Edit Error',
     titleEmpty: 'Title is required',
+  },
+  modelInfo: {
+    favorite: 'Favorite',
+    like: 'Like',
+    more: 'More',
+    views: 'Views',
+  },
+  modelView: {
+    back: 'Back',
+    share: 'Share',
   },
   profile: {
     tabPublished: 'Published',
@@ -158,6 +183,7 @@ export const en = {
   share: {
     title: 'KESTRANO | 3D Scan Model Showcase',
     message: 'KESTRANO | 3D Scan Model Showcase',
+    linkCopied: 'Link copied',
   },
   empty: {
     captures: 'Create a new project to get started',
@@ -242,6 +268,7 @@ export const en = {
   },
   tagFilters: {
     clearAll: 'Clear All',
+    close: 'Close filters',
   },
   multiSelect: {
     selected: 'Selected',

@@ -44,6 +44,7 @@ export const zh: MessageTable = {
     filters: '筛选',
     tags: '标签',
     networkError: '网络错误',
+    back: '返回',
   },
   auth: {
     signIn: '登录',
@@ -70,6 +71,8 @@ export const zh: MessageTable = {
     googleSignInError: 'Google 登录错误',
     signInWithApple: 'Sign In With Apple',
     appleSignInError: 'Apple 登录错误',
+    showPassword: '显示密码',
+    hidePassword: '隐藏密码',
   },
   errors: {
     usernameRequired: '请输入用户名',
@@ -91,6 +94,10 @@ export const zh: MessageTable = {
   homeTabs: {
     tabCaptures: '我的',
     tabExplore: '探索',
+    search: '搜索',
+    closeSearch: '关闭搜索',
+    filter: '按标签筛选',
+    multiSelect: '选择作品',
   },
   exploreSortTabs: {
     tabTop: '热门',
@@ -102,6 +109,7 @@ export const zh: MessageTable = {
     dateCaptured: '拍摄日期',
     captureDetails: '拍摄详情',
     titleEditPlaceHolder: '请输入标题',
+    close: '关闭详情',
   },
   createProject: {
     title: '标题',
@@ -130,10 +138,17 @@ export const zh: MessageTable = {
     alertMessage: '录制失败，请重试。',
     permissionDeniedTitle: '相机访问被拒绝',
     permissionDeniedMessage: '请在设置中开启相机权限，以录制用于 3D 建模的视频。',
+    pickVideo: '选择视频',
+    startRecording: '开始录制',
+    stopRecording: '停止录制',
   },
   captures: {
+    staleNotice: '离线：此列表可能不是最新的',
     calcErrorTitle: '错误',
     calcErrorText: '重建失败。请在重叠更充分、光线更好的条件下重试。',
+    openModel: '打开模型',
+    openDetails: '查看详情',
+    select: '选择项目',
   },
   modelDetailSheet: {
     tagInputLabel: '标签',
@@ -141,6 +156,16 @@ export const zh: MessageTable = {
     editFail: '编辑失败',
     editError: '编辑出错',
     titleEmpty: '请输入标题',
+  },
+  modelInfo: {
+    favorite: '收藏',
+    like: '点赞',
+    more: '更多',
+    views: '浏览量',
+  },
+  modelView: {
+    back: '返回',
+    share: '分享',
   },
   profile: {
     tabPublished: '已发布',
@@ -160,6 +185,7 @@ export const zh: MessageTable = {
   share: {
     title: 'KESTRANO | 3D扫描模型展示',
     message: 'KESTRANO | 3D扫描模型展示',
+    linkCopied: '链接已复制',
   },
   empty: {
     captures: '创建一个新项目开始吧',
@@ -241,6 +267,7 @@ export const zh: MessageTable = {
   },
   tagFilters: {
     clearAll: '全部清除',
+    close: '关闭筛选',
   },
   multiSelect: {
     selected: '已选择',

@@ -1,1 +1,1 @@
-export { default } from '@/library/PageCaptures';
+export { default } from '@/library/captures/PageCaptures';

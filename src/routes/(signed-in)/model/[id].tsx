@@ -1,1 +1,1 @@
-export { default } from '@/library/PageModelView';
+export { default } from '@/library/viewer/PageModelView';

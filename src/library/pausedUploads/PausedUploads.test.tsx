@@ -21,7 +21,7 @@ jest.mock('@/service/upload/defaultUploadDeps', () => ({
 }));
 jest.mock('@/service/endpoints/upload', () => ({ requestAbortMultipartUpload: jest.fn() }));
 jest.mock('@/platform/fileSystem', () => ({
-  fileSystem: { getInfoAsync: jest.fn(), deleteAsync: jest.fn() },
+  fileSystem: { getInfoAsync: jest.fn(), deleteAsync: jest.fn(async () => undefined) },
 }));
 
 const COPY = 'file:///docs/copy.mp4';
@@ -92,6 +92,7 @@ it('Resume sends the missing part only, registers the project and lets the recor
 
   await waitFor(() => expect(screen.queryByTestId('paused-upload-upload-1')).toBeNull());
   expect(invalidate).toHaveBeenCalledWith({ queryKey: ['objects', 'list'] });
+  expect(screen.queryByText('Upload Failed')).toBeNull();
   const { endpoints, puts } = mockUpload.fake;
   expect(puts.map((put) => put.bytes)).toEqual(['ij']);
   expect(endpoints.requestCompleteMultipartUpload.mock.calls[0][0].parts.map((p) => p.PartNumber)).toEqual([

@@ -2,7 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { prepareDataDir } from './config/dataDir.js';
 import type { Settings } from './config/settings.js';
+import { PortInUseError, StartupError } from './config/startupError.js';
 import type { ServiceContext } from './context.js';
 import { openDatabase } from './db/open.js';
 import { buildApp } from './http/app.js';
@@ -24,62 +26,91 @@ export interface RunningService {
   close: () => Promise<void>;
 }
 
+/** Listening failures a user mends with a setting, told in one line. */
+function listenFailure(error: unknown, settings: Settings): unknown {
+  switch ((error as NodeJS.ErrnoException).code) {
+    case 'EADDRINUSE':
+      return new PortInUseError(settings.port);
+    case 'EACCES':
+      return new StartupError(
+        `Port ${settings.port} needs privileges this user lacks: choose one above 1023 with PORT`,
+      );
+    case 'EADDRNOTAVAIL':
+    case 'ENOTFOUND':
+      return new StartupError(`HOST "${settings.host}" is not an address of this machine`);
+    default:
+      return error;
+  }
+}
+
 export async function startService(settings: Settings): Promise<RunningService> {
+  prepareDataDir(settings.dataDir);
   const db = openDatabase(settings.dataDir);
   let publicUrl = settings.publicUrl ?? '';
   const currentUrl = () => publicUrl;
   let embedded: EmbeddedStore | undefined;
-  const clients = settings.externalStore
-    ? externalStoreClients(settings.externalStore)
-    : (embedded = await startEmbeddedStore(settings.dataDir, settings.bucket, currentUrl)).clients;
-
   let app: FastifyInstance | undefined;
-  const context: ServiceContext = {
-    settings,
-    db,
-    store: new ObjectStore(clients),
-    outbox: new Outbox(db, settings.devOutbox, () => app!.log),
-    publicUrl: currentUrl,
-    coversDir: path.join(settings.dataDir, 'covers'),
-    avatarsDir: path.join(settings.dataDir, 'avatars'),
-    feedbackDir: path.join(settings.dataDir, 'feedback'),
-  };
+  try {
+    const clients = settings.externalStore
+      ? externalStoreClients(settings.externalStore)
+      : (embedded = await startEmbeddedStore(settings.dataDir, settings.bucket, currentUrl)).clients;
+    const context: ServiceContext = {
+      settings,
+      db,
+      store: new ObjectStore(clients),
+      outbox: new Outbox(db, settings.devOutbox, () => app!.log),
+      publicUrl: currentUrl,
+      coversDir: path.join(settings.dataDir, 'covers'),
+      avatarsDir: path.join(settings.dataDir, 'avatars'),
+      feedbackDir: path.join(settings.dataDir, 'feedback'),
+    };
 
-  app = await buildApp(context, (handler) => {
-    const server = http.createServer((request, response) => {
-      if (embedded && request.url?.startsWith(`${EMBEDDED_STORE_PREFIX}/`)) {
-        handleStoreRequest(db, settings.bucket, embedded, request, response);
-        return;
+    app = await buildApp(context, (handler) => {
+      const server = http.createServer((request, response) => {
+        if (embedded && request.url?.startsWith(`${EMBEDDED_STORE_PREFIX}/`)) {
+          handleStoreRequest(db, settings.bucket, embedded, request, response);
+          return;
+        }
+        handler(request, response);
+      });
+      if (settings.webDevProxy) {
+        const target = settings.webDevProxy;
+        server.on('upgrade', (request, socket, head) => forwardUpgrade(target, request, socket, head));
       }
-      handler(request, response);
+      return server;
     });
-    if (settings.webDevProxy) {
-      const target = settings.webDevProxy;
-      server.on('upgrade', (request, socket, head) => forwardUpgrade(target, request, socket, head));
+
+    try {
+      await app.listen({ port: settings.port, host: settings.host });
+    } catch (error) {
+      throw listenFailure(error, settings);
     }
-    return server;
-  });
+    const { port } = app.server.address() as AddressInfo;
+    if (!publicUrl) publicUrl = `http://localhost:${port}`;
 
-  await app.listen({ port: settings.port, host: settings.host });
-  const { port } = app.server.address() as AddressInfo;
-  if (!publicUrl) publicUrl = `http://localhost:${port}`;
+    const demo = await seedIfEmpty(context);
+    const worker = new ReconstructionWorker(context, app.log);
+    worker.start();
 
-  const demo = await seedIfEmpty(context);
-  const worker = new ReconstructionWorker(context, app.log);
-  worker.start();
-
-  const started = app;
-  return {
-    app: started,
-    context,
-    url: publicUrl,
-    demo,
-    worker,
-    close: async () => {
-      await worker.stop();
-      await started.close();
-      await embedded?.close();
-      db.close();
-    },
-  };
+    const started = app;
+    return {
+      app: started,
+      context,
+      url: publicUrl,
+      demo,
+      worker,
+      close: async () => {
+        await worker.stop();
+        await started.close();
+        await embedded?.close();
+        db.close();
+      },
+    };
+  } catch (error) {
+    // Nothing half-started may keep the process alive or the database open.
+    await app?.close();
+    await embedded?.close();
+    db.close();
+    throw error;
+  }
 }

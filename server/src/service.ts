@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { createPasswords } from './auth/passwords.js';
 import { prepareDataDir } from './config/dataDir.js';
 import type { Settings } from './config/settings.js';
 import { PortInUseError, StartupError } from './config/startupError.js';
@@ -59,6 +60,7 @@ export async function startService(settings: Settings): Promise<RunningService> 
       db,
       store: new ObjectStore(clients),
       outbox: new Outbox(db, settings.devOutbox, () => app!.log),
+      passwords: createPasswords(),
       publicUrl: currentUrl,
       coversDir: path.join(settings.dataDir, 'covers'),
       avatarsDir: path.join(settings.dataDir, 'avatars'),

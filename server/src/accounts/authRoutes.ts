@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { hashPassword, verifyPassword } from '../auth/passwords.js';
 import { endSession, startSession } from '../auth/sessions.js';
 import { secureCookies, type ServiceContext } from '../context.js';
 import { badRequest, forbidden, ServiceError, success } from '../http/envelope.js';
 import { objectBody, textField } from '../http/schemas.js';
 import { issueMailToken } from './mailTokens.js';
+import { createSigninGate } from './signinLimits.js';
 import { EMAIL_PATTERN, findUserByEmail, insertUser, MIN_PASSWORD_LENGTH, toUserInfo } from './users.js';
 
 interface SignUpBody {
@@ -45,7 +45,8 @@ function checkSignUp(body: SignUpBody): void {
 }
 
 export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext): void {
-  const { db, outbox } = context;
+  const { db, outbox, passwords } = context;
+  const signinGate = createSigninGate(app, context.settings.signinLimits);
 
   app.post<{ Body: SignUpBody }>(
     '/api/v1/auth/signup',
@@ -55,7 +56,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext
       const email = request.body.email.trim();
       if (findUserByEmail(db, email))
         throw new ServiceError(409, 'An account with this e-mail address already exists');
-      const passwordHash = await hashPassword(request.body.password);
+      const passwordHash = await passwords.hash(request.body.password);
       const userId = insertUser(db, {
         email,
         username: request.body.username.trim(),
@@ -82,9 +83,12 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext
     '/api/v1/auth/signin',
     { schema: { body: signInSchema } },
     async (request, reply) => {
+      const attempt = await signinGate(request, reply);
       const user = findUserByEmail(db, request.body.email.trim());
-      const passwordMatches = await verifyPassword(request.body.password, user?.password_hash ?? null);
+      // Unknown addresses are hashed against a dummy too, so the time does not tell who has an account.
+      const passwordMatches = await passwords.verify(request.body.password, user?.password_hash ?? null);
       if (!user || !passwordMatches) throw new ServiceError(401, 'Wrong e-mail address or password');
+      await attempt.succeeded();
       if (!user.email_verified) {
         throw forbidden('Please confirm your e-mail address first: open the link in the mail we sent you');
       }

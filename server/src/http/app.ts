@@ -1,4 +1,5 @@
 import cookie from '@fastify/cookie';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerFactory } from 'fastify';
 import { registerAccountRoutes } from '../accounts/accountRoutes.js';
 import { registerAuthRoutes } from '../accounts/authRoutes.js';
@@ -38,6 +39,8 @@ export async function buildApp(
   registerJsonParser(app);
   registerErrorHandlers(app);
   await app.register(cookie);
+  // Only the routes that ask for a limit get one.
+  await app.register(rateLimit, { global: false });
 
   registerAuthRoutes(app, context);
   registerMailPages(app, context);

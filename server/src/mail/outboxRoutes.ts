@@ -1,15 +1,27 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { isIP } from 'node:net';
 import type { ServiceContext } from '../context.js';
-import { success } from '../http/envelope.js';
+import { forbidden, success } from '../http/envelope.js';
 
 interface OutboxQuery {
   to?: string;
 }
 
-/** Read-only, and only there when the development outbox is on. */
+/** The socket's own peer: forwarded-for headers are the sender's word and count for nothing here. */
+function isFromThisMachine(request: FastifyRequest): boolean {
+  const peer = (request.socket.remoteAddress ?? '').replace(/^::ffff:/i, '');
+  if (isIP(peer) === 4) return peer.startsWith('127.');
+  return peer === '::1';
+}
+
+/**
+ * Read-only, and only there when the development outbox is on. Its links take over accounts, so it
+ * answers this machine alone, whatever interface the service listens on.
+ */
 export function registerOutboxRoutes(app: FastifyInstance, context: ServiceContext): void {
   if (!context.settings.devOutbox) return;
-  app.get<{ Querystring: OutboxQuery }>('/dev/outbox', async (request) =>
-    success({ data: context.outbox.list(request.query.to) }),
-  );
+  app.get<{ Querystring: OutboxQuery }>('/dev/outbox', async (request) => {
+    if (!isFromThisMachine(request)) throw forbidden('The outbox answers only requests from this machine');
+    return success({ data: context.outbox.list(request.query.to) });
+  });
 }

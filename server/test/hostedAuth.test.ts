@@ -88,7 +88,8 @@ describe('the hosted-auth stand-in', () => {
   it("returns to the app's scheme, this service's origin and this machine", async () => {
     const allowed = [
       RETURN_ADDRESS,
-      'exp://192.168.1.9:8081/--/auth/signin',
+      'exp://127.0.0.1:8081/--/auth/signin',
+      'exps://LOCALHOST:8081/--/auth/signin',
       `${service.url}/auth/signin`,
       'http://localhost:8081/auth/signin',
     ];
@@ -96,6 +97,26 @@ describe('the hosted-auth stand-in', () => {
       const start = new URL('/auth/v1/authorize', service.url);
       start.search = new URLSearchParams({ provider: 'google', redirect_to: redirect }).toString();
       assert.equal((await fetch(start)).status, 200, redirect);
+    }
+  });
+
+  it('returns to Expo Go only on this machine or the configured public host', async () => {
+    const lan = await startTestService({ PUBLIC_URL: 'http://192.0.2.9:8080' });
+    try {
+      const cases: [string, number][] = [
+        ['exp://192.0.2.9:8081/--/auth/signin', 200],
+        ['exps://192.0.2.9/--/auth/signin', 200],
+        ['exp://192.0.2.10:8081/--/auth/signin', 400],
+        ['exp://evil.example:8081/--/auth/signin', 400],
+        ['exps://evil.example/--/auth/signin', 400],
+      ];
+      for (const [redirect, status] of cases) {
+        const query = new URLSearchParams({ provider: 'google', redirect_to: redirect }).toString();
+        const reply = await lan.app.inject({ method: 'GET', url: `/auth/v1/authorize?${query}` });
+        assert.equal(reply.statusCode, status, redirect);
+      }
+    } finally {
+      await lan.close();
     }
   });
 

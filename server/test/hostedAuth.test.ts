@@ -140,6 +140,42 @@ describe('the hosted-auth stand-in', () => {
     }
   });
 
+  it('takes an Apple sign-in only with the one-time token of its ID-token exchange', async () => {
+    const exchangeIdToken = (idToken: string | undefined) =>
+      fetch(new URL('/auth/v1/token?grant_type=id_token', service.url), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ provider: 'apple', id_token: idToken }),
+      });
+    const apple = await federatedTokens(service, 'approved', 'apple');
+    const answer = await exchangeIdToken(apple.provider_token);
+    assert.equal(answer.status, 200);
+    const session = (await answer.json()) as { access_token: string; user: { id: string } };
+    assert.ok(session.access_token);
+    assert.equal((await exchangeIdToken(apple.provider_token)).status, 400, 'an ID token was taken twice');
+    const google = await federatedTokens(service, 'approved', 'google');
+    assert.equal(
+      (await exchangeIdToken(google.provider_token)).status,
+      400,
+      "a Google token passed as Apple's",
+    );
+
+    const agent = new Agent(service.url);
+    const reply = await agent.post('/api/v1/auth/apple_signin_ios', session.user);
+    assert.equal(reply.body.status, 'success');
+    assert.ok(agent.hasSession());
+    const refused: [string, object][] = [
+      ['the same record again', session.user],
+      ['a bare identity id', { id: session.user.id }],
+      ['a made-up token', { ...session.user, app_metadata: { signin_token: 'made-up' } }],
+    ];
+    for (const [name, body] of refused) {
+      const other = new Agent(service.url);
+      assert.equal((await other.post('/api/v1/auth/apple_signin_ios', body)).body.status, 'error', name);
+      assert.equal(other.hasSession(), false, name);
+    }
+  });
+
   it('approves new federated accounts when the setting says so', async () => {
     const approving = await startTestService({ FEDERATED_AUTO_APPROVE: '1' });
     try {

@@ -4,7 +4,7 @@ import { secureCookies, type ServiceContext } from '../context.js';
 import { ServiceError, success } from '../http/envelope.js';
 import { objectBody, textField } from '../http/schemas.js';
 import { accountForIdentity } from './federatedAccounts.js';
-import { findIdentity, identityOfToken, spendToken, type HostedIdentity } from './identities.js';
+import { spendToken, type HostedIdentity } from './identities.js';
 
 interface GoogleBody {
   access_token: string;
@@ -15,8 +15,10 @@ interface GoogleBody {
   token_type?: string;
 }
 
+/** The hosted service's user record; the stand-in's one-time proof rides in its app_metadata. */
 interface AppleBody {
   id?: string;
+  app_metadata?: { signin_token?: string };
 }
 
 const googleSchema = objectBody(
@@ -48,25 +50,38 @@ export function registerFederatedRoutes(app: FastifyInstance, context: ServiceCo
     '/api/v1/auth/google_signin',
     { schema: { body: googleSchema } },
     async (request, reply) => {
-      const identity = identityOfToken(db, request.body.access_token, 'access');
+      const identity = spendToken(db, request.body.access_token, 'access');
       if (!identity)
         throw new ServiceError(
           401,
           'This sign-in token was not issued by this service, was used already or has expired',
         );
-      spendToken(db, request.body.access_token);
       return signIn(identity, reply);
     },
   );
 
-  // The body is the hosted service's user record; only identities this service created are known.
+  // A user record alone proves nothing: anyone can copy one. Its one-time token shows that the
+  // hosted service has just checked an Apple ID token for this identity.
   app.post<{ Body: AppleBody }>(
     '/api/v1/auth/apple_signin_ios',
-    { schema: { body: { type: 'object', properties: { id: textField(100) }, required: ['id'] } } },
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            id: textField(100),
+            app_metadata: { type: 'object', properties: { signin_token: textField(100) } },
+          },
+        },
+      },
+    },
     async (request, reply) => {
-      const identity = findIdentity(db, request.body.id ?? '');
+      const identity = spendToken(db, request.body.app_metadata?.signin_token ?? '', 'signin');
       if (!identity || identity.provider !== 'apple') {
-        throw new ServiceError(401, 'This Apple identity is not known to this service');
+        throw new ServiceError(
+          401,
+          'This Apple sign-in was not checked by this service, was used already or has expired',
+        );
       }
       return signIn(identity, reply);
     },

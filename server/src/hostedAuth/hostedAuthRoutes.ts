@@ -9,6 +9,7 @@ import {
   identityFor,
   identityOfToken,
   IDENTITY_CHOICES,
+  issueSigninToken,
   issueTokens,
   spendToken,
   type IssuedTokens,
@@ -31,8 +32,10 @@ interface TokenQuery {
   grant_type?: string;
 }
 
-interface RefreshBody {
+interface TokenBody {
   refresh_token?: string;
+  provider?: string;
+  id_token?: string;
 }
 
 /** The public key handed to the client library; public by nature, made per data directory. */
@@ -102,15 +105,29 @@ export function registerHostedAuthRoutes(app: FastifyInstance, context: ServiceC
     return reply.redirect(`${returnAddress.split('#')[0]}#${fragmentOf(tokens)}`, 303);
   });
 
-  app.post<{ Querystring: TokenQuery; Body: RefreshBody }>('/auth/v1/token', async (request, reply) => {
-    if (request.query.grant_type !== 'refresh_token') {
-      return authError(reply, 400, 'This development stand-in signs in through its own identity page only');
+  app.post<{ Querystring: TokenQuery; Body: TokenBody }>('/auth/v1/token', async (request, reply) => {
+    const body = request.body ?? {};
+    if (request.query.grant_type === 'refresh_token') {
+      const identity = spendToken(db, body.refresh_token ?? '', 'refresh');
+      if (!identity) return authError(reply, 401, 'Invalid refresh token');
+      return { ...issueTokens(db, identity.identity_id), user: hostedUserRecord(identity) };
     }
-    const refreshToken = request.body?.refresh_token ?? '';
-    const identity = identityOfToken(db, refreshToken, 'refresh');
-    if (!identity) return authError(reply, 401, 'Invalid refresh token');
-    spendToken(db, refreshToken);
-    return { ...issueTokens(db, identity.identity_id), user: hostedUserRecord(identity) };
+    if (request.query.grant_type === 'id_token') {
+      // Offline, no Apple signature can be checked: the stand-in plays Apple too, and its Apple
+      // chooser's provider_token is the ID token it takes, once.
+      const identity =
+        body.provider === 'apple' ? spendToken(db, body.id_token ?? '', 'provider') : undefined;
+      if (identity?.provider !== 'apple') return authError(reply, 400, 'Invalid Apple ID token');
+      const user = hostedUserRecord(identity);
+      return {
+        ...issueTokens(db, identity.identity_id),
+        user: {
+          ...user,
+          app_metadata: { ...user.app_metadata, signin_token: issueSigninToken(db, identity.identity_id) },
+        },
+      };
+    }
+    return authError(reply, 400, 'This development stand-in signs in through its own identity page only');
   });
 
   app.get('/auth/v1/user', async (request, reply) => {

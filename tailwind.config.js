@@ -4,11 +4,8 @@ module.exports = {
   presets: [require('nativewind/preset')],
   theme: {
     extend: {
-      colors: {
-        primary: { DEFAULT: '#18181B', muted: '#3f3f46' },
-        accent: '#2563eb',
-        danger: '#dc2626',
-      },
+      // Shared with src/ui/theme.ts, which hands the same values to props that need a colour.
+      colors: require('./src/ui/palette.json'),
     },
   },
   plugins: [],

@@ -8,6 +8,7 @@ import { mediaLibrary } from '@/platform/mediaLibrary';
 import { picker } from '@/platform/picker';
 import { useTranslation } from '@/shell/i18n';
 import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
+import { log } from '@/shell/log';
 
 import { processVideoAndNavigate } from './processVideoAndNavigate';
 import { DEFAULT_QUALITY_OPTION, type QualityOption } from './qualityOptions';
@@ -50,7 +51,7 @@ export default function PageCamera() {
   useFocusEffect(
     useCallback(() => {
       setPreviewShown(true);
-      recorder.current?.resumePreview().catch((error: unknown) => console.log('恢复相机预览失败', error));
+      recorder.current?.resumePreview().catch((error: unknown) => log.info('恢复相机预览失败', error));
       return () => {
         const running = session.current;
         if (running) {
@@ -58,7 +59,7 @@ export default function PageCamera() {
           running.preview.stopRecording();
           endSession(running);
         }
-        recorder.current?.pausePreview().catch((error: unknown) => console.log('暂停相机预览失败', error));
+        recorder.current?.pausePreview().catch((error: unknown) => log.info('暂停相机预览失败', error));
         setPreviewShown(false);
       };
     }, [endSession]),
@@ -75,7 +76,7 @@ export default function PageCamera() {
       await processVideoAndNavigate(router, asset.uri);
     } catch (error) {
       endSession(started);
-      if (!started.interrupted) console.log('录制视频失败', error);
+      if (!started.interrupted) log.info('录制视频失败', error);
     }
   };
 
@@ -88,7 +89,7 @@ export default function PageCamera() {
       try {
         running.preview.stopRecording();
       } catch (error) {
-        console.log('停止录制失败', error);
+        log.info('停止录制失败', error);
       }
       endSession(running);
       return;
@@ -111,7 +112,7 @@ export default function PageCamera() {
       // In a browser the address is a nameless `blob:` one; the picked file carries the real name.
       await processVideoAndNavigate(router, first.uri, true, first.file?.name);
     } catch (error) {
-      console.log('选择相册视频失败', error);
+      log.info('选择相册视频失败', error);
     }
   };
 

@@ -4,6 +4,8 @@ import { useEffect, useState, type ComponentProps } from 'react';
 import { View } from 'react-native';
 
 import { fileSystem, type PlayableFile } from '@/platform/fileSystem';
+import { log } from '@/shell/log';
+import { colors } from '@/ui/theme';
 
 type VideoPlayerProps = { uri: string; uploading: boolean };
 
@@ -12,7 +14,7 @@ export function VideoPlayer({ uri, uploading }: VideoPlayerProps) {
   return (
     <View testID="video-preview" className="h-72 w-full items-center justify-center bg-black">
       {uploading ? (
-        <Ionicons testID="video-uploading-icon" name="cloud-upload-outline" size={56} color="#A1A1AA" />
+        <Ionicons testID="video-uploading-icon" name="cloud-upload-outline" size={56} color={colors.faint} />
       ) : (
         <PlayableVideo uri={uri} />
       )}
@@ -33,7 +35,7 @@ function PlayableVideo({ uri }: { uri: string }) {
         opened = playable;
         setSource(playable.uri);
       },
-      (error: unknown) => console.log('视频预览加载失败', error),
+      (error: unknown) => log.info('视频预览加载失败', error),
     );
     return () => {
       live = false;

@@ -1,6 +1,7 @@
 import { showAlert } from '@/platform/alert';
 import { openSettings } from '@/platform/openSettings';
 import type { Translate } from '@/shell/i18n';
+import { log } from '@/shell/log';
 
 export type PermissionKind = 'camera' | 'microphone' | 'gallery';
 
@@ -10,7 +11,7 @@ export function showPermissionAlert(kind: PermissionKind, t: Translate) {
     {
       text: t('common.openSettings'),
       onPress: () => {
-        openSettings().catch((error: unknown) => console.log('打开系统设置失败', error));
+        openSettings().catch((error: unknown) => log.info('打开系统设置失败', error));
       },
     },
     { text: t('common.cancel'), style: 'cancel' },

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { camera } from '@/platform/camera';
 import { mediaLibrary } from '@/platform/mediaLibrary';
 import type { Translate } from '@/shell/i18n';
+import { log } from '@/shell/log';
 
 import { showPermissionAlert, type PermissionKind } from './showPermissionAlert';
 
@@ -31,7 +32,7 @@ async function settle(ask: () => Promise<boolean>, kind: PermissionKind): Promis
   try {
     return await ask();
   } catch (error) {
-    console.log(`${kind} 权限查询失败`, error);
+    log.info(`${kind} 权限查询失败`, error);
     return false;
   }
 }

@@ -1,3 +1,5 @@
+import { log } from '@/shell/log';
+
 import { defaultConfig } from './config';
 
 export type RequestOptions = {
@@ -25,7 +27,7 @@ export async function request(path: string, options: RequestOptions = {}): Promi
     });
     return (await response.json()) as unknown;
   } catch (error) {
-    console.log('Request error:', error);
+    log.info('Request error:', error);
     throw error;
   }
 }

@@ -6,14 +6,15 @@ import { Button } from '@/ui/Button';
 import { CloseButton } from '@/ui/CloseButton';
 import { Heading } from '@/ui/Heading';
 import { Modal } from '@/ui/Modal';
+import { colors } from '@/ui/theme';
 
 export type DialogType = 'error' | 'success' | 'warning' | 'info';
 
 const colourByType: Record<DialogType, string> = {
-  error: '#dc3545',
-  success: '#28a745',
-  warning: '#ffc107',
-  info: '#18181B',
+  error: colors.dialog.error,
+  success: colors.dialog.success,
+  warning: colors.dialog.warning,
+  info: colors.primary.DEFAULT,
 };
 
 export interface DialogProps {
@@ -118,7 +119,7 @@ export function Dialog({
               title={confirmText || t('common.confirm')}
               color={colour}
               loading={isLoading}
-              spinnerColor="#FFFFFF"
+              spinnerColor={colors.inverse}
               onPress={onConfirm}
               className="flex-1"
             />

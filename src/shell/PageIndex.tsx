@@ -1,6 +1,7 @@
 import { Redirect } from 'expo-router';
 import { useEffect, useState } from 'react';
 
+import { log } from '@/shell/log';
 import { storage } from '@/shell/storage';
 import { startRouteFor } from '@/shell/startRoute';
 
@@ -13,7 +14,7 @@ export default function PageIndex() {
       .get()
       .then((user) => startRouteFor(user))
       .catch((error: unknown) => {
-        console.log('读取用户信息失败:', error);
+        log.info('读取用户信息失败:', error);
         return startRouteFor(null);
       })
       .then((route) => {

@@ -10,9 +10,10 @@ import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useLanguageLoaded } from '@/shell/i18n';
+import { log } from '@/shell/log';
 import { UIProvider } from '@/ui/UIProvider';
 
-SplashScreen.preventAutoHideAsync().catch((error: unknown) => console.log('splash screen:', error));
+SplashScreen.preventAutoHideAsync().catch((error: unknown) => log.info('splash screen:', error));
 
 export default function RootLayout() {
   const colorScheme = useColorScheme();
@@ -24,8 +25,8 @@ export default function RootLayout() {
   const ready = (fontLoaded || fontError !== null) && languageLoaded;
 
   useEffect(() => {
-    if (fontError) console.log('font load failed:', fontError);
-    if (ready) SplashScreen.hideAsync().catch((error: unknown) => console.log('splash screen:', error));
+    if (fontError) log.info('font load failed:', fontError);
+    if (ready) SplashScreen.hideAsync().catch((error: unknown) => log.info('splash screen:', error));
   }, [ready, fontError]);
 
   if (!ready) return null;

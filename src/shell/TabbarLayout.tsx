@@ -2,13 +2,12 @@ import { Ionicons } from '@expo/vector-icons';
 import { Tabs } from 'expo-router';
 import { View } from 'react-native';
 
-const activeColor = '#18181B';
-const idleColor = '#a1a1aa';
+import { colors } from '@/ui/theme';
 
 function CameraTabButtonIcon() {
   return (
-    <View className="-mt-7 h-16 w-16 items-center justify-center rounded-full border-4 border-white bg-zinc-900 shadow-lg">
-      <Ionicons name="camera" size={30} color="white" />
+    <View className="-mt-7 h-16 w-16 items-center justify-center rounded-full border-4 border-white bg-primary shadow-lg">
+      <Ionicons name="camera" size={30} color={colors.inverse} />
     </View>
   );
 }
@@ -17,8 +16,8 @@ export default function TabbarLayout() {
   return (
     <Tabs
       screenOptions={{
-        tabBarActiveTintColor: activeColor,
-        tabBarInactiveTintColor: idleColor,
+        tabBarActiveTintColor: colors.primary.DEFAULT,
+        tabBarInactiveTintColor: colors.faint,
         tabBarLabelPosition: 'beside-icon',
         headerShown: false,
       }}

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { UserInfo } from '@/service/records';
+import { log } from '@/shell/log';
 
 /** Key names of the entries this client keeps in the device store. */
 export const STORAGE_KEYS = {
@@ -27,7 +28,7 @@ async function set(key: string, value: unknown): Promise<void> {
     }
     await AsyncStorage.setItem(key, text);
   } catch (error) {
-    console.error('storage.set 失败', key, error);
+    log.error('storage.set 失败', key, error);
     throw error;
   }
 }
@@ -37,7 +38,7 @@ async function get(key: string): Promise<unknown> {
   try {
     text = await AsyncStorage.getItem(key);
   } catch (error) {
-    console.error('storage.get 失败', key, error);
+    log.error('storage.get 失败', key, error);
     throw error;
   }
   if (text === null) return null;
@@ -45,7 +46,7 @@ async function get(key: string): Promise<unknown> {
     return JSON.parse(text) as unknown;
   } catch (error) {
     // A damaged entry must not take a screen down: read it as absent but leave it in place.
-    console.error('storage.get 解析失败，按无值处理', key, error);
+    log.error('storage.get 解析失败，按无值处理', key, error);
     return null;
   }
 }
@@ -54,7 +55,7 @@ async function remove(key: string): Promise<void> {
   try {
     await AsyncStorage.removeItem(key);
   } catch (error) {
-    console.error('storage.remove 失败', key, error);
+    log.error('storage.remove 失败', key, error);
     throw error;
   }
 }
@@ -63,7 +64,7 @@ async function clear(): Promise<void> {
   try {
     await AsyncStorage.clear();
   } catch (error) {
-    console.error('storage.clear 失败', error);
+    log.error('storage.clear 失败', error);
     throw error;
   }
 }
@@ -75,7 +76,7 @@ async function getUser(): Promise<StoredUser | null> {
   const value = await get(STORAGE_KEYS.USER_INFO);
   if (value === null) return null;
   if (!isRecord(value)) {
-    console.error('storage.user.get: 存储的用户信息不是对象，按无值处理');
+    log.error('storage.user.get: 存储的用户信息不是对象，按无值处理');
     return null;
   }
   return value as StoredUser;

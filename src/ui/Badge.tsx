@@ -2,6 +2,8 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { colors } from './theme';
+
 export type BadgeAction = 'dark' | 'light' | 'muted' | 'info' | 'success' | 'warning' | 'error';
 export type BadgeSize = 'sm' | 'md';
 
@@ -22,13 +24,13 @@ interface BadgeProps {
 }
 
 const look: Record<BadgeAction, { box: string; text: string; icon: string }> = {
-  dark: { box: 'bg-zinc-900', text: 'text-white', icon: '#FFFFFF' },
-  light: { box: 'bg-zinc-100', text: 'text-zinc-900', icon: '#18181B' },
-  muted: { box: 'bg-zinc-200', text: 'text-zinc-700', icon: '#3F3F46' },
-  info: { box: 'bg-sky-100', text: 'text-sky-800', icon: '#075985' },
-  success: { box: 'bg-green-100', text: 'text-green-800', icon: '#166534' },
-  warning: { box: 'bg-amber-100', text: 'text-amber-800', icon: '#92400E' },
-  error: { box: 'bg-red-100', text: 'text-red-800', icon: '#991B1B' },
+  dark: { box: 'bg-primary', text: 'text-inverse', icon: colors.inverse },
+  light: { box: 'bg-zinc-100', text: 'text-primary', icon: colors.primary.DEFAULT },
+  muted: { box: 'bg-zinc-200', text: 'text-primary-muted', icon: colors.primary.muted },
+  info: { box: 'bg-sky-100', text: 'text-tone-info', icon: colors.tone.info },
+  success: { box: 'bg-green-100', text: 'text-tone-success', icon: colors.tone.success },
+  warning: { box: 'bg-amber-100', text: 'text-tone-warning', icon: colors.tone.warning },
+  error: { box: 'bg-red-100', text: 'text-tone-error', icon: colors.tone.error },
 };
 
 const sizes: Record<BadgeSize, { box: string; text: string; icon: number }> = {

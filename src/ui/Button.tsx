@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ButtonSpinner } from './ButtonSpinner';
+import { colors } from './theme';
 
 export type ButtonVariant = 'solid' | 'outline' | 'link';
 export type ButtonAction = 'primary' | 'secondary' | 'negative';
@@ -32,9 +33,9 @@ const boxBySize: Record<ButtonSize, string> = { sm: 'h-9 px-3', md: 'h-11 px-4',
 const textBySize: Record<ButtonSize, string> = { sm: 'text-sm', md: 'text-base', lg: 'text-lg' };
 
 const colourByAction: Record<ButtonAction, string> = {
-  primary: '#18181B',
-  secondary: '#52525B',
-  negative: '#DC2626',
+  primary: colors.primary.DEFAULT,
+  secondary: colors.secondary,
+  negative: colors.danger,
 };
 
 export function Button({
@@ -64,9 +65,9 @@ export function Button({
   const boxColour: ViewStyle = solid
     ? { backgroundColor: colour }
     : variant === 'outline'
-      ? { borderColor: '#D4D4D8' }
+      ? { borderColor: colors.line }
       : {};
-  const textColour = solid ? '#FFFFFF' : colour;
+  const textColour = solid ? colors.inverse : colour;
 
   return (
     <Pressable

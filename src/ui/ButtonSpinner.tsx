@@ -1,11 +1,13 @@
 import { ActivityIndicator } from 'react-native';
 
+import { colors } from './theme';
+
 interface ButtonSpinnerProps {
   color?: string;
   testID?: string;
 }
 
 /** The small busy indicator a button shows beside its text. */
-export function ButtonSpinner({ color = '#FFFFFF', testID }: ButtonSpinnerProps) {
+export function ButtonSpinner({ color = colors.inverse, testID }: ButtonSpinnerProps) {
   return <ActivityIndicator size="small" color={color} testID={testID} accessibilityLabel="loading" />;
 }

@@ -1,6 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable } from 'react-native';
 
+import { colors } from './theme';
+
 interface CloseButtonProps {
   onPress?: () => void;
   disabled?: boolean;
@@ -15,7 +17,7 @@ interface CloseButtonProps {
 export function CloseButton({
   onPress,
   disabled = false,
-  color = '#52525B',
+  color = colors.secondary,
   size = 22,
   className = '',
   testID,

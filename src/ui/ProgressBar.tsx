@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 
+import { colors } from './theme';
+
 interface ProgressBarProps {
   /** Percentage, 0 to 100; values outside are held to the range. */
   value: number;
@@ -21,7 +23,7 @@ export function ProgressBar({
   value,
   animationDuration = 300,
   className = '',
-  fillColor = '#18181B',
+  fillColor = colors.primary.DEFAULT,
   testID,
   accessibilityLabel,
 }: ProgressBarProps) {

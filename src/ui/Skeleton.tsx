@@ -1,5 +1,6 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { colors } from './theme';
 import { usePulse } from './usePulse';
 
 export type SkeletonVariant = 'rounded' | 'circular' | 'sharp';
@@ -34,7 +35,7 @@ export function Skeleton({
       className={`overflow-hidden ${cornerByVariant[variant]} ${className}`}
     >
       {/* Animated views take no class names, so the pulsing layer is styled directly. */}
-      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: '#E4E4E7', opacity }]} />
+      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: colors.skeleton, opacity }]} />
     </View>
   );
 }

@@ -1,5 +1,7 @@
 import { Switch as NativeSwitch } from 'react-native';
 
+import { colors } from './theme';
+
 interface SwitchProps {
   value: boolean;
   onValueChange?: (value: boolean) => void;
@@ -9,9 +11,9 @@ interface SwitchProps {
   accessibilityLabel?: string;
 }
 
-const track = { false: '#D4D4D8', true: '#18181B' };
+const track = { false: colors.line, true: colors.primary.DEFAULT };
 // The browser switch colours its thumb by its own prop when on; keep it white like the native one.
-const webThumbColour: Record<string, string> = { activeThumbColor: '#FFFFFF' };
+const webThumbColour: Record<string, string> = { activeThumbColor: colors.inverse };
 
 export function Switch({
   value,
@@ -27,7 +29,7 @@ export function Switch({
       onValueChange={onValueChange}
       disabled={disabled}
       trackColor={track}
-      thumbColor="#FFFFFF"
+      thumbColor={colors.inverse}
       {...webThumbColour}
       className={className}
       testID={testID}

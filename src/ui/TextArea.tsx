@@ -2,6 +2,7 @@ import type { Ref } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
 
 import { useFormFieldState } from './formFieldContext';
+import { colors } from './theme';
 
 export interface TextAreaProps extends Omit<TextInputProps, 'editable' | 'multiline'> {
   ref?: Ref<TextInput>;
@@ -31,7 +32,7 @@ export function TextArea({
       editable={!isDisabled}
       accessibilityLabel={accessibilityLabel ?? field?.label}
       accessibilityState={{ disabled: isDisabled }}
-      placeholderTextColor="#A1A1AA"
+      placeholderTextColor={colors.faint}
       className={`min-h-32 rounded-lg border bg-white p-3 text-base text-zinc-900 ${
         isInvalid ? 'border-red-600' : 'border-zinc-300'
       } ${isDisabled ? 'opacity-50' : ''} ${className}`}

@@ -2,6 +2,7 @@ import type { ReactNode, Ref } from 'react';
 import { TextInput, View, type TextInputProps } from 'react-native';
 
 import { useFormFieldState } from './formFieldContext';
+import { colors } from './theme';
 
 export type TextFieldSize = 'md' | 'lg';
 
@@ -48,7 +49,7 @@ export function TextField({
         editable={!isDisabled}
         accessibilityLabel={accessibilityLabel ?? field?.label}
         accessibilityState={{ disabled: isDisabled }}
-        placeholderTextColor="#A1A1AA"
+        placeholderTextColor={colors.faint}
         className={`h-full flex-1 text-zinc-900 ${textBySize[size]} ${inputClassName}`}
         {...inputProps}
       />

@@ -1,38 +1,26 @@
-import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import { Type } from 'typebox';
 import { requireSelf } from '../auth/guard.js';
 import { endSession } from '../auth/sessions.js';
 import type { ServiceContext } from '../context.js';
 import { badRequest, notFound, success } from '../http/envelope.js';
-import { idField, objectBody, textField, type Id } from '../http/schemas.js';
+import { idField, textField, type ServiceApp } from '../http/schemas.js';
 import { decodeImageDataUrl } from '../images/imageBytes.js';
 import { removeAccountFiles } from './accountRemoval.js';
 import { findUserById, toUserInfo } from './users.js';
 
-interface UpdateBody {
-  user_id: Id;
-  username: string;
-  avatar?: string;
-}
-
-interface DeleteBody {
-  user_id: Id;
-}
-
 export const AVATAR_MAX_BYTES = 2 * 1024 * 1024;
 
-const updateSchema = objectBody(
-  {
-    user_id: idField,
-    username: textField(64),
-    avatar: textField(Math.ceil((AVATAR_MAX_BYTES * 4) / 3) + 100),
-  },
-  ['user_id', 'username'],
-);
+const updateBody = Type.Object({
+  user_id: idField('user id'),
+  username: textField(64, 'user name'),
+  avatar: Type.Optional(textField(Math.ceil((AVATAR_MAX_BYTES * 4) / 3) + 100, 'avatar picture')),
+});
+const deleteBody = Type.Object({ user_id: idField('user id') });
 
-export function registerAccountRoutes(app: FastifyInstance, context: ServiceContext): void {
+export function registerAccountRoutes(app: ServiceApp, context: ServiceContext): void {
   const { db } = context;
 
   async function storeAvatar(userId: number, address: string): Promise<string> {
@@ -45,37 +33,25 @@ export function registerAccountRoutes(app: FastifyInstance, context: ServiceCont
     return `${context.publicUrl()}/avatars/${name}`;
   }
 
-  app.put<{ Body: UpdateBody }>(
-    '/app_api/v1/account',
-    { schema: { body: updateSchema } },
-    async (request) => {
-      const { userId } = requireSelf(db, request, request.body.user_id);
-      const username = request.body.username.trim();
-      if (username === '') throw badRequest('Please enter a user name');
-      const avatar = request.body.avatar ? await storeAvatar(userId, request.body.avatar) : undefined;
-      if (avatar)
-        db.prepare('UPDATE users SET username = ?, avatar = ? WHERE user_id = ?').run(
-          username,
-          avatar,
-          userId,
-        );
-      else db.prepare('UPDATE users SET username = ? WHERE user_id = ?').run(username, userId);
-      const user = findUserById(db, userId);
-      if (!user) throw notFound('This account no longer exists');
-      return success({ data: toUserInfo(user), message: 'Account updated' });
-    },
-  );
+  app.put('/app_api/v1/account', { schema: { body: updateBody } }, async (request) => {
+    const { userId } = requireSelf(db, request, request.body.user_id);
+    const username = request.body.username.trim();
+    if (username === '') throw badRequest('Please enter a user name');
+    const avatar = request.body.avatar ? await storeAvatar(userId, request.body.avatar) : undefined;
+    if (avatar)
+      db.prepare('UPDATE users SET username = ?, avatar = ? WHERE user_id = ?').run(username, avatar, userId);
+    else db.prepare('UPDATE users SET username = ? WHERE user_id = ?').run(username, userId);
+    const user = findUserById(db, userId);
+    if (!user) throw notFound('This account no longer exists');
+    return success({ data: toUserInfo(user), message: 'Account updated' });
+  });
 
-  app.delete<{ Body: DeleteBody }>(
-    '/api/v1/auth/delete_account',
-    { schema: { body: objectBody({ user_id: idField }, ['user_id']) } },
-    async (request, reply) => {
-      const { userId } = requireSelf(db, request, request.body.user_id);
-      // Stored objects go first: if the store fails, the account stays whole and can be deleted again.
-      await removeAccountFiles(context, userId);
-      db.prepare('DELETE FROM users WHERE user_id = ?').run(userId);
-      endSession(db, request, reply);
-      return success({ message: 'Account deleted with all its models, reactions and feedback' });
-    },
-  );
+  app.delete('/api/v1/auth/delete_account', { schema: { body: deleteBody } }, async (request, reply) => {
+    const { userId } = requireSelf(db, request, request.body.user_id);
+    // Stored objects go first: if the store fails, the account stays whole and can be deleted again.
+    await removeAccountFiles(context, userId);
+    db.prepare('DELETE FROM users WHERE user_id = ?').run(userId);
+    endSession(db, request, reply);
+    return success({ message: 'Account deleted with all its models, reactions and feedback' });
+  });
 }

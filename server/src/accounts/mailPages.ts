@@ -1,19 +1,13 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import type { ServiceContext } from '../context.js';
 import { badRequest, success } from '../http/envelope.js';
-import { objectBody, textField } from '../http/schemas.js';
+import { textField, type ServiceApp } from '../http/schemas.js';
 import { htmlPage } from '../pages/html.js';
 import { findMailToken, spendMailToken } from './mailTokens.js';
 import { MIN_PASSWORD_LENGTH } from './users.js';
 
-interface TokenQuery {
-  token?: string;
-}
-
-interface NewPasswordBody {
-  token: string;
-  password: string;
-}
+const tokenQuery = Type.Object({ token: Type.Optional(textField(200, 'link token')) });
+const newPasswordBody = Type.Object({ token: textField(200, 'link token'), password: textField(200) });
 
 const NEW_PASSWORD_SCRIPT = `
 document.querySelector('form').addEventListener('submit', async (event) => {
@@ -30,10 +24,10 @@ document.querySelector('form').addEventListener('submit', async (event) => {
 });`;
 
 /** The pages that the links in service mails open. */
-export function registerMailPages(app: FastifyInstance, context: ServiceContext): void {
+export function registerMailPages(app: ServiceApp, context: ServiceContext): void {
   const { db, outbox, passwords } = context;
 
-  app.get<{ Querystring: TokenQuery }>('/api/v1/auth/verify_email', async (request, reply) => {
+  app.get('/api/v1/auth/verify_email', { schema: { querystring: tokenQuery } }, async (request, reply) => {
     const token = request.query.token ?? '';
     const userId = spendMailToken(db, token, 'verify');
     outbox.dropMailsWithToken(token);
@@ -52,35 +46,27 @@ export function registerMailPages(app: FastifyInstance, context: ServiceContext)
     return reply.type('text/html; charset=utf-8').send(htmlPage('New password', body, NEW_PASSWORD_SCRIPT));
   });
 
-  app.post<{ Body: NewPasswordBody }>(
-    '/api/v1/auth/new_password',
-    {
-      schema: {
-        body: objectBody({ token: textField(200), password: textField(200) }, ['token', 'password']),
-      },
-    },
-    async (request) => {
-      if (request.body.password.length < MIN_PASSWORD_LENGTH) {
-        throw badRequest(`The password needs at least ${MIN_PASSWORD_LENGTH} characters`);
-      }
-      const { token } = request.body;
-      const spent = () => badRequest('This reset link was already used or has expired');
-      // The token first: a dead link costs no hashing.
-      if (findMailToken(db, token, 'reset') === undefined) throw spent();
-      const passwordHash = await passwords.hash(request.body.password);
-      const changed = db.transaction(() => {
-        const userId = spendMailToken(db, token, 'reset');
-        if (userId === undefined) return false;
-        db.prepare('UPDATE users SET password_hash = ?, email_verified = 1 WHERE user_id = ?').run(
-          passwordHash,
-          userId,
-        );
-        db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
-        return true;
-      })();
-      outbox.dropMailsWithToken(token);
-      if (!changed) throw spent();
-      return success({ message: 'Password changed' });
-    },
-  );
+  app.post('/api/v1/auth/new_password', { schema: { body: newPasswordBody } }, async (request) => {
+    if (request.body.password.length < MIN_PASSWORD_LENGTH) {
+      throw badRequest(`The password needs at least ${MIN_PASSWORD_LENGTH} characters`);
+    }
+    const { token } = request.body;
+    const spent = () => badRequest('This reset link was already used or has expired');
+    // The token first: a dead link costs no hashing.
+    if (findMailToken(db, token, 'reset') === undefined) throw spent();
+    const passwordHash = await passwords.hash(request.body.password);
+    const changed = db.transaction(() => {
+      const userId = spendMailToken(db, token, 'reset');
+      if (userId === undefined) return false;
+      db.prepare('UPDATE users SET password_hash = ?, email_verified = 1 WHERE user_id = ?').run(
+        passwordHash,
+        userId,
+      );
+      db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+      return true;
+    })();
+    outbox.dropMailsWithToken(token);
+    if (!changed) throw spent();
+    return success({ message: 'Password changed' });
+  });
 }

@@ -1,8 +1,10 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import { randomBytes } from 'node:crypto';
+import { Type } from 'typebox';
 import type { ServiceContext } from '../context.js';
 import { readMeta, writeMeta, type Db } from '../db/open.js';
 import { badRequest, success } from '../http/envelope.js';
+import { textField, type ServiceApp } from '../http/schemas.js';
 import { chooserPage } from './chooserPage.js';
 import {
   hostedUserRecord,
@@ -17,26 +19,26 @@ import {
 } from './identities.js';
 import { isAllowedReturnAddress } from './redirects.js';
 
-interface AuthorizeQuery {
-  provider?: string;
-  redirect_to?: string;
-}
+/** Tokens are appended to the return address, so it must stay one line that a redirect can carry. */
+const returnAddressField = Type.String({
+  maxLength: 2000,
+  pattern: '^[^\\u0000-\\u001f\\u007f]*$',
+  title: 'return address',
+});
 
-interface ChoiceBody {
-  provider?: string;
-  redirect_to?: string;
-  identity?: string;
-}
-
-interface TokenQuery {
-  grant_type?: string;
-}
-
-interface TokenBody {
-  refresh_token?: string;
-  provider?: string;
-  id_token?: string;
-}
+const authorizeFields = {
+  provider: Type.Optional(textField(20)),
+  redirect_to: Type.Optional(returnAddressField),
+};
+const authorizeQuery = Type.Object(authorizeFields);
+const choiceBody = Type.Object({ ...authorizeFields, identity: Type.Optional(textField(20)) });
+const tokenQuery = Type.Object({ grant_type: Type.Optional(textField(50, 'grant type')) });
+/** A refresh, or an ID-token sign-in; the client library sends further fields, which are not read. */
+const tokenBody = Type.Object({
+  refresh_token: Type.Optional(textField(500, 'refresh token')),
+  provider: Type.Optional(textField(20)),
+  id_token: Type.Optional(textField(500, 'ID token')),
+});
 
 /** The public key handed to the client library; public by nature, made per data directory. */
 function anonKey(db: Db): string {
@@ -75,14 +77,14 @@ function bearerToken(header: string | undefined): string {
 }
 
 /** Stands in for the hosted authentication service: the few endpoints its client library calls. */
-export function registerHostedAuthRoutes(app: FastifyInstance, context: ServiceContext): void {
+export function registerHostedAuthRoutes(app: ServiceApp, context: ServiceContext): void {
   const { db } = context;
 
   app.post('/client_api/v1/supabase', async () =>
     success({ data: { url: context.publicUrl(), anon_key: anonKey(db) } }),
   );
 
-  app.get<{ Querystring: AuthorizeQuery }>('/auth/v1/authorize', async (request, reply) => {
+  app.get('/auth/v1/authorize', { schema: { querystring: authorizeQuery } }, async (request, reply) => {
     const provider = readProvider(request.query.provider);
     const returnAddress = request.query.redirect_to ?? '';
     if (!isAllowedReturnAddress(returnAddress, context.publicUrl())) {
@@ -91,8 +93,8 @@ export function registerHostedAuthRoutes(app: FastifyInstance, context: ServiceC
     return reply.type('text/html; charset=utf-8').send(chooserPage(provider, returnAddress));
   });
 
-  app.post<{ Body: ChoiceBody }>('/auth/v1/authorize', async (request, reply) => {
-    const body = request.body ?? {};
+  app.post('/auth/v1/authorize', { schema: { body: choiceBody } }, async (request, reply) => {
+    const body = request.body;
     const provider = readProvider(body.provider);
     const returnAddress = body.redirect_to ?? '';
     if (!isAllowedReturnAddress(returnAddress, context.publicUrl())) {
@@ -105,30 +107,34 @@ export function registerHostedAuthRoutes(app: FastifyInstance, context: ServiceC
     return reply.redirect(`${returnAddress.split('#')[0]}#${fragmentOf(tokens)}`, 303);
   });
 
-  app.post<{ Querystring: TokenQuery; Body: TokenBody }>('/auth/v1/token', async (request, reply) => {
-    const body = request.body ?? {};
-    if (request.query.grant_type === 'refresh_token') {
-      const identity = spendToken(db, body.refresh_token ?? '', 'refresh');
-      if (!identity) return authError(reply, 401, 'Invalid refresh token');
-      return { ...issueTokens(db, identity.identity_id), user: hostedUserRecord(identity) };
-    }
-    if (request.query.grant_type === 'id_token') {
-      // Offline, no Apple signature can be checked: the stand-in plays Apple too, and its Apple
-      // chooser's provider_token is the ID token it takes, once.
-      const identity =
-        body.provider === 'apple' ? spendToken(db, body.id_token ?? '', 'provider') : undefined;
-      if (identity?.provider !== 'apple') return authError(reply, 400, 'Invalid Apple ID token');
-      const user = hostedUserRecord(identity);
-      return {
-        ...issueTokens(db, identity.identity_id),
-        user: {
-          ...user,
-          app_metadata: { ...user.app_metadata, signin_token: issueSigninToken(db, identity.identity_id) },
-        },
-      };
-    }
-    return authError(reply, 400, 'This development stand-in signs in through its own identity page only');
-  });
+  app.post(
+    '/auth/v1/token',
+    { schema: { querystring: tokenQuery, body: tokenBody } },
+    async (request, reply) => {
+      const { body } = request;
+      if (request.query.grant_type === 'refresh_token') {
+        const identity = spendToken(db, body.refresh_token ?? '', 'refresh');
+        if (!identity) return authError(reply, 401, 'Invalid refresh token');
+        return { ...issueTokens(db, identity.identity_id), user: hostedUserRecord(identity) };
+      }
+      if (request.query.grant_type === 'id_token') {
+        // Offline, no Apple signature can be checked: the stand-in plays Apple too, and its Apple
+        // chooser's provider_token is the ID token it takes, once.
+        const identity =
+          body.provider === 'apple' ? spendToken(db, body.id_token ?? '', 'provider') : undefined;
+        if (identity?.provider !== 'apple') return authError(reply, 400, 'Invalid Apple ID token');
+        const user = hostedUserRecord(identity);
+        return {
+          ...issueTokens(db, identity.identity_id),
+          user: {
+            ...user,
+            app_metadata: { ...user.app_metadata, signin_token: issueSigninToken(db, identity.identity_id) },
+          },
+        };
+      }
+      return authError(reply, 400, 'This development stand-in signs in through its own identity page only');
+    },
+  );
 
   app.get('/auth/v1/user', async (request, reply) => {
     const identity = identityOfToken(db, bearerToken(request.headers.authorization), 'access');

@@ -1,6 +1,7 @@
 import cookie from '@fastify/cookie';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance, type FastifyServerFactory } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify, { type FastifyServerFactory } from 'fastify';
 import { registerAccountRoutes } from '../accounts/accountRoutes.js';
 import { registerAuthRoutes } from '../accounts/authRoutes.js';
 import { registerMailPages } from '../accounts/mailPages.js';
@@ -19,6 +20,7 @@ import { registerViewerRoutes } from '../web/viewerRoutes.js';
 import { registerErrorHandlers } from './errors.js';
 import { registerJsonParser } from './jsonParser.js';
 import { loggerOptions } from './logging.js';
+import type { ServiceApp } from './schemas.js';
 
 /** Large enough for an avatar picture as a data address, small enough to refuse floods. */
 export const BODY_LIMIT = 4 * 1024 * 1024;
@@ -26,7 +28,7 @@ export const BODY_LIMIT = 4 * 1024 * 1024;
 export async function buildApp(
   context: ServiceContext,
   serverFactory?: FastifyServerFactory,
-): Promise<FastifyInstance> {
+): Promise<ServiceApp> {
   const app = Fastify({
     logger: loggerOptions(context.settings.quiet ? 'warn' : 'info'),
     bodyLimit: BODY_LIMIT,
@@ -35,7 +37,7 @@ export async function buildApp(
       customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true },
     },
     ...(serverFactory ? { serverFactory } : {}),
-  });
+  }).withTypeProvider<TypeBoxTypeProvider>();
   registerJsonParser(app);
   registerErrorHandlers(app);
   await app.register(cookie);

@@ -1,17 +1,45 @@
-/** Shared pieces of request-body schemas. */
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type {
+  FastifyBaseLogger,
+  FastifyInstance,
+  RawReplyDefaultExpression,
+  RawRequestDefaultExpression,
+  RawServerDefault,
+} from 'fastify';
+import { Type, type Static } from 'typebox';
+
+/** The service's Fastify instance: request bodies, queries and params get their types from their schemas. */
+export type ServiceApp = FastifyInstance<
+  RawServerDefault,
+  RawRequestDefaultExpression,
+  RawReplyDefaultExpression,
+  FastifyBaseLogger,
+  TypeBoxTypeProvider
+>;
+
+/**
+ * Shared pieces of request schemas. A `title` names a field in refusals where its wire name reads
+ * badly ("user name" for `username`); a `description` says what a union expects.
+ */
 
 /** A user or project identifier: a number, or its decimal text as it travels through routes. */
-export const idField = { type: ['integer', 'string'], minimum: 0, pattern: '^[0-9]*$' } as const;
+export const idField = (title?: string) =>
+  Type.Union([Type.Integer({ minimum: 0 }), Type.String({ pattern: '^[0-9]*$' })], {
+    description: 'a whole number',
+    ...(title ? { title } : {}),
+  });
 
-export const flagField = { type: 'integer', enum: [0, 1] } as const;
+/** The project named in an address such as /app_api/v1/objects/7. */
+export const projectParams = Type.Object({
+  project_id: Type.String({ pattern: '^[0-9]{1,15}$', title: 'project id' }),
+});
 
-export const textField = (maxLength: number) => ({ type: 'string', maxLength }) as const;
+export type Id = Static<ReturnType<typeof idField>>;
 
-export function objectBody(properties: Record<string, object>, required: string[] = []) {
-  return { type: 'object', properties, required } as const;
-}
+export const flagField = (title?: string) => Type.Enum([0, 1], title ? { title } : {});
 
-export type Id = number | string;
+export const textField = (maxLength: number, title?: string) =>
+  Type.String({ maxLength, ...(title ? { title } : {}) });
 
 /** The numeric form of an identifier field; 0 when it is empty, which matches no row. */
 export function toId(value: Id | undefined): number {

@@ -1,11 +1,11 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { isIP } from 'node:net';
+import { Type } from 'typebox';
 import type { ServiceContext } from '../context.js';
 import { forbidden, success } from '../http/envelope.js';
+import { textField, type ServiceApp } from '../http/schemas.js';
 
-interface OutboxQuery {
-  to?: string;
-}
+const outboxQuery = Type.Object({ to: Type.Optional(textField(254, 'recipient')) });
 
 /** The socket's own peer: forwarded-for headers are the sender's word and count for nothing here. */
 function isFromThisMachine(request: FastifyRequest): boolean {
@@ -18,9 +18,9 @@ function isFromThisMachine(request: FastifyRequest): boolean {
  * Read-only, and only there when the development outbox is on. Its links take over accounts, so it
  * answers this machine alone, whatever interface the service listens on.
  */
-export function registerOutboxRoutes(app: FastifyInstance, context: ServiceContext): void {
+export function registerOutboxRoutes(app: ServiceApp, context: ServiceContext): void {
   if (!context.settings.devOutbox) return;
-  app.get<{ Querystring: OutboxQuery }>('/dev/outbox', async (request) => {
+  app.get('/dev/outbox', { schema: { querystring: outboxQuery } }, async (request) => {
     if (!isFromThisMachine(request)) throw forbidden('The outbox answers only requests from this machine');
     return success({ data: context.outbox.list(request.query.to) });
   });

@@ -1,42 +1,27 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import { requireSelf } from '../auth/guard.js';
 import { coverBase, type ServiceContext } from '../context.js';
 import { success } from '../http/envelope.js';
-import { idField, objectBody, textField, type Id } from '../http/schemas.js';
-import { listProjects, type ListType, type SortOrder } from './listQuery.js';
+import { flagField, idField, textField, type ServiceApp } from '../http/schemas.js';
+import { listProjects } from './listQuery.js';
 import { MAX_TAG_LENGTH, MAX_TAGS } from './tags.js';
 
-interface ListBody {
-  user_id: Id;
-  type: ListType;
-  page?: number;
-  limit?: number;
-  search?: string;
-  project_state?: number;
-  public_state?: number;
-  sort?: SortOrder;
-  tags?: string[];
-}
+const listBody = Type.Object({
+  user_id: idField('user id'),
+  type: Type.Enum(['Captures', 'Explore'], { title: 'list type' }),
+  page: Type.Optional(Type.Integer({ minimum: 1 })),
+  limit: Type.Optional(Type.Integer({ minimum: 1, maximum: 10000 })),
+  search: Type.Optional(textField(200, 'search text')),
+  project_state: Type.Optional(Type.Enum([-1, 0, 1, 2], { title: 'project state' })),
+  public_state: Type.Optional(flagField('public state')),
+  sort: Type.Optional(Type.Enum(['top', 'trending', 'recent'], { title: 'sort order' })),
+  tags: Type.Optional(Type.Array(textField(MAX_TAG_LENGTH, 'tag'), { maxItems: MAX_TAGS })),
+});
 
-const listSchema = objectBody(
-  {
-    user_id: idField,
-    type: { type: 'string', enum: ['Captures', 'Explore'] },
-    page: { type: 'integer', minimum: 1 },
-    limit: { type: 'integer', minimum: 1, maximum: 10000 },
-    search: textField(200),
-    project_state: { type: 'integer', enum: [-1, 0, 1, 2] },
-    public_state: { type: 'integer', enum: [0, 1] },
-    sort: { type: 'string', enum: ['top', 'trending', 'recent'] },
-    tags: { type: 'array', maxItems: MAX_TAGS, items: textField(MAX_TAG_LENGTH) },
-  },
-  ['user_id', 'type'],
-);
-
-export function registerListRoutes(app: FastifyInstance, context: ServiceContext): void {
+export function registerListRoutes(app: ServiceApp, context: ServiceContext): void {
   const { db } = context;
 
-  app.post<{ Body: ListBody }>('/app_api/v1/objects', { schema: { body: listSchema } }, async (request) => {
+  app.post('/app_api/v1/objects', { schema: { body: listBody } }, async (request) => {
     const { userId } = requireSelf(db, request, request.body.user_id);
     const body = request.body;
     const page = body.page ?? 1;

@@ -1,46 +1,50 @@
-import type { FastifyInstance } from 'fastify';
+import { Type, type Static } from 'typebox';
 import { requireSelf } from '../auth/guard.js';
 import { coverBase, type ServiceContext } from '../context.js';
 import { badRequest, notFound, success } from '../http/envelope.js';
-import { flagField, idField, objectBody, textField, toId, type Id } from '../http/schemas.js';
+import {
+  flagField,
+  idField,
+  textField,
+  toId,
+  projectParams,
+  type Id,
+  type ServiceApp,
+} from '../http/schemas.js';
 import { requireOwned } from './access.js';
 import { removeProjectFiles } from './projectRemoval.js';
 import { checkTitle, MAX_TITLE_LENGTH, writeTags } from './projectWrites.js';
 import { findRecord } from './records.js';
 
-interface ProjectParams {
-  project_id: string;
-}
+type ProjectParams = Static<typeof projectParams>;
 
-interface ReadBody {
-  project_id?: Id;
-  user_id: Id;
-  visitor_user_id?: Id;
-}
+const readBody = Type.Object({
+  project_id: Type.Optional(idField('project id')),
+  user_id: idField('user id'),
+  visitor_user_id: Type.Optional(idField('visitor user id')),
+});
 
-interface UpdateBody {
-  project_id?: Id;
-  user_id: Id;
-  project_public: 0 | 1;
-  project_title?: string;
-  tags?: string;
-}
+const updateBody = Type.Object({
+  project_id: Type.Optional(idField('project id')),
+  user_id: idField('user id'),
+  project_public: flagField('public flag'),
+  project_title: Type.Optional(textField(MAX_TITLE_LENGTH, 'title')),
+  tags: Type.Optional(textField(4000)),
+});
 
-interface DeleteOneBody {
-  project_id?: Id;
-  user_id: Id;
-}
+const deleteOneBody = Type.Object({
+  project_id: Type.Optional(idField('project id')),
+  user_id: idField('user id'),
+});
 
-interface DeleteManyBody {
-  user_id: Id;
-  project_ids: Id[];
-}
-
-const params = {
-  type: 'object',
-  properties: { project_id: { type: 'string', pattern: '^[0-9]{1,15}$' } },
-  required: ['project_id'],
-} as const;
+const deleteManyBody = Type.Object({
+  user_id: idField('user id'),
+  project_ids: Type.Array(idField('project id'), {
+    minItems: 1,
+    maxItems: 1000,
+    title: 'list of project ids',
+  }),
+});
 
 /** The address names the project; a body that names another one is a mistake, not a choice. */
 function projectIdOf(path: ProjectParams, body: { project_id?: Id }): number {
@@ -51,17 +55,12 @@ function projectIdOf(path: ProjectParams, body: { project_id?: Id }): number {
   return projectId;
 }
 
-export function registerObjectRoutes(app: FastifyInstance, context: ServiceContext): void {
+export function registerObjectRoutes(app: ServiceApp, context: ServiceContext): void {
   const { db } = context;
 
-  app.post<{ Params: ProjectParams; Body: ReadBody }>(
+  app.post(
     '/app_api/v1/objects/:project_id',
-    {
-      schema: {
-        params,
-        body: objectBody({ project_id: idField, user_id: idField, visitor_user_id: idField }, ['user_id']),
-      },
-    },
+    { schema: { params: projectParams, body: readBody } },
     async (request) => {
       const projectId = projectIdOf(request.params, request.body);
       // The viewer names the owner in user_id and the one looking in visitor_user_id.
@@ -76,23 +75,9 @@ export function registerObjectRoutes(app: FastifyInstance, context: ServiceConte
     },
   );
 
-  app.put<{ Params: ProjectParams; Body: UpdateBody }>(
+  app.put(
     '/app_api/v1/objects/:project_id',
-    {
-      schema: {
-        params,
-        body: objectBody(
-          {
-            project_id: idField,
-            user_id: idField,
-            project_public: flagField,
-            project_title: textField(MAX_TITLE_LENGTH),
-            tags: textField(4000),
-          },
-          ['user_id', 'project_public'],
-        ),
-      },
-    },
+    { schema: { params: projectParams, body: updateBody } },
     async (request) => {
       const projectId = projectIdOf(request.params, request.body);
       const { userId } = requireSelf(db, request, request.body.user_id);
@@ -116,9 +101,9 @@ export function registerObjectRoutes(app: FastifyInstance, context: ServiceConte
     },
   );
 
-  app.delete<{ Params: ProjectParams; Body: DeleteOneBody }>(
+  app.delete(
     '/app_api/v1/objects/:project_id',
-    { schema: { params, body: objectBody({ project_id: idField, user_id: idField }, ['user_id']) } },
+    { schema: { params: projectParams, body: deleteOneBody } },
     async (request) => {
       const projectId = projectIdOf(request.params, request.body);
       const { userId } = requireSelf(db, request, request.body.user_id);
@@ -129,26 +114,15 @@ export function registerObjectRoutes(app: FastifyInstance, context: ServiceConte
     },
   );
 
-  app.delete<{ Body: DeleteManyBody }>(
-    '/app_api/v1/objects',
-    {
-      schema: {
-        body: objectBody(
-          { user_id: idField, project_ids: { type: 'array', minItems: 1, maxItems: 1000, items: idField } },
-          ['user_id', 'project_ids'],
-        ),
-      },
-    },
-    async (request) => {
-      const { userId } = requireSelf(db, request, request.body.user_id);
-      const projectIds = [...new Set(request.body.project_ids.map(toId))];
-      // All or nothing: one foreign or missing id refuses the whole deletion.
-      const projects = projectIds.map((projectId) => requireOwned(db, projectId, userId));
-      for (const project of projects) await removeProjectFiles(context, project.project_name);
-      const remove = db.prepare('DELETE FROM projects WHERE project_id = ?');
-      db.transaction(() => projects.forEach((project) => remove.run(project.project_id)))();
-      const message = `${projects.length} models deleted`;
-      return success({ message, details: message });
-    },
-  );
+  app.delete('/app_api/v1/objects', { schema: { body: deleteManyBody } }, async (request) => {
+    const { userId } = requireSelf(db, request, request.body.user_id);
+    const projectIds = [...new Set(request.body.project_ids.map(toId))];
+    // All or nothing: one foreign or missing id refuses the whole deletion.
+    const projects = projectIds.map((projectId) => requireOwned(db, projectId, userId));
+    for (const project of projects) await removeProjectFiles(context, project.project_name);
+    const remove = db.prepare('DELETE FROM projects WHERE project_id = ?');
+    db.transaction(() => projects.forEach((project) => remove.run(project.project_id)))();
+    const message = `${projects.length} models deleted`;
+    return success({ message, details: message });
+  });
 }

@@ -1,25 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import { requireSelf } from '../auth/guard.js';
 import { coverBase, type ServiceContext } from '../context.js';
 import { badRequest, success } from '../http/envelope.js';
-import { idField, objectBody, toId, type Id } from '../http/schemas.js';
+import { idField, textField, toId, type ServiceApp } from '../http/schemas.js';
 import { requireVisible } from './access.js';
 import { findRecord, RECORD_COLUMNS, RECORD_FROM, toRecord } from './records.js';
-
-interface ReactionBody {
-  user_id: Id;
-  project_id: Id;
-  action: string;
-}
-
-interface UserBody {
-  user_id: Id;
-}
-
-interface ViewBody {
-  user_id: Id;
-  project_id: Id;
-}
 
 /** Likes and favourites work alike; only their table and action words differ. */
 const REACTIONS = [
@@ -27,13 +12,15 @@ const REACTIONS = [
   { path: '/app_api/v1/favorite', table: 'favorites', on: 'favorite', off: 'unfavorite' },
 ] as const;
 
-const reactionSchema = objectBody(
-  { user_id: idField, project_id: idField, action: { type: 'string', maxLength: 20 } },
-  ['user_id', 'project_id', 'action'],
-);
-const userSchema = objectBody({ user_id: idField }, ['user_id']);
+const reactionBody = Type.Object({
+  user_id: idField('user id'),
+  project_id: idField('project id'),
+  action: textField(20),
+});
+const userBody = Type.Object({ user_id: idField('user id') });
+const viewBody = Type.Object({ user_id: idField('user id'), project_id: idField('project id') });
 
-export function registerReactionRoutes(app: FastifyInstance, context: ServiceContext): void {
+export function registerReactionRoutes(app: ServiceApp, context: ServiceContext): void {
   const { db } = context;
 
   for (const reaction of REACTIONS) {
@@ -47,7 +34,7 @@ export function registerReactionRoutes(app: FastifyInstance, context: ServiceCon
        ORDER BY r.created_at DESC, p.project_id DESC`,
     );
 
-    app.put<{ Body: ReactionBody }>(reaction.path, { schema: { body: reactionSchema } }, async (request) => {
+    app.put(reaction.path, { schema: { body: reactionBody } }, async (request) => {
       const { userId } = requireSelf(db, request, request.body.user_id);
       const { action } = request.body;
       if (action !== reaction.on && action !== reaction.off) {
@@ -59,7 +46,7 @@ export function registerReactionRoutes(app: FastifyInstance, context: ServiceCon
       return success({ data: findRecord(db, project.project_id, userId), message: `Done: ${action}` });
     });
 
-    app.post<{ Body: UserBody }>(reaction.path, { schema: { body: userSchema } }, async (request) => {
+    app.post(reaction.path, { schema: { body: userBody } }, async (request) => {
       const { userId } = requireSelf(db, request, request.body.user_id);
       return success({
         data: listed.all({ visitor: userId }).map(toRecord),
@@ -68,18 +55,14 @@ export function registerReactionRoutes(app: FastifyInstance, context: ServiceCon
     });
   }
 
-  app.put<{ Body: ViewBody }>(
-    '/app_api/v1/views',
-    { schema: { body: objectBody({ user_id: idField, project_id: idField }, ['user_id', 'project_id']) } },
-    async (request) => {
-      const { userId } = requireSelf(db, request, request.body.user_id);
-      const project = requireVisible(db, toId(request.body.project_id), userId);
-      db.prepare('INSERT INTO views (project_id, user_id, created_at) VALUES (?, ?, ?)').run(
-        project.project_id,
-        userId,
-        Date.now(),
-      );
-      return success({ message: 'View counted' });
-    },
-  );
+  app.put('/app_api/v1/views', { schema: { body: viewBody } }, async (request) => {
+    const { userId } = requireSelf(db, request, request.body.user_id);
+    const project = requireVisible(db, toId(request.body.project_id), userId);
+    db.prepare('INSERT INTO views (project_id, user_id, created_at) VALUES (?, ?, ?)').run(
+      project.project_id,
+      userId,
+      Date.now(),
+    );
+    return success({ message: 'View counted' });
+  });
 }

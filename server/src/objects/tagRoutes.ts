@@ -1,13 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import type { ServiceContext } from '../context.js';
 import { success } from '../http/envelope.js';
-import { objectBody } from '../http/schemas.js';
+import type { ServiceApp } from '../http/schemas.js';
 
-interface TagsBody {
-  project_public: 1;
-}
+const tagsBody = Type.Object({ project_public: Type.Literal(1, { title: 'public flag' }) });
 
-export function registerTagRoutes(app: FastifyInstance, context: ServiceContext): void {
+export function registerTagRoutes(app: ServiceApp, context: ServiceContext): void {
   const listTags = context.db.prepare(
     `SELECT t.tag FROM project_tags t JOIN projects p ON p.project_id = t.project_id
      WHERE p.project_public = 1 AND p.project_state = 1
@@ -15,9 +13,5 @@ export function registerTagRoutes(app: FastifyInstance, context: ServiceContext)
   );
 
   // Only tags of public models are ever listed, so this needs no session.
-  app.post<{ Body: TagsBody }>(
-    '/app_api/v1/tags',
-    { schema: { body: objectBody({ project_public: { type: 'integer', enum: [1] } }, ['project_public']) } },
-    async () => success({ data: listTags.all() }),
-  );
+  app.post('/app_api/v1/tags', { schema: { body: tagsBody } }, async () => success({ data: listTags.all() }));
 }

@@ -1,40 +1,28 @@
-import type { FastifyInstance } from 'fastify';
 import { findSession } from '../auth/sessions.js';
 import type { ServiceContext } from '../context.js';
 import { notFound, success } from '../http/envelope.js';
+import { projectParams, type ServiceApp } from '../http/schemas.js';
 import { findRecord } from '../objects/records.js';
 
-interface ViewerParams {
-  project_id: string;
-}
-
 /** What the viewer page needs to draw one model: public models for anyone, private ones for their owner. */
-export function registerViewerRoutes(app: FastifyInstance, context: ServiceContext): void {
-  app.get<{ Params: ViewerParams }>(
-    '/app_api/v1/viewer/:project_id',
-    {
-      schema: {
-        params: { type: 'object', properties: { project_id: { type: 'string', pattern: '^[0-9]{1,15}$' } } },
+export function registerViewerRoutes(app: ServiceApp, context: ServiceContext): void {
+  app.get('/app_api/v1/viewer/:project_id', { schema: { params: projectParams } }, async (request) => {
+    const visitor = findSession(context.db, request)?.userId ?? 0;
+    const record = findRecord(context.db, Number(request.params.project_id), visitor);
+    if (!record || (record.project_public !== 1 && record.project_user_id !== visitor)) {
+      throw notFound('This model does not exist or is private');
+    }
+    // Same-origin, so the page may use it as a WebGL texture whatever address it was opened at.
+    const cover = `/uploads/${encodeURIComponent(record.project_name)}/thumbnail.png`;
+    return success({
+      data: {
+        project_id: record.project_id,
+        project_title: record.project_title,
+        project_user: record.project_user,
+        project_state: record.project_state,
+        project_progress: record.project_progress,
+        cover,
       },
-    },
-    async (request) => {
-      const visitor = findSession(context.db, request)?.userId ?? 0;
-      const record = findRecord(context.db, Number(request.params.project_id), visitor);
-      if (!record || (record.project_public !== 1 && record.project_user_id !== visitor)) {
-        throw notFound('This model does not exist or is private');
-      }
-      // Same-origin, so the page may use it as a WebGL texture whatever address it was opened at.
-      const cover = `/uploads/${encodeURIComponent(record.project_name)}/thumbnail.png`;
-      return success({
-        data: {
-          project_id: record.project_id,
-          project_title: record.project_title,
-          project_user: record.project_user,
-          project_state: record.project_state,
-          project_progress: record.project_progress,
-          cover,
-        },
-      });
-    },
-  );
+    });
+  });
 }

@@ -1,3 +1,4 @@
+import { log } from '@/shell/log';
 import { getAlertHost } from '@/ui/alert/alertRegistry';
 
 import type { AlertButton, ShowAlert } from './types';
@@ -6,7 +7,7 @@ import type { AlertButton, ShowAlert } from './types';
 export const showAlert = ((title: string, message?: string, buttons?: AlertButton[]) => {
   const host = getAlertHost();
   if (!host) {
-    console.warn('Alert host not found:', title);
+    log.warn('Alert host not found:', title);
     return;
   }
   host.show({ title, message, buttons });

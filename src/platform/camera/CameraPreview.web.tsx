@@ -1,6 +1,8 @@
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
+import { log } from '@/shell/log';
+
 import { pipeRecording, type PipedRecording } from './pipeRecording';
 import { openRecordingFile } from './recordingFile';
 import type { CameraPreviewProps, CameraRecorder, VideoQuality } from './types';
@@ -51,10 +53,10 @@ export function CameraPreview({ ref, quality, bitrate, muted, style, testID }: C
         if (!live) return release(media);
         if (video.current) {
           video.current.srcObject = media;
-          video.current.play().catch((error: unknown) => console.log('相机预览播放失败', error));
+          video.current.play().catch((error: unknown) => log.info('相机预览播放失败', error));
         }
       },
-      (error: unknown) => console.log('打开相机失败', error),
+      (error: unknown) => log.info('打开相机失败', error),
     );
     return () => {
       live = false;

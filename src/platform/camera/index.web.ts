@@ -1,3 +1,5 @@
+import { log } from '@/shell/log';
+
 import { CameraPreview } from './CameraPreview';
 import type { CameraModule } from './types';
 
@@ -20,7 +22,7 @@ async function askForCamera(): Promise<boolean> {
     stream.getTracks().forEach((track) => track.stop());
     return true;
   } catch (error) {
-    console.log('相机权限被拒绝', error);
+    log.info('相机权限被拒绝', error);
     return false;
   }
 }

@@ -1,6 +1,7 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
 import { requestSupabaseConfig } from '@/service/endpoints';
+import { log } from '@/shell/log';
 
 import { sessionStorage } from './sessionStorage';
 
@@ -22,15 +23,15 @@ async function getSupabaseConfig(): Promise<SupabaseConfig | null> {
   try {
     const reply = await requestSupabaseConfig();
     if (reply?.status !== 'success') {
-      console.log('获取 Supabase 配置失败', reply?.details);
+      log.info('获取 Supabase 配置失败', reply?.details);
       return null;
     }
     const config = readConfig(reply.data);
     // A "success" without a usable address and key would only fail later inside the client.
-    if (config === null) console.log('Supabase 配置不完整');
+    if (config === null) log.info('Supabase 配置不完整');
     return config;
   } catch (error) {
-    console.log('获取 Supabase 配置出错', error);
+    log.info('获取 Supabase 配置出错', error);
     return null;
   }
 }

@@ -1,3 +1,4 @@
+import { log } from '@/shell/log';
 import { storage } from '@/shell/storage';
 
 import { defaultConfig } from '../config';
@@ -43,7 +44,7 @@ export async function requestSubmitFeedback(
     if (!isRecord(reply)) throw new TypeError('feedback reply is not a JSON record');
     return readResponse(reply);
   } catch (error) {
-    console.log('提交反馈失败', error);
+    log.info('提交反馈失败', error);
     return { status: 'error', message: '网络错误', details: String(error) };
   }
 }

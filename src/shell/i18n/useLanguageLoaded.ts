@@ -1,6 +1,7 @@
 import { useSetAtom } from 'jotai';
 import { useEffect, useState } from 'react';
 
+import { log } from '@/shell/log';
 import { STORAGE_KEYS } from '@/shell/storage';
 
 import { languageAtom } from './languageAtom';
@@ -20,7 +21,7 @@ export function useLanguageLoaded(): boolean {
     languageStorage
       .getItem(STORAGE_KEYS.LANGUAGE, LangTypes.EN)
       .then((language) => setLanguage(language))
-      .catch((error: unknown) => console.log('读取语言失败:', error))
+      .catch((error: unknown) => log.info('读取语言失败:', error))
       .finally(() => {
         if (active) setLoaded(true);
       });

@@ -1,3 +1,4 @@
+import { log } from '@/shell/log';
 import { Toast, ToastDescription, ToastTitle } from '@/ui/Toast';
 import { getToastHost } from '@/ui/toast/toastRegistry';
 
@@ -21,10 +22,10 @@ export function showToast({
 }: ToastRequest): void {
   const host = getToastHost();
   if (!host) {
-    console.warn('Toast provider not found');
+    log.warn('Toast provider not found');
     return;
   }
-  console.log(`[${active} toast] ${title ?? ''}: ${context ?? ''}`);
+  log.info(`[${active} toast] ${title ?? ''}: ${context ?? ''}`);
   const id = String(Date.now());
   host.show({
     duration,

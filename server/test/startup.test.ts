@@ -5,6 +5,9 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { refuseTakenPort } from '../src/cli/startup.js';
+import { readSettings } from '../src/config/settings.js';
+import { PortInUseError } from '../src/config/startupError.js';
 import { startTestService } from './support/service.js';
 
 const SERVICE_COMMAND = ['--import', 'tsx', 'src/cli/service.ts'];
@@ -54,6 +57,16 @@ describe('starting the service', () => {
     } finally {
       holder.close();
     }
+  });
+
+  it('finds a taken port before the slow work of npm start and npm run dev', async () => {
+    const holder = net.createServer();
+    await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve));
+    const { port } = holder.address() as net.AddressInfo;
+    const settings = readSettings({ PORT: String(port) });
+    await assert.rejects(refuseTakenPort(settings), PortInUseError);
+    await new Promise((resolve) => holder.close(resolve));
+    await refuseTakenPort(settings);
   });
 
   it('refuses a data directory it cannot use at once, naming DATA_DIR and why', async () => {

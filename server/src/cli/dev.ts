@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { localMailDefault, readSettings } from '../config/settings.js';
 import { startService } from '../service.js';
 import { closeOnSignals, printBanner } from './banner.js';
-import { startOrExplain } from './startup.js';
+import { refuseTakenPort, startOrExplain } from './startup.js';
 
 /**
  * Development: Metro's web dev server runs beside the service, and the service forwards app
@@ -19,13 +19,15 @@ if (!fs.existsSync(expo)) {
   console.error('The Expo command is missing: run "npm ci" (or "npm install") first');
   process.exit(1);
 }
-// Settings are checked before Metro starts, so a refusal leaves nothing running.
-const settings = await startOrExplain(command, async () =>
-  readSettings(
+// Settings and the port are checked before Metro starts, so a refusal is the only thing printed.
+const settings = await startOrExplain(command, async () => {
+  const read = readSettings(
     { ...localMailDefault, ...process.env, WEB_DEV_PROXY: `http://localhost:${metroPort}` },
     repoRoot,
-  ),
-);
+  );
+  await refuseTakenPort(read);
+  return read;
+});
 
 const metro = spawn(expo, ['start', '--port', metroPort], {
   cwd: repoRoot,

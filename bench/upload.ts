@@ -1,9 +1,12 @@
 // Uploads one generated file through the app's upload controller (over an `fs` file port) and through
 // the AWS SDK's multipart uploader, into the same local S3 stand-in, and prints time and memory figures.
-// Settings: BENCH_SIZES_MIB (default "256,1024"), BENCH_RUNS (default 5), BENCH_PART_SIZE_MIB (default 8).
+// Then it cuts one upload after half of its parts, as if the app had been closed, and resumes it.
+// Settings: BENCH_SIZES_MIB (default "256,1024"), BENCH_RUNS (default 5), BENCH_PART_SIZE_MIB (default 8),
+// BENCH_RESUME_MIB (default 256, 0 leaves the resume case out).
 import { createHash, randomFillSync } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import { mkdir, open, readdir, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, open, readdir, rm, stat } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Readable } from 'node:stream';
 
@@ -11,19 +14,25 @@ import { DeleteObjectCommand, GetObjectCommand, S3Client } from '@aws-sdk/client
 import { Upload } from '@aws-sdk/lib-storage';
 
 import { createUploadController } from '../src/service/upload/createUploadController';
+import type { ResumableUpload, ResumeStore } from '../src/service/upload/types';
 import { createFsUploadPort } from './fsUploadPort';
 import { startLocalStore } from './localStore';
 import { startMemorySampler, type MemoryPeak } from './memorySampler';
 import { createPresignStandIn } from './presignStandIn';
 
 const MiB = 1024 * 1024;
-const SIZES = (process.env.BENCH_SIZES_MIB ?? '256,1024').split(',').map((mib) => Number(mib) * MiB);
+const SIZES = (process.env.BENCH_SIZES_MIB ?? '256,1024')
+  .split(',')
+  .filter((mib) => mib.trim() !== '')
+  .map((mib) => Number(mib) * MiB);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PART_SIZE = Number(process.env.BENCH_PART_SIZE_MIB ?? 8) * MiB;
+const RESUME_SIZE = Number(process.env.BENCH_RESUME_MIB ?? 256) * MiB;
 const IN_FLIGHT = 4;
 const BUCKET = 'bench';
-const WORK = path.join(__dirname, '.work', 'upload');
-const CACHE = path.join(WORK, 'cache') + path.sep;
+// Each run works in a directory of its own, so that two runs at once leave each other's files alone.
+let WORK = '';
+let CACHE = '';
 
 type Client = 'controller' | 'lib-storage';
 type Run = { seconds: number; memory: MemoryPeak };
@@ -159,6 +168,111 @@ async function benchSize(size: number, sdkClient: S3Client, serviceClient: S3Cli
   return runs;
 }
 
+/** An in-memory device store for resumable records; `onSave` sees every write. */
+function recordStore(onSave: (record: ResumableUpload) => void): ResumeStore {
+  return {
+    save: async (record) => onSave(structuredClone(record)),
+    remove: async () => {},
+  };
+}
+
+/**
+ * Cuts an upload once the record holds half of its parts: the store connections drop and the controller
+ * stops, as when the app is closed. A new controller then resumes from the record as it was at the cut.
+ */
+async function benchResume(client: S3Client, size: number) {
+  // The cut fails the parts in flight, which wind down in the background and say so at length; that is
+  // the point here, so the controller's log is quiet for the whole case.
+  const loud = { log: console.log, warn: console.warn, error: console.error };
+  console.log = console.warn = console.error = () => {};
+  try {
+    await cutAndResume(client, size, loud.log);
+  } finally {
+    Object.assign(console, loud);
+  }
+}
+
+async function cutAndResume(client: S3Client, size: number, print: (line: string) => void) {
+  const file = path.join(WORK, `resume-${size / MiB}MiB.bin`);
+  const expected = await generateFile(file, size);
+  const key = `resume/${path.basename(file)}`;
+  const endpoints = createPresignStandIn(client, BUCKET, key, PART_SIZE);
+  const partCount = Math.ceil(size / PART_SIZE);
+  const request = {
+    filename: path.basename(file),
+    project_name: 'bench',
+    fileSize: size,
+    localUri: file,
+    tags: [],
+    isPublic: 0 as const,
+  };
+
+  const firstFiles = createFsUploadPort(CACHE);
+  let atCut: ResumableUpload | null = null;
+  const first = createUploadController({
+    files: {
+      ...firstFiles,
+      putFileAsync: (url, uri) =>
+        atCut ? Promise.reject(new Error('connection dropped')) : firstFiles.putFileAsync(url, uri),
+    },
+    endpoints,
+    getStoredUser: async () => null,
+    maxPartsInFlight: IN_FLIGHT,
+    resumeStore: recordStore((record) => {
+      if (atCut || record.parts.length < partCount / 2) return;
+      atCut = record;
+      firstFiles.close();
+      first.cancelUpload();
+    }),
+  });
+  await first.uploadFile(request).catch(() => undefined);
+  const cut = atCut as ResumableUpload | null;
+  if (!cut) throw new Error('the upload ended before half of its parts were stored');
+
+  // A process of its own, as after a restart: the first one's parts in flight never touch its part files.
+  const secondCache = path.join(WORK, 'cache-resumed') + path.sep;
+  await mkdir(secondCache, { recursive: true });
+  const secondFiles = createFsUploadPort(secondCache);
+  let resent = 0;
+  const second = createUploadController({
+    files: {
+      ...secondFiles,
+      putFileAsync: async (url, uri) => {
+        const { size: bytes } = await stat(uri);
+        resent += bytes;
+        return secondFiles.putFileAsync(url, uri);
+      },
+    },
+    endpoints,
+    getStoredUser: async () => null,
+    maxPartsInFlight: IN_FLIGHT,
+    resumeStore: recordStore(() => {}),
+  });
+  const run = await measure(async () => {
+    try {
+      const reply = await second.resumeUpload(cut);
+      if (reply?.status !== 'success') throw new Error('the resumed upload did not finish');
+    } finally {
+      secondFiles.close();
+    }
+  });
+  const actual = await storedSha256(client, key);
+  if (actual !== expected) throw new Error(`resume: stored object differs (sha256 ${actual})`);
+  await client.send(new DeleteObjectCommand({ Bucket: BUCKET, Key: key }));
+  await rm(file, { force: true });
+
+  const storedBytes = cut.parts.reduce(
+    (sum, part) => sum + Math.min(PART_SIZE, size - (part.PartNumber - 1) * PART_SIZE),
+    0,
+  );
+  const missing = size - storedBytes;
+  print(`resume: resent ${resent} of ${size} bytes, part ${PART_SIZE} bytes, sha256 ok`);
+  print(
+    `  ${cut.parts.length} of ${partCount} parts stored at the cut; resumed in ${run.seconds.toFixed(2)} s; ` +
+      `goal: at most ${missing + PART_SIZE} bytes (the missing ${missing} and one part more)`,
+  );
+}
+
 function summarize(size: number, runs: Record<Client, Run[]>) {
   const figures = (client: Client) => ({
     seconds: median(runs[client].map((run) => run.seconds)),
@@ -186,7 +300,8 @@ function summarize(size: number, runs: Record<Client, Run[]>) {
 }
 
 async function main() {
-  await rm(WORK, { recursive: true, force: true });
+  WORK = await mkdtemp(path.join(tmpdir(), 'bench-upload-'));
+  CACHE = path.join(WORK, 'cache') + path.sep;
   await mkdir(CACHE, { recursive: true });
   const store = await startLocalStore(path.join(WORK, 's3'), BUCKET);
   const sdkClient = s3Client(store.endpoint);
@@ -203,13 +318,19 @@ async function main() {
     }
     console.log('');
     for (const [size, runs] of results) peaks.push(summarize(size, runs).heap);
-    console.log(
-      `memory goal: controller peak <= ${mib(budget)} MiB (2.5 x part x in flight): ` +
-        peaks.map((peak) => `${mib(peak)} MiB`).join(', '),
-    );
+    if (peaks.length > 0) {
+      console.log(
+        `memory goal: controller peak <= ${mib(budget)} MiB (2.5 x part x in flight): ` +
+          peaks.map((peak) => `${mib(peak)} MiB`).join(', '),
+      );
+    }
     if (peaks.length > 1) {
       const growth = peaks[peaks.length - 1] / peaks[0] - 1;
       console.log(`  largest file vs smallest: ${(growth * 100).toFixed(1)}% (goal within 10%)`);
+    }
+    if (RESUME_SIZE > 0) {
+      console.log('');
+      await benchResume(serviceClient, RESUME_SIZE);
     }
   } finally {
     sdkClient.destroy();

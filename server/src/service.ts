@@ -9,13 +9,16 @@ import { PortInUseError, StartupError } from './config/startupError.js';
 import type { ServiceContext } from './context.js';
 import { openDatabase } from './db/open.js';
 import { buildApp } from './http/app.js';
+import { isWellEncoded, MALFORMED_ADDRESS, sendRawFailure } from './http/rawReplies.js';
 import { Outbox } from './mail/outbox.js';
 import { ReconstructionWorker } from './reconstruction/worker.js';
 import { seedIfEmpty, type DemoAccount } from './seed/seed.js';
 import { EMBEDDED_STORE_PREFIX, startEmbeddedStore, type EmbeddedStore } from './store/embeddedStore.js';
 import { externalStoreClients } from './store/externalStore.js';
 import { ObjectStore } from './store/objectStore.js';
+import { loadPartSecret } from './store/partAddress.js';
 import { handleStoreRequest } from './store/storeGateway.js';
+import { startUploadExpiry } from './uploads/uploadAbort.js';
 import { forwardUpgrade } from './web/devProxy.js';
 
 export interface RunningService {
@@ -54,7 +57,13 @@ export async function startService(settings: Settings): Promise<RunningService> 
   try {
     const clients = settings.externalStore
       ? externalStoreClients(settings.externalStore)
-      : (embedded = await startEmbeddedStore(settings.dataDir, settings.bucket, currentUrl)).clients;
+      : (embedded = await startEmbeddedStore(
+          settings.dataDir,
+          settings.bucket,
+          loadPartSecret(settings.dataDir, settings.partUrlSecret),
+          currentUrl,
+        )).clients;
+
     const context: ServiceContext = {
       settings,
       db,
@@ -69,8 +78,13 @@ export async function startService(settings: Settings): Promise<RunningService> 
 
     app = await buildApp(context, (handler) => {
       const server = http.createServer((request, response) => {
+        // Checked once for every route, the embedded store's included, before any part decodes it.
+        if (!isWellEncoded(request.url ?? '')) {
+          sendRawFailure(response, 400, MALFORMED_ADDRESS);
+          return;
+        }
         if (embedded && request.url?.startsWith(`${EMBEDDED_STORE_PREFIX}/`)) {
-          handleStoreRequest(db, settings.bucket, embedded, request, response);
+          handleStoreRequest(db, embedded, request, response);
           return;
         }
         handler(request, response);
@@ -93,6 +107,7 @@ export async function startService(settings: Settings): Promise<RunningService> 
     const demo = await seedIfEmpty(context);
     const worker = new ReconstructionWorker(context, app.log);
     worker.start();
+    const stopUploadExpiry = startUploadExpiry(context, app.log);
 
     const started = app;
     return {
@@ -103,6 +118,7 @@ export async function startService(settings: Settings): Promise<RunningService> 
       worker,
       close: async () => {
         await worker.stop();
+        await stopUploadExpiry();
         await started.close();
         await embedded?.close();
         db.close();

@@ -199,6 +199,31 @@ describe('accounts', () => {
     assert.equal(refused.body.status, 'error');
   });
 
+  it('keeps the stored avatar address when a rename sends it back', async () => {
+    const user = await newUser(service, 'renamer');
+    const first = await user.agent.put('/app_api/v1/account', {
+      user_id: user.userId,
+      username: 'Renamer',
+      avatar: `data:image/png;base64,${TINY_PNG}`,
+    });
+    const avatar = (first.body.data as { avatar: string }).avatar;
+
+    const rename = await user.agent.put('/app_api/v1/account', {
+      user_id: user.userId,
+      username: 'Renamed',
+      avatar,
+    });
+    assert.equal(rename.body.status, 'success');
+    assert.deepEqual(rename.body.data, { user_id: user.userId, username: 'Renamed', email: user.email, avatar });
+
+    const foreign = await user.agent.put('/app_api/v1/account', {
+      user_id: user.userId,
+      username: 'Renamed',
+      avatar: 'http://elsewhere.test/picture.png',
+    });
+    assert.equal(foreign.body.status, 'error');
+  });
+
   it('deletes an account with everything it owns and ends its session', async () => {
     const user = await newUser(service, 'departing');
     const other = await newUser(service, 'staying');

@@ -125,6 +125,123 @@ describe('bad input', () => {
     );
   });
 
+  it('words each refusal of a wrong-type or out-of-range input for the person who reads it', async () => {
+    const json = (body: unknown) => JSON.stringify(body);
+    const form = { 'Content-Type': 'application/x-www-form-urlencoded' };
+    const jsonType = { 'Content-Type': 'application/json' };
+    const cases: [string, string, string | undefined, Record<string, string>, string][] = [
+      [
+        'POST',
+        '/api/v1/auth/signup',
+        json({
+          username: 'u'.repeat(65),
+          email: 'a@b.test',
+          password: 'secret1',
+          confirmPassword: 'secret1',
+        }),
+        jsonType,
+        'The user name can be at most 64 characters',
+      ],
+      ['POST', '/api/v1/auth/signin', json({ password: 'x' }), jsonType, 'The e-mail address is missing'],
+      ['POST', '/api/v1/auth/signin', '[1, 2]', jsonType, 'The request body must be a JSON object'],
+      [
+        'POST',
+        '/app_api/v1/objects',
+        json({ user_id: userId, type: 'Captures', page: 1e300 }),
+        jsonType,
+        'The page number must be at most 1000000',
+      ],
+      [
+        'POST',
+        '/app_api/v1/objects',
+        json({ user_id: 'me', type: 'Captures' }),
+        jsonType,
+        'The user id must be a whole number',
+      ],
+      [
+        'POST',
+        '/app_api/v1/objects',
+        json({ user_id: userId, type: 'Everything' }),
+        jsonType,
+        'The list type must be "Captures" or "Explore"',
+      ],
+      [
+        'POST',
+        '/app_api/v1/objects',
+        json({ user_id: userId, type: 'Explore', tags: [7] }),
+        jsonType,
+        'The tag must be a text',
+      ],
+      [
+        'POST',
+        '/app_api/v1/objects/abc',
+        json({ user_id: userId }),
+        jsonType,
+        'The project id must be a whole number',
+      ],
+      [
+        'GET',
+        '/api/v1/auth/verify_email?token=a&token=b',
+        undefined,
+        {},
+        'The link token is given more than once',
+      ],
+      [
+        'POST',
+        '/auth/v1/token?grant_type=refresh_token',
+        json({ refresh_token: 12345 }),
+        jsonType,
+        'The refresh token must be a text',
+      ],
+      [
+        'POST',
+        '/auth/v1/authorize',
+        `provider=google&identity=approved&redirect_to=${encodeURIComponent(`${service.url}/\r\nSet-Cookie: sid=x`)}`,
+        form,
+        'The return address must be a single line',
+      ],
+    ];
+    for (const [method, path, body, headers, message] of cases) {
+      const reply = await agent.send(method, path, body, headers);
+      assert.equal(reply.httpStatus, 400, `${method} ${path}`);
+      assert.equal(reply.body.message, message, `${method} ${path}`);
+    }
+  });
+
+  it('answers a malformed percent-encoding on any route with a 400, and keeps running', async () => {
+    const prefixes = [
+      '/',
+      '/captures/',
+      '/api/v1/auth/signin/',
+      '/api/v1/auth/verify_email',
+      '/app_api/v1/objects/',
+      '/app_api/v1/viewer/',
+      '/client_api/v1/supabase',
+      '/auth/v1/authorize',
+      '/dev/outbox',
+      '/get-part-url',
+      '/static/',
+      '/app/about/',
+      '/uploads/',
+      '/avatars/',
+      '/s3/',
+      `/s3/${service.context.store.bucket}/`,
+    ];
+    const escapes = ['%ff', '%', '%zz', '%c0%af', '%ed%a0%80', '%e0%a4%a'];
+    for (const prefix of prefixes) {
+      for (const escape of escapes) {
+        for (const address of [`${prefix}${escape}`, `${prefix}?token=${escape}`]) {
+          for (const method of ['GET', 'POST', 'PUT']) {
+            const reply = await agent.send(method, address, method === 'GET' ? undefined : {});
+            assert.equal(reply.httpStatus, 400, `${method} ${address}`);
+            assert.equal(reply.body.status, 'error', `${method} ${address}`);
+          }
+        }
+      }
+    }
+    assert.equal((await agent.post('/app_api/v1/tags', { project_public: 1 })).body.status, 'success');
+  });
+
   it('stores titles and tags exactly as given, never interpreting them', async () => {
     const title = `<img src=x onerror=alert(1)> '; DROP TABLE projects; --`;
     const tags = JSON.stringify(['<b>bold</b>', "o'clock", '%_']);

@@ -31,6 +31,7 @@ describe('settings', () => {
       [{ SIGNIN_LIMIT_PER_ADDRESS: '0' }, /SIGNIN_LIMIT_PER_ADDRESS/],
       [{ PART_SIZE: '1024' }, /PART_SIZE/],
       [{ RECONSTRUCTION_SECONDS: '-1' }, /RECONSTRUCTION_SECONDS/],
+      [{ UPLOAD_EXPIRY_HOURS: 'a week' }, /UPLOAD_EXPIRY_HOURS must be a number of hours/],
       [{ S3_ENDPOINT: 'http://minio:9000' }, /S3_ACCESS_KEY/],
     ];
     for (const [env, message] of cases) assert.throws(() => readSettings(env), message, JSON.stringify(env));

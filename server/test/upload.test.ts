@@ -186,9 +186,8 @@ describe('the upload road', () => {
         method: 'PUT',
         body: 'x',
       }),
-      fetch(`${service.url}/s3/${bucket}/${presign.AWS_path}?partNumber=1&uploadId=made-up`, {
-        method: 'OPTIONS',
-      }),
+      fetch(`${service.url}/s3/${bucket}/${presign.AWS_path}`, { method: 'DELETE' }),
+      fetch(`${service.url}/s3/${bucket}/${presign.AWS_path}?uploads`, { method: 'POST' }),
     ];
     for (const response of await Promise.all(attempts)) assert.equal(response.status, 403);
   });

@@ -3,22 +3,22 @@ import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useTranslation } from '@/shell/i18n';
+import { clearStackTo } from '@/shell/session';
 import { Button } from '@/ui/Button';
 import { Link } from '@/ui/Link';
 
-import { clearStackTo } from './clearStackTo';
-import { EmailField } from './EmailField';
-import { fieldErrors } from './fieldErrors';
-import { PasswordField } from './PasswordField';
-import { signInWithPassword } from './signInWithPassword';
+import { EmailField, PasswordField } from './AuthFields';
 import {
   CLEAR_SIGNIN_FLAGS,
+  fieldErrors,
   flagsAfterTyping,
+  useDisabledWhile,
   validateSignin,
   withEntry,
   type SigninFlags,
   type SigninTexts,
-} from './validation';
+} from './formState';
+import { signInWithPassword } from './passwordAccounts';
 
 export function FormSignin() {
   const { t } = useTranslation();
@@ -27,7 +27,6 @@ export function FormSignin() {
   const texts = useRef<SigninTexts>({ email: '', password: '' });
   const [flags, setFlags] = useState<SigninFlags>(CLEAR_SIGNIN_FLAGS);
   const [passwordVisible, setPasswordVisible] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
 
   const handleEmailChange = (text: string) => {
     texts.current.email = text;
@@ -41,17 +40,12 @@ export function FormSignin() {
 
   const handlePassword = () => setPasswordVisible((visible) => !visible);
 
-  const handleSignin = async () => {
-    setSubmitting(true);
-    try {
-      const checked = validateSignin(texts.current, flags);
-      setFlags(checked.flags);
-      if (!checked.valid) return;
-      if (await signInWithPassword({ ...texts.current }, t)) clearStackTo(router, '/captures');
-    } finally {
-      setSubmitting(false);
-    }
-  };
+  const [submitting, handleSignin] = useDisabledWhile(async () => {
+    const checked = validateSignin(texts.current, flags);
+    setFlags(checked.flags);
+    if (!checked.valid) return;
+    if (await signInWithPassword({ ...texts.current }, t)) clearStackTo(router, '/captures');
+  });
 
   return (
     <View className="gap-6">
@@ -64,6 +58,8 @@ export function FormSignin() {
         visible={passwordVisible}
         onToggleVisible={handlePassword}
         onChangeText={handlePasswordChange}
+        returnKeyType="go"
+        onSubmitEditing={() => void handleSignin()}
         errors={fieldErrors(flags.password, t('errors.passwordRequired'), t('errors.invalidPassword'))}
       />
       <Text className="text-sm text-gray-500">{t('auth.forgotPassword')}</Text>

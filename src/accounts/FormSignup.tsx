@@ -1,23 +1,23 @@
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { FIELD_LIMITS } from '@/service/limits';
 import { useTranslation } from '@/shell/i18n';
 import { Button } from '@/ui/Button';
 
-import { AuthField } from './AuthField';
-import { EmailField } from './EmailField';
-import { fieldErrors } from './fieldErrors';
-import { PasswordField } from './PasswordField';
-import { signUpWithPassword } from './signUpWithPassword';
+import { AuthField, EmailField, PasswordField } from './AuthFields';
 import {
   CLEAR_SIGNUP_FLAGS,
+  fieldErrors,
   flagsAfterTyping,
+  useDisabledWhile,
   usernameInvalidWhileTyping,
   validateSignup,
   withEntry,
   type SignupFlags,
   type SignupTexts,
-} from './validation';
+} from './formState';
+import { signUpWithPassword } from './passwordAccounts';
 
 /** The sign-up fields and button; `onSignedUp` runs once the service has accepted the account. */
 export function FormSignup({ onSignedUp }: { onSignedUp: () => void }) {
@@ -26,7 +26,6 @@ export function FormSignup({ onSignedUp }: { onSignedUp: () => void }) {
   const texts = useRef<SignupTexts>({ username: '', email: '', password: '', confirmPassword: '' });
   const [flags, setFlags] = useState<SignupFlags>(CLEAR_SIGNUP_FLAGS);
   const [passwordsVisible, setPasswordsVisible] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
 
   const handleUsernameChange = (text: string) => {
     texts.current.username = text;
@@ -48,18 +47,13 @@ export function FormSignup({ onSignedUp }: { onSignedUp: () => void }) {
   };
   const handlePassword = () => setPasswordsVisible((visible) => !visible);
 
-  const handleSignUp = async () => {
+  const [submitting, handleSignUp] = useDisabledWhile(async () => {
     const body = { ...texts.current };
-    setSubmitting(true);
-    try {
-      const checked = validateSignup(body, flags);
-      setFlags(checked.flags);
-      if (!checked.valid) return;
-      if (await signUpWithPassword(body, t)) onSignedUp();
-    } finally {
-      setSubmitting(false);
-    }
-  };
+    const checked = validateSignup(body, flags);
+    setFlags(checked.flags);
+    if (!checked.valid) return;
+    if (await signUpWithPassword(body, t)) onSignedUp();
+  });
 
   return (
     <View className="gap-5">
@@ -68,6 +62,7 @@ export function FormSignup({ onSignedUp }: { onSignedUp: () => void }) {
         label={t('common.username')}
         placeholder={t('auth.usernamePlaceholder')}
         autoComplete="username"
+        maxLength={FIELD_LIMITS.username}
         onChangeText={handleUsernameChange}
         errors={flags.usernameInvalid ? [t('errors.usernameRequired')] : []}
       />
@@ -90,6 +85,8 @@ export function FormSignup({ onSignedUp }: { onSignedUp: () => void }) {
         visible={passwordsVisible}
         onToggleVisible={handlePassword}
         onChangeText={handleConfirmPasswordChange}
+        returnKeyType="go"
+        onSubmitEditing={() => void handleSignUp()}
         errors={fieldErrors(
           flags.confirmPassword,
           t('errors.confirmPasswordRequired'),

@@ -1,10 +1,67 @@
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { AppHeader } from '@/library/header/AppHeader';
+import { PROFILE_TABS, type ProfileTab } from '@/service/enums';
+import { TabPageLayout } from '@/shell/layouts/TabPageLayout';
 import { FullViewLayout } from '@/shell/layouts/FullViewLayout';
-import { PendingScreen } from '@/shell/PendingScreen';
+import { log } from '@/shell/log';
+import { storage, type StoredUser } from '@/shell/storage';
+
+import { ProfileList } from './profile/ProfileList';
+import { ProfileTabs } from './profile/ProfileTabs';
+import { PROFILE_TAB_ORDER, useProfileLists } from './profile/useProfileLists';
+import { UserProfile } from './profile/UserProfile';
 
 export default function PageProfile() {
+  const [activeTab, setActiveTab] = useState<ProfileTab>(PROFILE_TABS.PUBLISHED);
+  const [userInfo, setUserInfo] = useState<StoredUser | null>(null);
+  const userId = userInfo?.user_id;
+  const { lists, updataHttp, reload, refresh } = useProfileLists(userId);
+
+  useEffect(() => {
+    storage.user
+      .get()
+      .then(setUserInfo)
+      .catch((error: unknown) => log.error('读取用户信息失败', error));
+  }, []);
+
+  const handleTabChange = (tab: ProfileTab) => {
+    setActiveTab(tab);
+    // Every visit to a tab asks for its list afresh; the old items stay until the reply.
+    if (tab !== activeTab) void reload(tab);
+  };
+
   return (
     <FullViewLayout>
-      <PendingScreen titleKey="profile.tabPublished" />
+      <TabPageLayout className="bg-white">
+        <View className="flex-1">
+          <AppHeader className="px-4" />
+          <UserProfile userInfo={userInfo} arrow />
+          <ProfileTabs
+            activeTab={activeTab}
+            setActiveTab={handleTabChange}
+            publishedCount={lists.published.page.records.length}
+            collectsCount={lists.collects.page.records.length}
+            likesCount={lists.likes.page.records.length}
+          />
+          <View className="flex-1 bg-zinc-100">
+            {PROFILE_TAB_ORDER.map((kind) => (
+              <ProfileList
+                key={kind}
+                kind={kind}
+                visible={kind === activeTab}
+                records={lists[kind].page.records}
+                updataHttp={updataHttp}
+                userInfo={userInfo}
+                isLoading={lists[kind].isFirstLoad}
+                refreshing={lists[kind].refreshing}
+                onRefresh={() => void refresh(kind)}
+              />
+            ))}
+          </View>
+        </View>
+      </TabPageLayout>
     </FullViewLayout>
   );
 }

@@ -10,7 +10,7 @@ import { renderWithProviders } from '@/test/renderWithProviders';
 import PageSignin from './PageSignin';
 
 jest.mock('@/service/endpoints', () => ({ requestSignIn: jest.fn() }));
-jest.mock('./SignInWidthProvider', () => ({ SignInWidthProvider: () => null }));
+jest.mock('./FederatedButtons', () => ({ SignInWidthProvider: () => null }));
 
 const signIn = jest.mocked(requestSignIn);
 
@@ -118,4 +118,31 @@ it('leaves "Forgot Password?" inert and pushes sign-up from its link', async () 
 
   await fireEvent.press(screen.getByText('Sign Up'));
   await waitFor(() => expect(view.getPathname()).toBe('/auth/signup'));
+});
+
+describe('the Go key in the password field', () => {
+  const pressGo = () => fireEvent(screen.getByTestId('signin-password'), 'submitEditing');
+
+  it('checks the form as the button does', async () => {
+    await openSignin();
+    await pressGo();
+    expect(screen.getByText('Email is required')).toBeTruthy();
+    expect(signIn).not.toHaveBeenCalled();
+  });
+
+  it('signs in, and a second press while the request runs sends nothing more', async () => {
+    let answer: (reply: ServiceResponse) => void = () => undefined;
+    signIn.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const view = await openSignin();
+    await type('signin-email', 'kim@example.com');
+    await type('signin-password', 'secret1');
+    await pressGo();
+    await pressGo();
+    await fireEvent.press(screen.getByTestId('signin-submit'));
+    expect(signIn).toHaveBeenCalledTimes(1);
+    expect(signIn).toHaveBeenCalledWith({ email: 'kim@example.com', password: 'secret1' });
+
+    answer({ status: 'success', data: { user_id: 5 } });
+    await waitFor(() => expect(view.getPathname()).toBe('/captures'));
+  });
 });

@@ -104,3 +104,16 @@ it('shows the refusal with its message and keeps the form filled', async () => {
     confirmPassword: 'matrix1',
   });
 });
+
+it('signs up from the Go key of the last field as from the button', async () => {
+  signUp.mockResolvedValue({ status: 'success' });
+  await renderWithProviders(routes, { initialUrl: '/auth/signup' });
+  await fireEvent(screen.getByTestId('signup-confirm-password'), 'submitEditing');
+  expect(screen.getByText('Username is required')).toBeTruthy();
+  expect(signUp).not.toHaveBeenCalled();
+
+  await fillForm();
+  await fireEvent(screen.getByTestId('signup-confirm-password'), 'submitEditing');
+  await waitFor(() => expect(screen.getByText('Signup successful!')).toBeTruthy());
+  expect(signUp).toHaveBeenCalledTimes(1);
+});

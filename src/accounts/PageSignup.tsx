@@ -5,8 +5,8 @@ import { Keyboard, KeyboardAvoidingView, View, type ScrollView } from 'react-nat
 import { Dialog } from '@/shell/Dialog';
 import { useTranslation } from '@/shell/i18n';
 import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
+import { clearStackTo } from '@/shell/session';
 
-import { clearStackTo } from './clearStackTo';
 import { FormSignup } from './FormSignup';
 
 const KEYBOARD_OFFSET = -120;

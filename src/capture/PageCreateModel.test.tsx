@@ -5,6 +5,7 @@ import PageCreateModel from '@/capture/PageCreateModel';
 import { fileSystem } from '@/platform/fileSystem';
 import type { UseFileUploadOptions } from '@/service/upload/useFileUpload';
 import type { UploadRequest } from '@/service/upload/types';
+import { UploadStoppedError } from '@/service/upload/uploadTexts';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 /** The screen's upload controller: each test scripts what `uploadFile` does with the screen's callbacks. */
@@ -48,11 +49,11 @@ const reportProgress = (percentage: number) =>
   act(async () => mockController.options.onProgressUpdate?.({ totalChunks: 4, percentage }));
 
 /** An upload that runs like the controller's: flag up, then the given outcome, flag down. */
-function uploadEnds(outcome: 'success' | 'refused' | 'failure') {
+function uploadEnds(outcome: 'success' | 'refused' | 'failure', failure = new Error('分块上传失败: 500')) {
   mockController.uploadFile.mockImplementation(async () => {
     mockController.options.onUploadStateChange?.(true);
     mockController.options.onUploadStateChange?.(false);
-    if (outcome === 'failure') throw new Error('分块上传失败: 500');
+    if (outcome === 'failure') throw failure;
     return { status: outcome === 'success' ? 'success' : 'error' };
   });
 }
@@ -60,7 +61,7 @@ function uploadEnds(outcome: 'success' | 'refused' | 'failure') {
 const recorded =
   'localUri=file%3A%2F%2F%2Fgallery%2FVID_1.mp4&fileSize=3000&filename=VID_1.mp4&needCleanup=0';
 const picked =
-  'localUri=file%3A%2F%2F%2Fdocs%2Fclip.mov&fileSize=3000&filename=clip.mov&needCleanup=1&tempUri=file%3A%2F%2F%2Fdocs%2Fclip.mov';
+  'localUri=file%3A%2F%2F%2Fdocs%2Fclip.mov&fileSize=3000&filename=clip.mov&modificationTime=1700.5&needCleanup=1&tempUri=file%3A%2F%2F%2Fdocs%2Fclip.mov';
 
 async function openForm(query = recorded) {
   const view = await renderWithProviders(
@@ -91,6 +92,16 @@ beforeEach(() => {
 });
 
 describe('PageCreateModel form', () => {
+  it('returns to the camera when its address carries no video', async () => {
+    const view = await renderWithProviders(
+      { 'create-model': PageCreateModel, 'camera-tab': () => <Text>camera screen</Text> },
+      { initialUrl: '/create-model?filename=clip.mov' },
+    );
+    await screen.findByText('camera screen');
+    expect(view.getPathname()).toBe('/camera-tab');
+    expect(mockController.uploadFile).not.toHaveBeenCalled();
+  });
+
   it('refuses a blank title until something non-blank is typed, and sends a title untrimmed', async () => {
     uploadEnds('success');
     await openForm();
@@ -163,6 +174,16 @@ describe('PageCreateModel upload outcome', () => {
     expect(jest.mocked(fileSystem.deleteAsync).mock.calls.map(([uri]) => uri)).toEqual(deleted);
   });
 
+  it('hands the file’s modification time and its copy on to the upload, for a later resume', async () => {
+    uploadEnds('success');
+    await openForm(picked);
+    await typeTitle('Vase');
+    await submit();
+    expect(mockController.uploadFile).toHaveBeenCalledWith(
+      expect.objectContaining({ modificationTime: 1700.5, tempUri: 'file:///docs/clip.mov' }),
+    );
+  });
+
   it('still shows the captures list when the copy cannot be deleted', async () => {
     uploadEnds('success');
     jest.mocked(fileSystem.deleteAsync).mockRejectedValue(new Error('busy'));
@@ -186,6 +207,31 @@ describe('PageCreateModel upload outcome', () => {
     expect(screen.getByTestId('public-switch').props.value).toBe(true);
     expect(fileSystem.deleteAsync).not.toHaveBeenCalled();
     expect(screen.queryByTestId('upload-dialog')).toBeNull();
+  });
+});
+
+describe('PageCreateModel failure notice', () => {
+  it.each([
+    ['with the service’s reason', new Error('Please sign in first'), 'Please sign in first'],
+    ['with the part’s status', new Error('分块上传失败: 500'), '分块上传失败: 500'],
+    ['without words as a network error', new TypeError(''), 'Network Error'],
+  ])('says "Upload Failed" %s', async (_name, failure, reason) => {
+    uploadEnds('failure', failure);
+    await openForm();
+    await typeTitle('Vase');
+    await submit();
+    expect(await screen.findByText('Upload Failed')).toBeTruthy();
+    expect(screen.getByText(reason)).toBeTruthy();
+  });
+
+  it('says nothing after Stop', async () => {
+    uploadEnds('failure', new UploadStoppedError('[handleChunkUpload]1上传已取消'));
+    await openForm();
+    await typeTitle('Vase');
+    await submit();
+    await act(async () => undefined);
+    expect(screen.queryByText('Upload Failed')).toBeNull();
+    expect(screen.queryByText(/上传已取消/)).toBeNull();
   });
 });
 

@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { Redirect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,11 +6,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fileSystem } from '@/platform/fileSystem';
 import { useFileUpload } from '@/service/upload/useFileUpload';
 import { useTranslation } from '@/shell/i18n';
+import { log } from '@/shell/log';
 import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
 import { Button, FormField, Switch, TextField } from '@/ui';
 
 import { firstParam } from './firstParam';
 import { ProgressUploadModal } from './ProgressUploadModal';
+import { showUploadFailed } from './showUploadFailed';
 import { TagEditor } from './TagEditor';
 import { addTag, removeTagAt } from './tags';
 import { progressStore, uploadStateStore } from './uploadStores';
@@ -22,6 +24,7 @@ type CreateModelParams = {
   fileSize?: string | string[];
   needCleanup?: string | string[];
   tempUri?: string | string[];
+  modificationTime?: string | string[];
 };
 
 export default function PageCreateModel() {
@@ -32,6 +35,7 @@ export default function PageCreateModel() {
   const localUri = firstParam(params.localUri);
   const tempUri = firstParam(params.tempUri);
   const needCleanup = firstParam(params.needCleanup) === '1';
+  const modificationTime = Number(firstParam(params.modificationTime) || Number.NaN);
 
   const [title, setTitle] = useState('');
   const [tagText, setTagText] = useState('');
@@ -72,9 +76,13 @@ export default function PageCreateModel() {
       localUri,
       tags,
       isPublic: isPublic ? 1 : 0,
+      // Kept with the upload, so that a resume can tell whether the file is still the same.
+      ...(Number.isFinite(modificationTime) ? { modificationTime } : {}),
+      ...(needCleanup && tempUri !== '' ? { tempUri } : {}),
     }).catch((error: unknown) => {
       // The controller has logged the failure and holds it; the form stays as it was.
-      console.log('项目上传未完成', error);
+      log.info('项目上传未完成', error);
+      showUploadFailed(t, error);
       return undefined;
     });
     if (reply?.status !== 'success') return;
@@ -82,11 +90,14 @@ export default function PageCreateModel() {
       try {
         await fileSystem.deleteAsync(tempUri);
       } catch (error) {
-        console.log('删除临时视频失败', error);
+        log.info('删除临时视频失败', error);
       }
     }
     router.replace('/captures');
   };
+
+  // A typed or reloaded address carries no video: there is nothing to make a project of.
+  if (localUri === '') return <Redirect href="/camera-tab" />;
 
   return (
     // Phones draw edge to edge, so on both systems the page makes room for the keyboard itself.

@@ -1,12 +1,9 @@
 import type { useRouter } from 'expo-router';
 
 import { fileSystem } from '@/platform/fileSystem';
+import { lastSegment } from '@/platform/fileSystem/paths';
 
 type Navigator = Pick<ReturnType<typeof useRouter>, 'replace'>;
-
-function lastSegment(uri: string): string {
-  return uri.slice(uri.lastIndexOf('/') + 1);
-}
 
 /**
  * Hands a video on to the create-project screen, replacing the current one. With `copy` the file is first

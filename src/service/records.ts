@@ -66,19 +66,27 @@ export type ObjectListQuery = {
   tags?: string[];
 };
 
+/** A list as the app keeps it: the projects, and the base address of their covers (`updata_http`). */
+export type ObjectListPage = { records: ObjectRecord[]; updataHttp: string };
+
 /** One uploaded part as the completion call lists it. */
 export type PartResult = { PartNumber: number; ETag: string };
 
-/** The presign reply: read at its top level, it carries no `status`. A field of the wrong type is left out. */
+/**
+ * The presign reply, read at its top level. A refusal carries `status` and `message`; a field of the wrong
+ * type is left out.
+ */
 export type PresignReply = {
+  status?: string;
+  message?: string;
   uploadId?: string;
   partSize?: number;
   AWS_path?: string;
   folder_name?: string;
 };
 
-/** The part-address reply; without `url` it is a failure. */
-export type PartAddressReply = { url?: string };
+/** The part-address reply; without `url` it is a failure, whose reason a refusal gives in `message`. */
+export type PartAddressReply = { url?: string; message?: string };
 
 /** One picked image of the feedback form: its local address, and optionally file name and content type. */
 export type FeedbackImage = { uri: string; name?: string; type?: string };
@@ -169,6 +177,10 @@ export function readObjectList(reply: ServiceResponse): ObjectRecord[] {
   return reply.data.map(readObjectRecord).filter((record): record is ObjectRecord => record !== null);
 }
 
+export function readObjectListPage(reply: ServiceResponse): ObjectListPage {
+  return { records: readObjectList(reply), updataHttp: reply.updata_http ?? '' };
+}
+
 /** The tag texts of a project; missing, empty or damaged text reads as no tags. */
 export function readTags(record: { tags?: unknown }): string[] {
   if (typeof record.tags !== 'string' || record.tags === '') return [];
@@ -191,6 +203,8 @@ export function readTagList(reply: ServiceResponse): string[] {
 export function readPresignReply(value: unknown): PresignReply {
   if (!isRecord(value)) return {};
   const reply: PresignReply = {};
+  if (typeof value.status === 'string') reply.status = value.status;
+  if (typeof value.message === 'string') reply.message = value.message;
   if (typeof value.uploadId === 'string') reply.uploadId = value.uploadId;
   if (typeof value.partSize === 'number' && Number.isFinite(value.partSize)) reply.partSize = value.partSize;
   if (typeof value.AWS_path === 'string') reply.AWS_path = value.AWS_path;
@@ -199,5 +213,7 @@ export function readPresignReply(value: unknown): PresignReply {
 }
 
 export function readPartAddressReply(value: unknown): PartAddressReply {
-  return isRecord(value) && typeof value.url === 'string' && value.url !== '' ? { url: value.url } : {};
+  if (!isRecord(value)) return {};
+  if (typeof value.url === 'string' && value.url !== '') return { url: value.url };
+  return typeof value.message === 'string' ? { message: value.message } : {};
 }

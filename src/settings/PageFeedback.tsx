@@ -1,12 +1,152 @@
-import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
-import { PendingScreen } from '@/shell/PendingScreen';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { showAlert } from '@/platform/alert';
+import { openSettings } from '@/platform/openSettings';
+import { picker } from '@/platform/picker';
+import { requestSubmitFeedback } from '@/service/endpoints';
+import { isSuccess, type FeedbackImage } from '@/service/records';
 import { useTranslation } from '@/shell/i18n';
+import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
+import { log } from '@/shell/log';
+import { showToast, TOAST_ACTIVE } from '@/shell/toast';
+import { Button } from '@/ui/Button';
+import { FormField } from '@/ui/FormField';
+import { TextArea } from '@/ui/TextArea';
+import { TextField } from '@/ui/TextField';
+
+import { FeedbackImageRow } from './FeedbackImageRow';
+import { feedbackImageFor, MAX_FEEDBACK_IMAGES } from './feedbackImages';
 
 export default function PageFeedback() {
   const { t } = useTranslation();
+  const router = useRouter();
+  const [content, setContent] = useState('');
+  const [contact, setContact] = useState('');
+  const [images, setImages] = useState<FeedbackImage[]>([]);
+  const [isInvalid, setIsInvalid] = useState(false);
+  const [isSubmitting, setIsSubmitting] = useState(false);
+
+  const handleFeedbackContentChange = (text: string) => {
+    setContent(text);
+    if (text.trim() !== '') setIsInvalid(false);
+  };
+
+  const pickImage = async () => {
+    if (images.length >= MAX_FEEDBACK_IMAGES) {
+      showToast({
+        title: t('feedback.tooManyImages'),
+        context: t('feedback.limit5Images'),
+        active: TOAST_ACTIVE.WARNING,
+      });
+      return;
+    }
+    try {
+      if (!(await picker.requestLibraryPermission())) {
+        showAlert(t('gallery.permissionDeniedTitle'), t('gallery.permissionFeedbackMessage'), [
+          { text: t('common.openSettings'), onPress: () => void openSettings() },
+          { text: t('common.cancel'), style: 'cancel' },
+        ]);
+        return;
+      }
+      const picked = await picker.pickFromLibrary({ mediaTypes: 'images', aspect: [1, 1], quality: 0.5 });
+      const first = picked?.[0];
+      if (!first) return;
+      setImages((current) => [...current, feedbackImageFor(first.uri)]);
+    } catch (error) {
+      log.error('选择反馈图片失败', error);
+      showToast({ title: t('feedback.imageError'), context: String(error), active: TOAST_ACTIVE.ERROR });
+    }
+  };
+
+  const removeImage = (index: number) => setImages((current) => current.filter((_, at) => at !== index));
+
+  const handleSubmit = async () => {
+    if (content.trim() === '') {
+      setIsInvalid(true);
+      return;
+    }
+    setIsSubmitting(true);
+    setIsInvalid(false);
+    try {
+      const reply = await requestSubmitFeedback(content.trim(), contact.trim(), images);
+      if (isSuccess(reply)) {
+        showToast({
+          title: t('feedback.submitSuccess'),
+          context: t('feedback.thanksForFeedback'),
+          active: TOAST_ACTIVE.SUCCESS,
+        });
+        setContent('');
+        setContact('');
+        setImages([]);
+        router.back();
+      } else {
+        showToast({
+          title: t('feedback.submitFailed'),
+          context: reply.message || t('feedback.tryAgainLater'),
+          active: TOAST_ACTIVE.ERROR,
+        });
+      }
+    } catch (error) {
+      log.error('提交反馈失败', error);
+      showToast({ title: t('feedback.submitError'), context: String(error), active: TOAST_ACTIVE.ERROR });
+    } finally {
+      setIsSubmitting(false);
+    }
+  };
+
   return (
-    <NavigationLayout title={t('page.title.feedback')}>
-      <PendingScreen titleKey="page.title.feedback" />
+    <NavigationLayout
+      title={t('page.title.feedback')}
+      className="bg-white"
+      scroll
+      keyboardShouldPersistTaps="handled"
+    >
+      <View className="gap-6 p-4">
+        <FormField
+          label={t('feedback.feedbackContent')}
+          required
+          errorText={isInvalid ? t('feedback.feedbackContentEmpty') : undefined}
+        >
+          <TextArea
+            testID="feedback-content"
+            value={content}
+            onChangeText={handleFeedbackContentChange}
+            placeholder={t('feedback.feedbackPlaceholder')}
+            className="h-36"
+          />
+        </FormField>
+
+        <View className="gap-1.5">
+          <Text className="text-sm font-medium text-zinc-700">
+            {t('feedback.contact')} <Text className="text-zinc-400">({t('feedback.optional')})</Text>
+          </Text>
+          <TextField
+            testID="feedback-contact"
+            value={contact}
+            onChangeText={setContact}
+            placeholder={t('feedback.contactPlaceholder')}
+            accessibilityLabel={t('feedback.contact')}
+            autoCapitalize="none"
+          />
+        </View>
+
+        <View className="gap-1.5">
+          <Text className="text-sm font-medium text-zinc-700">
+            {t('feedback.relatedImages')}{' '}
+            <Text className="text-zinc-400">({t('feedback.limit5Images')})</Text>
+          </Text>
+          <FeedbackImageRow images={images} onAdd={() => void pickImage()} onRemove={removeImage} />
+        </View>
+
+        <Button
+          testID="feedback-submit"
+          title="Submit"
+          loading={isSubmitting}
+          onPress={() => void handleSubmit()}
+        />
+      </View>
     </NavigationLayout>
   );
 }

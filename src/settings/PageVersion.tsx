@@ -1,12 +1,58 @@
-import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
-import { PendingScreen } from '@/shell/PendingScreen';
+import { Image } from 'expo-image';
+import { useRouter } from 'expo-router';
+import { Pressable, Text, View } from 'react-native';
+
+import { readAppVersion } from '@/platform/appVersion';
 import { useTranslation } from '@/shell/i18n';
+import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
+import { Icon } from '@/ui/Icon';
+
+import { ABOUT_GROUPS, versionLine, type AboutRow } from './aboutList';
+
+const logo = require('../../assets/logo/black/IOS_1024x1024.png');
 
 export default function PageVersion() {
   const { t } = useTranslation();
+  const router = useRouter();
+
+  const handlePress = (row: AboutRow) => {
+    if (row.route) router.push(row.route);
+  };
+
   return (
-    <NavigationLayout title={t('page.title.about')}>
-      <PendingScreen titleKey="page.title.about" />
+    <NavigationLayout title={t('page.title.about')} className="bg-zinc-100" scroll>
+      <View className="items-center py-8">
+        <Image
+          source={logo}
+          style={{ width: 88, height: 88, borderRadius: 20 }}
+          accessibilityLabel="Kestrano"
+        />
+        <Text accessibilityRole="header" className="mt-4 text-2xl font-bold text-zinc-900">
+          Kestrano
+        </Text>
+        <Text testID="about-version" className="mt-1 text-sm text-zinc-500">
+          {versionLine(t('about.version'), readAppVersion())}
+        </Text>
+      </View>
+      {ABOUT_GROUPS.map((group, index) => (
+        <View key={index} className="mx-4 mb-3 rounded-xl bg-white">
+          {group.map((row) => (
+            <Pressable
+              key={row.title}
+              testID={`about-${row.title.split('.')[1]}`}
+              accessibilityRole="button"
+              accessibilityLabel={t(row.title)}
+              onPress={() => handlePress(row)}
+              className={`flex-row items-center justify-between px-4 py-4 active:bg-zinc-50 ${
+                row.divider === false ? '' : 'border-b border-zinc-100'
+              }`}
+            >
+              <Text className="text-base text-zinc-900">{t(row.title)}</Text>
+              {row.arrow !== false && <Icon name="chevron-forward" size={18} className="text-zinc-400" />}
+            </Pressable>
+          ))}
+        </View>
+      ))}
     </NavigationLayout>
   );
 }

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { UserInfo } from '@/service/records';
+import { isRecord, type UserInfo } from '@/service/records';
 import { log } from '@/shell/log';
 
 /** Key names of the entries this client keeps in the device store. */
@@ -15,10 +15,6 @@ export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
 
 /** A stored user record: whatever fields the service sent, kept whole. */
 export type StoredRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is StoredRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 async function set(key: string, value: unknown): Promise<void> {
   try {
@@ -56,6 +52,15 @@ async function remove(key: string): Promise<void> {
     await AsyncStorage.removeItem(key);
   } catch (error) {
     log.error('storage.remove 失败', key, error);
+    throw error;
+  }
+}
+
+async function keys(): Promise<readonly string[]> {
+  try {
+    return await AsyncStorage.getAllKeys();
+  } catch (error) {
+    log.error('storage.keys 失败', error);
     throw error;
   }
 }
@@ -99,6 +104,7 @@ export const storage = {
   set,
   get,
   remove,
+  keys,
   clear,
   user: {
     set: (record: object): Promise<void> => set(STORAGE_KEYS.USER_INFO, record),

@@ -1,8 +1,10 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { createStore, Provider as StoreProvider } from 'jotai';
 import { renderRouter, type MockContextConfig, type RenderRouterOptions } from 'expo-router/testing-library';
 import { useState, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createQueryClient } from '@/service/queryClient';
 import { UIProvider } from '@/ui/UIProvider';
 
 const metrics = {
@@ -10,27 +12,55 @@ const metrics = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
-/** The app's providers around a screen: a fresh state store, the safe area and the kit's host. */
-export function AppProviders({ children }: { children: ReactNode }) {
+// Every client made for a test is emptied after it, or its collection timers keep jest from exiting.
+const testClients = new Set<QueryClient>();
+afterEach(() => {
+  for (const client of testClients) client.clear();
+  testClients.clear();
+});
+
+/** A query client of the app's own settings that is cleared when the test ends. */
+export function createTestQueryClient(): QueryClient {
+  const client = createQueryClient();
+  testClients.add(client);
+  return client;
+}
+
+type AppProvidersProps = { children: ReactNode; queryClient?: QueryClient };
+
+/** The app's providers around a screen: a fresh state store and query client, the safe area and the kit's host. */
+export function AppProviders({ children, queryClient }: AppProvidersProps) {
   const [store] = useState(createStore);
+  const [ownClient] = useState(() => queryClient ?? createTestQueryClient());
   return (
-    <StoreProvider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <UIProvider mode="light">{children}</UIProvider>
-      </SafeAreaProvider>
-    </StoreProvider>
+    <QueryClientProvider client={ownClient}>
+      <StoreProvider store={store}>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <UIProvider mode="light">{children}</UIProvider>
+        </SafeAreaProvider>
+      </StoreProvider>
+    </QueryClientProvider>
   );
 }
 
 /**
  * Renders routes as the app would: `routes` maps a route path (as in src/routes) to its component.
  * The router's render is asynchronous with this Testing Library, and its path readers stay on the
- * pending render, so they are carried over to the finished one.
+ * pending render, so they are carried over to the finished one. The query client is handed back so a
+ * test can look into or seed the cache.
  */
-export async function renderWithProviders(routes: MockContextConfig, options: RenderRouterOptions = {}) {
-  const pending = renderRouter(routes, { wrapper: AppProviders, ...options });
+export async function renderWithProviders(
+  routes: MockContextConfig,
+  options: RenderRouterOptions & { queryClient?: QueryClient } = {},
+) {
+  const { queryClient = createTestQueryClient(), ...routerOptions } = options;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <AppProviders queryClient={queryClient}>{children}</AppProviders>
+  );
+  const pending = renderRouter(routes, { wrapper, ...routerOptions });
   const rendered = await pending;
   return Object.assign(rendered, {
+    queryClient,
     getPathname: () => pending.getPathname(),
     getSearchParams: () => pending.getSearchParams(),
   });

@@ -9,6 +9,9 @@ interface SkeletonProps {
   /** Size and placement of the placeholder, e.g. "h-40 w-full". */
   className?: string;
   variant?: SkeletonVariant;
+  /** Milliseconds from full to faintest. */
+  pulseDuration?: number;
+  faintestOpacity?: number;
   testID?: string;
   accessibilityLabel?: string;
 }
@@ -23,10 +26,12 @@ const cornerByVariant: Record<SkeletonVariant, string> = {
 export function Skeleton({
   className = '',
   variant = 'rounded',
+  pulseDuration,
+  faintestOpacity,
   testID,
   accessibilityLabel = 'loading',
 }: SkeletonProps) {
-  const opacity = usePulse();
+  const opacity = usePulse(pulseDuration, faintestOpacity);
   return (
     <View
       testID={testID}

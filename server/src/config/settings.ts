@@ -37,6 +37,10 @@ export interface Settings {
   demoPassword: string | undefined;
   signinLimits: SigninLimits;
   quiet: boolean;
+  /** Signs the embedded store's part addresses; absent means a secret kept under `dataDir`. */
+  partUrlSecret: string | undefined;
+  /** Uploads still open this long after they started are aborted. */
+  uploadExpiryHours: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -55,12 +59,12 @@ function readInteger(env: Env, name: string, fallback: number, min: number, max 
   return value;
 }
 
-function readSeconds(env: Env, name: string, fallback: number): number {
+function readSeconds(env: Env, name: string, fallback: number, unit = 'seconds'): number {
   const raw = env[name];
   if (raw === undefined || raw.trim() === '') return fallback;
   const value = Number(raw);
   if (!Number.isFinite(value) || value < 0) {
-    throw new StartupError(`${name} must be a number of seconds, got "${raw}"`);
+    throw new StartupError(`${name} must be a number of ${unit}, got "${raw}"`);
   }
   return value;
 }
@@ -131,5 +135,7 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
       windowMs: SIGNIN_WINDOW_MS,
     },
     quiet: readFlag(env, 'QUIET'),
+    partUrlSecret: readText(env, 'PART_URL_SECRET'),
+    uploadExpiryHours: readSeconds(env, 'UPLOAD_EXPIRY_HOURS', 7 * 24, 'hours'),
   };
 }

@@ -30,7 +30,7 @@ export async function registerFeedbackRoutes(app: FastifyInstance, context: Serv
     },
   });
 
-  app.post('/app_api/v1/feedback', async (request) => {
+  app.post('/app_api/v1/feedback', { config: { body: 'multipart' } }, async (request) => {
     if (!request.isMultipart()) throw badRequest('Feedback is sent as a multipart form');
     // Refused before any picture is read into memory; the form names its user only further on.
     const session = requireSession(db, request);

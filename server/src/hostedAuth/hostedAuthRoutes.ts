@@ -24,6 +24,7 @@ const returnAddressField = Type.String({
   maxLength: 2000,
   pattern: '^[^\\u0000-\\u001f\\u007f]*$',
   title: 'return address',
+  description: 'a single line',
 });
 
 const authorizeFields = {
@@ -93,7 +94,7 @@ export function registerHostedAuthRoutes(app: ServiceApp, context: ServiceContex
     return reply.type('text/html; charset=utf-8').send(chooserPage(provider, returnAddress));
   });
 
-  app.post('/auth/v1/authorize', { schema: { body: choiceBody } }, async (request, reply) => {
+  app.post('/auth/v1/authorize', { config: { body: 'form' }, schema: { body: choiceBody } }, async (request, reply) => {
     const body = request.body;
     const provider = readProvider(body.provider);
     const returnAddress = body.redirect_to ?? '';

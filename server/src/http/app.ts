@@ -19,6 +19,7 @@ import { registerStaticRoutes } from '../web/staticRoutes.js';
 import { registerViewerRoutes } from '../web/viewerRoutes.js';
 import { registerErrorHandlers } from './errors.js';
 import { registerJsonParser } from './jsonParser.js';
+import { registerRequestGuards } from './requestGuards.js';
 import { loggerOptions } from './logging.js';
 import type { ServiceApp } from './schemas.js';
 
@@ -32,14 +33,22 @@ export async function buildApp(
   const app = Fastify({
     logger: loggerOptions(context.settings.quiet ? 'warn' : 'info'),
     bodyLimit: BODY_LIMIT,
-    // Refusals carry their own readable messages; fields are checked as they come, never coerced.
+    // Fields are checked as they come, never coerced.
     ajv: {
-      customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true },
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: false,
+        allErrors: false,
+        allowUnionTypes: true,
+        // Gives each error the schema it failed, whose title names the field in the refusal.
+        verbose: true,
+      },
     },
     ...(serverFactory ? { serverFactory } : {}),
   }).withTypeProvider<TypeBoxTypeProvider>();
   registerJsonParser(app);
   registerErrorHandlers(app);
+  registerRequestGuards(app, context);
   await app.register(cookie);
   // Only the routes that ask for a limit get one.
   await app.register(rateLimit, { global: false });

@@ -1,26 +1,13 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { failure, ServiceError } from './envelope.js';
-
-interface ValidationIssue {
-  instancePath?: string;
-  message?: string;
-  params?: { missingProperty?: string };
-}
-
-function describeValidation(issues: ValidationIssue[]): string {
-  const issue = issues[0];
-  if (!issue) return 'The request body is not valid';
-  if (issue.params?.missingProperty) return `The field "${issue.params.missingProperty}" is missing`;
-  const field = (issue.instancePath ?? '').replace(/^\//, '').replace(/\//g, '.');
-  return field
-    ? `The field "${field}" ${issue.message ?? 'is not valid'}`
-    : `The request body ${issue.message ?? 'is not valid'}`;
-}
+import { describeValidation, type ValidationIssue } from './validationMessages.js';
 
 function describe(error: FastifyError): { status: number; message: string } {
   if (error instanceof ServiceError) return { status: error.httpStatus, message: error.message };
-  if (error.validation)
-    return { status: 400, message: describeValidation(error.validation as ValidationIssue[]) };
+  if (error.validation) {
+    const issues = error.validation as ValidationIssue[];
+    return { status: 400, message: describeValidation(issues, error.validationContext) };
+  }
   switch (error.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
     case 'FST_REQ_FILE_TOO_LARGE':

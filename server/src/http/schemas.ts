@@ -31,7 +31,7 @@ export const idField = (title?: string) =>
 
 /** The project named in an address such as /app_api/v1/objects/7. */
 export const projectParams = Type.Object({
-  project_id: Type.String({ pattern: '^[0-9]{1,15}$', title: 'project id' }),
+  project_id: Type.String({ pattern: '^[0-9]{1,15}$', title: 'project id', description: 'a whole number' }),
 });
 
 export type Id = Static<ReturnType<typeof idField>>;

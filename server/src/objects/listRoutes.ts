@@ -9,7 +9,8 @@ import { MAX_TAG_LENGTH, MAX_TAGS } from './tags.js';
 const listBody = Type.Object({
   user_id: idField('user id'),
   type: Type.Enum(['Captures', 'Explore'], { title: 'list type' }),
-  page: Type.Optional(Type.Integer({ minimum: 1 })),
+  // Bounded so that the offset it makes stays a whole number the database takes.
+  page: Type.Optional(Type.Integer({ minimum: 1, maximum: 1_000_000, title: 'page number' })),
   limit: Type.Optional(Type.Integer({ minimum: 1, maximum: 10000 })),
   search: Type.Optional(textField(200, 'search text')),
   project_state: Type.Optional(Type.Enum([-1, 0, 1, 2], { title: 'project state' })),

@@ -1,7 +1,7 @@
 import './sdkWarning.js';
 import { S3Client } from '@aws-sdk/client-s3';
 import type { ExternalStoreSettings } from '../config/settings.js';
-import type { StoreClients } from './objectStore.js';
+import { s3PartAccess, type StoreClients } from './objectStore.js';
 
 export function externalStoreClients(settings: ExternalStoreSettings): StoreClients {
   const internal = new S3Client({
@@ -10,5 +10,5 @@ export function externalStoreClients(settings: ExternalStoreSettings): StoreClie
     forcePathStyle: true,
     credentials: { accessKeyId: settings.accessKeyId, secretAccessKey: settings.secretAccessKey },
   });
-  return { bucket: settings.bucket, internal, presigning: () => internal };
+  return { bucket: settings.bucket, internal, parts: s3PartAccess(internal, settings.bucket) };
 }

@@ -12,12 +12,32 @@ import {
 } from '@aws-sdk/client-s3';
 import { getSignedUrl } from '@aws-sdk/s3-request-presigner';
 
+/** How phones and browsers reach one part of an upload, and how an unfinished upload is dropped. */
+export interface PartAccess {
+  presignPart: (key: string, uploadId: string, partNumber: number, seconds: number) => Promise<string>;
+  abortUpload: (key: string, uploadId: string) => Promise<void>;
+}
+
 export interface StoreClients {
   bucket: string;
   /** Used by the service itself. */
   internal: S3Client;
-  /** Signs the part addresses handed to phones and browsers. */
-  presigning: () => S3Client;
+  parts: PartAccess;
+}
+
+/** An S3-compatible store does both itself: presigned UploadPart addresses, AbortMultipartUpload. */
+export function s3PartAccess(client: S3Client, bucket: string): PartAccess {
+  return {
+    presignPart: (key, uploadId, partNumber, seconds) =>
+      getSignedUrl(
+        client,
+        new UploadPartCommand({ Bucket: bucket, Key: key, UploadId: uploadId, PartNumber: partNumber }),
+        { expiresIn: seconds },
+      ),
+    abortUpload: async (key, uploadId) => {
+      await client.send(new AbortMultipartUploadCommand({ Bucket: bucket, Key: key, UploadId: uploadId }));
+    },
+  };
 }
 
 export interface CompletedPart {
@@ -48,13 +68,7 @@ export class ObjectStore {
   }
 
   presignPart(key: string, uploadId: string, partNumber: number): Promise<string> {
-    const command = new UploadPartCommand({
-      Bucket: this.bucket,
-      Key: key,
-      UploadId: uploadId,
-      PartNumber: partNumber,
-    });
-    return getSignedUrl(this.clients.presigning(), command, { expiresIn: PART_URL_SECONDS });
+    return this.clients.parts.presignPart(key, uploadId, partNumber, PART_URL_SECONDS);
   }
 
   async completeMultipartUpload(key: string, uploadId: string, parts: CompletedPart[]): Promise<void> {
@@ -63,7 +77,7 @@ export class ObjectStore {
       await this.clients.internal.send(
         new PutObjectCommand({ Bucket: this.bucket, Key: key, Body: new Uint8Array() }),
       );
-      // The embedded store cannot abort uploads; an unaborted empty upload holds no parts, so nothing is lost.
+      // The upload holds no parts, so a failed abort loses nothing.
       await this.abortMultipartUpload(key, uploadId).catch(() => undefined);
       return;
     }
@@ -79,10 +93,8 @@ export class ObjectStore {
     );
   }
 
-  async abortMultipartUpload(key: string, uploadId: string): Promise<void> {
-    await this.clients.internal.send(
-      new AbortMultipartUploadCommand({ Bucket: this.bucket, Key: key, UploadId: uploadId }),
-    );
+  abortMultipartUpload(key: string, uploadId: string): Promise<void> {
+    return this.clients.parts.abortUpload(key, uploadId);
   }
 
   /** Size and first bytes of an object, or undefined when it does not exist. */

@@ -1,31 +1,77 @@
 import type { Db } from '../db/open.js';
+import { MALFORMED_ADDRESS } from '../http/rawReplies.js';
 import { EMBEDDED_STORE_PREFIX } from './embeddedStore.js';
+import { hasValidSignature, keyPath, type PartGrant } from './partAddress.js';
 
-/**
- * The embedded store sits on the public port but must not be an open bucket: the only
- * request let through from outside is the part upload that a presigned address names,
- * for an upload the service started and has not finished, before the address expires.
- */
-export function isAllowedPartUpload(db: Db, address: string, bucket: string): boolean {
-  const url = new URL(address, 'http://store');
-  const prefix = `${EMBEDDED_STORE_PREFIX}/${bucket}/`;
-  if (!url.pathname.startsWith(prefix)) return false;
-  const key = decodeURIComponent(url.pathname.slice(prefix.length));
-  const uploadId = url.searchParams.get('uploadId');
-  const partNumber = Number(url.searchParams.get('partNumber'));
-  if (!uploadId || !Number.isInteger(partNumber) || partNumber < 1 || partNumber > 10000) return false;
-  if (!isUnexpired(url.searchParams.get('X-Amz-Date'), url.searchParams.get('X-Amz-Expires'))) return false;
-  const row = db
-    .prepare("SELECT 1 FROM uploads WHERE upload_id = ? AND object_key = ? AND state = 'started'")
-    .get(uploadId, key);
-  return row !== undefined;
+export const MAX_PART_NUMBER = 10000;
+
+export type PartCheck =
+  | {
+      allowed: true;
+      /** The address for the store, rebuilt from the checked values alone. */ storeAddress: string;
+    }
+  | { allowed: false; status: number; message: string };
+
+const refused = (message: string, status = 403): PartCheck => ({ allowed: false, status, message });
+
+/** Exactly one value of each field, or none at all: a repeated field is how paths got smuggled in. */
+function singleValues(query: URLSearchParams, names: readonly string[]): Map<string, string> | undefined {
+  const values = new Map<string, string>();
+  for (const name of names) {
+    const all = query.getAll(name);
+    if (all.length !== 1) return undefined;
+    values.set(name, all[0]!);
+  }
+  return values;
 }
 
-function isUnexpired(signedAt: string | null, expires: string | null): boolean {
-  const match = /^(\d{4})(\d{2})(\d{2})T(\d{2})(\d{2})(\d{2})Z$/.exec(signedAt ?? '');
-  const seconds = Number(expires);
-  if (!match || !Number.isFinite(seconds)) return false;
-  const [, year, month, day, hour, minute, second] = match.map(Number) as number[];
-  const signed = Date.UTC(year!, month! - 1, day!, hour!, minute!, second!);
-  return Date.now() <= signed + seconds * 1000;
+/**
+ * The embedded store sits on the public port but must not be an open bucket: the only request let
+ * through from outside is the part upload that a signed address names, for an upload the service
+ * started and has not finished, before the address expires.
+ */
+export function checkPartAddress(
+  db: Db,
+  secret: Buffer,
+  bucket: string,
+  address: string,
+  now = Date.now(),
+): PartCheck {
+  const queryStart = address.indexOf('?');
+  const pathname = queryStart === -1 ? address : address.slice(0, queryStart);
+  const prefix = `${EMBEDDED_STORE_PREFIX}/${bucket}/`;
+  if (!pathname.startsWith(prefix)) return refused('This store address is not a part upload');
+  let key: string;
+  try {
+    key = decodeURIComponent(pathname.slice(prefix.length));
+  } catch {
+    return refused(MALFORMED_ADDRESS, 400);
+  }
+  const fields = singleValues(new URLSearchParams(queryStart === -1 ? '' : address.slice(queryStart + 1)), [
+    'partNumber',
+    'uploadId',
+    'expires',
+    'signature',
+  ]);
+  if (!fields) return refused('A part address names its upload, part, expiry and signature once each');
+  const partText = fields.get('partNumber')!;
+  const expiresText = fields.get('expires')!;
+  if (!/^[0-9]{1,5}$/.test(partText) || !/^[0-9]{1,12}$/.test(expiresText))
+    return refused('The part number and expiry of a part address are whole numbers');
+  const grant: PartGrant = {
+    uploadId: fields.get('uploadId')!,
+    partNumber: Number(partText),
+    expiresAt: Number(expiresText),
+  };
+  if (grant.partNumber < 1 || grant.partNumber > MAX_PART_NUMBER)
+    return refused(`The part number must be from 1 to ${MAX_PART_NUMBER}`);
+  if (!hasValidSignature(secret, grant, fields.get('signature')!))
+    return refused('This part address was not issued by this service');
+  if (grant.expiresAt * 1000 < now) return refused('This part address has expired: ask for a new one');
+  const row = db
+    .prepare("SELECT upload_id FROM uploads WHERE upload_id = ? AND object_key = ? AND state = 'started'")
+    .get(grant.uploadId, key) as { upload_id: string } | undefined;
+  if (!row) return refused('This upload is not open any more');
+  const query = new URLSearchParams({ partNumber: String(grant.partNumber), uploadId: row.upload_id });
+  return { allowed: true, storeAddress: `/${bucket}/${keyPath(key)}?${query.toString()}` };
 }

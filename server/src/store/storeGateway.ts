@@ -1,12 +1,14 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Db } from '../db/open.js';
-import { failure } from '../http/envelope.js';
+import { NOSNIFF, sendRawFailure } from '../http/rawReplies.js';
 import { EMBEDDED_STORE_PREFIX, type EmbeddedStore } from './embeddedStore.js';
-import { isAllowedPartUpload } from './partGate.js';
+import { checkPartAddress } from './partGate.js';
 
 /**
- * A presigned address is its own credential, so any page may send a part to it; the browser
- * only needs to be told so, and be let read the part's ETag.
+ * A signed part address is its own credential, so any page may send a part to it; the browser
+ * only needs to be told so, and be let read the part's ETag, or the refusal of an expired address
+ * (which tells the client to ask for a fresh one). A preflight grants nothing by itself, so it is
+ * answered for any address of the bucket: refusing it would turn that 403 into a network failure.
  */
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
@@ -16,26 +18,39 @@ const CORS_HEADERS = {
   'Access-Control-Max-Age': '600',
 };
 
+/** Runs beside Fastify, on the raw server: whatever arrives, it answers and never throws. */
 export function handleStoreRequest(
   db: Db,
-  bucket: string,
   store: EmbeddedStore,
   request: IncomingMessage,
   response: ServerResponse,
 ): void {
-  const address = request.url ?? '';
-  const isPartAddress = isAllowedPartUpload(db, address, bucket);
-  if (request.method === 'OPTIONS' && isPartAddress) {
-    response.writeHead(204, CORS_HEADERS);
-    response.end();
-    return;
+  try {
+    const address = request.url ?? '';
+    if (request.method === 'OPTIONS' && address.startsWith(`${EMBEDDED_STORE_PREFIX}/${store.bucket}/`)) {
+      response.writeHead(204, CORS_HEADERS);
+      response.end();
+      return;
+    }
+    if (request.method !== 'PUT') {
+      sendRawFailure(
+        response,
+        403,
+        'The store takes only part uploads to the addresses this service hands out',
+      );
+      return;
+    }
+    const check = checkPartAddress(db, store.partSecret, store.bucket, address);
+    if (!check.allowed) {
+      sendRawFailure(response, check.status, check.message, CORS_HEADERS);
+      return;
+    }
+    for (const [name, value] of Object.entries({ ...CORS_HEADERS, ...NOSNIFF }))
+      response.setHeader(name, value);
+    request.url = check.storeAddress;
+    store.handle(request, response);
+  } catch {
+    if (!response.headersSent) sendRawFailure(response, 500, 'The store failed to take this part');
+    else response.destroy();
   }
-  if (request.method !== 'PUT' || !isPartAddress) {
-    response.writeHead(403, { 'Content-Type': 'application/json' });
-    response.end(JSON.stringify(failure('This store address is not a valid part upload')));
-    return;
-  }
-  for (const [name, value] of Object.entries(CORS_HEADERS)) response.setHeader(name, value);
-  request.url = address.slice(EMBEDDED_STORE_PREFIX.length);
-  store.handle(request, response);
 }

@@ -3,14 +3,15 @@ import { randomBytes } from 'node:crypto';
 import { Type } from 'typebox';
 import { requireSelf, requireSession } from '../auth/guard.js';
 import type { ServiceContext } from '../context.js';
-import { badRequest, success } from '../http/envelope.js';
+import { badRequest, notFound, ServiceError, success } from '../http/envelope.js';
 import { flagField, idField, textField, type ServiceApp } from '../http/schemas.js';
 import { objectFolder } from '../objects/projectRemoval.js';
 import { checkTitle, MAX_TITLE_LENGTH, writeTags } from '../objects/projectWrites.js';
 import { findRecord } from '../objects/records.js';
 import { parseTagsText } from '../objects/tags.js';
 import { withStore } from '../store/storeFailure.js';
-import { requireUpload, setUploadState } from './uploadRows.js';
+import { abortUpload } from './uploadAbort.js';
+import { findUploadOfSession, requireUpload, setUploadState } from './uploadRows.js';
 
 const VIDEO_EXTENSIONS = new Set(['mp4', 'mov', 'm4v', 'webm']);
 
@@ -37,6 +38,8 @@ const uploadFields = {
 const partNumberField = (title: string) => Type.Integer({ minimum: 1, maximum: MAX_PARTS, title });
 
 const partBody = Type.Object({ partNumber: partNumberField('part number'), ...uploadFields });
+
+const abortBody = Type.Object(uploadFields);
 
 const completeBody = Type.Object({
   ...uploadFields,
@@ -111,6 +114,17 @@ export function registerUploadRoutes(app: ServiceApp, context: ServiceContext): 
     );
     setUploadState(db, upload.upload_id, 'completed');
     return success({ message: 'Upload completed' });
+  });
+
+  // Idempotent: an upload aborted before, by this session or by its expiry, is as good as aborted now.
+  app.post('/abort-multipart-upload', { schema: { body: abortBody } }, async (request) => {
+    const session = requireSession(db, request);
+    const upload = findUploadOfSession(db, session, request.body.uploadId, request.body.AWS_path);
+    if (!upload) throw notFound('No upload of this session matches');
+    if (upload.state === 'completed' || upload.state === 'registered')
+      throw new ServiceError(409, 'This upload is complete: it can no longer be aborted');
+    if (upload.state === 'started') await abortUpload(context, upload);
+    return success({ message: 'Upload aborted' });
   });
 
   app.post('/app_api/v1/upload', { schema: { body: registerBody } }, async (request) => {

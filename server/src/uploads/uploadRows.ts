@@ -2,13 +2,30 @@ import type { Db } from '../db/open.js';
 import type { Session } from '../auth/sessions.js';
 import { notFound } from '../http/envelope.js';
 
-export type UploadState = 'started' | 'completed' | 'registered';
+export type UploadState = 'started' | 'completed' | 'registered' | 'aborted';
 
 export interface UploadRow {
   upload_id: string;
   object_key: string;
   folder_name: string;
   user_id: number;
+  state: UploadState;
+}
+
+const UPLOAD_COLUMNS = 'upload_id, object_key, folder_name, user_id, state';
+
+/** The upload this very session started under that id and key, in whatever state. */
+export function findUploadOfSession(
+  db: Db,
+  session: Session,
+  uploadId: string,
+  objectKey: string,
+): UploadRow | undefined {
+  return db
+    .prepare(
+      `SELECT ${UPLOAD_COLUMNS} FROM uploads WHERE upload_id = ? AND object_key = ? AND session_hash = ?`,
+    )
+    .get(uploadId, objectKey, session.tokenHash) as UploadRow | undefined;
 }
 
 /** An upload this very session started, in the given state; anything else is as good as unknown. */
@@ -20,7 +37,7 @@ export function requireUpload(
 ): UploadRow {
   const row = db
     .prepare(
-      `SELECT upload_id, object_key, folder_name, user_id FROM uploads
+      `SELECT ${UPLOAD_COLUMNS} FROM uploads
        WHERE (upload_id = @upload_id OR folder_name = @folder_name) AND object_key = @object_key
          AND session_hash = @session_hash AND state = @state`,
     )

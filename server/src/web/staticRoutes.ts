@@ -20,6 +20,7 @@ const API_PREFIXES = [
   '/get-presigned-url',
   '/get-part-url',
   '/complete-multipart-upload',
+  '/abort-multipart-upload',
 ];
 
 function isApiPath(url: string): boolean {

@@ -66,6 +66,13 @@ export class Agent {
     };
   }
 
+  /** The same client at another address, as a phone is after the service restarted on a new port. */
+  at(base: string): Agent {
+    const moved = new Agent(base);
+    moved.cookie = this.cookie;
+    return moved;
+  }
+
   hasSession(): boolean {
     return this.cookie !== '';
   }

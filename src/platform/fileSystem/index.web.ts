@@ -1,5 +1,5 @@
 import { base64ToBytes, bytesToBase64 } from './base64';
-import { OPFS_SCHEME, opfsSegments } from './opfsPath';
+import { OPFS_SCHEME, opfsSegments } from './paths';
 import type { FileSystem, FileWriteStream } from './types';
 
 export type { FileInfo, FileSystem, FileWriteStream, PlayableFile, PutFileResult } from './types';

@@ -1,14 +1,11 @@
 import { fileSystem } from '@/platform/fileSystem';
+import { lastSegment } from '@/platform/fileSystem/paths';
 
 import type { MediaLibraryModule } from './types';
 
 export type { MediaLibraryModule } from './types';
 
 const GALLERY = 'opfs://gallery/';
-
-function lastSegment(uri: string): string {
-  return uri.slice(uri.lastIndexOf('/') + 1);
-}
 
 // The browser's gallery is a directory of the page's own file system, which needs no permission.
 export const mediaLibrary: MediaLibraryModule = {

@@ -9,14 +9,18 @@ export const imagePicker: PickerModule = {
   pickFromLibrary: async ({
     mediaTypes,
     allowsEditing,
+    aspect,
     quality,
+    base64,
     allowsMultipleSelection,
     selectionLimit,
   }) => {
     const result = await launchImageLibraryAsync({
       mediaTypes: [mediaTypes],
       allowsEditing,
+      aspect,
       quality,
+      base64,
       allowsMultipleSelection,
       selectionLimit,
     });
@@ -28,6 +32,7 @@ export const imagePicker: PickerModule = {
       mimeType: asset.mimeType,
       width: asset.width,
       height: asset.height,
+      base64: asset.base64 ?? undefined,
       file: asset.file,
     }));
   },

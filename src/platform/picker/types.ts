@@ -6,7 +6,11 @@ export type PickerModule = {
   pickFromLibrary(options: {
     mediaTypes: 'videos' | 'images';
     allowsEditing?: boolean;
+    /** Shape of the crop when editing is allowed, e.g. [1, 1]. */
+    aspect?: [number, number];
     quality?: number;
+    /** Also hand back the picked image's bytes as base64 text. */
+    base64?: boolean;
     allowsMultipleSelection?: boolean;
     selectionLimit?: number;
   }): Promise<
@@ -17,6 +21,7 @@ export type PickerModule = {
         mimeType?: string;
         width: number;
         height: number;
+        base64?: string;
         /** The picked file itself; only in a browser, where `uri` is a `blob:` address. */
         file?: File;
       }[]

@@ -1,6 +1,7 @@
 import { defaultConfig } from '../config';
 import { CALCULATE_STATUS, FAVORITE_ACTION, LIKE_ACTION, PUBLIC_STATUS, TAB_TYPE } from '../enums';
 import {
+  requestAbortMultipartUpload,
   requestAllTags,
   requestCompleteMultipartUpload,
   requestDeleteAccount,
@@ -260,6 +261,13 @@ const rows: Row[] = [
     '/complete-multipart-upload',
     { uploadId: 'up-1', AWS_path: 'videos/f-1/v.mp4', parts },
   ],
+  [
+    'requestAbortMultipartUpload',
+    () => requestAbortMultipartUpload({ uploadId: 'up-1', AWS_path: 'videos/f-1/v.mp4' }),
+    'POST',
+    '/abort-multipart-upload',
+    { uploadId: 'up-1', AWS_path: 'videos/f-1/v.mp4' },
+  ],
   ['requestSaveUploadToDb', () => requestSaveUploadToDb(upload), 'POST', '/app_api/v1/upload', upload],
   [
     'requestDeleteAccount',
@@ -328,6 +336,23 @@ describe('replies', () => {
     await expect(
       requestPartPresignedUrl({ partNumber: 1, uploadId: 'up-1', AWS_path: 'p' }),
     ).resolves.toEqual({});
+  });
+
+  it('keeps the reason of a refused upload step', async () => {
+    fetchMock
+      .mockImplementationOnce(() =>
+        Promise.resolve(new Response('{"status":"error","message":"Please sign in first"}')),
+      )
+      .mockImplementationOnce(() =>
+        Promise.resolve(new Response('{"status":"error","message":"No open upload"}')),
+      );
+
+    await expect(
+      requestPresignedUrl({ filename: 'v.mp4', project_name: 'Mug', multipart: true }),
+    ).resolves.toEqual({ status: 'error', message: 'Please sign in first' });
+    await expect(
+      requestPartPresignedUrl({ partNumber: 1, uploadId: 'up-1', AWS_path: 'p' }),
+    ).resolves.toEqual({ message: 'No open upload' });
   });
 
   it('passes a transport failure on to the caller', async () => {

@@ -12,6 +12,7 @@ import {
 
 export type PresignBody = { filename: string; project_name: string; multipart: boolean };
 export type PartAddressBody = { partNumber: number; uploadId: string; AWS_path: string };
+export type AbortUploadBody = { uploadId: string; AWS_path: string };
 export type CompleteUploadBody = { uploadId: string; AWS_path: string; parts: PartResult[] };
 /** `tags` is the JSON text of the tag list; `minio_path` is the presign reply's `AWS_path`. */
 export type SaveUploadBody = {
@@ -38,4 +39,9 @@ export async function requestCompleteMultipartUpload(body: CompleteUploadBody): 
 
 export async function requestSaveUploadToDb(body: SaveUploadBody): Promise<ServiceResponse> {
   return readResponse(await postRequest('/app_api/v1/upload', body));
+}
+
+/** Gives up an open multipart upload of this session; an upload already gone counts as aborted. */
+export async function requestAbortMultipartUpload(body: AbortUploadBody): Promise<ServiceResponse> {
+  return readResponse(await postRequest('/abort-multipart-upload', body));
 }

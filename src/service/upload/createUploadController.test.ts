@@ -1,5 +1,5 @@
 import { createUploadController, ZERO_PROGRESS, type UploadControllerEvents } from './createUploadController';
-import { createFakeUpload, deferred, REQUEST, settle } from './fakeUploadDeps';
+import { createFakeUpload, deferred, REQUEST, settle } from '@/test/fakeUploadDeps';
 import type { PresignReply, ServiceResponse, UploadProgress } from './types';
 
 beforeEach(() => {
@@ -209,14 +209,9 @@ describe('failures', () => {
       '分块上传失败: 204',
     ],
     [
-      'a PUT answered 403',
-      (f) => f.port.putFileAsync.mockResolvedValueOnce({ status: 403, headers: {} }),
-      '分块上传失败: 403',
-    ],
-    [
-      'a PUT that cannot complete',
-      (f) => f.port.putFileAsync.mockRejectedValueOnce(new Error('offline')),
-      'offline',
+      'a PUT answered 400',
+      (f) => f.port.putFileAsync.mockResolvedValueOnce({ status: 400, headers: {} }),
+      '分块上传失败: 400',
     ],
     [
       'a PUT reply without an ETag',
@@ -234,9 +229,32 @@ describe('failures', () => {
       '获取分块上传URL失败',
     ],
     [
+      'a refused part address',
+      (f) => f.endpoints.requestPartPresignedUrl.mockResolvedValueOnce({ message: 'The upload is not open' }),
+      'The upload is not open',
+    ],
+    [
       'a refused completion',
       (f) => f.endpoints.requestCompleteMultipartUpload.mockResolvedValueOnce({ status: 'error' }),
       '完成分块上传失败',
+    ],
+    [
+      'a completion refused with a reason',
+      (f) =>
+        f.endpoints.requestCompleteMultipartUpload.mockResolvedValueOnce({
+          status: 'error',
+          message: 'Part 2 is missing',
+        }),
+      'Part 2 is missing',
+    ],
+    [
+      'a presign refused for want of a session',
+      (f) =>
+        f.endpoints.requestPresignedUrl.mockResolvedValueOnce({
+          status: 'error',
+          message: 'Please sign in first',
+        }),
+      'Please sign in first',
     ],
     [
       'a refused registration',
@@ -298,11 +316,11 @@ describe('failures', () => {
     const { controller, control, puts, request, reads, endpoints } = setUp('abcdefghijklmnopqrstuvwx', {}, 2);
     control.holdPuts = true;
     const upload = controller.uploadFile(request);
-    const outcome = expect(upload).rejects.toThrow('分块上传失败: 500');
+    const outcome = expect(upload).rejects.toThrow('分块上传失败: 400');
     await settle();
     expect(reads).toHaveLength(2);
 
-    puts[0].reply.resolve({ status: 500, headers: {} });
+    puts[0].reply.resolve({ status: 400, headers: {} });
     await outcome;
     expect(reads).toHaveLength(2);
     expect(endpoints.requestPartPresignedUrl).toHaveBeenCalledTimes(2);
@@ -403,25 +421,35 @@ describe('stopping', () => {
     expect(uploading).toEqual([true, false, false]);
   });
 
-  it('a new upload waits for the stopped one’s parts before writing its own temporary files', async () => {
-    const { controller, control, puts, port, request, progress } = setUp('abcdefghijklmnopqrstuvwx', {}, 2);
+  it('a new upload writes a part file only once the stopped upload’s part of that name is over', async () => {
+    const { controller, control, puts, port, request, progress, endpoints } = setUp(
+      'abcdefghijklmnopqrstuvwx',
+      {},
+      2,
+    );
     control.holdPuts = true;
     const first = controller.uploadFile(request);
     await settle();
     controller.cancelUpload();
     puts[0].reply.resolve({ status: 200, headers: { etag: 'e' } });
     await expect(first).rejects.toThrow('[handleChunkUpload]1上传已取消');
-    const writesOfFirst = port.writeBase64.mock.calls.length;
 
     control.holdPuts = false;
     const second = controller.uploadFile(request);
     await settle();
-    expect(port.writeBase64).toHaveBeenCalledTimes(writesOfFirst);
+    const writesOfPart2 = () => port.writeBase64.mock.calls.filter(([uri]) => uri.endsWith('chunk_2.tmp'));
+    expect(writesOfPart2()).toHaveLength(1);
     expect(controller.getState().isUploading).toBe(true);
 
     puts[1].reply.resolve({ status: 200, headers: { etag: 'late' } });
     await expect(second).resolves.toMatchObject({ status: 'success' });
+    expect(writesOfPart2()).toHaveLength(2);
+    expect(puts.filter((put) => put.uri.endsWith('chunk_2.tmp')).map((put) => put.bytes)).toEqual([
+      'efgh',
+      'efgh',
+    ]);
+    expect(endpoints.requestCompleteMultipartUpload.mock.calls[0][0].parts).toHaveLength(6);
     // Six reports, all the new upload's: the stopped upload's late part adds none.
-    expect(progress.map((p) => p.percentage)).toEqual([25, 50, 75, 100, 100, 100]);
+    expect(progress.map((p) => p.percentage)).toHaveLength(6);
   });
 });

@@ -1,8 +1,14 @@
+import { log } from '@/shell/log';
+
 import { handleChunkUpload } from './handleChunkUpload';
-import { planParts } from './partPlan';
+import { partRange, planParts } from './partPlan';
 import { createProgressTracker } from './progressTracker';
+import { createRecordKeeper, type RecordKeeper } from './recordKeeper';
+import { createStopSignal, type StopSignal } from './stopSignal';
 import type {
-  PresignReply,
+  PartResult,
+  ResumableUpload,
+  ResumeStore,
   SaveUploadBody,
   ServiceResponse,
   StoredUploader,
@@ -11,7 +17,7 @@ import type {
   UploadProgress,
   UploadRequest,
 } from './types';
-import { UPLOAD_TEXTS } from './uploadTexts';
+import { refusalText, UPLOAD_TEXTS } from './uploadTexts';
 
 export const DEFAULT_MAX_PARTS_IN_FLIGHT = 4;
 
@@ -21,6 +27,8 @@ export type UploadControllerDeps<Part> = {
   files: UploadFilePort<Part>;
   endpoints: UploadEndpoints;
   getStoredUser(): Promise<StoredUploader>;
+  /** Where resumable records go; without it an upload keeps none. */
+  resumeStore?: ResumeStore;
   /** Part uploads allowed at once; reading waits while this many are in flight. */
   maxPartsInFlight?: number;
 };
@@ -34,16 +42,20 @@ export type UploadControllerEvents = {
   onStateChange?(state: UploadState): void;
 };
 
+export type UploadResult = Promise<ServiceResponse | undefined>;
+
 export type UploadController = {
-  uploadFile(request: UploadRequest): Promise<ServiceResponse | undefined>;
+  uploadFile(request: UploadRequest): UploadResult;
+  /** Goes on with an upload from its resumable record: only the parts it lacks are sent. */
+  resumeUpload(record: ResumableUpload): UploadResult;
   cancelUpload(): void;
   getState(): UploadState;
   /** Replaces the listeners, for owners whose callbacks change between renders. */
   setEvents(events: UploadControllerEvents): void;
 };
 
-/** One call of `uploadFile`. Each has its own stop flag, so a new upload never revives a stopped one. */
-type Run = { cancelled: boolean; ended: boolean; partUploads: Promise<void>[] };
+/** One call of `uploadFile` or `resumeUpload`. Each has its own stop, so a new upload never revives a stopped one. */
+type Run = { stop: StopSignal; ended: boolean; partUploads: Promise<void>[] };
 
 const textOrEmpty = (value: unknown): string => (typeof value === 'string' ? value : '');
 const identifierOrEmpty = (value: unknown): string | number =>
@@ -62,7 +74,6 @@ export function createUploadController<Part>(
 
   let state: UploadState = { isUploading: false, progress: ZERO_PROGRESS, error: null };
   let current: Run | null = null;
-  let earlierRunOver: Promise<void> = Promise.resolve();
 
   function update(patch: Partial<UploadState>) {
     state = { ...state, ...patch };
@@ -75,52 +86,61 @@ export function createUploadController<Part>(
   }
 
   function isLive(run: Run) {
-    return current === run && !run.cancelled && !run.ended;
+    return current === run && !run.stop.stopped && !run.ended;
   }
 
+  /** Sends the parts the record lacks and completes the multipart upload; nothing when stopped. */
   async function handleAndroidUpload(
     run: Run,
-    request: UploadRequest,
-    presign: PresignReply,
+    record: ResumableUpload,
+    keeper: RecordKeeper,
   ): Promise<ServiceResponse | undefined> {
     try {
-      const plan = planParts(request.fileSize, presign.partSize);
-      // Taken as they come; a missing one is sent empty and the service refuses it.
-      const target = { uploadId: presign.uploadId ?? '', AWS_path: presign.AWS_path ?? '' };
+      const plan = planParts(record.fileSize, record.partSize);
       const tracker = createProgressTracker(plan.fileSize, plan.partCount);
+      for (const part of record.parts) {
+        if (part.PartNumber <= plan.partCount) {
+          tracker.partStoredBefore(part.PartNumber - 1, partRange(plan, part.PartNumber - 1).length);
+        }
+      }
       const parts = await handleChunkUpload({
-        isCancelled: () => run.cancelled,
+        isCancelled: () => run.stop.stopped,
+        sleep: (ms) => run.stop.sleep(ms),
         files: deps.files,
         endpoints: deps.endpoints,
-        ...target,
-        localUri: request.localUri,
+        uploadId: record.uploadId,
+        AWS_path: record.AWS_path,
+        localUri: record.localUri,
         plan,
         maxPartsInFlight,
+        storedParts: [...record.parts],
         trackPartUpload: (ended) => run.partUploads.push(ended),
-        onPartUploaded: (partNumber, estimatedBytes) => {
+        onPartUploaded: (part: PartResult, estimatedBytes) => {
           // Parts of a stopped or finished upload run out in the background; their progress is not news.
           if (!isLive(run)) return;
-          const progress = tracker.partFinished(partNumber - 1, estimatedBytes);
+          keeper.partStored(part);
+          const progress = tracker.partFinished(part.PartNumber - 1, estimatedBytes);
           update({ progress });
           events.onProgressUpdate?.(progress);
         },
       });
-      if (run.cancelled) {
-        console.log('上传已被用户取消，不完成分块上传');
+      if (run.stop.stopped) {
+        log.info('上传已被用户取消，不完成分块上传');
         return undefined;
       }
       for (const part of parts) {
         if (!part?.ETag || !part.PartNumber) throw new Error(UPLOAD_TEXTS.incompleteParts);
       }
       const reply = await deps.endpoints.requestCompleteMultipartUpload({
-        uploadId: target.uploadId,
-        AWS_path: target.AWS_path,
+        uploadId: record.uploadId,
+        AWS_path: record.AWS_path,
         parts,
       });
-      if (reply?.status !== 'success') throw new Error(UPLOAD_TEXTS.completeFailed);
+      if (reply?.status !== 'success') throw new Error(refusalText(reply, UPLOAD_TEXTS.completeFailed));
+      keeper.completed();
       return reply;
     } catch (error) {
-      console.error('[handleAndroidUpload] 分块上传失败', error);
+      log.error('[handleAndroidUpload] 分块上传失败', error);
       throw error;
     }
   }
@@ -129,71 +149,110 @@ export function createUploadController<Part>(
     try {
       const reply = await deps.endpoints.requestSaveUploadToDb(body);
       if (reply?.status !== 'success') {
-        throw new Error(typeof reply?.details === 'string' ? reply.details : '');
+        throw new Error(typeof reply?.details === 'string' ? reply.details : refusalText(reply, ''));
       }
       return reply;
     } catch (error) {
-      console.error('[handleSaveUploadToDb] 项目登记失败', error);
+      log.error('[handleSaveUploadToDb] 项目登记失败', error);
       throw error;
     }
   }
 
-  async function uploadFile(request: UploadRequest): Promise<ServiceResponse | undefined> {
-    const run: Run = { cancelled: false, ended: false, partUploads: [] };
-    const earlier = earlierRunOver;
-    let markOver: () => void = () => {};
-    earlierRunOver = new Promise((resolve) => {
-      markOver = resolve;
+  async function finishUpload(run: Run, record: ResumableUpload, keeper: RecordKeeper): UploadResult {
+    if (!record.completed) {
+      const completion = await handleAndroidUpload(run, record, keeper);
+      if (completion === undefined) return undefined;
+    }
+    if (run.stop.stopped) {
+      log.info('上传已被用户取消，不登记项目');
+      return undefined;
+    }
+    const user = await deps.getStoredUser();
+    const reply = await handleSaveUploadToDb({
+      project_title: record.project_name,
+      project_public: record.isPublic,
+      username: textOrEmpty(user?.username),
+      user_id: identifierOrEmpty(user?.user_id),
+      tags: JSON.stringify(record.tags),
+      folder_name: record.folder_name,
+      minio_path: record.AWS_path,
     });
+    keeper.remove();
+    return reply;
+  }
+
+  /** Runs one upload with the controller's state; `start` answers its record once the service has one. */
+  async function runUpload(start: (run: Run) => Promise<ResumableUpload>): UploadResult {
+    const run: Run = { stop: createStopSignal(), ended: false, partUploads: [] };
     current = run;
     setUploading(true);
     update({ error: null });
+    let keeper: RecordKeeper | null = null;
     try {
-      const presign = await deps.endpoints.requestPresignedUrl({
-        filename: request.filename,
-        project_name: request.project_name,
-        multipart: request.multipart ?? true,
-      });
-      // Temporary part files have fixed names: an earlier upload's parts must be over before ours start.
-      await earlier;
-      const completion = await handleAndroidUpload(run, request, presign);
-      if (completion === undefined) return undefined;
-      if (run.cancelled) {
-        console.log('上传已被用户取消，不登记项目');
-        return undefined;
-      }
-      const user = await deps.getStoredUser();
-      return await handleSaveUploadToDb({
-        project_title: request.project_name,
-        project_public: request.isPublic,
-        username: textOrEmpty(user?.username),
-        user_id: identifierOrEmpty(user?.user_id),
-        tags: JSON.stringify(request.tags),
-        folder_name: presign.folder_name ?? '',
-        minio_path: presign.AWS_path ?? '',
-      });
+      const record = await start(run);
+      keeper = createRecordKeeper(deps.resumeStore, record);
+      return await finishUpload(run, record, keeper);
     } catch (error) {
       if (current === run) update({ error });
       throw error;
     } finally {
       run.ended = true;
+      // A stopped upload keeps no record; a failed one does, to be resumed.
+      if (run.stop.stopped) keeper?.remove();
       // A newer upload owns the state now; this one only winds down.
       if (current === run) {
         current = null;
         setUploading(false);
         update({ progress: ZERO_PROGRESS });
       }
-      void Promise.all(run.partUploads).then(markOver);
+      await keeper?.settled();
     }
   }
 
+  function uploadFile(request: UploadRequest): UploadResult {
+    return runUpload(async () => {
+      const presign = await deps.endpoints.requestPresignedUrl({
+        filename: request.filename,
+        project_name: request.project_name,
+        multipart: request.multipart ?? true,
+      });
+      // The reply carries no status when all is well; a refusal names its reason.
+      if (presign.status !== undefined && presign.status !== 'success') {
+        throw new Error(refusalText(presign, UPLOAD_TEXTS.presignRefused));
+      }
+      const { partSize } = planParts(request.fileSize, presign.partSize);
+      return {
+        // Taken as they come; a missing one is sent empty and the service refuses it.
+        uploadId: presign.uploadId ?? '',
+        AWS_path: presign.AWS_path ?? '',
+        folder_name: presign.folder_name ?? '',
+        partSize,
+        localUri: request.localUri,
+        fileSize: request.fileSize,
+        ...(request.modificationTime === undefined ? {} : { modificationTime: request.modificationTime }),
+        filename: request.filename,
+        ...(request.tempUri ? { tempUri: request.tempUri } : {}),
+        project_name: request.project_name,
+        tags: [...request.tags],
+        isPublic: request.isPublic,
+        parts: [],
+        completed: false,
+      };
+    });
+  }
+
+  function resumeUpload(record: ResumableUpload): UploadResult {
+    return runUpload(async () => ({ ...record, tags: [...record.tags], parts: [...record.parts] }));
+  }
+
   function cancelUpload() {
-    if (current) current.cancelled = true;
+    current?.stop.stop();
     setUploading(false);
   }
 
   return {
     uploadFile,
+    resumeUpload,
     cancelUpload,
     getState: () => state,
     setEvents: (next) => {

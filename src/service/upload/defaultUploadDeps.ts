@@ -1,5 +1,3 @@
-import { createBase64UploadPort } from './base64UploadPort';
-import type { UploadControllerDeps } from './createUploadController';
 import { fileSystem } from '@/platform/fileSystem';
 import {
   requestCompleteMultipartUpload,
@@ -9,7 +7,11 @@ import {
 } from '@/service/endpoints/upload';
 import { storage } from '@/shell/storage';
 
-/** The app's file system, service and stored user. */
+import { createBase64UploadPort } from './base64UploadPort';
+import type { UploadControllerDeps } from './createUploadController';
+import { resumeStore } from './resumeStore';
+
+/** The app's file system, service, stored user and resumable records. */
 export const defaultUploadDeps: UploadControllerDeps<string> = {
   files: createBase64UploadPort(fileSystem),
   endpoints: {
@@ -19,4 +21,5 @@ export const defaultUploadDeps: UploadControllerDeps<string> = {
     requestSaveUploadToDb,
   },
   getStoredUser: () => storage.user.get(),
+  resumeStore,
 };

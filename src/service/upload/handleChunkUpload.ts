@@ -1,27 +1,36 @@
+import { log } from '@/shell/log';
+
 import { createPartSlots } from './partSlots';
 import { partRange, type PartPlan } from './partPlan';
 import { retryOperation } from './retryOperation';
 import type { PartResult } from './types';
 import { uploadPart, type PartUploadContext } from './uploadPart';
-import { UPLOAD_TEXTS } from './uploadTexts';
+import { UPLOAD_TEXTS, UploadStoppedError } from './uploadTexts';
 
 export type ChunkUploadContext<Part> = PartUploadContext<Part> & {
   localUri: string;
   plan: PartPlan;
   maxPartsInFlight: number;
+  /** Parts the store already holds (a resumed upload): neither read nor sent again. */
+  storedParts: readonly PartResult[];
   /** Handed every started part upload; it ends (never fails) when that part's sequence is over. */
   trackPartUpload(ended: Promise<void>): void;
 };
 
 /**
- * Reads the parts in order and sends each while the next are read, with at most `maxPartsInFlight` sends
- * at once. Answers the part results in part order, or the first part failure as soon as it is seen: at
- * once while waiting for the sends, else before the next read or send. Parts being sent run out by themselves.
+ * Reads the missing parts in order and sends each while the next are read, with at most `maxPartsInFlight`
+ * sends at once. Answers every part result in part order, or the first part failure as soon as it is seen:
+ * at once while waiting for the sends, else before the next read or send. Parts being sent run out by
+ * themselves.
  */
 export async function handleChunkUpload<Part>(context: ChunkUploadContext<Part>): Promise<PartResult[]> {
   try {
     const { plan } = context;
     const results = new Array<PartResult>(plan.partCount);
+    for (const stored of context.storedParts) {
+      if (stored.PartNumber >= 1 && stored.PartNumber <= plan.partCount)
+        results[stored.PartNumber - 1] = stored;
+    }
     const slots = createPartSlots(context.maxPartsInFlight);
     const ended: Promise<void>[] = [];
     let failure: { error: unknown } | null = null;
@@ -35,19 +44,28 @@ export async function handleChunkUpload<Part>(context: ChunkUploadContext<Part>)
     });
     // Nobody may be waiting yet when a part fails; the failure is taken up below.
     failed.catch(() => undefined);
+    const sleepUnlessStopped = async (ms: number) => {
+      if (!(await context.sleep(ms))) throw new UploadStoppedError(UPLOAD_TEXTS.cancelledAfterRead);
+    };
 
     for (let index = 0; index < plan.partCount; index += 1) {
+      if (results[index] !== undefined) continue;
       // A failed part dooms the upload: nothing more is read or sent once one has failed. (No race with
       // `failed` here: each race would keep its part reachable from that promise until the upload ends.)
       await slots.whenFree();
-      if (context.isCancelled()) throw new Error(UPLOAD_TEXTS.cancelledBeforeRead);
+      if (context.isCancelled()) throw new UploadStoppedError(UPLOAD_TEXTS.cancelledBeforeRead);
       throwIfPartFailed();
       const { position, length } = partRange(plan, index);
       // Only the holder refers to the part, so that the part can be let go once it is on disk.
       const held = {
-        data: await retryOperation(() => context.files.readPart(context.localUri, position, length)),
+        data: await retryOperation(
+          () => context.files.readPart(context.localUri, position, length),
+          3,
+          1000,
+          sleepUnlessStopped,
+        ),
       };
-      if (context.isCancelled()) throw new Error(UPLOAD_TEXTS.cancelledAfterRead);
+      if (context.isCancelled()) throw new UploadStoppedError(UPLOAD_TEXTS.cancelledAfterRead);
       throwIfPartFailed();
 
       slots.taken();
@@ -69,7 +87,7 @@ export async function handleChunkUpload<Part>(context: ChunkUploadContext<Part>)
     await Promise.race([Promise.all(ended), failed]);
     return results;
   } catch (error) {
-    console.error('[handleChunkUpload] 分块上传失败', error);
+    log.error('[handleChunkUpload] 分块上传失败', error);
     throw error;
   }
 }

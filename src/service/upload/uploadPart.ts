@@ -1,15 +1,23 @@
+import { log } from '@/shell/log';
+
+import { holdTempFile } from './tempPartFiles';
 import type { PartResult, UploadEndpoints, UploadFilePort } from './types';
-import { UPLOAD_TEXTS } from './uploadTexts';
+import { refusalText, UPLOAD_TEXTS, UploadStoppedError } from './uploadTexts';
+
+/** Waits before the first, second and third retry of a part's PUT. */
+export const PUT_RETRY_WAITS_MS = [1000, 3000, 5000] as const;
 
 /** What every part of one upload shares. */
 export type PartUploadContext<Part> = {
   isCancelled(): boolean;
+  /** Waits `ms`, less when the upload is stopped meanwhile; answers false then. */
+  sleep(ms: number): Promise<boolean>;
   files: UploadFilePort<Part>;
   endpoints: Pick<UploadEndpoints, 'requestPartPresignedUrl'>;
   uploadId: string;
   AWS_path: string;
-  /** Told when a part's bytes are stored, with their estimated count. */
-  onPartUploaded(partNumber: number, estimatedBytes: number): void;
+  /** Told when a part's bytes are stored, with its result and estimated byte count. */
+  onPartUploaded(part: PartResult, estimatedBytes: number): void;
 };
 
 type PutReply = Awaited<ReturnType<UploadFilePort<unknown>['putFileAsync']>>;
@@ -26,8 +34,65 @@ function readETag(headers: Record<string, string>): string | undefined {
   return name === undefined ? undefined : headers[name] || undefined;
 }
 
+/** Statuses of a store that may answer otherwise a moment later. */
+function isTransientStatus(status: number): boolean {
+  return status >= 500 || status === 408 || status === 429;
+}
+
 /** A part read into memory; the holder lets it go once the part is on disk. */
 export type HeldPart<Part> = { data: Part | undefined };
+
+async function partAddress<Part>(context: PartUploadContext<Part>, partNumber: number): Promise<string> {
+  const reply = await context.endpoints.requestPartPresignedUrl({
+    partNumber,
+    uploadId: context.uploadId,
+    AWS_path: context.AWS_path,
+  });
+  const url = reply?.url;
+  if (typeof url !== 'string' || url === '') throw new Error(refusalText(reply, UPLOAD_TEXTS.noPartUrl));
+  return url;
+}
+
+/**
+ * PUTs the part's file until the store takes it. A network failure, 5xx, 408 or 429 is sent again after
+ * each of the waits; a 403 means the address expired, and a fresh one is asked for once.
+ */
+async function putUntilStored<Part>(
+  context: PartUploadContext<Part>,
+  partNumber: number,
+  firstUrl: string,
+  tempUri: string,
+): Promise<PutReply> {
+  let url = firstUrl;
+  let refreshed = false;
+  for (let retry = 0; ;) {
+    if (context.isCancelled()) throw new UploadStoppedError(UPLOAD_TEXTS.cancelledBeforePart);
+    let put: PutReply | undefined;
+    let networkFailure: unknown;
+    try {
+      put = await context.files.putFileAsync(url, tempUri);
+    } catch (error) {
+      networkFailure = error;
+    }
+    if (put?.status === 200) return put;
+    if (put?.status === 403 && !refreshed) {
+      refreshed = true;
+      log.warn(`分块 ${partNumber} 地址已过期，重新获取`);
+      url = await partAddress(context, partNumber);
+      continue;
+    }
+    const transient = put === undefined || isTransientStatus(put.status);
+    if (!transient || retry >= PUT_RETRY_WAITS_MS.length) {
+      if (put === undefined) throw networkFailure;
+      log.error(`分块 ${partNumber} 上传回复`, put);
+      throw new Error(UPLOAD_TEXTS.putFailed + put.status);
+    }
+    const waitMs = PUT_RETRY_WAITS_MS[retry];
+    retry += 1;
+    log.warn(`分块 ${partNumber} 上传失败 (${put?.status ?? String(networkFailure)})，${waitMs}ms 后重试`);
+    if (!(await context.sleep(waitMs))) throw new UploadStoppedError(UPLOAD_TEXTS.cancelledBeforePart);
+  }
+}
 
 /** Sends one part from its own temporary file and answers its part result. */
 export async function uploadPart<Part>(
@@ -36,42 +101,35 @@ export async function uploadPart<Part>(
   held: HeldPart<Part>,
 ): Promise<PartResult> {
   try {
-    if (context.isCancelled()) throw new Error(UPLOAD_TEXTS.cancelledBeforePart);
-    const reply = await context.endpoints.requestPartPresignedUrl({
-      partNumber,
-      uploadId: context.uploadId,
-      AWS_path: context.AWS_path,
-    });
-    const url = reply?.url;
-    if (typeof url !== 'string' || url === '') throw new Error(UPLOAD_TEXTS.noPartUrl);
+    if (context.isCancelled()) throw new UploadStoppedError(UPLOAD_TEXTS.cancelledBeforePart);
+    const url = await partAddress(context, partNumber);
 
     if (held.data === undefined) throw new Error(`part ${partNumber} was already sent`);
     const estimatedBytes = context.files.measurePart(held.data);
     const tempUri = tempPartUri(context.files.cacheDirectory, partNumber);
+    const release = await holdTempFile(context.files, tempUri);
     let put: PutReply;
     try {
       await context.files.writePart(tempUri, held.data);
       // On disk now: let the part go before the PUT, the long step (about 11 MB of text a part on a phone).
       held.data = undefined;
-      put = await context.files.putFileAsync(url, tempUri);
+      put = await putUntilStored(context, partNumber, url, tempUri);
     } finally {
       // Also after a failed write or PUT: nothing of a part may stay behind in the cache.
       await context.files.deleteAsync(tempUri).catch((error: unknown) => {
-        console.error(`删除临时分块文件失败 ${tempUri}`, error);
+        log.error(`删除临时分块文件失败 ${tempUri}`, error);
       });
-    }
-    if (put.status !== 200) {
-      console.error(`分块 ${partNumber} 上传回复`, put);
-      throw new Error(UPLOAD_TEXTS.putFailed + put.status);
+      release();
     }
     const eTag = readETag(put.headers);
     if (eTag === undefined) throw new Error(UPLOAD_TEXTS.noETag);
 
-    context.onPartUploaded(partNumber, estimatedBytes);
-    console.log(`分块 ${partNumber} 上传成功`);
-    return { PartNumber: partNumber, ETag: eTag.replace(/"/g, '') };
+    const result = { PartNumber: partNumber, ETag: eTag.replace(/"/g, '') };
+    context.onPartUploaded(result, estimatedBytes);
+    log.info(`分块 ${partNumber} 上传成功`);
+    return result;
   } catch (error) {
-    console.error(`[uploadPart] 分块 ${partNumber} 失败`, error);
+    log.error(`[uploadPart] 分块 ${partNumber} 失败`, error);
     throw error;
   }
 }

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { createFakeUpload, REQUEST, settle } from './fakeUploadDeps';
+import { createFakeUpload, REQUEST, settle } from '@/test/fakeUploadDeps';
 import { useFileUpload } from './useFileUpload';
 
 beforeEach(() => {
@@ -52,12 +52,12 @@ it('shows the running upload and returns to idle with zero progress', async () =
 it('keeps the failure of the last upload in its state', async () => {
   const fake = createFakeUpload('abcd');
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  fake.port.putFileAsync.mockResolvedValueOnce({ status: 500, headers: {} });
+  fake.port.putFileAsync.mockResolvedValueOnce({ status: 400, headers: {} });
   const { result } = await renderHook(() => useFileUpload({}, fake.deps));
 
   await act(async () => {
-    await expect(result.current.uploadFile({ ...REQUEST, fileSize: 4 })).rejects.toThrow('分块上传失败: 500');
+    await expect(result.current.uploadFile({ ...REQUEST, fileSize: 4 })).rejects.toThrow('分块上传失败: 400');
   });
-  expect(result.current.error).toEqual(new Error('分块上传失败: 500'));
+  expect(result.current.error).toEqual(new Error('分块上传失败: 400'));
   expect(result.current.isUploading).toBe(false);
 });

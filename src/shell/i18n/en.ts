@@ -89,6 +89,10 @@ export const en = {
   homeTabs: {
     tabCaptures: 'My Captures',
     tabExplore: 'Explore',
+    search: 'Search',
+    closeSearch: 'Close search',
+    filter: 'Filter by tags',
+    multiSelect: 'Select captures',
   },
   exploreSortTabs: {
     tabTop: 'Top',
@@ -100,6 +104,7 @@ export const en = {
     dateCaptured: 'Date Captured',
     captureDetails: 'Capture Details',
     titleEditPlaceHolder: 'Please enter a title',
+    close: 'Close details',
   },
   createProject: {
     title: 'Title',
@@ -107,6 +112,18 @@ export const en = {
     titleError: 'Project title is required.',
     tags: 'Tags(optional)',
     uploading: 'Uploading',
+  },
+  createModel: {
+    uploadFailed: 'Upload Failed',
+  },
+  pausedUploads: {
+    title: 'Upload paused',
+    resume: 'Resume',
+    discard: 'Discard',
+    discardFailed: 'Discard Failed',
+    discardedTitle: 'Paused upload discarded',
+    fileGone: 'Its video is no longer on this device.',
+    fileChanged: 'Its video was changed after the upload paused.',
   },
   camera: {
     modalTitle: 'Stop Recording?',
@@ -118,8 +135,12 @@ export const en = {
     permissionDeniedMessage: 'Enable camera access in Settings to record videos for 3D modeling.',
   },
   captures: {
+    staleNotice: 'Offline: this list may be out of date',
     calcErrorTitle: 'Error',
     calcErrorText: 'Reconstruction failed. Try again with better overlap & lighting.',
+    openModel: 'Open model',
+    openDetails: 'Show details',
+    select: 'Select capture',
   },
   modelDetailSheet: {
     tagInputLabel: 'Tags',
@@ -127,6 +148,16 @@ export const en = {
     editFail: 'Edit Failed',
     editError: 'Edit Error',
     titleEmpty: 'Title is required',
+  },
+  modelInfo: {
+    favorite: 'Favorite',
+    like: 'Like',
+    more: 'More',
+    views: 'Views',
+  },
+  modelView: {
+    back: 'Back',
+    share: 'Share',
   },
   profile: {
     tabPublished: 'Published',
@@ -146,6 +177,7 @@ export const en = {
   share: {
     title: 'KESTRANO | 3D Scan Model Showcase',
     message: 'KESTRANO | 3D Scan Model Showcase',
+    linkCopied: 'Link copied',
   },
   empty: {
     captures: 'Create a new project to get started',
@@ -230,6 +262,7 @@ export const en = {
   },
   tagFilters: {
     clearAll: 'Clear All',
+    close: 'Close filters',
   },
   multiSelect: {
     selected: 'Selected',

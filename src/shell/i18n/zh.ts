@@ -91,6 +91,10 @@ export const zh: MessageTable = {
   homeTabs: {
     tabCaptures: '我的',
     tabExplore: '探索',
+    search: '搜索',
+    closeSearch: '关闭搜索',
+    filter: '按标签筛选',
+    multiSelect: '选择作品',
   },
   exploreSortTabs: {
     tabTop: '热门',
@@ -102,6 +106,7 @@ export const zh: MessageTable = {
     dateCaptured: '拍摄日期',
     captureDetails: '拍摄详情',
     titleEditPlaceHolder: '请输入标题',
+    close: '关闭详情',
   },
   createProject: {
     title: '标题',
@@ -109,6 +114,18 @@ export const zh: MessageTable = {
     titleError: 'Please enter a title',
     tags: '标签（可选）',
     uploading: '上传中',
+  },
+  createModel: {
+    uploadFailed: '上传失败',
+  },
+  pausedUploads: {
+    title: '上传已暂停',
+    resume: '继续上传',
+    discard: '放弃',
+    discardFailed: '放弃失败',
+    discardedTitle: '已放弃暂停的上传',
+    fileGone: '视频已不在此设备上。',
+    fileChanged: '上传暂停后视频已被更改。',
   },
   camera: {
     modalTitle: '停止录制？',
@@ -120,8 +137,12 @@ export const zh: MessageTable = {
     permissionDeniedMessage: '请在设置中开启相机权限，以录制用于 3D 建模的视频。',
   },
   captures: {
+    staleNotice: '离线：此列表可能不是最新的',
     calcErrorTitle: '错误',
     calcErrorText: '重建失败。请在重叠更充分、光线更好的条件下重试。',
+    openModel: '打开模型',
+    openDetails: '查看详情',
+    select: '选择项目',
   },
   modelDetailSheet: {
     tagInputLabel: '标签',
@@ -129,6 +150,16 @@ export const zh: MessageTable = {
     editFail: '编辑失败',
     editError: '编辑出错',
     titleEmpty: '请输入标题',
+  },
+  modelInfo: {
+    favorite: '收藏',
+    like: '点赞',
+    more: '更多',
+    views: '浏览量',
+  },
+  modelView: {
+    back: '返回',
+    share: '分享',
   },
   profile: {
     tabPublished: '已发布',
@@ -148,6 +179,7 @@ export const zh: MessageTable = {
   share: {
     title: 'KESTRANO | 3D扫描模型展示',
     message: 'KESTRANO | 3D扫描模型展示',
+    linkCopied: '链接已复制',
   },
   empty: {
     captures: '创建一个新项目开始吧',
@@ -229,6 +261,7 @@ export const zh: MessageTable = {
   },
   tagFilters: {
     clearAll: '全部清除',
+    close: '关闭筛选',
   },
   multiSelect: {
     selected: '已选择',

@@ -1,0 +1,64 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ServiceContext } from '../context.js';
+import { forbidden, ServiceError } from './envelope.js';
+import { NOSNIFF } from './rawReplies.js';
+
+/** What a route's body is sent as; JSON unless the route says otherwise in its `config`. */
+export type BodyType = 'json' | 'form' | 'multipart';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    body?: BodyType;
+  }
+}
+
+const MEDIA_TYPES: Record<BodyType, { type: string; refusal: string }> = {
+  json: { type: 'application/json', refusal: 'This endpoint takes a JSON body' },
+  form: { type: 'application/x-www-form-urlencoded', refusal: 'This endpoint takes a form' },
+  multipart: { type: 'multipart/form-data', refusal: 'This endpoint takes a multipart form' },
+};
+
+const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+/** Only this service's own pages may embed its pages: the app shows the viewer and the legal pages framed. */
+const FRAME_POLICY = { 'Content-Security-Policy': "frame-ancestors 'self'", 'X-Frame-Options': 'SAMEORIGIN' };
+
+function originHost(origin: string): string | undefined {
+  return URL.canParse(origin) ? new URL(origin).host : undefined;
+}
+
+/**
+ * A page of another site may make a visitor's browser send requests here with the visitor's cookie;
+ * what changes state is taken only from this service's own pages (the origin the request was sent
+ * to, or `PUBLIC_URL`'s), from the web dev server of `npm run dev`, or from clients that send no
+ * Origin at all, as phones do.
+ */
+function isOwnOrigin(context: ServiceContext, request: FastifyRequest, origin: string): boolean {
+  const host = originHost(origin);
+  if (host === undefined) return false;
+  const own = [request.headers.host, originHost(context.publicUrl())];
+  if (context.settings.webDevProxy) own.push(originHost(context.settings.webDevProxy));
+  return own.includes(host);
+}
+
+function mediaTypeOf(request: FastifyRequest): string | undefined {
+  const header = request.headers['content-type'];
+  return header === undefined ? undefined : (header.split(';')[0] ?? '').trim().toLowerCase();
+}
+
+export function registerRequestGuards(app: FastifyInstance, context: ServiceContext): void {
+  app.addHook('onRequest', async (request) => {
+    if (READS.has(request.method) || request.is404) return;
+    const origin = request.headers.origin;
+    if (origin !== undefined && !isOwnOrigin(context, request, origin)) {
+      throw forbidden(`Requests from other sites are refused here (Origin ${origin})`);
+    }
+    const mediaType = mediaTypeOf(request);
+    const expected = MEDIA_TYPES[request.routeOptions.config.body ?? 'json'];
+    if (mediaType !== undefined && mediaType !== expected.type) throw new ServiceError(415, expected.refusal);
+  });
+
+  app.addHook('onSend', async (_request, reply) => {
+    void reply.headers({ ...NOSNIFF, ...FRAME_POLICY });
+  });
+}

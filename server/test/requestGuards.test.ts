@@ -1,0 +1,87 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { RunningService } from '../src/service.js';
+import { newUser } from './support/accounts.js';
+import { Agent } from './support/agent.js';
+import { DEMO_PASSWORD, startTestService } from './support/service.js';
+
+describe('requests from other sites and in other forms', () => {
+  let service: RunningService;
+  before(async () => {
+    service = await startTestService();
+  });
+  after(() => service.close());
+
+  const signIn = (headers: Record<string, string>, body?: string | FormData) =>
+    fetch(`${service.url}/api/v1/auth/signin`, {
+      method: 'POST',
+      headers,
+      body: body ?? JSON.stringify({ email: service.demo.email, password: DEMO_PASSWORD }),
+    });
+  const json = { 'Content-Type': 'application/json' };
+
+  it('takes what changes state only from its own pages or from clients that send no Origin', async () => {
+    const cases: [string, Record<string, string>, number][] = [
+      ['a foreign site', { ...json, Origin: 'http://evil.test' }, 403],
+      [
+        'a foreign site on this port',
+        { ...json, Origin: `http://evil.test:${new URL(service.url).port}` },
+        403,
+      ],
+      ['an opaque origin', { ...json, Origin: 'null' }, 403],
+      ['its own origin', { ...json, Origin: service.url }, 200],
+      ['a phone, with no Origin', json, 200],
+    ];
+    for (const [name, headers, status] of cases) {
+      const response = await signIn(headers);
+      assert.equal(response.status, status, name);
+      assert.equal(response.headers.getSetCookie().length > 0, status === 200, `${name}: session cookie`);
+    }
+
+    const { agent, userId } = await newUser(service, 'victim');
+    const foreign = await agent.send(
+      'PUT',
+      '/app_api/v1/account',
+      { user_id: userId, username: 'pwned' },
+      {
+        Origin: 'https://evil.test',
+      },
+    );
+    assert.equal(foreign.body.status, 'error');
+    const record = await agent.post('/app_api/v1/objects', { user_id: userId, type: 'Captures' });
+    assert.equal(record.body.status, 'success', 'reads stay open to the session');
+  });
+
+  it('takes each endpoint its own content type only', async () => {
+    const form = new FormData();
+    form.set('email', service.demo.email);
+    form.set('password', DEMO_PASSWORD);
+    const urlEncoded = new URLSearchParams({ email: service.demo.email, password: DEMO_PASSWORD }).toString();
+    const signIns = [
+      await signIn({ 'Content-Type': 'application/x-www-form-urlencoded' }, urlEncoded),
+      await signIn({}, form),
+      await signIn({ 'Content-Type': 'text/plain' }, JSON.stringify({ email: 'x', password: 'y' })),
+    ];
+    for (const response of signIns) {
+      assert.equal(response.status, 415);
+      assert.equal(response.headers.getSetCookie().length, 0);
+    }
+    const { agent, userId } = await newUser(service, 'former');
+    const feedback = await agent.post('/app_api/v1/feedback', { user_id: userId, feedback_description: 'x' });
+    assert.equal(feedback.httpStatus, 415);
+    assert.equal(feedback.body.message, 'This endpoint takes a multipart form');
+  });
+
+  it('tells browsers not to sniff types, and lets only its own pages frame the viewer and legal pages', async () => {
+    const agent = new Agent(service.url);
+    for (const path of ['/static/viewer.html', '/app/about/en/terms-of-service.html', '/app_api/v1/tags']) {
+      const reply = path.startsWith('/app_api')
+        ? await agent.post(path, { project_public: 1 })
+        : await agent.send('GET', path);
+      assert.equal(reply.httpStatus, 200, path);
+      assert.equal(reply.headers.get('x-content-type-options'), 'nosniff', path);
+      assert.equal(reply.headers.get('content-security-policy'), "frame-ancestors 'self'", path);
+      assert.equal(reply.headers.get('x-frame-options'), 'SAMEORIGIN', path);
+    }
+  });
+});

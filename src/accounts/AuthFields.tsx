@@ -1,0 +1,103 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, type TextInputProps } from 'react-native';
+
+import { FIELD_LIMITS } from '@/service/limits';
+import { useTranslation } from '@/shell/i18n';
+import { FormField } from '@/ui/FormField';
+import { TextField } from '@/ui/TextField';
+
+import { fieldErrors, type FieldFlags } from './formState';
+
+/** What a form may add to a field: the keyboard's submit key of its last field. */
+type SubmitKeyProps = Pick<TextInputProps, 'returnKeyType' | 'onSubmitEditing'>;
+
+type AuthFieldProps = SubmitKeyProps & {
+  label: string;
+  placeholder: string;
+  /** The messages to show under the field; any message gives the field its invalid look. */
+  errors: string[];
+  onChangeText: (text: string) => void;
+  maxLength: number;
+  secureTextEntry?: boolean;
+  /** Drawn at the right end inside the field (the eye toggle). */
+  trailing?: ReactNode;
+  testID?: string;
+  keyboardType?: TextInputProps['keyboardType'];
+  autoComplete?: TextInputProps['autoComplete'];
+};
+
+/**
+ * A large labelled field left uncontrolled: it keeps what was typed and reports each change, so typing
+ * never redraws the form.
+ */
+export function AuthField({ label, errors, trailing, ...input }: AuthFieldProps) {
+  return (
+    <FormField label={label} errorText={errors}>
+      <TextField size="lg" right={trailing} autoCapitalize="none" autoCorrect={false} {...input} />
+    </FormField>
+  );
+}
+
+type EmailFieldProps = SubmitKeyProps & {
+  testID: string;
+  flags: FieldFlags;
+  onChangeText: (text: string) => void;
+};
+
+/** The e-mail field of both account forms, with its two messages. */
+export function EmailField({ flags, ...field }: EmailFieldProps) {
+  const { t } = useTranslation();
+  return (
+    <AuthField
+      label={t('auth.email')}
+      placeholder={t('auth.emailPlaceholder')}
+      keyboardType="email-address"
+      autoComplete="email"
+      maxLength={FIELD_LIMITS.email}
+      errors={fieldErrors(flags, t('errors.emailRequired'), t('errors.invalidEmail'))}
+      {...field}
+    />
+  );
+}
+
+/** An open eye while the text shows, a struck-through eye while it is masked. */
+function EyeToggle({ visible, onPress, testID }: { visible: boolean; onPress: () => void; testID?: string }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={visible ? 'hide password' : 'show password'}
+      onPress={onPress}
+      hitSlop={8}
+      className="pl-2"
+    >
+      <Ionicons name={visible ? 'eye-outline' : 'eye-off-outline'} size={20} color="#6B7280" />
+    </Pressable>
+  );
+}
+
+type PasswordFieldProps = SubmitKeyProps & {
+  /** Also names the eye toggle: `testID` + "-eye". */
+  testID: string;
+  label: string;
+  placeholder: string;
+  errors: string[];
+  autoComplete: 'password' | 'new-password';
+  visible: boolean;
+  onToggleVisible: () => void;
+  onChangeText: (text: string) => void;
+};
+
+/** A masked field with the eye toggle at its right end. */
+export function PasswordField({ visible, onToggleVisible, testID, ...field }: PasswordFieldProps) {
+  return (
+    <AuthField
+      testID={testID}
+      secureTextEntry={!visible}
+      maxLength={FIELD_LIMITS.password}
+      trailing={<EyeToggle testID={`${testID}-eye`} visible={visible} onPress={onToggleVisible} />}
+      {...field}
+    />
+  );
+}

@@ -1,0 +1,127 @@
+import { TextInput } from 'react-native';
+
+import { Dialog } from '@/shell/Dialog';
+import { useTranslation } from '@/shell/i18n';
+
+type Flags = { open: boolean; busy?: boolean };
+
+type SaveDialogProps = Flags & { onCancel: () => void; onConfirm: () => void };
+
+/** Asks before a new name or avatar is sent; it cannot be dismissed, only answered. */
+export function SaveEditDialog({ open, busy, onCancel, onConfirm }: SaveDialogProps) {
+  const { t } = useTranslation();
+  return (
+    <Dialog
+      testID="save-dialog"
+      isOpen={open}
+      isLoading={busy}
+      titleText={t('account.confirmSaveEdit')}
+      haveCloseButton={false}
+      onCancel={onCancel}
+      onConfirm={onConfirm}
+    />
+  );
+}
+
+type ResetConfirmProps = Flags & { onClose: () => void; onConfirm: () => void };
+
+export function ResetConfirmDialog({ open, onClose, onConfirm }: ResetConfirmProps) {
+  const { t } = useTranslation();
+  return (
+    <Dialog
+      testID="reset-dialog"
+      isOpen={open}
+      titleText={t('settings.resetPasswordConfirmTitle')}
+      onClose={onClose}
+      onCancel={onClose}
+      onConfirm={onConfirm}
+    />
+  );
+}
+
+type DoneProps = Flags & { onConfirm: () => void };
+
+export function ResetDoneDialog({ open, email, onConfirm }: DoneProps & { email: string }) {
+  const { t } = useTranslation();
+  return (
+    <Dialog
+      testID="reset-done-dialog"
+      isOpen={open}
+      type="success"
+      titleText={t('settings.resetPasswordSuccess')}
+      subTitleText={t('settings.checkEmail')}
+      subTitleEllipsis={false}
+      contentText={email}
+      haveCloseButton={false}
+      haveCancelButton={false}
+      onConfirm={onConfirm}
+    />
+  );
+}
+
+type DeleteProps = Flags & {
+  phrase: string;
+  invalid: boolean;
+  onPhraseChange: (text: string) => void;
+  onClose: () => void;
+  onConfirm: () => void;
+};
+
+export function DeleteAccountDialog({
+  open,
+  busy,
+  phrase,
+  invalid,
+  onPhraseChange,
+  onClose,
+  onConfirm,
+}: DeleteProps) {
+  const { t } = useTranslation();
+  return (
+    <Dialog
+      testID="delete-dialog"
+      isOpen={open}
+      isLoading={busy}
+      type="error"
+      titleText={t('account.deleteAccountDialogTitle')}
+      subTitleText={t('account.deleteAccountDialogSubTitle')}
+      subTitleEllipsis={false}
+      contentText={t('account.deleteAccountDialogContent')}
+      // A deletion under way is not walked away from by a touch outside.
+      onClose={busy ? undefined : onClose}
+      onCancel={onClose}
+      onConfirm={onConfirm}
+    >
+      <TextInput
+        testID="delete-phrase"
+        value={phrase}
+        onChangeText={onPhraseChange}
+        placeholder={t('account.deleteAccountPlaceholder')}
+        accessibilityLabel={t('account.deleteAccountPlaceholder')}
+        aria-invalid={invalid}
+        autoCapitalize="none"
+        autoCorrect={false}
+        className={`mt-2 h-11 rounded-lg border px-3 text-base text-zinc-900 ${
+          invalid ? 'border-red-600 bg-red-50' : 'border-zinc-300'
+        }`}
+      />
+    </Dialog>
+  );
+}
+
+export function DeleteDoneDialog({ open, onConfirm }: DoneProps) {
+  const { t } = useTranslation();
+  return (
+    <Dialog
+      testID="delete-done-dialog"
+      isOpen={open}
+      type="success"
+      titleText={t('account.deleteAccountSuccess')}
+      subTitleText={t('account.deleteAccountSuccessSubTitle')}
+      subTitleEllipsis={false}
+      haveCloseButton={false}
+      haveCancelButton={false}
+      onConfirm={onConfirm}
+    />
+  );
+}

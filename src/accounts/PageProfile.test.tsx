@@ -1,0 +1,145 @@
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { requestFavoriteList, requestLikeList, requestPublishedList } from '@/service/endpoints';
+import { queryKeys } from '@/service/queryKeys';
+import type { ServiceResponse } from '@/service/records';
+import { eventBus, USER_INFO_UPDATED } from '@/shell/eventBus';
+import { storage } from '@/shell/storage';
+import { objectRecord } from '@/test/objectRecords';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+import PageProfile from './PageProfile';
+
+jest.mock('@/service/endpoints', () => ({
+  requestPublishedList: jest.fn(),
+  requestFavoriteList: jest.fn(),
+  requestLikeList: jest.fn(),
+}));
+
+const published = jest.mocked(requestPublishedList);
+const favorites = jest.mocked(requestFavoriteList);
+const likes = jest.mocked(requestLikeList);
+const USER = { user_id: 7, username: 'Kim', email: 'kim@example.com', avatar: '' };
+
+function listReply(...titles: string[]): ServiceResponse {
+  return {
+    status: 'success',
+    data: titles.map((title, index) => objectRecord({ project_id: index + 1, project_title: title })),
+    updata_http: 'http://covers.test/',
+  };
+}
+
+async function openProfile() {
+  const view = await renderWithProviders(
+    { profile: PageProfile, setting: () => <Text>settings screen</Text> },
+    { initialUrl: '/profile' },
+  );
+  await screen.findByTestId('profile-tab-published');
+  return view;
+}
+
+function count(tab: string) {
+  return screen.getByTestId(`profile-count-${tab}`);
+}
+
+async function pull(tab: string) {
+  const list = screen.getByTestId(`profile-list-${tab}`);
+  await act(async () => list.props.refreshControl.props.onRefresh());
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  await storage.clear();
+  await storage.user.set(USER);
+  published.mockResolvedValue(listReply('Vase', 'Chair'));
+  favorites.mockResolvedValue(listReply('Lamp'));
+  likes.mockResolvedValue(listReply());
+});
+
+it('loads the three lists at once and counts each', async () => {
+  await openProfile();
+  await waitFor(() => expect(count('published')).toHaveTextContent('2'));
+  expect(count('collects')).toHaveTextContent('1');
+  expect(count('likes')).toHaveTextContent('0');
+  for (const request of [published, favorites, likes]) expect(request).toHaveBeenCalledWith({ user_id: 7 });
+  expect(screen.getByText('Vase')).toBeTruthy();
+});
+
+it('asks for a tab afresh each time it is shown, keeping the old items until the reply', async () => {
+  await openProfile();
+  await waitFor(() => expect(count('collects')).toHaveTextContent('1'));
+  let answer: (reply: ServiceResponse) => void = () => undefined;
+  favorites.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+
+  await fireEvent.press(screen.getByTestId('profile-tab-collects'));
+  expect(favorites).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('Lamp')).toBeTruthy();
+  await act(async () => answer(listReply('Lamp', 'Stool')));
+  await waitFor(() => expect(count('collects')).toHaveTextContent('2'));
+  expect(screen.getByText('Stool')).toBeTruthy();
+
+  await fireEvent.press(screen.getByTestId('profile-tab-likes'));
+  expect(screen.getByText('No liked items yet')).toBeTruthy();
+  expect(likes).toHaveBeenCalledTimes(2);
+});
+
+it('reloads its lists when a reaction elsewhere marks them out of date', async () => {
+  const view = await openProfile();
+  await waitFor(() => expect(count('likes')).toHaveTextContent('0'));
+  likes.mockResolvedValue(listReply('Vase'));
+  await act(() => view.queryClient.invalidateQueries({ queryKey: queryKeys.profileLists }));
+  await waitFor(() => expect(count('likes')).toHaveTextContent('1'));
+});
+
+it.each([
+  ['refused', () => published.mockResolvedValue({ status: 'error', message: 'later' })],
+  ['failing', () => published.mockRejectedValue(new TypeError('offline'))],
+  ['answered without a list', () => published.mockResolvedValue({ status: 'success' })],
+])('keeps the list and count when a pull is %s', async (_, arrange) => {
+  await openProfile();
+  await waitFor(() => expect(count('published')).toHaveTextContent('2'));
+  arrange();
+  await pull('published');
+  expect(count('published')).toHaveTextContent('2');
+  expect(screen.getByText('Chair')).toBeTruthy();
+  expect(screen.getByTestId('profile-list-published').props.refreshControl.props.refreshing).toBe(false);
+});
+
+it('retries a failed first load with a pull and ends the indicator', async () => {
+  published.mockRejectedValueOnce(new TypeError('offline'));
+  favorites.mockRejectedValueOnce(new TypeError('offline'));
+  await openProfile();
+  await waitFor(() => expect(screen.getByText('Nothing published yet')).toBeTruthy());
+  expect(count('published')).toHaveTextContent('0');
+
+  await pull('published');
+  expect(count('published')).toHaveTextContent('2');
+  expect(count('collects')).toHaveTextContent('1');
+  expect(likes).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('profile-list-published').props.refreshControl.props.refreshing).toBe(false);
+});
+
+it('sends nothing without a signed-in user, and shows the header fallbacks', async () => {
+  await storage.user.remove();
+  await openProfile();
+  expect(screen.getByText('unname')).toBeTruthy();
+  expect(screen.getByTestId('user-profile-avatar-default')).toBeTruthy();
+  await pull('published');
+  expect(published).not.toHaveBeenCalled();
+  expect(count('published')).toHaveTextContent('0');
+  expect(screen.getByText('Nothing published yet')).toBeTruthy();
+});
+
+it('follows a rename at once and leads to the settings', async () => {
+  const view = await openProfile();
+  await screen.findByText('Kim');
+  await act(async () => eventBus.publish(USER_INFO_UPDATED, { username: 'Kimberly' }));
+  expect(screen.getByText('Kimberly')).toBeTruthy();
+  expect(screen.getByText('kim@example.com')).toBeTruthy();
+
+  await fireEvent.press(screen.getByTestId('user-profile'));
+  await waitFor(() => expect(view.getPathname()).toBe('/setting'));
+});

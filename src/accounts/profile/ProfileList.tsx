@@ -1,0 +1,64 @@
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { ExploreCard } from '@/library/cards/ExploreCard';
+import { LoadingSkeleton } from '@/library/cards/LoadingSkeleton';
+import { ModelListEmpty } from '@/library/cards/ModelListEmpty';
+import { PROFILE_TABS, SKELETON_TYPE, type ProfileTab } from '@/service/enums';
+import type { ObjectRecord } from '@/service/records';
+import { useTranslation, type MessageKey } from '@/shell/i18n';
+import type { StoredUser } from '@/shell/storage';
+
+const EMPTY_TEXT: Record<ProfileTab, MessageKey> = {
+  [PROFILE_TABS.PUBLISHED]: 'empty.published',
+  [PROFILE_TABS.COLLECTS]: 'empty.collects',
+  [PROFILE_TABS.LIKES]: 'empty.likes',
+};
+
+type ProfileListProps = {
+  kind: ProfileTab;
+  /** Hidden lists stay mounted, so each keeps its items and scroll position. */
+  visible: boolean;
+  records: readonly ObjectRecord[];
+  updataHttp: string;
+  userInfo: StoredUser | null;
+  isLoading: boolean;
+  refreshing: boolean;
+  onRefresh: () => void;
+};
+
+export function ProfileList({
+  kind,
+  visible,
+  records,
+  updataHttp,
+  userInfo,
+  isLoading,
+  refreshing,
+  onRefresh,
+}: ProfileListProps) {
+  const { t } = useTranslation();
+  return (
+    <View className="flex-1" style={visible ? undefined : styles.hidden}>
+      <FlatList
+        testID={`profile-list-${kind}`}
+        data={records}
+        renderItem={({ item }) => (
+          <ExploreCard objectInfo={item} updataHttp={updataHttp} userInfo={userInfo} />
+        )}
+        keyExtractor={(_, index) => String(index)}
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={isLoading ? <LoadingSkeleton type={SKELETON_TYPE.EXPLORE_CARD} /> : null}
+        ListEmptyComponent={isLoading ? null : <ModelListEmpty content={t(EMPTY_TEXT[kind])} />}
+        alwaysBounceVertical={kind === PROFILE_TABS.COLLECTS}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        initialNumToRender={4}
+        windowSize={5}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, gap: 16, paddingBottom: 100 },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,55 @@
+import { Pressable, Text, View } from 'react-native';
+
+import { PROFILE_TABS, type ProfileTab } from '@/service/enums';
+import { useTranslation, type MessageKey } from '@/shell/i18n';
+
+type ProfileTabsProps = {
+  activeTab: ProfileTab;
+  setActiveTab: (tab: ProfileTab) => void;
+  publishedCount: number;
+  collectsCount: number;
+  likesCount: number;
+};
+
+export function ProfileTabs({
+  activeTab,
+  setActiveTab,
+  publishedCount,
+  collectsCount,
+  likesCount,
+}: ProfileTabsProps) {
+  const { t } = useTranslation();
+  const rows: { count: number; key: ProfileTab; label: MessageKey }[] = [
+    { count: publishedCount, key: PROFILE_TABS.PUBLISHED, label: 'profile.tabPublished' },
+    { count: collectsCount, key: PROFILE_TABS.COLLECTS, label: 'profile.tabCollects' },
+    { count: likesCount, key: PROFILE_TABS.LIKES, label: 'profile.tabLikes' },
+  ];
+  return (
+    <View accessibilityRole="tablist" className="flex-row border-b border-zinc-100 bg-white">
+      {rows.map((row) => {
+        const active = row.key === activeTab;
+        return (
+          <Pressable
+            key={row.key}
+            testID={`profile-tab-${row.key}`}
+            accessibilityRole="tab"
+            accessibilityLabel={`${t(row.label)} ${row.count}`}
+            accessibilityState={{ selected: active }}
+            onPress={() => setActiveTab(row.key)}
+            className={`flex-1 items-center border-b-2 py-2 ${active ? 'border-black' : 'border-transparent'}`}
+          >
+            <Text
+              testID={`profile-count-${row.key}`}
+              className={`text-base ${active ? 'font-bold text-black' : 'text-zinc-500'}`}
+            >
+              {row.count}
+            </Text>
+            <Text className={`text-sm ${active ? 'font-bold text-black' : 'text-zinc-500'}`}>
+              {t(row.label)}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}

@@ -1,0 +1,80 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { eventBus, USER_INFO_UPDATED, type UserInfoUpdatedPayload } from '@/shell/eventBus';
+import { useTranslation } from '@/shell/i18n';
+import type { StoredUser } from '@/shell/storage';
+import { Icon } from '@/ui/Icon';
+
+import { Avatar } from './Avatar';
+
+// Shown when the record has no e-mail address.
+const EMAIL_PLACEHOLDER = 'no-email@example.com';
+
+type UserProfileProps = {
+  userInfo: StoredUser | null;
+  /** With the arrow the row leads to the settings screen. */
+  arrow?: boolean;
+  className?: string;
+};
+
+/** Who is signed in: avatar, name and e-mail, following every announced change of the record. */
+export function UserProfile({ userInfo, arrow = false, className = '' }: UserProfileProps) {
+  const { t } = useTranslation();
+  const router = useRouter();
+  // The announced changes over the handed record; a new record starts afresh.
+  const [source, setSource] = useState(userInfo);
+  const [announced, setAnnounced] = useState<StoredUser>({});
+  if (source !== userInfo) {
+    setSource(userInfo);
+    setAnnounced({});
+  }
+  const user: StoredUser = { ...userInfo, ...announced };
+
+  useEffect(
+    () =>
+      eventBus.subscribe(USER_INFO_UPDATED, (payload: Partial<UserInfoUpdatedPayload> | undefined) => {
+        if (typeof payload === 'object' && payload !== null) {
+          setAnnounced((current) => ({ ...current, ...payload }));
+        }
+      }),
+    [],
+  );
+
+  const name = user.username || 'unname';
+  const content = (
+    <>
+      <Avatar uri={user.avatar} size={56} testID="user-profile-avatar" />
+      <View className="ml-3 flex-1">
+        <Text testID="user-profile-name" numberOfLines={1} className="text-base font-bold text-zinc-900">
+          {name}
+        </Text>
+        <Text testID="user-profile-email" numberOfLines={1} className="text-sm text-zinc-500">
+          {user.email || EMAIL_PLACEHOLDER}
+        </Text>
+      </View>
+      {arrow && <Icon name="chevron-forward" size={20} className="text-zinc-400" />}
+    </>
+  );
+  const rowClass = `flex-row items-center bg-white px-4 py-4 ${className}`;
+
+  if (!arrow) {
+    return (
+      <View testID="user-profile" className={rowClass}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID="user-profile"
+      accessibilityRole="button"
+      accessibilityLabel={`${name}, ${t('page.title.setting')}`}
+      onPress={() => router.push('/setting')}
+      className={`${rowClass} active:opacity-70`}
+    >
+      {content}
+    </Pressable>
+  );
+}

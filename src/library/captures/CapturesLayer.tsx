@@ -1,0 +1,101 @@
+import { memo, useCallback, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { LoadingSkeleton } from '@/library/cards/LoadingSkeleton';
+import { ModelCard } from '@/library/cards/ModelCard';
+import { ModelListEmpty } from '@/library/cards/ModelListEmpty';
+import { SKELETON_TYPE } from '@/service/enums';
+import type { Identifier, ObjectRecord } from '@/service/records';
+import { useTranslation } from '@/shell/i18n';
+
+import { isFiller, withFiller, type CaptureRow } from './captureRows';
+
+type SelectionProps = {
+  isMultiSelectActive: boolean;
+  multiSelectedObjects: Identifier[];
+  setMultiSelectedObjects: (selection: Identifier[]) => void;
+};
+
+type CaptureCellProps = SelectionProps & {
+  record: ObjectRecord;
+  updataHttp: string;
+  onOpenSheet: (record: ObjectRecord) => void;
+};
+
+const CaptureCell = memo(function CaptureCell({ record, onOpenSheet, ...cardProps }: CaptureCellProps) {
+  const openModelSheet = useCallback(() => onOpenSheet(record), [onOpenSheet, record]);
+  return (
+    <View className="flex-1">
+      <ModelCard objectData={record} openModelSheet={openModelSheet} {...cardProps} />
+    </View>
+  );
+});
+
+export type CapturesLayerProps = SelectionProps & {
+  records: readonly ObjectRecord[];
+  updataHttp: string;
+  isLoading: boolean;
+  /** The empty text waits until it is known whether there is a list to load at all. */
+  canShowEmpty: boolean;
+  refreshing: boolean;
+  onRefresh: () => void;
+  onOpenSheet: (record: ObjectRecord) => void;
+  /** Stands at the top of the list, above the first row of cards. */
+  listHeader?: ReactElement | null;
+};
+
+/** The user's own captures, two cards to a row. */
+export function CapturesLayer({
+  records,
+  updataHttp,
+  isLoading,
+  canShowEmpty,
+  refreshing,
+  onRefresh,
+  onOpenSheet,
+  listHeader = null,
+  ...selection
+}: CapturesLayerProps) {
+  const { t } = useTranslation();
+  const renderItem = ({ item }: { item: CaptureRow }) =>
+    isFiller(item) ? (
+      <View className="flex-1" />
+    ) : (
+      <CaptureCell record={item} updataHttp={updataHttp} onOpenSheet={onOpenSheet} {...selection} />
+    );
+
+  return (
+    <FlatList
+      testID="captures-list"
+      className="bg-white"
+      data={withFiller(records)}
+      renderItem={renderItem}
+      numColumns={2}
+      keyExtractor={(_, index) => String(index)}
+      columnWrapperStyle={styles.row}
+      contentContainerStyle={styles.content}
+      ListHeaderComponent={
+        <>
+          {listHeader}
+          {isLoading && <LoadingSkeleton type={SKELETON_TYPE.MODEL_CARD} />}
+        </>
+      }
+      ListEmptyComponent={
+        !isLoading && canShowEmpty ? <ModelListEmpty content={t('empty.captures')} /> : null
+      }
+      ListFooterComponent={<View className="h-28" />}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      updateCellsBatchingPeriod={50}
+      windowSize={21}
+      removeClippedSubviews
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: 12 },
+  content: { flexGrow: 1, gap: 12, paddingHorizontal: 16, paddingTop: 8 },
+});

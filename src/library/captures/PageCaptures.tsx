@@ -1,0 +1,235 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { ExploreSortTabs } from '@/library/filters/ExploreSortTabs';
+import { SearchTabsFilterBar } from '@/library/filters/SearchTabsFilterBar';
+import { TagsSheet } from '@/library/filters/TagsSheet';
+import { AppHeader } from '@/library/header/AppHeader';
+import { PausedUploads } from '@/library/pausedUploads/PausedUploads';
+import { ModelDetailSheet } from '@/library/sheet/ModelDetailSheet';
+import { MultiSelectDrawer } from '@/library/header/MultiSelectDrawer';
+import { EXPLORE_SORT_TAB, TAB_TYPE, type ExploreSortTab, type TabType } from '@/service/enums';
+import type { Identifier, ObjectRecord } from '@/service/records';
+import { Dialog } from '@/shell/Dialog';
+import { useTranslation } from '@/shell/i18n';
+import { FullViewLayout } from '@/shell/layouts/FullViewLayout';
+import { TabPageLayout } from '@/shell/layouts/TabPageLayout';
+import { log } from '@/shell/log';
+import { storage, type StoredUser } from '@/shell/storage';
+import { Icon } from '@/ui';
+
+import { CapturesLayer } from './CapturesLayer';
+import { ExploreLayer } from './ExploreLayer';
+import { FadeInLayer } from './FadeInLayer';
+import { listQueryFor } from './listQueries';
+import { useCaptureDeletion } from './useCaptureDeletion';
+import { useCapturesPolling } from './useCapturesPolling';
+import { useObjectList } from './useObjectList';
+import { useSheetRecord } from './useSheetRecord';
+
+function StaleNotice() {
+  const { t } = useTranslation();
+  return (
+    <View
+      testID="stale-notice"
+      className="flex-row items-center justify-center gap-2 bg-zinc-100 px-4 py-1.5"
+    >
+      <Icon name="cloud-offline-outline" size={16} className="text-zinc-600" />
+      <Text className="text-sm text-zinc-600">{t('captures.staleNotice')}</Text>
+    </View>
+  );
+}
+
+/** The user's captures and everyone's models, with search, sort, tags, polling and deletion. */
+export default function PageCaptures() {
+  const { t } = useTranslation();
+  const [userInfo, setUserInfo] = useState<StoredUser | null>(null);
+  const [userRead, setUserRead] = useState(false);
+  const [activeTab, setActiveTab] = useState<TabType>(TAB_TYPE.CAPTURES);
+  const [activeSortTab, setActiveSortTab] = useState<ExploreSortTab>(EXPLORE_SORT_TAB.TOP);
+  const [searchText, setSearchText] = useState('');
+  const [activeSearch, setActiveSearch] = useState(false);
+  const [selectedTags, setSelectedTags] = useState<string[]>([]);
+  const [showTagsSheet, setShowTagsSheet] = useState(false);
+  const [isMultiSelectActive, setIsMultiSelectActive] = useState(false);
+  const [multiSelectedObjects, setMultiSelectedObjects] = useState<Identifier[]>([]);
+  const [isSheetOpen, setIsSheetOpen] = useState(false);
+  const [sheetTarget, setSheetTarget] = useState<ObjectRecord | null>(null);
+  const [showDeleteDialog, setShowDeleteDialog] = useState(false);
+  const [multiDeleteDialogOpen, setMultiDeleteDialogOpen] = useState(false);
+  const [multiDeleteTitle, setMultiDeleteTitle] = useState('');
+
+  useEffect(() => {
+    storage.user
+      .get()
+      .then(setUserInfo)
+      .catch((error: unknown) => log.error('读取用户信息失败', error))
+      .finally(() => setUserRead(true));
+  }, []);
+
+  // Each return to the screen starts without a search; a cleared search fetches the list again.
+  useFocusEffect(
+    useCallback(() => {
+      setActiveSearch(false);
+      setSearchText('');
+    }, []),
+  );
+
+  const userId = userInfo?.user_id || undefined;
+  const filters = { searchText, activeSortTab, selectedTags };
+  const onCaptures = activeTab === TAB_TYPE.CAPTURES;
+  const captures = useObjectList(
+    userId !== undefined && onCaptures ? listQueryFor(TAB_TYPE.CAPTURES, userId, filters) : null,
+  );
+  const explore = useObjectList(
+    userId !== undefined && !onCaptures ? listQueryFor(TAB_TYPE.EXPLORE, userId, filters) : null,
+  );
+  const selected = onCaptures ? captures : explore;
+
+  useCapturesPolling(userId, captures.page.records, onCaptures);
+  const { deleteOne, deleteMany, isDeleting } = useCaptureDeletion(userId);
+  const { record: sheetRecord, loadRecord } = useSheetRecord(userId, sheetTarget?.project_id);
+  // Until its full record arrives, the sheet shows the tapped capture as the list has it now.
+  const objectInfo =
+    sheetRecord ??
+    captures.page.records.find((record) => String(record.project_id) === String(sheetTarget?.project_id)) ??
+    sheetTarget;
+
+  const handleShowModelSheet = useCallback(
+    (record: ObjectRecord) => {
+      setSheetTarget(record);
+      setIsSheetOpen(true);
+      void loadRecord(record.project_id);
+    },
+    [loadRecord],
+  );
+
+  const handleDeleteDialogConfirm = async () => {
+    if (sheetTarget !== null) await deleteOne(sheetTarget.project_id);
+    setShowDeleteDialog(false);
+    setIsSheetOpen(false);
+  };
+
+  const handleDeleteSelected = () => {
+    setMultiDeleteTitle(
+      `${t('multiSelect.dilaogTitleSelete')} ${multiSelectedObjects.length} ${t('multiSelect.dialogTitleCaptures')}`,
+    );
+    setMultiDeleteDialogOpen(true);
+  };
+
+  const handleMultiSelectDialogConfirm = async () => {
+    await deleteMany(multiSelectedObjects);
+    setMultiDeleteDialogOpen(false);
+    setIsMultiSelectActive(false);
+    setMultiSelectedObjects([]);
+  };
+
+  const canShowEmpty = userRead;
+
+  return (
+    <FullViewLayout>
+      <TabPageLayout className="bg-white">
+        <View className="flex-1 overflow-hidden bg-white">
+          <View className="px-4">
+            <AppHeader
+              isMultiSelectActive={isMultiSelectActive}
+              setIsMultiSelectActive={setIsMultiSelectActive}
+              setMultiSelectedObjects={setMultiSelectedObjects}
+            />
+            <SearchTabsFilterBar
+              activeTab={activeTab}
+              setActiveTab={setActiveTab}
+              showTagsSheet={showTagsSheet}
+              setShowTagsSheet={setShowTagsSheet}
+              searchText={searchText}
+              setSearchText={setSearchText}
+              activeSearch={activeSearch}
+              setActiveSearch={setActiveSearch}
+              isMultiSelectActive={isMultiSelectActive}
+              setIsMultiSelectActive={setIsMultiSelectActive}
+              setMultiSelectedObjects={setMultiSelectedObjects}
+            />
+          </View>
+          {!onCaptures && (
+            <ExploreSortTabs activeSortTab={activeSortTab} setActiveSortTab={setActiveSortTab} />
+          )}
+          {selected.isOutOfDate && <StaleNotice />}
+          <View className="flex-1">
+            <FadeInLayer shown={onCaptures} fadeMs={300}>
+              <CapturesLayer
+                records={onCaptures ? captures.page.records : []}
+                updataHttp={captures.page.updataHttp}
+                isLoading={onCaptures && captures.isFirstLoad}
+                canShowEmpty={canShowEmpty}
+                refreshing={captures.refreshing}
+                onRefresh={captures.refresh}
+                onOpenSheet={handleShowModelSheet}
+                listHeader={<PausedUploads />}
+                isMultiSelectActive={isMultiSelectActive}
+                multiSelectedObjects={multiSelectedObjects}
+                setMultiSelectedObjects={setMultiSelectedObjects}
+              />
+            </FadeInLayer>
+            <FadeInLayer shown={!onCaptures} fadeMs={800}>
+              <ExploreLayer
+                records={onCaptures ? [] : explore.page.records}
+                updataHttp={explore.page.updataHttp}
+                userInfo={userInfo}
+                activeSortTab={activeSortTab}
+                isLoading={!onCaptures && explore.isFirstLoad}
+                canShowEmpty={canShowEmpty}
+                refreshing={explore.refreshing}
+                onRefresh={explore.refresh}
+              />
+            </FadeInLayer>
+          </View>
+          <MultiSelectDrawer
+            isMultiSelectActive={isMultiSelectActive}
+            selectedCount={multiSelectedObjects.length}
+            onCancel={() => setMultiSelectedObjects([])}
+            onDelete={handleDeleteSelected}
+          />
+        </View>
+        <ModelDetailSheet
+          isOpen={isSheetOpen}
+          onClose={() => setIsSheetOpen(false)}
+          objectInfo={objectInfo}
+          setShowDeleteDialog={setShowDeleteDialog}
+          isMultiSelectActive={isMultiSelectActive}
+        />
+        <TagsSheet
+          isOpen={showTagsSheet}
+          onClose={() => setShowTagsSheet(false)}
+          selectedTags={selectedTags}
+          setSelectedTags={setSelectedTags}
+        />
+        <Dialog
+          testID="multi-delete-dialog"
+          isOpen={multiDeleteDialogOpen}
+          isLoading={isDeleting}
+          titleText={multiDeleteTitle}
+          contentText={t('multiSelect.dialogContent')}
+          confirmText={t('common.delete')}
+          haveCloseButton={false}
+          onClose={() => setMultiDeleteDialogOpen(false)}
+          onCancel={() => setMultiDeleteDialogOpen(false)}
+          onConfirm={handleMultiSelectDialogConfirm}
+        />
+        <Dialog
+          testID="delete-dialog"
+          isOpen={showDeleteDialog}
+          isLoading={isDeleting}
+          titleText={t('objectDelete.title')}
+          subTitleText={sheetTarget?.project_title || 'unnamed'}
+          contentText={t('multiSelect.dialogContent')}
+          confirmText={t('common.delete')}
+          haveCloseButton={false}
+          onClose={() => setShowDeleteDialog(false)}
+          onCancel={() => setShowDeleteDialog(false)}
+          onConfirm={handleDeleteDialogConfirm}
+        />
+      </TabPageLayout>
+    </FullViewLayout>
+  );
+}

@@ -1,0 +1,42 @@
+import { keepPreviousData, skipToken, useIsRestoring, useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+
+import { queryKeys } from '@/service/queryKeys';
+import type { ObjectListPage, ObjectListQuery } from '@/service/records';
+
+import { fetchObjectList } from './listRequests';
+
+const EMPTY_PAGE: ObjectListPage = { records: [], updataHttp: '' };
+// The key of a list that may not be asked for (hidden tab, no user); it never holds data.
+const IDLE_KEY = [...queryKeys.objectLists, 'idle'] as const;
+
+/**
+ * One tab's list. Each search, sort and tag choice has its own cache entry, so a late reply to an older
+ * choice lands in that entry and is never shown in place of the current one; while a new choice loads,
+ * the list shown stays the previous one.
+ */
+export function useObjectList(query: ObjectListQuery | null) {
+  const isRestoring = useIsRestoring();
+  const [refreshing, setRefreshing] = useState(false);
+  const result = useQuery({
+    queryKey: query ? queryKeys.objectList(query) : IDLE_KEY,
+    queryFn: query ? () => fetchObjectList(query) : skipToken,
+    placeholderData: keepPreviousData,
+  });
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await result.refetch();
+    setRefreshing(false);
+  };
+
+  return {
+    page: result.data ?? EMPTY_PAGE,
+    /** Nothing to show yet and a first load under way (or the saved lists still being read). */
+    isFirstLoad: result.isPending && (result.fetchStatus !== 'idle' || isRestoring),
+    /** What is shown is an earlier list: the last load failed or waits for the network. */
+    isOutOfDate: result.data !== undefined && (result.isError || result.fetchStatus === 'paused'),
+    refreshing,
+    refresh,
+  };
+}

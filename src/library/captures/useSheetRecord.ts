@@ -1,0 +1,39 @@
+import { skipToken, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { queryKeys } from '@/service/queryKeys';
+import type { Identifier, ObjectRecord } from '@/service/records';
+
+import { fetchOwnRecord } from './listRequests';
+
+/**
+ * The full record of the capture open in the detail sheet, from the cache that edits in the sheet also
+ * write to. `loadRecord` asks the service again at each opening; a failure keeps what the cache held.
+ */
+export function useSheetRecord(userId: Identifier | undefined, projectId: Identifier | undefined) {
+  const client = useQueryClient();
+  const { data } = useQuery<ObjectRecord>({
+    queryKey: queryKeys.object(projectId ?? ''),
+    queryFn: skipToken,
+  });
+
+  const loadRecord = useCallback(
+    async (id: Identifier) => {
+      if (userId === undefined) return;
+      await client
+        .fetchQuery({
+          queryKey: queryKeys.object(id),
+          queryFn: async () => {
+            const record = await fetchOwnRecord(id, userId);
+            if (record === null) throw new Error(`record ${String(id)} not loaded`);
+            return record;
+          },
+          staleTime: 0,
+        })
+        .catch(() => undefined);
+    },
+    [client, userId],
+  );
+
+  return { record: projectId === undefined ? undefined : data, loadRecord };
+}

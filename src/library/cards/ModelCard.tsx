@@ -1,0 +1,156 @@
+import { Image } from 'expo-image';
+import { useRouter } from 'expo-router';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CALCULATE_STATUS } from '@/service/enums';
+import type { Identifier, ObjectRecord } from '@/service/records';
+import { useTranslation } from '@/shell/i18n';
+import { Heading, Icon, ProgressBar } from '@/ui';
+
+import { coverAddress, progressPercentage, viewerRoute } from './cardParts';
+import { CoverImage } from './CoverImage';
+
+const waitingPicture = require('../../../assets/gif/waiting_background.gif');
+const checkedPicture = require('../../../assets/icons/icon-checked.png');
+
+export interface ModelCardProps {
+  objectData: ObjectRecord;
+  openModelSheet: () => void;
+  updataHttp: string;
+  isMultiSelectActive: boolean;
+  multiSelectedObjects: readonly Identifier[];
+  setMultiSelectedObjects: (selection: Identifier[]) => void;
+}
+
+function WaitingPicture() {
+  return (
+    <Image
+      source={waitingPicture}
+      contentFit="cover"
+      style={StyleSheet.absoluteFill}
+      accessible={false}
+      alt=""
+    />
+  );
+}
+
+function CalculatingOverlay({ progress, testID }: { progress: string; testID: string }) {
+  const percentage = progressPercentage(progress);
+  return (
+    <View className="flex-1 items-center justify-center gap-2 px-4">
+      <WaitingPicture />
+      <Heading size="sm" className="text-white">
+        {progress}
+      </Heading>
+      {percentage !== null && (
+        <ProgressBar testID={testID} value={percentage} fillColor="white" className="bg-white/30" />
+      )}
+    </View>
+  );
+}
+
+function ErrorOverlay() {
+  const { t } = useTranslation();
+  return (
+    <View className="flex-1 items-center justify-center gap-1 px-3">
+      <WaitingPicture />
+      <Text className="text-base font-bold text-white">{t('captures.calcErrorTitle')}</Text>
+      <Text className="text-center text-xs text-white">{t('captures.calcErrorText')}</Text>
+    </View>
+  );
+}
+
+/** One of the user's own captures, two to a row: its state, the way to the viewer and to the detail sheet. */
+function ModelCardView({
+  objectData,
+  openModelSheet,
+  updataHttp,
+  isMultiSelectActive,
+  multiSelectedObjects,
+  setMultiSelectedObjects,
+}: ModelCardProps) {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const id = objectData.project_id;
+  const isSelected = multiSelectedObjects.some((selected) => String(selected) === String(id));
+  const title = objectData.project_title;
+
+  const handleToggleSelect = () => {
+    setMultiSelectedObjects(
+      isSelected
+        ? multiSelectedObjects.filter((selected) => String(selected) !== String(id))
+        : [...multiSelectedObjects, id],
+    );
+  };
+
+  const handleViewModel = () => {
+    if (isMultiSelectActive) {
+      handleToggleSelect();
+      return;
+    }
+    router.push(viewerRoute(objectData));
+  };
+
+  const state = objectData.project_state;
+  return (
+    <View testID={`model-card-${id}`} className="overflow-hidden rounded-xl bg-white">
+      <View className="aspect-square w-full overflow-hidden bg-zinc-100">
+        {state === CALCULATE_STATUS.FINISHED && (
+          <Pressable
+            testID={`model-card-cover-${id}`}
+            accessibilityRole="button"
+            accessibilityLabel={`${isMultiSelectActive ? t('captures.select') : t('captures.openModel')}: ${title}`}
+            onPress={handleViewModel}
+            className="flex-1"
+          >
+            <CoverImage
+              testID={`model-card-image-${id}`}
+              uri={coverAddress(updataHttp, objectData, t('common.untitle'))}
+            />
+          </Pressable>
+        )}
+        {state === CALCULATE_STATUS.CALCULATING && (
+          <CalculatingOverlay progress={objectData.project_progress} testID={`model-card-progress-${id}`} />
+        )}
+        {state === CALCULATE_STATUS.ERROR && <ErrorOverlay />}
+        {isMultiSelectActive && (
+          <Pressable
+            testID={`model-card-select-${id}`}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: isSelected }}
+            accessibilityLabel={`${t('captures.select')}: ${title}`}
+            hitSlop={8}
+            onPress={handleToggleSelect}
+            className="absolute right-2 top-2 h-7 w-7 items-center justify-center rounded-full bg-white"
+          >
+            {isSelected ? (
+              <Image source={checkedPicture} style={styles.mark} accessible={false} alt="" />
+            ) : (
+              <Icon name="ellipse-outline" size={24} className="text-zinc-400" />
+            )}
+          </Pressable>
+        )}
+      </View>
+      <Pressable
+        testID={`model-card-details-${id}`}
+        accessibilityRole="button"
+        accessibilityLabel={`${t('captures.openDetails')}: ${title}`}
+        onPress={openModelSheet}
+        className="gap-1 px-3 py-2"
+      >
+        <Heading size="sm" numberOfLines={1}>
+          {title}
+        </Heading>
+        <View className="flex-row items-center justify-between">
+          <Text className="text-xs text-zinc-500">{objectData.project_date}</Text>
+          <Icon name="ellipsis-horizontal" size={16} className="text-zinc-500" />
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ mark: { width: 24, height: 24 } });
+
+export const ModelCard = memo(ModelCardView);

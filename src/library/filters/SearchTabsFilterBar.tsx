@@ -1,0 +1,188 @@
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
+
+import { TAB_TYPE, type TabType } from '@/service/enums';
+import type { Identifier } from '@/service/records';
+import { useTranslation } from '@/shell/i18n';
+import { Icon, type IconName } from '@/ui';
+
+const FOCUS_DELAY_MS = 100;
+
+export interface SearchTabsFilterBarProps {
+  activeTab: TabType;
+  setActiveTab: (tab: TabType) => void;
+  showTagsSheet: boolean;
+  setShowTagsSheet: (open: boolean) => void;
+  searchText: string;
+  setSearchText: (text: string) => void;
+  activeSearch: boolean;
+  setActiveSearch: (open: boolean) => void;
+  isMultiSelectActive: boolean;
+  setIsMultiSelectActive: (active: boolean) => void;
+  setMultiSelectedObjects: (selection: Identifier[]) => void;
+}
+
+type RoundButtonProps = {
+  testID: string;
+  label: string;
+  icon: IconName;
+  on: boolean;
+  onPress: () => void;
+};
+
+function RoundButton({ testID, label, icon, on, onPress }: RoundButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: on }}
+      onPress={onPress}
+      className={`h-11 w-11 items-center justify-center rounded-full ${on ? 'bg-primary' : 'bg-zinc-100'}`}
+    >
+      <Icon name={icon} size={20} className={on ? 'text-white' : 'text-zinc-900'} />
+    </Pressable>
+  );
+}
+
+/** The search field, the switch between the two lists and the filter or multi-select button, in one row. */
+export function SearchTabsFilterBar({
+  activeTab,
+  setActiveTab,
+  showTagsSheet,
+  setShowTagsSheet,
+  searchText,
+  setSearchText,
+  activeSearch,
+  setActiveSearch,
+  isMultiSelectActive,
+  setIsMultiSelectActive,
+  setMultiSelectedObjects,
+}: SearchTabsFilterBarProps) {
+  const { t } = useTranslation();
+  const [typedSearch, setTypedSearch] = useState(searchText);
+  const inputRef = useRef<TextInput>(null);
+
+  // However the field closes (its icon, or the screen's reset on focus), it opens empty next time.
+  if (!activeSearch && typedSearch !== '') setTypedSearch('');
+
+  useEffect(() => {
+    if (!activeSearch) return;
+    const timer = setTimeout(() => inputRef.current?.focus(), FOCUS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [activeSearch]);
+
+  const endMultiSelect = () => {
+    if (!isMultiSelectActive) return;
+    setIsMultiSelectActive(false);
+    setMultiSelectedObjects([]);
+  };
+
+  const handleActiveSearch = () => {
+    if (activeSearch) {
+      setSearchText('');
+      Keyboard.dismiss();
+    } else {
+      endMultiSelect();
+    }
+    setActiveSearch(!activeSearch);
+  };
+
+  const handleSearchChange = (text: string) => {
+    setTypedSearch(text);
+    if (text === '') setSearchText('');
+  };
+
+  const handleTab = (tab: TabType) => {
+    if (tab === activeTab) return;
+    if (tab === TAB_TYPE.EXPLORE) endMultiSelect();
+    setActiveTab(tab);
+  };
+
+  const handleSelect = () => {
+    if (isMultiSelectActive) setMultiSelectedObjects([]);
+    setIsMultiSelectActive(!isMultiSelectActive);
+  };
+
+  const handleFilter = () => setShowTagsSheet(!showTagsSheet);
+
+  const tabs = [
+    { key: TAB_TYPE.CAPTURES, label: t('homeTabs.tabCaptures') },
+    { key: TAB_TYPE.EXPLORE, label: t('homeTabs.tabExplore') },
+  ];
+
+  return (
+    <View className="h-14 flex-row items-center justify-between">
+      <View
+        className={`absolute left-0 z-10 h-11 flex-row items-center rounded-full bg-zinc-100 ${activeSearch ? 'right-0' : ''}`}
+      >
+        <Pressable
+          testID="search-toggle"
+          accessibilityRole="button"
+          accessibilityLabel={activeSearch ? t('homeTabs.closeSearch') : t('homeTabs.search')}
+          onPress={handleActiveSearch}
+          className="h-11 w-11 items-center justify-center rounded-full"
+        >
+          <Icon name="search" size={20} />
+        </Pressable>
+        {activeSearch && (
+          <TextInput
+            ref={inputRef}
+            testID="search-input"
+            accessibilityLabel={t('homeTabs.search')}
+            placeholder="Search"
+            value={typedSearch}
+            onChangeText={handleSearchChange}
+            onSubmitEditing={() => setSearchText(typedSearch)}
+            returnKeyType="search"
+            numberOfLines={1}
+            className="h-11 flex-1 pr-4 text-base text-zinc-900"
+          />
+        )}
+      </View>
+      <View className="w-11" />
+      {!activeSearch && (
+        <View
+          accessibilityRole="tablist"
+          className="flex-row overflow-hidden rounded-full border border-primary"
+        >
+          {tabs.map(({ key, label }) => {
+            const selected = key === activeTab;
+            return (
+              <Pressable
+                key={key}
+                testID={`list-tab-${key}`}
+                accessibilityRole="tab"
+                accessibilityLabel={label}
+                accessibilityState={{ selected }}
+                onPress={() => handleTab(key)}
+                className={`h-11 justify-center px-4 ${selected ? 'bg-primary' : 'bg-white'}`}
+              >
+                <Text className={`text-sm font-medium ${selected ? 'text-white' : 'text-zinc-900'}`}>
+                  {label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      )}
+      {activeTab === TAB_TYPE.EXPLORE ? (
+        <RoundButton
+          testID="filter-button"
+          label={t('homeTabs.filter')}
+          icon={showTagsSheet ? 'funnel' : 'funnel-outline'}
+          on={showTagsSheet}
+          onPress={handleFilter}
+        />
+      ) : (
+        <RoundButton
+          testID="multi-select-button"
+          label={t('homeTabs.multiSelect')}
+          icon={isMultiSelectActive ? 'checkmark-done-circle' : 'checkmark-circle-outline'}
+          on={isMultiSelectActive}
+          onPress={handleSelect}
+        />
+      )}
+    </View>
+  );
+}

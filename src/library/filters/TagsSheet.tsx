@@ -1,0 +1,107 @@
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+
+import { PUBLIC_STATUS } from '@/service/enums';
+import { requestAllTags } from '@/service/endpoints';
+import { queryKeys } from '@/service/queryKeys';
+import { isSuccess, readTagList } from '@/service/records';
+import { useTranslation } from '@/shell/i18n';
+import { log } from '@/shell/log';
+import { ActionSheet, Button, CloseButton, Heading } from '@/ui';
+
+import { TagButton } from './TagButton';
+
+export interface TagsSheetProps {
+  isOpen: boolean;
+  onClose: () => void;
+  selectedTags: readonly string[];
+  setSelectedTags: (tags: string[]) => void;
+}
+
+/** A refusal is thrown so the cache keeps the tags it offered before. */
+async function fetchAllTags(): Promise<string[]> {
+  try {
+    const reply = await requestAllTags({ project_public: PUBLIC_STATUS.PUBLIC });
+    if (isSuccess(reply)) return readTagList(reply);
+    log.warn('标签列表请求被拒绝', reply.details ?? '');
+    throw new Error(reply.details || 'tag list refused');
+  } catch (error) {
+    log.error('标签列表请求失败', error);
+    throw error;
+  }
+}
+
+/** The tags that filter the Explore list: picked here, applied only by Save. */
+export function TagsSheet({ isOpen, onClose, selectedTags, setSelectedTags }: TagsSheetProps) {
+  const { t } = useTranslation();
+  const [pendingTags, setPendingTags] = useState<string[]>(() => [...selectedTags]);
+  const [openedAs, setOpenedAs] = useState(isOpen);
+  // Only asked for here, each time the sheet opens or closes, so it is never fetched by itself.
+  const { data: allTags = [], refetch } = useQuery({
+    queryKey: queryKeys.allTags,
+    queryFn: fetchAllTags,
+    enabled: false,
+  });
+
+  // Each opening and closing starts again from the applied tags.
+  if (openedAs !== isOpen) {
+    setOpenedAs(isOpen);
+    setPendingTags([...selectedTags]);
+  }
+
+  useEffect(() => {
+    void refetch();
+  }, [isOpen, refetch]);
+
+  const handleSave = () => {
+    setSelectedTags(pendingTags);
+    onClose();
+  };
+
+  return (
+    <ActionSheet
+      isOpen={isOpen}
+      onClose={onClose}
+      testID="tags-sheet"
+      accessibilityLabel={t('common.filters')}
+    >
+      <View className="flex-row items-center justify-between pb-2">
+        <Heading size="md">{t('common.filters')}</Heading>
+        <CloseButton
+          testID="tags-sheet-close"
+          accessibilityLabel={t('tagFilters.close')}
+          onPress={onClose}
+          className="h-11 w-11 items-center justify-center"
+        />
+      </View>
+      <Text className="pb-2 text-base font-medium text-zinc-900">{t('common.tags')}</Text>
+      <ScrollView className="h-60" contentContainerClassName="flex-row flex-wrap gap-2 pb-2">
+        {allTags.length === 0 ? (
+          <Text className="text-base text-zinc-500">{t('empty.tagsEmpty')}</Text>
+        ) : (
+          allTags.map((tag) => (
+            <TagButton key={tag} content={tag} selectedTags={pendingTags} setSelectedTags={setPendingTags} />
+          ))
+        )}
+      </ScrollView>
+      <View className="flex-row gap-3 pt-3">
+        <Button
+          testID="tags-clear-all"
+          title={t('tagFilters.clearAll')}
+          variant="outline"
+          size="lg"
+          onPress={() => setPendingTags([])}
+          className="flex-1"
+        />
+        <Button
+          testID="tags-save"
+          title={t('common.save')}
+          size="lg"
+          onPress={handleSave}
+          className="flex-1"
+        />
+      </View>
+    </ActionSheet>
+  );
+}

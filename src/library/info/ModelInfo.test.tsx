@@ -1,0 +1,183 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import { requestFavoriteObject, requestLikeObject } from '@/service/endpoints';
+import { MODEL_INFO_TYPE } from '@/service/enums';
+import { queryKeys } from '@/service/queryKeys';
+import type { ObjectListPage, ObjectListQuery, ObjectRecord, ServiceResponse } from '@/service/records';
+import { objectRecord } from '@/test/objectRecords';
+import { createTestQueryClient, renderWithProviders } from '@/test/renderWithProviders';
+
+import { ModelInfo, type ModelInfoProps } from './ModelInfo';
+
+jest.mock('@/service/endpoints', () => ({ requestFavoriteObject: jest.fn(), requestLikeObject: jest.fn() }));
+jest.mock('@/shell/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
+
+beforeEach(() => jest.clearAllMocks());
+
+const favoriteRequest = jest.mocked(requestFavoriteObject);
+const likeRequest = jest.mocked(requestLikeObject);
+
+const listQuery: ObjectListQuery = {
+  user_id: 1,
+  page: 1,
+  search: '',
+  limit: 10000,
+  project_state: 1,
+  sort: 'top',
+  type: 'Explore',
+  tags: [],
+};
+const profileKey = [...queryKeys.profileLists, 'likes', '1'];
+
+/** A reply the test hands out when it chooses, so what shows before the reply can be looked at. */
+function pendingReply(request: { mockImplementation: (reply: () => Promise<ServiceResponse>) => unknown }) {
+  let settle: { resolve: (reply: ServiceResponse) => void; reject: (error: unknown) => void } | undefined;
+  request.mockImplementation(
+    () =>
+      new Promise((resolve, reject) => {
+        settle = { resolve, reject };
+      }),
+  );
+  return {
+    resolve: (reply: ServiceResponse) => act(async () => settle?.resolve(reply)),
+    reject: (error: unknown) => act(async () => settle?.reject(error)),
+  };
+}
+
+async function renderInfo(record: ObjectRecord, props: Partial<ModelInfoProps> = {}) {
+  const queryClient = createTestQueryClient();
+  queryClient.setQueryData<ObjectListPage>(queryKeys.objectList(listQuery), {
+    records: [objectRecord({ project_id: 99 }), record],
+    updataHttp: '',
+  });
+  queryClient.setQueryData(queryKeys.object(record.project_id), record);
+  queryClient.setQueryData(profileKey, { records: [], updataHttp: '' });
+  await renderWithProviders(
+    { index: () => <ModelInfo userInfo={{ user_id: 1 }} objectInfo={record} {...props} /> },
+    { initialUrl: '/', queryClient },
+  );
+  const cached = () => ({
+    listed: queryClient.getQueryData<ObjectListPage>(queryKeys.objectList(listQuery))?.records[1],
+    record: queryClient.getQueryData<ObjectRecord>(queryKeys.object(record.project_id)),
+  });
+  return { queryClient, cached };
+}
+
+const reactions = [
+  {
+    kind: 'favorite',
+    request: favoriteRequest,
+    flag: 'is_favorited',
+    count: 'project_favorites_num',
+    actions: ['favorite', 'unfavorite'],
+    refusedTitle: 'Failed to Favorite',
+    errorTitle: 'Favorite Error',
+  },
+  {
+    kind: 'like',
+    request: likeRequest,
+    flag: 'is_liked',
+    count: 'project_like_num',
+    actions: ['like', 'unlike'],
+    refusedTitle: 'Failed to Like',
+    errorTitle: 'Like Error',
+  },
+] as const;
+
+describe.each(reactions)(
+  'the $kind button',
+  ({ kind, request, flag, count, actions, refusedTitle, errorTitle }) => {
+    const button = () => screen.getByTestId(`model-info-${kind}`);
+    const shownCount = () => screen.getByTestId(`model-info-${kind}-count`);
+
+    beforeEach(() => jest.clearAllMocks());
+
+    it('shows the change before the reply on every cached copy, and takes it back when refused', async () => {
+      const reply = pendingReply(request);
+      const { cached } = await renderInfo(objectRecord({ [flag]: 0, [count]: 4 }));
+
+      await fireEvent.press(button());
+      expect(shownCount()).toHaveTextContent('5');
+      expect(button()).toBeChecked();
+      expect(request).toHaveBeenCalledWith({ user_id: 1, project_id: 7, action: actions[0] });
+      expect(cached().listed).toMatchObject({ [flag]: 1, [count]: 5 });
+      expect(cached().record).toMatchObject({ [flag]: 1, [count]: 5 });
+
+      await reply.resolve({ status: 'error', message: 'not allowed' });
+      expect(shownCount()).toHaveTextContent('4');
+      expect(button()).not.toBeChecked();
+      expect(cached().listed).toMatchObject({ [flag]: 0, [count]: 4 });
+      expect(cached().record).toMatchObject({ [flag]: 0, [count]: 4 });
+      expect(screen.getByText(refusedTitle)).toBeOnTheScreen();
+      expect(screen.getByText('not allowed')).toBeOnTheScreen();
+    });
+
+    it('unsets a set reaction, keeps it when the service agrees, and refreshes the profile lists', async () => {
+      const reply = pendingReply(request);
+      const { queryClient, cached } = await renderInfo(objectRecord({ [flag]: 1, [count]: 3 }));
+
+      await fireEvent.press(button());
+      expect(request).toHaveBeenCalledWith({ user_id: 1, project_id: 7, action: actions[1] });
+      await reply.resolve({ status: 'success' });
+      expect(shownCount()).toHaveTextContent('2');
+      expect(button()).not.toBeChecked();
+      expect(cached().record).toMatchObject({ [flag]: 0, [count]: 2 });
+      expect(queryClient.getQueryState(profileKey)?.isInvalidated).toBe(true);
+    });
+
+    it('keeps the change after a thrown failure and reports it', async () => {
+      const reply = pendingReply(request);
+      const { cached } = await renderInfo(objectRecord({ [flag]: 0, [count]: 0 }));
+
+      await fireEvent.press(button());
+      await reply.reject(new TypeError('Network request failed'));
+      expect(shownCount()).toHaveTextContent('1');
+      expect(cached().record).toMatchObject({ [flag]: 1, [count]: 1 });
+      expect(screen.getByText(errorTitle)).toBeOnTheScreen();
+      expect(screen.getByText('{"name":"TypeError","message":"Network request failed"}')).toBeOnTheScreen();
+    });
+
+    it('restores, on a late refusal, what was shown just before its own press', async () => {
+      const first = pendingReply(request);
+      await renderInfo(objectRecord({ [flag]: 0, [count]: 4 }));
+      await fireEvent.press(button());
+      const second = pendingReply(request);
+      await fireEvent.press(button());
+      expect(shownCount()).toHaveTextContent('4');
+
+      await first.resolve({ status: 'success' });
+      await second.resolve({ status: 'error' });
+      expect(shownCount()).toHaveTextContent('5');
+      expect(button()).toBeChecked();
+      expect(screen.getByText('failed')).toBeOnTheScreen();
+    });
+  },
+);
+
+describe('ModelInfo layout', () => {
+  it('shows the owner under a title, with views but no More in the normal layout', async () => {
+    await renderInfo(objectRecord({ project_user: '' }), { title: 'Vase' });
+    expect(screen.getByText('Vase')).toBeOnTheScreen();
+    expect(screen.getByText('@unname')).toBeOnTheScreen();
+    expect(screen.getByTestId('model-info-views-count')).toHaveTextContent('10');
+    expect(screen.queryByTestId('model-info-more')).not.toBeOnTheScreen();
+  });
+
+  it('opens the owner screen sheet from More in the floating layout, which shows no views', async () => {
+    const setIsShowModelSheet = jest.fn();
+    await renderInfo(objectRecord(), { type: MODEL_INFO_TYPE.FLOAT, setIsShowModelSheet });
+    await fireEvent.press(screen.getByTestId('model-info-more'));
+    expect(setIsShowModelSheet).toHaveBeenCalledWith(true);
+    expect(screen.queryByTestId('model-info-views')).not.toBeOnTheScreen();
+  });
+
+  it('shows zero counts and takes no presses until the record is there', async () => {
+    await renderWithProviders(
+      { index: () => <ModelInfo userInfo={{ user_id: 1 }} objectInfo={null} type={MODEL_INFO_TYPE.FLOAT} /> },
+      { initialUrl: '/' },
+    );
+    expect(screen.getByTestId('model-info-like-count')).toHaveTextContent('0');
+    await fireEvent.press(screen.getByTestId('model-info-like'));
+    expect(likeRequest).not.toHaveBeenCalled();
+  });
+});

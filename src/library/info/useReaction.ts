@@ -1,0 +1,133 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+
+import { patchCachedObject } from '@/library/cache/objectCache';
+import { failureJson } from '@/library/failureJson';
+import { requestFavoriteObject, requestLikeObject } from '@/service/endpoints';
+import { FAVORITE_ACTION, LIKE_ACTION } from '@/service/enums';
+import { queryKeys } from '@/service/queryKeys';
+import { isSuccess, type Identifier, type ObjectRecord, type ServiceResponse } from '@/service/records';
+import { useTranslation } from '@/shell/i18n';
+import { log } from '@/shell/log';
+import { TOAST_ACTIVE, type ToastRequest } from '@/shell/toast';
+
+export type ReactionKind = 'favorite' | 'like';
+
+/** What one reaction button shows: whether the user has set it, and its count. */
+export type ReactionShown = { isSet: boolean; count: number };
+
+/** The favourite and the like differ only in their fields, their request and their toast titles. */
+const REACTIONS = {
+  favorite: {
+    flagField: 'is_favorited',
+    countField: 'project_favorites_num',
+    send: (user_id: Identifier, project_id: Identifier, on: boolean) =>
+      requestFavoriteObject({
+        user_id,
+        project_id,
+        action: on ? FAVORITE_ACTION.FAVORITE : FAVORITE_ACTION.UNFAVORITE,
+      }),
+    failedTitle: 'toast.favoriteFailedTitle',
+    errorTitle: 'toast.favoriteErrorTitle',
+  },
+  like: {
+    flagField: 'is_liked',
+    countField: 'project_like_num',
+    send: (user_id: Identifier, project_id: Identifier, on: boolean) =>
+      requestLikeObject({ user_id, project_id, action: on ? LIKE_ACTION.LIKE : LIKE_ACTION.UNLKIE }),
+    failedTitle: 'toast.likeFailedTitle',
+    errorTitle: 'toast.likeErrorTitle',
+  },
+} as const;
+
+/** The service answered, and said no: the press is taken back. */
+class RefusedReaction extends Error {
+  constructor(readonly reply: ServiceResponse) {
+    super(reply.message ?? 'refused');
+  }
+}
+
+type ReactionRequest = {
+  projectId: Identifier;
+  userId: Identifier;
+  before: ReactionShown;
+  after: ReactionShown;
+};
+
+function shownOf(kind: ReactionKind, record: Partial<ObjectRecord> | undefined): ReactionShown {
+  const { flagField, countField } = REACTIONS[kind];
+  return { isSet: record?.[flagField] === 1, count: record?.[countField] ?? 0 };
+}
+
+function recordFields(kind: ReactionKind, shown: ReactionShown): Partial<ObjectRecord> {
+  const { flagField, countField } = REACTIONS[kind];
+  return { [flagField]: shown.isSet ? 1 : 0, [countField]: shown.count };
+}
+
+/**
+ * One reaction of a model for the signed-in user. A press shows its result at once, on this row and on every
+ * cached copy of the record, and sends the request; a refusal puts back what was shown before that press.
+ * A thrown failure leaves the change in place, since the service may have applied it.
+ */
+export function useReaction(
+  kind: ReactionKind,
+  record: Partial<ObjectRecord> | undefined,
+  userId: Identifier | undefined,
+  showToast: (request: ToastRequest) => void,
+) {
+  const { t } = useTranslation();
+  const client = useQueryClient();
+  const spec = REACTIONS[kind];
+
+  // Shown from the record, and set again whenever the record's flag or count changes.
+  const fromRecord = shownOf(kind, record);
+  const [shown, setShown] = useState(fromRecord);
+  const [seen, setSeen] = useState(fromRecord);
+  if (seen.isSet !== fromRecord.isSet || seen.count !== fromRecord.count) {
+    setSeen(fromRecord);
+    setShown(fromRecord);
+  }
+
+  const mutation = useMutation({
+    mutationFn: async ({ projectId, userId: user, after }: ReactionRequest) => {
+      const reply = await spec.send(user, projectId, after.isSet);
+      if (!isSuccess(reply)) throw new RefusedReaction(reply);
+      return reply;
+    },
+    onMutate: ({ projectId, after }) => {
+      setShown(after);
+      patchCachedObject(client, projectId, recordFields(kind, after));
+    },
+    onSuccess: (reply) => log.info(`${kind} 成功`, reply),
+    onError: (error, { projectId, before }) => {
+      if (error instanceof RefusedReaction) {
+        log.warn(`${kind} 被拒绝，已恢复`, error.reply);
+        setShown(before);
+        patchCachedObject(client, projectId, recordFields(kind, before));
+        showToast({
+          title: t(spec.failedTitle),
+          context: error.reply.message || 'failed',
+          active: TOAST_ACTIVE.ERROR,
+        });
+        return;
+      }
+      log.error(`${kind} 出错`, error);
+      showToast({
+        title: t(spec.errorTitle),
+        context: failureJson(error) || 'error',
+        active: TOAST_ACTIVE.ERROR,
+      });
+    },
+    onSettled: () => client.invalidateQueries({ queryKey: queryKeys.profileLists }),
+  });
+
+  const projectId = record?.project_id;
+  const canReact = projectId !== undefined && userId !== undefined;
+  const toggle = () => {
+    if (!canReact) return;
+    const after = { isSet: !shown.isSet, count: Math.max(0, shown.count + (shown.isSet ? -1 : 1)) };
+    mutation.mutate({ projectId, userId, before: shown, after });
+  };
+
+  return { ...shown, canReact, toggle };
+}

@@ -1,0 +1,58 @@
+import { fileSystem } from '@/platform/fileSystem';
+import { requestAbortMultipartUpload } from '@/service/endpoints/upload';
+import { partRange, planParts } from '@/service/upload/partPlan';
+import { resumeStore } from '@/service/upload/resumeStore';
+import type { ResumableUpload } from '@/service/upload/types';
+import { log } from '@/shell/log';
+
+/** Whether a paused upload's file is still the one it was cut from; `unknown` when it could not be looked at. */
+export type PausedFileState = 'ready' | 'gone' | 'changed' | 'unknown';
+
+export async function checkPausedFile(record: ResumableUpload): Promise<PausedFileState> {
+  let info;
+  try {
+    info = await fileSystem.getInfoAsync(record.localUri);
+  } catch (error) {
+    log.warn('无法查看暂停上传的文件', record.localUri, error);
+    return 'unknown';
+  }
+  if (!info.exists) return 'gone';
+  if (info.isDirectory || info.size !== record.fileSize) return 'changed';
+  const { modificationTime } = info;
+  if (record.modificationTime !== undefined && modificationTime !== undefined) {
+    if (modificationTime !== record.modificationTime) return 'changed';
+  }
+  return 'ready';
+}
+
+/** The share of the file whose parts the store holds, in whole percent. */
+export function pausedPercentage(record: ResumableUpload): number {
+  if (record.completed) return 100;
+  let plan;
+  try {
+    plan = planParts(record.fileSize, record.partSize);
+  } catch {
+    return 0;
+  }
+  if (plan.fileSize === 0) return 0;
+  const stored = record.parts
+    .filter((part) => part.PartNumber <= plan.partCount)
+    .reduce((sum, part) => sum + partRange(plan, part.PartNumber - 1).length, 0);
+  return Math.round(Math.min(100, (stored / plan.fileSize) * 100));
+}
+
+/**
+ * Gives a paused upload up: the service's multipart upload is aborted, then the record and, with
+ * `deleteCopy`, the copy made for it are deleted. A failure to reach the service is passed on with the
+ * record kept; a refusal (the upload is not this session's any more) only means the service lets it expire.
+ */
+export async function discardPausedUpload(record: ResumableUpload, deleteCopy: boolean): Promise<void> {
+  const reply = await requestAbortMultipartUpload({ uploadId: record.uploadId, AWS_path: record.AWS_path });
+  if (reply.status !== 'success') log.warn('服务未能放弃上传', record.uploadId, reply.message);
+  await resumeStore.remove(record.uploadId);
+  if (deleteCopy && record.tempUri) {
+    await fileSystem.deleteAsync(record.tempUri).catch((error: unknown) => {
+      log.error('删除暂停上传的视频副本失败', record.tempUri, error);
+    });
+  }
+}

@@ -1,0 +1,251 @@
+import { skipToken, useQuery } from '@tanstack/react-query';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { useState } from 'react';
+import { Text } from 'react-native';
+
+import { requestUpdateObject } from '@/service/endpoints';
+import { queryKeys } from '@/service/queryKeys';
+import type { ObjectListPage, ObjectListQuery, ObjectRecord } from '@/service/records';
+import { storage } from '@/shell/storage';
+import { objectRecord } from '@/test/objectRecords';
+import { createTestQueryClient, renderWithProviders } from '@/test/renderWithProviders';
+
+import { ModelDetailSheet } from './ModelDetailSheet';
+
+jest.mock('@/service/endpoints', () => ({ requestUpdateObject: jest.fn() }));
+jest.mock('@/shell/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
+
+const update = jest.mocked(requestUpdateObject);
+const listQuery: ObjectListQuery = {
+  user_id: 2,
+  page: 1,
+  search: '',
+  limit: 10000,
+  project_state: -1,
+  type: 'Captures',
+};
+
+/** The sheet as an owner screen places it: its record from the cache, opened and closed by the host. */
+function SheetHost({ multiSelect }: { multiSelect: boolean }) {
+  const { data } = useQuery<ObjectRecord>({ queryKey: queryKeys.object(7), queryFn: skipToken });
+  const [isOpen, setIsOpen] = useState(true);
+  const [deleteAsked, setDeleteAsked] = useState(false);
+  return (
+    <>
+      <ModelDetailSheet
+        isOpen={isOpen}
+        onClose={() => setIsOpen(false)}
+        objectInfo={data}
+        setShowDeleteDialog={setDeleteAsked}
+        isMultiSelectActive={multiSelect}
+      />
+      <Text onPress={() => setIsOpen(true)}>reopen</Text>
+      {deleteAsked && <Text>delete asked</Text>}
+    </>
+  );
+}
+
+async function openSheet(fields: Partial<ObjectRecord> = {}, { userId = 2, multiSelect = false } = {}) {
+  await storage.user.set({ user_id: userId, username: 'maria' });
+  const queryClient = createTestQueryClient();
+  const record = objectRecord(fields);
+  queryClient.setQueryData(queryKeys.object(7), record);
+  queryClient.setQueryData<ObjectListPage>(queryKeys.objectList(listQuery), {
+    records: [objectRecord({ project_id: 8, project_title: 'Other' }), record],
+    updataHttp: '',
+  });
+  await renderWithProviders(
+    { index: () => <SheetHost multiSelect={multiSelect} /> },
+    { initialUrl: '/', queryClient },
+  );
+  await screen.findByTestId('model-detail-sheet');
+  const cached = () => ({
+    record: queryClient.getQueryData<ObjectRecord>(queryKeys.object(7)),
+    listed: queryClient.getQueryData<ObjectListPage>(queryKeys.objectList(listQuery))?.records,
+  });
+  return { cached };
+}
+
+const shownTags = () =>
+  screen.queryAllByText(/^(ceramic|blue|Blue|glaze)$/).map((node) => node.props.children);
+
+async function startEditing() {
+  await fireEvent.press(await screen.findByTestId('sheet-edit'));
+}
+
+async function typeTag(text: string) {
+  await fireEvent.changeText(screen.getByTestId('sheet-tag-input'), text);
+  await fireEvent(screen.getByTestId('sheet-tag-input'), 'submitEditing');
+}
+
+beforeEach(() => update.mockReset());
+
+describe('ModelDetailSheet', () => {
+  it('offers the owner the switch, the title and the edit buttons, and shows another user only the details', async () => {
+    await openSheet();
+    expect(await screen.findByText('Capture Details')).toBeOnTheScreen();
+    expect(screen.getByText('Vase')).toBeOnTheScreen();
+    expect(screen.getByTestId('sheet-public-switch')).toBeChecked();
+    expect(screen.getByTestId('sheet-edit')).toBeOnTheScreen();
+  });
+
+  it("shows another user's model with its title as heading and no owner controls", async () => {
+    await openSheet({}, { userId: 5 });
+    expect(await screen.findByText('Vase')).toBeOnTheScreen();
+    expect(screen.queryByText('Capture Details')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('sheet-public-switch')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('sheet-edit')).not.toBeOnTheScreen();
+    expect(screen.getByText('2026-12-01')).toBeOnTheScreen();
+    expect(shownTags()).toEqual(['ceramic', 'blue']);
+  });
+
+  it.each([
+    ['a damaged tags text', 'not json'],
+    ['no tags', ''],
+  ])('shows "No tags yet" for %s', async (_, tags) => {
+    await openSheet({ tags });
+    expect(await screen.findByText('No tags yet')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['an emptied title', ''],
+    ['a title of blanks only', '   '],
+  ])('refuses %s with a warning, sends nothing and stays in edit mode', async (_, title) => {
+    await openSheet();
+    await startEditing();
+    await fireEvent.changeText(screen.getByTestId('sheet-title-input'), title);
+    await fireEvent.press(screen.getByTestId('sheet-save'));
+    expect(screen.getByText('Title is required')).toBeOnTheScreen();
+    expect(update).not.toHaveBeenCalled();
+    expect(screen.getByTestId('sheet-title-input')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['trimmed', '  Tall vase ', 'Tall vase'],
+    ['as the record had it when untouched', undefined, 'Vase'],
+  ])('sends the title %s with the switch and the tags', async (_, typed, sent) => {
+    update.mockResolvedValue({ status: 'success' });
+    await openSheet();
+    await startEditing();
+    if (typed !== undefined) await fireEvent.changeText(screen.getByTestId('sheet-title-input'), typed);
+    await fireEvent.press(screen.getByTestId('sheet-save'));
+    expect(update).toHaveBeenCalledWith({
+      project_id: 7,
+      user_id: 2,
+      project_public: 1,
+      project_title: sent,
+      tags: '["ceramic","blue"]',
+    });
+  });
+
+  it('adds typed tags on Enter: not an empty one, not a repeat (whose text stays), but one differing in case', async () => {
+    await openSheet();
+    await startEditing();
+    await typeTag('');
+    await typeTag('blue');
+    expect(screen.getByTestId('sheet-tag-input')).toHaveDisplayValue('blue');
+    await typeTag('Blue');
+    expect(screen.getByTestId('sheet-tag-input')).toHaveDisplayValue('');
+    await fireEvent.press(screen.getByTestId('sheet-tag-remove-0'));
+    expect(shownTags()).toEqual(['blue', 'Blue']);
+  });
+
+  it('writes a saved title and tags into the record and the list entry, and Cancel later returns to them', async () => {
+    update.mockResolvedValue({ status: 'success' });
+    const { cached } = await openSheet();
+    await startEditing();
+    await fireEvent.changeText(screen.getByTestId('sheet-title-input'), 'Bowl');
+    await typeTag('glaze');
+    await fireEvent.press(screen.getByTestId('sheet-save'));
+
+    expect(await screen.findByText('Edit Saved!')).toBeOnTheScreen();
+    expect(await screen.findByText('Bowl')).toBeOnTheScreen();
+    const saved = { project_title: 'Bowl', tags: '["ceramic","blue","glaze"]', project_public: 1 };
+    expect(cached().record).toMatchObject(saved);
+    expect(cached().listed?.[1]).toMatchObject(saved);
+    expect(cached().listed?.[0]).toMatchObject({ project_title: 'Other' });
+
+    await startEditing();
+    await fireEvent.press(screen.getByTestId('sheet-tag-remove-0'));
+    await fireEvent.press(screen.getByTestId('sheet-cancel'));
+    expect(shownTags()).toEqual(['ceramic', 'blue', 'glaze']);
+  });
+
+  it.each([
+    [
+      'refused',
+      () => update.mockResolvedValue({ status: 'error', message: 'title taken' }),
+      'Edit Failed',
+      'title taken',
+    ],
+    [
+      'thrown',
+      () => update.mockRejectedValue(new Error('offline')),
+      'Edit Error',
+      '{"name":"Error","message":"offline"}',
+    ],
+  ])('writes nothing back after a %s save and reports it', async (_, arrange, title, detail) => {
+    arrange();
+    const { cached } = await openSheet();
+    await startEditing();
+    await fireEvent.changeText(screen.getByTestId('sheet-title-input'), 'Bowl');
+    await fireEvent.press(screen.getByTestId('sheet-save'));
+    expect(await screen.findByText(title)).toBeOnTheScreen();
+    expect(screen.getByText(detail)).toBeOnTheScreen();
+    expect(cached().record).toMatchObject({ project_title: 'Vase' });
+    expect(screen.getByText('Vase')).toBeOnTheScreen();
+  });
+
+  it('sends the switch alone and, once accepted, changes only the visibility everywhere', async () => {
+    update.mockResolvedValue({ status: 'success' });
+    const { cached } = await openSheet();
+    await fireEvent(screen.getByTestId('sheet-public-switch'), 'valueChange', false);
+    expect(update).toHaveBeenCalledWith({ project_id: 7, user_id: 2, project_public: 0 });
+    expect(await screen.findByText('Edit Saved!')).toBeOnTheScreen();
+    expect(screen.getByTestId('sheet-public-switch')).not.toBeChecked();
+    expect(cached().record).toMatchObject({
+      project_public: 0,
+      project_title: 'Vase',
+      tags: '["ceramic","blue"]',
+    });
+    expect(cached().listed?.[1]).toMatchObject({ project_public: 0, project_title: 'Vase' });
+  });
+
+  it.each([
+    ['refused', () => update.mockResolvedValue({ status: 'error', message: 'not yours' }), 'Edit Failed'],
+    ['thrown', () => update.mockRejectedValue(new Error('offline')), 'Edit Error'],
+  ])('puts the switch back to the model value after a %s change', async (_, arrange, title) => {
+    arrange();
+    const { cached } = await openSheet();
+    await fireEvent(screen.getByTestId('sheet-public-switch'), 'valueChange', false);
+    expect(await screen.findByText(title)).toBeOnTheScreen();
+    expect(screen.getByTestId('sheet-public-switch')).toBeChecked();
+    expect(cached().record).toMatchObject({ project_public: 1 });
+  });
+
+  it('keeps the switch still while the model is not finished', async () => {
+    await openSheet({ project_state: 0 });
+    expect(await screen.findByTestId('sheet-public-switch')).toBeDisabled();
+  });
+
+  it('asks the owner screen to delete, except in multi-select mode', async () => {
+    await openSheet();
+    await fireEvent.press(await screen.findByTestId('sheet-delete'));
+    expect(screen.getByText('delete asked')).toBeOnTheScreen();
+  });
+
+  it('disables Delete in multi-select mode', async () => {
+    await openSheet({}, { multiSelect: true });
+    expect(await screen.findByTestId('sheet-delete')).toBeDisabled();
+  });
+
+  it('leaves edit mode when closed, and shows the record again when reopened', async () => {
+    await openSheet();
+    await startEditing();
+    await fireEvent.press(screen.getByTestId('sheet-close'));
+    expect(screen.queryByTestId('model-detail-sheet')).not.toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByText('reopen')));
+    expect(await screen.findByTestId('sheet-edit')).toBeOnTheScreen();
+    expect(screen.queryByTestId('sheet-title-input')).not.toBeOnTheScreen();
+  });
+});

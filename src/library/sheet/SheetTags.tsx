@@ -1,0 +1,76 @@
+import { ScrollView, Text, View } from 'react-native';
+
+import { useTranslation } from '@/shell/i18n';
+import { Badge, FormField, Heading, TextField } from '@/ui';
+
+/** The model's tags as outlined chips in one scrolling row. */
+export function TagChips({ tags }: { tags: readonly string[] }) {
+  const { t } = useTranslation();
+  return (
+    <View className="gap-2">
+      <Heading size="sm">{t('modelSheet.tags')}</Heading>
+      {tags.length === 0 ? (
+        <Text className="text-sm text-zinc-400">{t('empty.tagsEmpty')}</Text>
+      ) : (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerClassName="gap-2">
+          {tags.map((tag, index) => (
+            <View key={`${index}-${tag}`} className="rounded-full border border-zinc-300 px-3 py-1">
+              <Text className="text-sm text-zinc-800">{tag}</Text>
+            </View>
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+interface TagFieldEditorProps {
+  tags: readonly string[];
+  tagInput: string;
+  /** Changing it builds the field anew with `tagInput` as its text. */
+  fieldKey: number;
+  onTagInputChange: (text: string) => void;
+  onAddTag: () => void;
+  onRemoveTag: (index: number) => void;
+}
+
+/** The tags being edited as dark badges, each with a cross, over the field where the next one is typed. */
+export function TagFieldEditor({
+  tags,
+  tagInput,
+  fieldKey,
+  onTagInputChange,
+  onAddTag,
+  onRemoveTag,
+}: TagFieldEditorProps) {
+  const { t } = useTranslation();
+  return (
+    <FormField label={t('modelDetailSheet.tagInputLabel')} helperText={t('common.tagEditHelp')}>
+      {tags.length > 0 && (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerClassName="gap-2">
+          {tags.map((tag, index) => (
+            <Badge
+              key={`${index}-${tag}`}
+              text={tag}
+              action="dark"
+              onClose={() => onRemoveTag(index)}
+              closeTestID={`sheet-tag-remove-${index}`}
+              closeAccessibilityLabel={`${t('common.delete')} ${tag}`}
+            />
+          ))}
+        </ScrollView>
+      )}
+      <TextField
+        key={fieldKey}
+        testID="sheet-tag-input"
+        defaultValue={tagInput}
+        onChangeText={onTagInputChange}
+        onSubmitEditing={onAddTag}
+        placeholder={t('common.tagEditPlaceHolder')}
+        returnKeyType="done"
+        autoCapitalize="none"
+        submitBehavior="submit"
+      />
+    </FormField>
+  );
+}

@@ -1,0 +1,138 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { addTag, removeTagAt } from '@/capture/tags';
+import { readTags, type ObjectRecord } from '@/service/records';
+import { useTranslation } from '@/shell/i18n';
+import { log } from '@/shell/log';
+import { storage, type StoredUser } from '@/shell/storage';
+import { showToast, TOAST_ACTIVE } from '@/shell/toast';
+
+import { isOwnModel, isPublicRecord, publicEdit, saveEdit, type SheetEdit } from './sheetEdits';
+import { useSheetUpdate } from './useSheetUpdate';
+
+/** The sheet's own state: the stored user, the two modes, the switch and the edited title and tags. */
+export function useModelSheetState(record: ObjectRecord | undefined, onClose: () => void) {
+  const { t } = useTranslation();
+  const [userInfo, setUserInfo] = useState<StoredUser | null>(null);
+  const [savedTags, setSavedTags] = useState<string[]>([]);
+  const [workingTags, setWorkingTags] = useState<string[]>([]);
+  const [isEditing, setIsEditing] = useState(false);
+  const [isPublic, setIsPublic] = useState(false);
+  const [editedTitle, setEditedTitle] = useState('');
+  const [tagInput, setTagInput] = useState('');
+  // Bumped to build the tag field anew with `tagInput` as its text.
+  const [tagFieldKey, setTagFieldKey] = useState(0);
+
+  // Handlers that settle later read the record the sheet holds then, not the one they started with.
+  const recordRef = useRef(record);
+  useEffect(() => {
+    recordRef.current = record;
+  }, [record]);
+
+  const projectId = record?.project_id;
+  useEffect(() => {
+    if (projectId === undefined) return;
+    let current = true;
+    storage.user
+      .get()
+      .then((user) => current && setUserInfo(user))
+      .catch((error: unknown) => log.error('读取用户信息失败', error));
+    return () => {
+      current = false;
+    };
+  }, [projectId]);
+
+  // Another model, or tags saved or loaded anew, set the shown tags; another visibility sets the switch.
+  const tagsSource = `${String(projectId)}\n${record?.tags ?? ''}`;
+  const [shownTagsSource, setShownTagsSource] = useState<string | null>(null);
+  if (shownTagsSource !== tagsSource) {
+    const tags = readTags({ tags: record?.tags });
+    setShownTagsSource(tagsSource);
+    setSavedTags(tags);
+    setWorkingTags(tags);
+  }
+  const publicSource = `${String(projectId)}\n${isPublicRecord(record)}`;
+  const [shownPublicSource, setShownPublicSource] = useState<string | null>(null);
+  if (shownPublicSource !== publicSource) {
+    setShownPublicSource(publicSource);
+    setIsPublic(isPublicRecord(record));
+  }
+
+  const update = useSheetUpdate({
+    onSaved: (edit: SheetEdit) => {
+      if ('tags' in edit) setSavedTags(readTags(edit));
+    },
+    // Nothing was written back, so the switch shows again what the model holds.
+    onFailed: () => setIsPublic(isPublicRecord(recordRef.current)),
+  });
+
+  const userId = userInfo?.user_id;
+  const send = (edit: SheetEdit) => {
+    if (projectId === undefined || userId === undefined) return;
+    update.mutate({ projectId, userId, edit });
+  };
+
+  const handleClose = () => {
+    onClose();
+    setIsEditing(false);
+    setIsPublic(isPublicRecord(recordRef.current));
+  };
+
+  const handleEdit = () => {
+    setEditedTitle(record?.project_title ?? '');
+    setIsEditing(true);
+  };
+
+  const handleCancelEdit = () => {
+    setWorkingTags(savedTags);
+    setIsEditing(false);
+  };
+
+  const handleTitleChange = (text: string) => setEditedTitle(text.trim());
+
+  const handleAddTag = () => {
+    const tags = addTag(workingTags, tagInput);
+    if (tags) {
+      setWorkingTags(tags);
+      setTagInput('');
+    }
+    setTagFieldKey((key) => key + 1);
+  };
+
+  const handleRemoveTag = (index: number) => setWorkingTags((tags) => removeTagAt(tags, index));
+
+  const handleSaveEdit = () => {
+    if (editedTitle === '') {
+      showToast({ context: t('modelDetailSheet.titleEmpty'), active: TOAST_ACTIVE.WARNING });
+      return;
+    }
+    setIsEditing(false);
+    send(saveEdit(isPublic, editedTitle, workingTags));
+  };
+
+  const handleChangePublic = (value: boolean) => {
+    setIsPublic(value);
+    send(publicEdit(value));
+  };
+
+  return {
+    userInfo,
+    isOwn: isOwnModel(userId, record),
+    isEditing,
+    isPublic,
+    isSending: update.isPending,
+    editedTitle,
+    workingTags,
+    tagInput,
+    tagFieldKey,
+    setTagInput,
+    handleClose,
+    handleEdit,
+    handleCancelEdit,
+    handleTitleChange,
+    handleAddTag,
+    handleRemoveTag,
+    handleSaveEdit,
+    handleChangePublic,
+  };
+}

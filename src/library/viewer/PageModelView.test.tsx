@@ -1,0 +1,204 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Text, View } from 'react-native';
+
+/** Stands for the embedded page: it shows the address it was given. */
+function MockWebPage({ uri, testID }: { uri: string; testID?: string }) {
+  return <View testID={testID} accessibilityHint={uri} />;
+}
+
+import { share } from '@/platform/share';
+import { requestDeleteObject, requestObject, requestUpdateViewCount } from '@/service/endpoints';
+import { queryKeys } from '@/service/queryKeys';
+import type { ObjectListPage, ObjectListQuery, ServiceResponse } from '@/service/records';
+import { storage } from '@/shell/storage';
+import { objectRecord } from '@/test/objectRecords';
+import { createTestQueryClient, renderWithProviders } from '@/test/renderWithProviders';
+
+import PageModelView from './PageModelView';
+import { shareContent } from './shareTexts';
+
+jest.mock('@/service/endpoints', () => ({
+  requestObject: jest.fn(),
+  requestUpdateViewCount: jest.fn(),
+  requestDeleteObject: jest.fn(),
+  requestUpdateObject: jest.fn(),
+}));
+jest.mock('@/platform/webView', () => ({ WebPage: MockWebPage }));
+jest.mock('@/platform/share', () => ({ share: { shareLink: jest.fn() } }));
+jest.mock('@/shell/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
+
+const loadRecord = jest.mocked(requestObject);
+const countView = jest.mocked(requestUpdateViewCount);
+const deleteRecord = jest.mocked(requestDeleteObject);
+const shareLink = jest.mocked(share.shareLink);
+
+const VIEWER = 'http://localhost:8080/static/viewer.html?id=7&plateform=app';
+const capturesQuery: ObjectListQuery = {
+  user_id: 2,
+  page: 1,
+  search: '',
+  limit: 10000,
+  project_state: -1,
+  type: 'Captures',
+};
+
+/** A reply handed out when the test says, so the order of two replies can be chosen. */
+function deferred() {
+  let resolve: (reply: ServiceResponse) => void = () => undefined;
+  const promise = new Promise<ServiceResponse>((done) => (resolve = done));
+  return { promise, resolve: (reply: ServiceResponse) => act(async () => resolve(reply)) };
+}
+
+async function openViewer({ userId = 2, query = 'project_user_id=2&project_title=Vase' } = {}) {
+  await storage.user.set({ user_id: userId });
+  const queryClient = createTestQueryClient();
+  queryClient.setQueryData<ObjectListPage>(queryKeys.objectList(capturesQuery), {
+    records: [objectRecord(), objectRecord({ project_id: 8 })],
+    updataHttp: '',
+  });
+  const view = await renderWithProviders(
+    { captures: () => <Text>captures list</Text>, 'model/[id]': PageModelView },
+    { initialUrl: '/captures', queryClient },
+  );
+  await act(async () => router.push(`/model/7?${query}`));
+  return { ...view, queryClient };
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  loadRecord.mockResolvedValue({ status: 'success', data: objectRecord() });
+  countView.mockResolvedValue({ status: 'success' });
+});
+
+describe('PageModelView loading', () => {
+  it("loads the viewer page by address and asks for the record with the owner's and the visitor's ids", async () => {
+    await openViewer({ userId: 5 });
+    expect(await screen.findByTestId('model-viewer-page')).toHaveProp('accessibilityHint', VIEWER);
+    expect(loadRecord).toHaveBeenCalledWith({ project_id: 7, user_id: '2', visitor_user_id: 5 });
+    expect(countView).toHaveBeenCalledWith({ project_id: 7, user_id: 5 });
+    expect(loadRecord).toHaveBeenCalledTimes(1);
+    expect(countView).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['after the record', ['record', 'view'], 11],
+    ['before the record', ['view', 'record'], 10],
+  ])('counts the view %s on the record held then', async (_, order, shownViews) => {
+    const record = deferred();
+    const view = deferred();
+    loadRecord.mockReturnValue(record.promise);
+    countView.mockReturnValue(view.promise);
+    const { queryClient } = await openViewer();
+    for (const reply of order) {
+      if (reply === 'record')
+        await record.resolve({ status: 'success', data: objectRecord({ project_views_num: 10 }) });
+      else await view.resolve({ status: 'success' });
+    }
+    expect(queryClient.getQueryData(queryKeys.object(7))).toMatchObject({ project_views_num: shownViews });
+  });
+
+  it('keeps the viewer usable when the record cannot be loaded', async () => {
+    loadRecord.mockResolvedValue({ status: 'error', message: 'gone' });
+    await openViewer();
+    expect(await screen.findByTestId('model-info-like-count')).toHaveTextContent('0');
+    expect(screen.getByTestId('model-viewer-page')).toBeOnTheScreen();
+  });
+});
+
+describe('PageModelView sharing', () => {
+  it.each([
+    ['the route title', 'Vase', 'KESTRANO | 3D Scan Model Showcase - Vase'],
+    ['nothing in place of a missing title', '', 'KESTRANO | 3D Scan Model Showcase'],
+  ])('names the model by %s', (_, title, named) => {
+    expect(
+      shareContent(
+        { title: 'KESTRANO | 3D Scan Model Showcase', message: 'KESTRANO | 3D Scan Model Showcase' },
+        title,
+        VIEWER,
+      ),
+    ).toEqual({
+      title: named,
+      message: `${named}\n\n${VIEWER}`,
+      url: VIEWER,
+    });
+  });
+
+  it('shares the title, the message with the address, and the address; a copied address is announced', async () => {
+    shareLink.mockResolvedValue('copied');
+    await openViewer();
+    await fireEvent.press(await screen.findByTestId('viewer-share'));
+    expect(shareLink).toHaveBeenCalledWith({
+      title: 'KESTRANO | 3D Scan Model Showcase - Vase',
+      message: `KESTRANO | 3D Scan Model Showcase - Vase\n\n${VIEWER}`,
+      url: VIEWER,
+    });
+    expect(await screen.findByText('Link copied')).toBeOnTheScreen();
+  });
+
+  it('only logs a share sheet that fails', async () => {
+    shareLink.mockRejectedValue(new Error('no share sheet'));
+    await openViewer();
+    await fireEvent.press(await screen.findByTestId('viewer-share'));
+    expect(screen.queryByText('Link copied')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('model-viewer-page')).toBeOnTheScreen();
+  });
+});
+
+describe('PageModelView deletion', () => {
+  async function confirmDeletion() {
+    await fireEvent.press(await screen.findByTestId('model-info-more'));
+    await fireEvent.press(await screen.findByTestId('sheet-delete'));
+    expect(screen.getByTestId('viewer-delete-dialog-subtitle')).toHaveTextContent('Vase');
+    await fireEvent.press(screen.getByTestId('viewer-delete-dialog-confirm'));
+  }
+
+  it('deletes the model, forgets it in the lists and lands back with "Deletion Success"', async () => {
+    deleteRecord.mockResolvedValue({ status: 'success' });
+    const { queryClient } = await openViewer();
+    await confirmDeletion();
+    expect(deleteRecord).toHaveBeenCalledWith({ user_id: 2, project_id: 7 });
+    expect(await screen.findByText('captures list')).toBeOnTheScreen();
+    expect(screen.getByText('Deletion Success')).toBeOnTheScreen();
+    const listed = queryClient.getQueryData<ObjectListPage>(queryKeys.objectList(capturesQuery));
+    expect(listed?.records.map((entry) => entry.project_id)).toEqual([8]);
+  });
+
+  it.each([
+    [
+      'refused',
+      () => deleteRecord.mockResolvedValue({ status: 'error', details: 'still in use' }),
+      'Deletion Failed',
+      'still in use',
+    ],
+    [
+      'thrown',
+      () => deleteRecord.mockRejectedValue(new Error('offline')),
+      'Deletion Error',
+      '{"name":"Error","message":"offline"}',
+    ],
+  ])(
+    'stays on the model after a %s deletion, with dialog and sheet closed',
+    async (_, arrange, title, detail) => {
+      arrange();
+      await openViewer();
+      await confirmDeletion();
+      expect(await screen.findByText(title)).toBeOnTheScreen();
+      expect(screen.getByText(detail)).toBeOnTheScreen();
+      expect(screen.queryByTestId('viewer-delete-dialog')).not.toBeOnTheScreen();
+      expect(screen.queryByTestId('model-detail-sheet')).not.toBeOnTheScreen();
+      expect(screen.getByTestId('model-viewer-page')).toBeOnTheScreen();
+    },
+  );
+
+  it('calls a model without a title "unnamed" in the dialog, and cancelling leaves the sheet open', async () => {
+    loadRecord.mockResolvedValue({ status: 'success', data: objectRecord({ project_title: '' }) });
+    await openViewer();
+    await fireEvent.press(await screen.findByTestId('model-info-more'));
+    await fireEvent.press(await screen.findByTestId('sheet-delete'));
+    expect(screen.getByTestId('viewer-delete-dialog-subtitle')).toHaveTextContent('unnamed');
+    await fireEvent.press(screen.getByTestId('viewer-delete-dialog-cancel'));
+    expect(screen.queryByTestId('viewer-delete-dialog')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('model-detail-sheet')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,154 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { firstParam } from '@/capture/firstParam';
+import { ModelInfo } from '@/library/info/ModelInfo';
+import { ModelDetailSheet } from '@/library/sheet/ModelDetailSheet';
+import { share } from '@/platform/share';
+import { WebPage } from '@/platform/webView';
+import { MODEL_INFO_TYPE } from '@/service/enums';
+import { defaultConfig } from '@/service/config';
+import { getModelViewUrl } from '@/service/urls';
+import { Dialog } from '@/shell/Dialog';
+import { useTranslation } from '@/shell/i18n';
+import { FullViewLayout } from '@/shell/layouts/FullViewLayout';
+import { log } from '@/shell/log';
+import { showToast, TOAST_ACTIVE } from '@/shell/toast';
+import { Icon, type IconName } from '@/ui';
+
+import { shareContent } from './shareTexts';
+import { useModelView } from './useModelView';
+
+type ViewerParams = {
+  id?: string | string[];
+  project_user_id?: string | string[];
+  project_title?: string | string[];
+};
+
+function BarButton({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      onPress={onPress}
+      className="h-10 w-10 items-center justify-center active:opacity-70"
+    >
+      <Icon name={icon} size={24} className="text-white" />
+    </Pressable>
+  );
+}
+
+/** One finished model, drawn by the service's viewer page, with the app's controls laid over it. */
+export default function PageModelView() {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const params = useLocalSearchParams<ViewerParams>();
+  const id = firstParam(params.id);
+  const routeTitle = firstParam(params.project_title);
+  const viewerAddress = getModelViewUrl(id);
+  const [isSheetOpen, setIsSheetOpen] = useState(false);
+  const [isDeleteDialogOpen, setIsDeleteDialogOpen] = useState(false);
+
+  // Opened from a link, the viewer has no screen to go back to, so it lands on the captures list.
+  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/captures'));
+
+  const { userInfo, record, deleteModel, isDeleting } = useModelView(id, firstParam(params.project_user_id), {
+    onDeleted: goBack,
+  });
+
+  const handleShare = async () => {
+    try {
+      const outcome = await share.shareLink(
+        shareContent(
+          { title: t('share.title'), message: t('share.message') },
+          routeTitle || record?.project_title || '',
+          viewerAddress,
+        ),
+      );
+      if (outcome === 'copied') showToast({ title: t('share.linkCopied'), active: TOAST_ACTIVE.SUCCESS });
+    } catch (error) {
+      log.error('分享失败', error);
+    }
+  };
+
+  const handleCloseModelSheet = () => setIsSheetOpen(false);
+
+  const handleDeleteDialogConfirm = async () => {
+    await deleteModel();
+    setIsDeleteDialogOpen(false);
+    setIsSheetOpen(false);
+  };
+
+  return (
+    <FullViewLayout>
+      <SafeAreaView className="flex-1 bg-black">
+        <View className="flex-1 bg-black">
+          <WebPage
+            testID="model-viewer-page"
+            uri={viewerAddress}
+            allowedOrigin={defaultConfig.server}
+            title={record?.project_title || routeTitle || t('captures.openModel')}
+            onMessage={(data) => log.info('查看器消息', data)}
+          />
+          <View className="absolute left-0 right-0 top-0 flex-row items-center justify-between bg-black px-2 py-1">
+            <BarButton
+              testID="viewer-back"
+              icon="chevron-back"
+              label={t('modelView.back')}
+              onPress={goBack}
+            />
+            <BarButton
+              testID="viewer-share"
+              icon="share-outline"
+              label={t('modelView.share')}
+              onPress={handleShare}
+            />
+          </View>
+          <View className="absolute bottom-6 left-4 right-4 overflow-hidden rounded-2xl bg-white px-3 py-2">
+            <ModelInfo
+              type={MODEL_INFO_TYPE.FLOAT}
+              userInfo={userInfo}
+              objectInfo={record}
+              title={record?.project_title ?? ''}
+              setIsShowModelSheet={setIsSheetOpen}
+              showToast={showToast}
+            />
+          </View>
+        </View>
+        <ModelDetailSheet
+          isOpen={isSheetOpen}
+          onClose={handleCloseModelSheet}
+          objectInfo={record}
+          setShowDeleteDialog={setIsDeleteDialogOpen}
+        />
+        <Dialog
+          testID="viewer-delete-dialog"
+          isOpen={isDeleteDialogOpen}
+          isLoading={isDeleting}
+          haveCloseButton={false}
+          titleText={t('objectDelete.title')}
+          subTitleText={record?.project_title || 'unnamed'}
+          contentText={t('multiSelect.dialogContent')}
+          confirmText={t('common.delete')}
+          onClose={() => setIsDeleteDialogOpen(false)}
+          onCancel={() => setIsDeleteDialogOpen(false)}
+          onConfirm={handleDeleteDialogConfirm}
+        />
+      </SafeAreaView>
+    </FullViewLayout>
+  );
+}

@@ -1,0 +1,126 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
+
+import { patchCachedObject, removeCachedObjects } from '@/library/cache/objectCache';
+import { failureJson } from '@/library/failureJson';
+import { requestDeleteObject, requestObject, requestUpdateViewCount } from '@/service/endpoints';
+import { queryKeys } from '@/service/queryKeys';
+import { isSuccess, readObjectRecord, type ObjectRecord, type ServiceResponse } from '@/service/records';
+import { useTranslation } from '@/shell/i18n';
+import { log } from '@/shell/log';
+import { storage, type StoredUser } from '@/shell/storage';
+import { showToast, TOAST_ACTIVE } from '@/shell/toast';
+
+class RefusedDeletion extends Error {
+  constructor(readonly reply: ServiceResponse) {
+    super(reply.details ?? 'refused');
+  }
+}
+
+/** The service's identifiers are numbers; a route id that is none names no model to ask about. */
+function numericId(id: string): number | null {
+  const value = Number(id);
+  return id.trim() !== '' && Number.isSafeInteger(value) ? value : null;
+}
+
+/**
+ * The viewer's server state: the stored user, the model's record (asked for with its owner and the visiting
+ * user, so the visitor's reactions come back), one counted view per model and user, and the deletion.
+ */
+export function useModelView(id: string, ownerId: string, { onDeleted }: { onDeleted: () => void }) {
+  const { t } = useTranslation();
+  const client = useQueryClient();
+  const [userInfo, setUserInfo] = useState<StoredUser | null>(null);
+  const userId = userInfo?.user_id;
+  const projectId = numericId(id);
+
+  useEffect(() => {
+    storage.user
+      .get()
+      .then(setUserInfo)
+      .catch((error: unknown) => log.error('读取用户信息失败', error));
+  }, []);
+
+  const { data: record } = useQuery<ObjectRecord>({
+    queryKey: queryKeys.object(id),
+    queryFn: async () => {
+      const reply = await requestObject({
+        project_id: projectId!,
+        user_id: ownerId,
+        visitor_user_id: userId,
+      }).catch((error: unknown) => {
+        log.error('获取模型信息出错', error);
+        throw error;
+      });
+      const loaded = isSuccess(reply) ? readObjectRecord(reply.data) : null;
+      if (loaded === null) {
+        log.warn('获取模型信息失败', reply);
+        throw new Error(`model ${id} not loaded`);
+      }
+      return loaded;
+    },
+    enabled: userId !== undefined && projectId !== null,
+  });
+
+  const countedFor = useRef<string | null>(null);
+  useEffect(() => {
+    if (userId === undefined || projectId === null) return;
+    const viewer = `${projectId}\n${String(userId)}`;
+    if (countedFor.current === viewer) return;
+    countedFor.current = viewer;
+    requestUpdateViewCount({ project_id: projectId, user_id: userId })
+      .then((reply) => {
+        if (!isSuccess(reply)) {
+          log.warn('浏览量更新失败', reply);
+          return;
+        }
+        // The view adds to the record held now; a record that arrives later already counts it.
+        const held = client.getQueryData<ObjectRecord>(queryKeys.object(id));
+        if (held) patchCachedObject(client, id, { project_views_num: (held.project_views_num ?? 0) + 1 });
+      })
+      .catch((error: unknown) => log.error('浏览量更新出错', error));
+  }, [client, id, projectId, userId]);
+
+  const deletion = useMutation({
+    mutationFn: async (request: {
+      user_id: NonNullable<typeof userId>;
+      project_id: ObjectRecord['project_id'];
+    }) => {
+      const reply = await requestDeleteObject(request);
+      if (!isSuccess(reply)) throw new RefusedDeletion(reply);
+      return reply;
+    },
+    onSuccess: (_, { project_id }) => {
+      removeCachedObjects(client, [project_id]);
+      client.removeQueries({ queryKey: queryKeys.object(project_id) });
+      onDeleted();
+      showToast({ title: t('multiSelect.deleteSuccess'), active: TOAST_ACTIVE.SUCCESS, duration: 3000 });
+    },
+    onError: (error) => {
+      if (error instanceof RefusedDeletion) {
+        log.warn('删除失败', error.reply);
+        showToast({
+          title: t('multiSelect.deleteFailed'),
+          context: error.reply.details,
+          active: TOAST_ACTIVE.ERROR,
+          duration: 5000,
+        });
+        return;
+      }
+      log.error('删除出错', error);
+      showToast({
+        title: t('multiSelect.deleteError'),
+        context: failureJson(error),
+        active: TOAST_ACTIVE.ERROR,
+        duration: 5000,
+      });
+    },
+  });
+
+  const deleteModel = () => {
+    if (userId === undefined || !record) return Promise.resolve();
+    return deletion.mutateAsync({ user_id: userId, project_id: record.project_id }).catch(() => undefined);
+  };
+
+  return { userInfo, record, deleteModel, isDeleting: deletion.isPending };
+}

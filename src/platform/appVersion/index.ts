@@ -1,0 +1,7 @@
+import { nativeApplicationVersion } from 'expo-application';
+
+import type { ReadAppVersion } from './types';
+
+export type { ReadAppVersion } from './types';
+
+export const readAppVersion = (() => nativeApplicationVersion) satisfies ReadAppVersion;

@@ -1,0 +1,179 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { PutFileResult } from '@/platform/fileSystem/types';
+import { createFakeUpload, REQUEST, settle, VIDEO } from '@/test/fakeUploadDeps';
+
+import { createUploadController } from './createUploadController';
+import { readResumableUpload, resumeStore } from './resumeStore';
+import type { ResumableUpload } from './types';
+
+beforeEach(() => {
+  for (const level of ['log', 'warn', 'error'] as const) {
+    jest.spyOn(console, level).mockImplementation(() => {});
+  }
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await AsyncStorage.clear();
+});
+
+const CONTENT = 'abcdefghij';
+
+function setUp(maxPartsInFlight?: number) {
+  const fake = createFakeUpload(CONTENT);
+  const controller = createUploadController({ ...fake.deps, maxPartsInFlight });
+  const request = { ...REQUEST, fileSize: CONTENT.length, modificationTime: 1700, tempUri: VIDEO };
+  return { ...fake, controller, request };
+}
+
+const RECORD: ResumableUpload = {
+  uploadId: 'upload-1',
+  AWS_path: 'videos/clip.mp4',
+  folder_name: 'folder-1',
+  partSize: 4,
+  localUri: VIDEO,
+  fileSize: CONTENT.length,
+  modificationTime: 1700,
+  filename: 'clip.mp4',
+  tempUri: VIDEO,
+  project_name: 'Teapot',
+  tags: ['kitchen', 'white'],
+  isPublic: 1,
+  parts: [],
+  completed: false,
+};
+
+describe('the resumable record of an upload', () => {
+  it('is written after each finished part with what a resume needs, and removed once registered', async () => {
+    const { controller, control, puts, request, records, resumeStore: store } = setUp();
+    control.holdPuts = true;
+    const upload = controller.uploadFile(request);
+    await settle();
+    expect(store.save).not.toHaveBeenCalled();
+
+    puts[1].reply.resolve({ status: 200, headers: { etag: 'e2' } });
+    await settle();
+    expect(records.get('upload-1')).toEqual({ ...RECORD, parts: [{ PartNumber: 2, ETag: 'e2' }] });
+
+    puts[0].reply.resolve({ status: 200, headers: { etag: 'e1' } });
+    await settle();
+    expect(records.get('upload-1')?.parts).toEqual([
+      { PartNumber: 1, ETag: 'e1' },
+      { PartNumber: 2, ETag: 'e2' },
+    ]);
+
+    puts[2].reply.resolve({ status: 200, headers: { etag: 'e3' } });
+    await expect(upload).resolves.toMatchObject({ status: 'success' });
+    expect(store.save).toHaveBeenCalledTimes(4);
+    expect(store.save.mock.calls.at(-1)?.[0]).toMatchObject({ completed: true });
+    expect(records.size).toBe(0);
+  });
+
+  it('stays after a failure, holding the parts that were stored', async () => {
+    const { controller, port, request, records } = setUp(1);
+    port.putFileAsync.mockImplementation(async (_url: string, uri: string): Promise<PutFileResult> =>
+      uri.endsWith('chunk_2.tmp') ? { status: 400, headers: {} } : { status: 200, headers: { etag: 'e1' } },
+    );
+    await expect(controller.uploadFile(request)).rejects.toThrow('分块上传失败: 400');
+    expect(records.get('upload-1')?.parts).toEqual([{ PartNumber: 1, ETag: 'e1' }]);
+  });
+
+  it('goes when the upload is stopped, also with a write still under way', async () => {
+    const { controller, control, puts, request, records, resumeStore: store } = setUp();
+    control.holdPuts = true;
+    let finishWrite: () => void = () => {};
+    store.save.mockImplementationOnce(async (record: ResumableUpload) => {
+      await new Promise<void>((resolve) => (finishWrite = resolve));
+      records.set(record.uploadId, record);
+    });
+    const upload = controller.uploadFile(request);
+    await settle();
+    puts[0].reply.resolve({ status: 200, headers: { etag: 'e1' } });
+    await settle();
+    controller.cancelUpload();
+    puts.slice(1).forEach((put) => put.reply.resolve({ status: 200, headers: { etag: 'e' } }));
+    finishWrite();
+    await expect(upload).resolves.toBeUndefined();
+    expect(records.size).toBe(0);
+  });
+});
+
+describe('resuming an upload', () => {
+  it('sends only the missing parts, completes with every part in order and registers the form', async () => {
+    const { controller, endpoints, reads, puts, records } = setUp();
+    const progress: number[] = [];
+    controller.setEvents({ onProgressUpdate: (value) => progress.push(value.percentage) });
+    records.set('upload-1', { ...RECORD, parts: [{ PartNumber: 2, ETag: 'e2' }] });
+
+    const reply = await controller.resumeUpload({ ...RECORD, parts: [{ PartNumber: 2, ETag: 'e2' }] });
+
+    expect(reply).toMatchObject({ status: 'success' });
+    expect(endpoints.requestPresignedUrl).not.toHaveBeenCalled();
+    expect(reads).toEqual([
+      { position: 0, length: 4 },
+      { position: 8, length: 2 },
+    ]);
+    expect(endpoints.requestPartPresignedUrl.mock.calls.map(([body]) => body.partNumber)).toEqual([1, 3]);
+    expect(puts.map((put) => put.bytes)).toEqual(['abcd', 'ij']);
+    expect(endpoints.requestCompleteMultipartUpload).toHaveBeenCalledWith({
+      uploadId: 'upload-1',
+      AWS_path: 'videos/clip.mp4',
+      parts: [
+        { PartNumber: 1, ETag: 'etag-1' },
+        { PartNumber: 2, ETag: 'e2' },
+        { PartNumber: 3, ETag: 'etag-3' },
+      ],
+    });
+    expect(endpoints.requestSaveUploadToDb).toHaveBeenCalledWith(
+      expect.objectContaining({
+        project_title: 'Teapot',
+        project_public: 1,
+        tags: '["kitchen","white"]',
+        folder_name: 'folder-1',
+        minio_path: 'videos/clip.mp4',
+      }),
+    );
+    // The stored part counts from the start: its 4 bytes and part 1's estimate of 6 make 100%, not 60%.
+    expect(progress).toEqual([100, 100]);
+    expect(records.size).toBe(0);
+  });
+
+  it('of a completed upload only registers it', async () => {
+    const { controller, endpoints, reads } = setUp();
+    await expect(controller.resumeUpload({ ...RECORD, completed: true })).resolves.toMatchObject({
+      status: 'success',
+    });
+    expect(reads).toEqual([]);
+    expect(endpoints.requestCompleteMultipartUpload).not.toHaveBeenCalled();
+    expect(endpoints.requestSaveUploadToDb).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('stored records', () => {
+  it('are listed one key per upload, and an unreadable one is removed', async () => {
+    await resumeStore.save(RECORD);
+    await resumeStore.save({ ...RECORD, uploadId: 'upload-2', parts: [{ PartNumber: 1, ETag: 'x' }] });
+    await AsyncStorage.setItem('resumableUpload:broken', '{"uploadId":"broken"}');
+    await AsyncStorage.setItem('userInfo', '{"user_id":1}');
+
+    const listed = await resumeStore.list();
+
+    expect(listed.map((record) => record.uploadId).sort()).toEqual(['upload-1', 'upload-2']);
+    expect(listed.find((record) => record.uploadId === 'upload-1')).toEqual(RECORD);
+    expect(await AsyncStorage.getItem('resumableUpload:broken')).toBeNull();
+    expect(await AsyncStorage.getItem('userInfo')).not.toBeNull();
+    await resumeStore.remove('upload-1');
+    expect((await resumeStore.list()).map((record) => record.uploadId)).toEqual(['upload-2']);
+  });
+
+  it.each([
+    ['no upload id', { uploadId: '' }],
+    ['a part size of 0', { partSize: 0 }],
+    ['a part without its ETag', { parts: [{ PartNumber: 1 }] }],
+    ['a tag that is no text', { tags: [1] }],
+    ['a public flag of 2', { isPublic: 2 }],
+  ])('read %s as no record', (_name, damage) => {
+    expect(readResumableUpload({ ...RECORD, ...damage })).toBeNull();
+  });
+});

@@ -1,0 +1,184 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { router, Stack } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { requestSignOut } from '@/service/endpoints';
+import { eventBus, USER_INFO_UPDATED } from '@/shell/eventBus';
+import { storage } from '@/shell/storage';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+import PageSetting from './PageSetting';
+
+jest.mock('@/service/endpoints', () => ({ requestSignOut: jest.fn() }));
+
+const mockCache = new Map<string, number>();
+let mockListing: () => Promise<string[]> = async () => [...mockCache.keys()];
+
+jest.mock('@/platform/fileSystem', () => ({
+  fileSystem: {
+    cacheDirectory: 'file:///cache/',
+    getInfoAsync: async (uri: string) => {
+      const size = mockCache.get(uri.slice('file:///cache/'.length));
+      if (uri === 'file:///cache/') return { exists: true, uri, size: 0, isDirectory: true };
+      return size === undefined ? { exists: false, uri } : { exists: true, uri, size, isDirectory: false };
+    },
+    readDirectoryAsync: () => mockListing(),
+    deleteAsync: async (uri: string) => {
+      mockCache.delete(uri.slice('file:///cache/'.length));
+    },
+  },
+}));
+
+const signOut = jest.mocked(requestSignOut);
+const USER = { user_id: 7, username: 'Kim', email: 'kim@example.com', avatar: '' };
+
+async function openSettings() {
+  const view = await renderWithProviders(
+    {
+      _layout: () => <Stack />,
+      index: () => <Text>start</Text>,
+      setting: PageSetting,
+      'auth/signin': () => <Text>sign-in screen</Text>,
+    },
+    { initialUrl: '/' },
+  );
+  await act(() => router.push('/setting'));
+  await screen.findByText('Kim');
+  return view;
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  mockCache.clear();
+  mockListing = async () => [...mockCache.keys()];
+  await storage.clear();
+  await storage.user.set(USER);
+});
+
+describe('cache row', () => {
+  it('shows the measured size, and 0MB at once after a confirmed clear', async () => {
+    mockCache.set('chunk_1.tmp', 1_048_576).set('chunk_2.tmp', 524_288);
+    await openSettings();
+    await waitFor(() => expect(screen.getByTestId('setting-clear-cache-value')).toHaveTextContent('1.5MB'));
+
+    await fireEvent.press(screen.getByTestId('setting-clear-cache'));
+    expect(screen.getByText('Confirm Clear Cache?')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('cache-dialog-confirm'));
+
+    await screen.findByText('Clear Cache Success');
+    expect(screen.getByTestId('setting-clear-cache-value')).toHaveTextContent('0MB');
+    expect(mockCache.size).toBe(0);
+    expect(screen.queryByText('Confirm Clear Cache?')).toBeNull();
+  });
+
+  it('reports a failed listing while clearing and keeps the size shown', async () => {
+    mockCache.set('chunk_1.tmp', 2_097_152);
+    await openSettings();
+    await waitFor(() => expect(screen.getByTestId('setting-clear-cache-value')).toHaveTextContent('2MB'));
+    mockListing = () => Promise.reject({ code: 'E_DENIED' });
+
+    await fireEvent.press(screen.getByTestId('setting-clear-cache'));
+    await fireEvent.press(screen.getByTestId('cache-dialog-confirm'));
+
+    await screen.findByText('Clear Cache Error');
+    expect(screen.getByText('{"code":"E_DENIED"}')).toBeTruthy();
+    expect(screen.getByTestId('setting-clear-cache-value')).toHaveTextContent('2MB');
+  });
+});
+
+describe('sign-out', () => {
+  async function confirmLogout() {
+    await fireEvent.press(screen.getByTestId('setting-logout'));
+    expect(screen.getByText('Confirm logout?')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('logout-dialog-confirm'));
+  }
+
+  it('removes the stored user before leaving, and going back finds no signed-in screen', async () => {
+    signOut.mockResolvedValue({ status: 'success' });
+    const order: string[] = [];
+    const remove = storage.user.remove;
+    jest.spyOn(storage.user, 'remove').mockImplementation(async () => {
+      await remove();
+      order.push('removed');
+    });
+    const view = await openSettings();
+    view.queryClient.setQueryData(['objects', 'profile', 'likes', '7'], { records: [], updataHttp: '' });
+    await AsyncStorage.setItem('queryCache', '{"clientState":{}}');
+    await confirmLogout();
+
+    await waitFor(() => expect(view.getPathname()).toBe('/auth/signin'));
+    order.push('navigated');
+    expect(order).toEqual(['removed', 'navigated']);
+    expect(view.queryClient.getQueryCache().getAll()).toEqual([]);
+    expect(await AsyncStorage.getItem('queryCache')).toBeNull();
+    expect(await storage.user.get()).toBeNull();
+    expect(await storage.language.get()).toBeNull();
+    expect(screen.getByText('Logout successful!')).toBeTruthy();
+    expect(router.canGoBack()).toBe(false);
+  });
+
+  it('stays signed in on this screen and says so when the removal fails', async () => {
+    signOut.mockResolvedValue({ status: 'success' });
+    jest.spyOn(storage.user, 'remove').mockRejectedValue(new Error('disk full'));
+    const view = await openSettings();
+    await confirmLogout();
+
+    await screen.findByText('Logout Error');
+    expect(screen.getByText('Error: disk full')).toBeTruthy();
+    expect(screen.queryByText('Logout successful!')).toBeNull();
+    expect(view.getPathname()).toBe('/setting');
+  });
+
+  it.each([
+    [
+      'refused',
+      () => signOut.mockResolvedValue({ status: 'error', message: 'no session' }),
+      'Logout Failed',
+      'no session',
+    ],
+    [
+      'failing',
+      () => signOut.mockRejectedValue({ reason: 'offline' }),
+      'Logout Error',
+      '{"reason":"offline"}',
+    ],
+  ])('keeps the user when the service call is %s', async (_, arrange, title, line) => {
+    arrange();
+    const view = await openSettings();
+    await confirmLogout();
+
+    await screen.findByText(title);
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(view.getPathname()).toBe('/setting');
+    expect(await storage.user.get()).toEqual(USER);
+    expect(screen.queryByText('Confirm logout?')).toBeNull();
+  });
+});
+
+/** The title the shown screen gives the stack's native header. */
+function headerTitle(view: Awaited<ReturnType<typeof openSettings>>): unknown {
+  const headers = view.container.queryAll((node) => node.type === 'RNSScreenStackHeaderConfig');
+  return headers[headers.length - 1]?.props.title;
+}
+
+it('switches the header and rows to Chinese at once', async () => {
+  const view = await openSettings();
+  expect(headerTitle(view)).toBe('Settings');
+  await fireEvent.press(screen.getByTestId('setting-language'));
+  await fireEvent.press(screen.getByTestId('language-zh'));
+
+  await waitFor(() => expect(headerTitle(view)).toBe('设置'));
+  expect(screen.getByText('编辑账号')).toBeTruthy();
+  expect(screen.getByTestId('setting-language')).toHaveTextContent(/中文/);
+  expect(screen.queryByTestId('language-sheet')).toBeNull();
+});
+
+it('follows an announced rename in its user header', async () => {
+  await openSettings();
+  await act(async () => eventBus.publish(USER_INFO_UPDATED, { username: 'Kimberly', avatar: '' }));
+  expect(screen.getByText('Kimberly')).toBeTruthy();
+  expect(screen.getByText('kim@example.com')).toBeTruthy();
+});

@@ -1,0 +1,21 @@
+import type { Href } from 'expo-router';
+
+import type { MessageKey } from '@/shell/i18n';
+
+export type AboutRow = { title: MessageKey; route?: Href; arrow?: boolean; divider?: boolean };
+
+/** The about screen's rows, by card. */
+export const ABOUT_GROUPS: AboutRow[][] = [
+  [{ title: 'about.checkForUpdates', arrow: false, divider: false }],
+  [
+    { title: 'about.privacyPolicy', route: '/about/privacy-policy' },
+    { title: 'about.termsOfService', route: '/about/terms-of-service', divider: false },
+  ],
+];
+
+/** Shown when the platform reports no version name. */
+export const FALLBACK_VERSION = '2.1.0';
+
+export function versionLine(label: string, version: string | null): string {
+  return `${label}: V${version || FALLBACK_VERSION}`;
+}

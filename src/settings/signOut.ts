@@ -1,0 +1,15 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import { clearPersistedQueries } from '@/shell/QueryProvider';
+import { storage } from '@/shell/storage';
+
+/**
+ * Forgets the signed-in user on this device and waits until it is gone, with every list and record
+ * loaded for them, so a restart right after finds no one signed in and the next user sees none of it.
+ * A failure is thrown for the caller to report.
+ */
+export async function removeSignedInState(queryClient: QueryClient): Promise<void> {
+  await storage.user.remove();
+  queryClient.clear();
+  await clearPersistedQueries();
+}

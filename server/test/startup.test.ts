@@ -96,10 +96,13 @@ describe('starting the service', () => {
   );
 
   it('refuses an unusable setting in the same one-line form', async () => {
-    assertOneLineRefusal(
-      await runService({ PORT: '99999', DATA_DIR: path.join(scratch, 'port') }),
-      /^PORT must be a whole number from 0 to 65535/,
-    );
+    const cases: [Record<string, string>, RegExp][] = [
+      [{ PORT: '99999' }, /^PORT must be a whole number from 0 to 65535/],
+      [{ PORT: '0', PART_URL_SECRET: 'short' }, /^PART_URL_SECRET must have at least/],
+    ];
+    for (const [env, message] of cases) {
+      assertOneLineRefusal(await runService({ DATA_DIR: path.join(scratch, 'settings'), ...env }), message);
+    }
   });
 
   it('keeps its database readable by its owner only', async () => {

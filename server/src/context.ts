@@ -1,3 +1,4 @@
+import type { Passwords } from './auth/passwords.js';
 import type { Settings } from './config/settings.js';
 import type { Db } from './db/open.js';
 import type { Outbox } from './mail/outbox.js';
@@ -9,6 +10,7 @@ export interface ServiceContext {
   db: Db;
   store: ObjectStore;
   outbox: Outbox;
+  passwords: Passwords;
   /** The address phones and browsers reach the service at, without a trailing slash. */
   publicUrl: () => string;
   coversDir: string;

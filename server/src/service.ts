@@ -2,7 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { createPasswords } from './auth/passwords.js';
+import { prepareDataDir } from './config/dataDir.js';
 import type { Settings } from './config/settings.js';
+import { PortInUseError, StartupError } from './config/startupError.js';
 import type { ServiceContext } from './context.js';
 import { openDatabase } from './db/open.js';
 import { buildApp } from './http/app.js';
@@ -27,74 +30,105 @@ export interface RunningService {
   close: () => Promise<void>;
 }
 
+/** Listening failures a user mends with a setting, told in one line. */
+function listenFailure(error: unknown, settings: Settings): unknown {
+  switch ((error as NodeJS.ErrnoException).code) {
+    case 'EADDRINUSE':
+      return new PortInUseError(settings.port);
+    case 'EACCES':
+      return new StartupError(
+        `Port ${settings.port} needs privileges this user lacks: choose one above 1023 with PORT`,
+      );
+    case 'EADDRNOTAVAIL':
+    case 'ENOTFOUND':
+      return new StartupError(`HOST "${settings.host}" is not an address of this machine`);
+    default:
+      return error;
+  }
+}
+
 export async function startService(settings: Settings): Promise<RunningService> {
+  prepareDataDir(settings.dataDir);
   const db = openDatabase(settings.dataDir);
   let publicUrl = settings.publicUrl ?? '';
   const currentUrl = () => publicUrl;
   let embedded: EmbeddedStore | undefined;
-  const clients = settings.externalStore
-    ? externalStoreClients(settings.externalStore)
-    : (embedded = await startEmbeddedStore(
-        settings.dataDir,
-        settings.bucket,
-        loadPartSecret(settings.dataDir, settings.partUrlSecret),
-        currentUrl,
-      )).clients;
-
   let app: FastifyInstance | undefined;
-  const context: ServiceContext = {
-    settings,
-    db,
-    store: new ObjectStore(clients),
-    outbox: new Outbox(db, settings.devOutbox, () => app!.log),
-    publicUrl: currentUrl,
-    coversDir: path.join(settings.dataDir, 'covers'),
-    avatarsDir: path.join(settings.dataDir, 'avatars'),
-    feedbackDir: path.join(settings.dataDir, 'feedback'),
-  };
+  try {
+    const clients = settings.externalStore
+      ? externalStoreClients(settings.externalStore)
+      : (embedded = await startEmbeddedStore(
+          settings.dataDir,
+          settings.bucket,
+          loadPartSecret(settings.dataDir, settings.partUrlSecret),
+          currentUrl,
+        )).clients;
 
-  app = await buildApp(context, (handler) => {
-    const server = http.createServer((request, response) => {
-      // Checked once for every route, the embedded store's included, before any part decodes it.
-      if (!isWellEncoded(request.url ?? '')) {
-        sendRawFailure(response, 400, MALFORMED_ADDRESS);
-        return;
+    const context: ServiceContext = {
+      settings,
+      db,
+      store: new ObjectStore(clients),
+      outbox: new Outbox(db, settings.devOutbox, () => app!.log),
+      passwords: createPasswords(),
+      publicUrl: currentUrl,
+      coversDir: path.join(settings.dataDir, 'covers'),
+      avatarsDir: path.join(settings.dataDir, 'avatars'),
+      feedbackDir: path.join(settings.dataDir, 'feedback'),
+    };
+
+    app = await buildApp(context, (handler) => {
+      const server = http.createServer((request, response) => {
+        // Checked once for every route, the embedded store's included, before any part decodes it.
+        if (!isWellEncoded(request.url ?? '')) {
+          sendRawFailure(response, 400, MALFORMED_ADDRESS);
+          return;
+        }
+        if (embedded && request.url?.startsWith(`${EMBEDDED_STORE_PREFIX}/`)) {
+          handleStoreRequest(db, embedded, request, response);
+          return;
+        }
+        handler(request, response);
+      });
+      if (settings.webDevProxy) {
+        const target = settings.webDevProxy;
+        server.on('upgrade', (request, socket, head) => forwardUpgrade(target, request, socket, head));
       }
-      if (embedded && request.url?.startsWith(`${EMBEDDED_STORE_PREFIX}/`)) {
-        handleStoreRequest(db, embedded, request, response);
-        return;
-      }
-      handler(request, response);
+      return server;
     });
-    if (settings.webDevProxy) {
-      const target = settings.webDevProxy;
-      server.on('upgrade', (request, socket, head) => forwardUpgrade(target, request, socket, head));
+
+    try {
+      await app.listen({ port: settings.port, host: settings.host });
+    } catch (error) {
+      throw listenFailure(error, settings);
     }
-    return server;
-  });
+    const { port } = app.server.address() as AddressInfo;
+    if (!publicUrl) publicUrl = `http://localhost:${port}`;
 
-  await app.listen({ port: settings.port, host: settings.host });
-  const { port } = app.server.address() as AddressInfo;
-  if (!publicUrl) publicUrl = `http://localhost:${port}`;
+    const demo = await seedIfEmpty(context);
+    const worker = new ReconstructionWorker(context, app.log);
+    worker.start();
+    const stopUploadExpiry = startUploadExpiry(context, app.log);
 
-  const demo = await seedIfEmpty(context);
-  const worker = new ReconstructionWorker(context, app.log);
-  worker.start();
-  const stopUploadExpiry = startUploadExpiry(context, app.log);
-
-  const started = app;
-  return {
-    app: started,
-    context,
-    url: publicUrl,
-    demo,
-    worker,
-    close: async () => {
-      await worker.stop();
-      await stopUploadExpiry();
-      await started.close();
-      await embedded?.close();
-      db.close();
-    },
-  };
+    const started = app;
+    return {
+      app: started,
+      context,
+      url: publicUrl,
+      demo,
+      worker,
+      close: async () => {
+        await worker.stop();
+        await stopUploadExpiry();
+        await started.close();
+        await embedded?.close();
+        db.close();
+      },
+    };
+  } catch (error) {
+    // Nothing half-started may keep the process alive or the database open.
+    await app?.close();
+    await embedded?.close();
+    db.close();
+    throw error;
+  }
 }

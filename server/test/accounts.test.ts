@@ -126,6 +126,53 @@ describe('accounts', () => {
     await signedIn(service.url, user.email, 'brand-new');
   });
 
+  it('shows the outbox to this machine only, even when a header claims otherwise', async () => {
+    const outbox = (remoteAddress: string, headers: Record<string, string> = {}) =>
+      service.app.inject({ method: 'GET', url: '/dev/outbox', remoteAddress, headers });
+    assert.equal((await outbox('127.0.0.1')).statusCode, 200);
+    assert.equal((await outbox('::1')).statusCode, 200);
+    for (const stranger of ['192.168.1.20', '::ffff:10.0.0.7', 'fe80::1']) {
+      const reply = await outbox(stranger, { 'X-Forwarded-For': '127.0.0.1', Host: 'localhost' });
+      assert.equal(reply.statusCode, 403, stranger);
+      assert.equal(reply.json<{ status: string }>().status, 'error');
+      assert.doesNotMatch(reply.body, /token=/);
+    }
+  });
+
+  it('drops a mail from the outbox once its link is used', async () => {
+    const user = await newUser(service, 'tidy');
+    assert.deepEqual(
+      service.context.outbox.list(user.email),
+      [],
+      'the used confirmation link is still listed',
+    );
+    await user.agent.post('/api/v1/auth/reset_password', { email: user.email });
+    const [mail] = service.context.outbox.list(user.email);
+    const token = new URL(mail!.link).searchParams.get('token');
+    await new Agent(service.url).post('/api/v1/auth/new_password', { token, password: 'tidy-again' });
+    assert.deepEqual(service.context.outbox.list(user.email), [], 'the used reset link is still listed');
+  });
+
+  it('checks a reset token before hashing the new password', async () => {
+    const passwords = service.context.passwords;
+    const hash = passwords.hash;
+    let hashed = 0;
+    passwords.hash = (password) => {
+      hashed++;
+      return hash(password);
+    };
+    try {
+      const reply = await new Agent(service.url).post('/api/v1/auth/new_password', {
+        token: 'made-up',
+        password: 'long-enough',
+      });
+      assert.equal(reply.body.status, 'error');
+      assert.equal(hashed, 0, 'a made-up token cost a hash');
+    } finally {
+      passwords.hash = hash;
+    }
+  });
+
   it('ends the session on sign-out', async () => {
     const user = await newUser(service, 'leaver');
     assert.equal((await user.agent.post('/api/v1/auth/signout')).body.status, 'success');

@@ -88,7 +88,8 @@ describe('the hosted-auth stand-in', () => {
   it("returns to the app's scheme, this service's origin and this machine", async () => {
     const allowed = [
       RETURN_ADDRESS,
-      'exp://192.168.1.9:8081/--/auth/signin',
+      'exp://127.0.0.1:8081/--/auth/signin',
+      'exps://LOCALHOST:8081/--/auth/signin',
       `${service.url}/auth/signin`,
       'http://localhost:8081/auth/signin',
     ];
@@ -96,6 +97,26 @@ describe('the hosted-auth stand-in', () => {
       const start = new URL('/auth/v1/authorize', service.url);
       start.search = new URLSearchParams({ provider: 'google', redirect_to: redirect }).toString();
       assert.equal((await fetch(start)).status, 200, redirect);
+    }
+  });
+
+  it('returns to Expo Go only on this machine or the configured public host', async () => {
+    const lan = await startTestService({ PUBLIC_URL: 'http://192.0.2.9:8080' });
+    try {
+      const cases: [string, number][] = [
+        ['exp://192.0.2.9:8081/--/auth/signin', 200],
+        ['exps://192.0.2.9/--/auth/signin', 200],
+        ['exp://192.0.2.10:8081/--/auth/signin', 400],
+        ['exp://evil.example:8081/--/auth/signin', 400],
+        ['exps://evil.example/--/auth/signin', 400],
+      ];
+      for (const [redirect, status] of cases) {
+        const query = new URLSearchParams({ provider: 'google', redirect_to: redirect }).toString();
+        const reply = await lan.app.inject({ method: 'GET', url: `/auth/v1/authorize?${query}` });
+        assert.equal(reply.statusCode, status, redirect);
+      }
+    } finally {
+      await lan.close();
     }
   });
 
@@ -116,6 +137,42 @@ describe('the hosted-auth stand-in', () => {
         }).toString(),
       });
       assert.equal(choice.status, 400, redirect);
+    }
+  });
+
+  it('takes an Apple sign-in only with the one-time token of its ID-token exchange', async () => {
+    const exchangeIdToken = (idToken: string | undefined) =>
+      fetch(new URL('/auth/v1/token?grant_type=id_token', service.url), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ provider: 'apple', id_token: idToken }),
+      });
+    const apple = await federatedTokens(service, 'approved', 'apple');
+    const answer = await exchangeIdToken(apple.provider_token);
+    assert.equal(answer.status, 200);
+    const session = (await answer.json()) as { access_token: string; user: { id: string } };
+    assert.ok(session.access_token);
+    assert.equal((await exchangeIdToken(apple.provider_token)).status, 400, 'an ID token was taken twice');
+    const google = await federatedTokens(service, 'approved', 'google');
+    assert.equal(
+      (await exchangeIdToken(google.provider_token)).status,
+      400,
+      "a Google token passed as Apple's",
+    );
+
+    const agent = new Agent(service.url);
+    const reply = await agent.post('/api/v1/auth/apple_signin_ios', session.user);
+    assert.equal(reply.body.status, 'success');
+    assert.ok(agent.hasSession());
+    const refused: [string, object][] = [
+      ['the same record again', session.user],
+      ['a bare identity id', { id: session.user.id }],
+      ['a made-up token', { ...session.user, app_metadata: { signin_token: 'made-up' } }],
+    ];
+    for (const [name, body] of refused) {
+      const other = new Agent(service.url);
+      assert.equal((await other.post('/api/v1/auth/apple_signin_ios', body)).body.status, 'error', name);
+      assert.equal(other.hasSession(), false, name);
     }
   });
 

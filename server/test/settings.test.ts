@@ -4,9 +4,10 @@ import { describe, it } from 'node:test';
 import { readSettings } from '../src/config/settings.js';
 
 describe('settings', () => {
-  it('has safe defaults: port 8080, .data, the embedded store, outbox and auto-approval off', () => {
+  it('has safe defaults: loopback on port 8080, .data, the embedded store, outbox and auto-approval off', () => {
     const settings = readSettings({}, '/repo');
     assert.equal(settings.port, 8080);
+    assert.equal(settings.host, '127.0.0.1');
     assert.equal(settings.dataDir, path.resolve('/repo', '.data'));
     assert.equal(settings.externalStore, undefined);
     assert.equal(settings.publicUrl, undefined);
@@ -27,6 +28,7 @@ describe('settings', () => {
       [{ PUBLIC_URL: 'not an address' }, /PUBLIC_URL/],
       [{ PUBLIC_URL: 'ftp://files.example.test' }, /PUBLIC_URL/],
       [{ PORT: 'eighty' }, /PORT/],
+      [{ SIGNIN_LIMIT_PER_ADDRESS: '0' }, /SIGNIN_LIMIT_PER_ADDRESS/],
       [{ PART_SIZE: '1024' }, /PART_SIZE/],
       [{ RECONSTRUCTION_SECONDS: '-1' }, /RECONSTRUCTION_SECONDS/],
       [{ UPLOAD_EXPIRY_HOURS: 'a week' }, /UPLOAD_EXPIRY_HOURS must be a number of hours/],

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { RunningService } from '../src/service.js';
 import { newUser } from './support/accounts.js';
-import { insertProject } from './support/projects.js';
+import { insertProject, projectRow } from './support/projects.js';
 import { startTestService } from './support/service.js';
 
 const html = { Accept: 'text/html' };
@@ -44,6 +44,39 @@ describe('pages and the web app', () => {
     assert.equal((await fetch(`${service.url}${cover}`)).status, 200);
     assert.equal((await stranger.agent.send('GET', `/app_api/v1/viewer/${closed}`)).body.status, 'error');
     assert.equal((await owner.agent.send('GET', `/app_api/v1/viewer/${closed}`)).body.status, 'success');
+  });
+
+  it("serves a private model's cover to its owner's session only, also once it was made private", async () => {
+    const owner = await newUser(service, 'cover-owner');
+    const stranger = await newUser(service, 'cover-stranger');
+    const projectId = await insertProject(service, owner.userId, { title: 'Shy' });
+    const cover = `/uploads/${String(projectRow(service, projectId)?.project_name)}/thumbnail.png`;
+    const statuses = async () => [
+      (await fetch(`${service.url}${cover}`)).status,
+      (await stranger.agent.send('GET', cover)).httpStatus,
+      (await owner.agent.send('GET', cover)).httpStatus,
+    ];
+    assert.deepEqual(await statuses(), [200, 200, 200], 'a public cover is for everyone');
+
+    const update = await owner.agent.put(`/app_api/v1/objects/${projectId}`, {
+      project_id: projectId,
+      user_id: owner.userId,
+      project_public: 0,
+    });
+    assert.equal(update.body.status, 'success');
+    assert.deepEqual(await statuses(), [404, 404, 200], 'anonymous, stranger, owner');
+    const own = await owner.agent.send('GET', cover);
+    assert.equal(own.headers.get('content-type'), 'image/png');
+    assert.match(own.headers.get('cache-control') ?? '', /private/);
+    const escaped = cover.replace(
+      /^\/uploads\/(.)/,
+      (_, first: string) => `/uploads/%${first.charCodeAt(0).toString(16)}`,
+    );
+    assert.equal(
+      (await fetch(`${service.url}${escaped}`)).status,
+      404,
+      'an escaped path got round the check',
+    );
   });
 
   it('serves the four legal pages in both languages', async () => {

@@ -1,10 +1,10 @@
 import { Type, type Static } from 'typebox';
-import { hashPassword, verifyPassword } from '../auth/passwords.js';
 import { endSession, startSession } from '../auth/sessions.js';
 import { secureCookies, type ServiceContext } from '../context.js';
 import { badRequest, forbidden, ServiceError, success } from '../http/envelope.js';
 import { textField, type ServiceApp } from '../http/schemas.js';
 import { issueMailToken } from './mailTokens.js';
+import { createSigninGate } from './signinLimits.js';
 import { EMAIL_PATTERN, findUserByEmail, insertUser, MIN_PASSWORD_LENGTH, toUserInfo } from './users.js';
 
 const emailField = textField(254, 'e-mail address');
@@ -30,73 +30,65 @@ function checkSignUp(body: SignUpBody): void {
 }
 
 export function registerAuthRoutes(app: ServiceApp, context: ServiceContext): void {
-  const { db, outbox } = context;
+  const { db, outbox, passwords } = context;
+  const signinGate = createSigninGate(app, context.settings.signinLimits);
 
-  app.post(
-    '/api/v1/auth/signup',
-    { schema: { body: signUpBody } },
-    async (request) => {
-      checkSignUp(request.body);
-      const email = request.body.email.trim();
-      if (findUserByEmail(db, email))
-        throw new ServiceError(409, 'An account with this e-mail address already exists');
-      const passwordHash = await hashPassword(request.body.password);
-      const userId = insertUser(db, {
-        email,
-        username: request.body.username.trim(),
-        passwordHash,
-        emailVerified: false,
-        provider: 'email',
-        review: 1,
-      });
-      const token = issueMailToken(db, userId, 'verify');
-      const link = `${context.publicUrl()}/api/v1/auth/verify_email?token=${token}`;
+  app.post('/api/v1/auth/signup', { schema: { body: signUpBody } }, async (request) => {
+    checkSignUp(request.body);
+    const email = request.body.email.trim();
+    if (findUserByEmail(db, email))
+      throw new ServiceError(409, 'An account with this e-mail address already exists');
+    const passwordHash = await passwords.hash(request.body.password);
+    const userId = insertUser(db, {
+      email,
+      username: request.body.username.trim(),
+      passwordHash,
+      emailVerified: false,
+      provider: 'email',
+      review: 1,
+    });
+    const token = issueMailToken(db, userId, 'verify');
+    const link = `${context.publicUrl()}/api/v1/auth/verify_email?token=${token}`;
+    outbox.send({
+      recipient: email,
+      subject: 'Confirm your e-mail address',
+      body: `Welcome! Open this address to confirm your e-mail address, then sign in: ${link}`,
+      link,
+    });
+    return success({
+      message: 'Account created: please confirm your e-mail address with the link we sent you',
+    });
+  });
+
+  app.post('/api/v1/auth/signin', { schema: { body: signInBody } }, async (request, reply) => {
+    const attempt = await signinGate(request, reply);
+    const user = findUserByEmail(db, request.body.email.trim());
+    // Unknown addresses are hashed against a dummy too, so the time does not tell who has an account.
+    const passwordMatches = await passwords.verify(request.body.password, user?.password_hash ?? null);
+    if (!user || !passwordMatches) throw new ServiceError(401, 'Wrong e-mail address or password');
+    await attempt.succeeded();
+    if (!user.email_verified) {
+      throw forbidden('Please confirm your e-mail address first: open the link in the mail we sent you');
+    }
+    startSession(db, reply, user.user_id, secureCookies(context));
+    return success({ data: toUserInfo(user), message: 'Signed in' });
+  });
+
+  app.post('/api/v1/auth/reset_password', { schema: { body: resetBody } }, async (request) => {
+    const user = findUserByEmail(db, request.body.email.trim());
+    if (user) {
+      const token = issueMailToken(db, user.user_id, 'reset');
+      const link = `${context.publicUrl()}/api/v1/auth/new_password?token=${token}`;
       outbox.send({
-        recipient: email,
-        subject: 'Confirm your e-mail address',
-        body: `Welcome! Open this address to confirm your e-mail address, then sign in: ${link}`,
+        recipient: user.email,
+        subject: 'Reset your password',
+        body: `Open this address within an hour to choose a new password: ${link}`,
         link,
       });
-      return success({
-        message: 'Account created: please confirm your e-mail address with the link we sent you',
-      });
-    },
-  );
-
-  app.post(
-    '/api/v1/auth/signin',
-    { schema: { body: signInBody } },
-    async (request, reply) => {
-      const user = findUserByEmail(db, request.body.email.trim());
-      const passwordMatches = await verifyPassword(request.body.password, user?.password_hash ?? null);
-      if (!user || !passwordMatches) throw new ServiceError(401, 'Wrong e-mail address or password');
-      if (!user.email_verified) {
-        throw forbidden('Please confirm your e-mail address first: open the link in the mail we sent you');
-      }
-      startSession(db, reply, user.user_id, secureCookies(context));
-      return success({ data: toUserInfo(user), message: 'Signed in' });
-    },
-  );
-
-  app.post(
-    '/api/v1/auth/reset_password',
-    { schema: { body: resetBody } },
-    async (request) => {
-      const user = findUserByEmail(db, request.body.email.trim());
-      if (user) {
-        const token = issueMailToken(db, user.user_id, 'reset');
-        const link = `${context.publicUrl()}/api/v1/auth/new_password?token=${token}`;
-        outbox.send({
-          recipient: user.email,
-          subject: 'Reset your password',
-          body: `Open this address within an hour to choose a new password: ${link}`,
-          link,
-        });
-      }
-      // The same answer either way, so the endpoint does not tell which addresses have accounts.
-      return success({ message: 'If an account uses this address, a mail with a reset link is on its way' });
-    },
-  );
+    }
+    // The same answer either way, so the endpoint does not tell which addresses have accounts.
+    return success({ message: 'If an account uses this address, a mail with a reset link is on its way' });
+  });
 
   app.post('/api/v1/auth/signout', async (request, reply) => {
     endSession(db, request, reply);

@@ -1,10 +1,9 @@
 import { Type } from 'typebox';
-import { hashPassword } from '../auth/passwords.js';
 import type { ServiceContext } from '../context.js';
 import { badRequest, success } from '../http/envelope.js';
 import { textField, type ServiceApp } from '../http/schemas.js';
 import { htmlPage } from '../pages/html.js';
-import { spendMailToken } from './mailTokens.js';
+import { findMailToken, spendMailToken } from './mailTokens.js';
 import { MIN_PASSWORD_LENGTH } from './users.js';
 
 const tokenQuery = Type.Object({ token: Type.Optional(textField(200, 'link token')) });
@@ -26,10 +25,12 @@ document.querySelector('form').addEventListener('submit', async (event) => {
 
 /** The pages that the links in service mails open. */
 export function registerMailPages(app: ServiceApp, context: ServiceContext): void {
-  const { db } = context;
+  const { db, outbox, passwords } = context;
 
   app.get('/api/v1/auth/verify_email', { schema: { querystring: tokenQuery } }, async (request, reply) => {
-    const userId = spendMailToken(db, request.query.token ?? '', 'verify');
+    const token = request.query.token ?? '';
+    const userId = spendMailToken(db, token, 'verify');
+    outbox.dropMailsWithToken(token);
     if (userId !== undefined) db.prepare('UPDATE users SET email_verified = 1 WHERE user_id = ?').run(userId);
     const body =
       userId !== undefined
@@ -45,24 +46,27 @@ export function registerMailPages(app: ServiceApp, context: ServiceContext): voi
     return reply.type('text/html; charset=utf-8').send(htmlPage('New password', body, NEW_PASSWORD_SCRIPT));
   });
 
-  app.post(
-    '/api/v1/auth/new_password',
-    { schema: { body: newPasswordBody } },
-    async (request) => {
-      if (request.body.password.length < MIN_PASSWORD_LENGTH) {
-        throw badRequest(`The password needs at least ${MIN_PASSWORD_LENGTH} characters`);
-      }
-      const passwordHash = await hashPassword(request.body.password);
-      const userId = spendMailToken(db, request.body.token, 'reset');
-      if (userId === undefined) throw badRequest('This reset link was already used or has expired');
-      db.transaction(() => {
-        db.prepare('UPDATE users SET password_hash = ?, email_verified = 1 WHERE user_id = ?').run(
-          passwordHash,
-          userId,
-        );
-        db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
-      })();
-      return success({ message: 'Password changed' });
-    },
-  );
+  app.post('/api/v1/auth/new_password', { schema: { body: newPasswordBody } }, async (request) => {
+    if (request.body.password.length < MIN_PASSWORD_LENGTH) {
+      throw badRequest(`The password needs at least ${MIN_PASSWORD_LENGTH} characters`);
+    }
+    const { token } = request.body;
+    const spent = () => badRequest('This reset link was already used or has expired');
+    // The token first: a dead link costs no hashing.
+    if (findMailToken(db, token, 'reset') === undefined) throw spent();
+    const passwordHash = await passwords.hash(request.body.password);
+    const changed = db.transaction(() => {
+      const userId = spendMailToken(db, token, 'reset');
+      if (userId === undefined) return false;
+      db.prepare('UPDATE users SET password_hash = ?, email_verified = 1 WHERE user_id = ?').run(
+        passwordHash,
+        userId,
+      );
+      db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+      return true;
+    })();
+    outbox.dropMailsWithToken(token);
+    if (!changed) throw spent();
+    return success({ message: 'Password changed' });
+  });
 }

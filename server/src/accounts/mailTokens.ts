@@ -16,12 +16,18 @@ export function issueMailToken(db: Db, userId: number, purpose: MailPurpose): st
   return token;
 }
 
-/** The user the token was issued to, once: the token is spent by reading it. */
-export function spendMailToken(db: Db, token: string, purpose: MailPurpose): number | undefined {
-  const tokenHash = hashToken(token);
+/** The user a live token was issued to, leaving the token as it is. */
+export function findMailToken(db: Db, token: string, purpose: MailPurpose): number | undefined {
   const row = db
     .prepare('SELECT user_id FROM mail_tokens WHERE token_hash = ? AND purpose = ? AND expires_at > ?')
-    .get(tokenHash, purpose, Date.now()) as { user_id: number } | undefined;
-  db.prepare('DELETE FROM mail_tokens WHERE token_hash = ?').run(tokenHash);
+    .get(hashToken(token), purpose, Date.now()) as { user_id: number } | undefined;
   return row?.user_id;
+}
+
+/** The user the token was issued to, once: the token is spent by reading it, in one statement. */
+export function spendMailToken(db: Db, token: string, purpose: MailPurpose): number | undefined {
+  const row = db
+    .prepare('DELETE FROM mail_tokens WHERE token_hash = ? RETURNING user_id, purpose, expires_at')
+    .get(hashToken(token)) as { user_id: number; purpose: string; expires_at: number } | undefined;
+  return row && row.purpose === purpose && row.expires_at > Date.now() ? row.user_id : undefined;
 }

@@ -4,11 +4,19 @@ import { fileURLToPath } from 'node:url';
 import { localMailDefault, readSettings } from '../config/settings.js';
 import { startService } from '../service.js';
 import { closeOnSignals, printBanner } from './banner.js';
+import { refuseTakenPort, startOrExplain } from './startup.js';
 import { buildWebApp, isWebBuildStale } from './webBuild.js';
 
 /** The one command: a fresh web build when needed, then the service serving it on one port. */
 const repoRoot = fileURLToPath(new URL('../../..', import.meta.url));
 const webDir = path.resolve(repoRoot, process.env.WEB_DIR ?? 'dist');
+const command = 'npm start';
+// Settings and the port are checked before a web build that may take a minute.
+const settings = await startOrExplain(command, async () => {
+  const read = readSettings({ ...localMailDefault, ...process.env, WEB_DIR: webDir }, repoRoot);
+  await refuseTakenPort(read);
+  return read;
+});
 
 if (process.env.SKIP_WEB_BUILD !== '1' && isWebBuildStale(repoRoot, webDir)) {
   try {
@@ -23,6 +31,6 @@ if (process.env.SKIP_WEB_BUILD !== '1' && isWebBuildStale(repoRoot, webDir)) {
   }
 }
 
-const service = await startService(readSettings({ ...localMailDefault, ...process.env, WEB_DIR: webDir }, repoRoot));
+const service = await startOrExplain(command, () => startService(settings));
 printBanner(service);
 closeOnSignals(service.close);

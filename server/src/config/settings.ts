@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { StartupError } from './startupError.js';
 
 /** Where to find the S3-compatible store; absent means the embedded one. */
 export interface ExternalStoreSettings {
@@ -9,8 +10,16 @@ export interface ExternalStoreSettings {
   region: string;
 }
 
+/** How many failed sign-ins are taken in one window before further attempts are refused. */
+export interface SigninLimits {
+  perAddress: number;
+  perClient: number;
+  windowMs: number;
+}
+
 export interface Settings {
   port: number;
+  /** Interface to listen on; loopback unless the user opens the service to the network. */
   host: string;
   /** Address phones and browsers reach the service at, without a trailing slash. */
   publicUrl: string | undefined;
@@ -26,6 +35,7 @@ export interface Settings {
   /** Address of a web dev server to forward app pages to, instead of `webDir`. */
   webDevProxy: string | undefined;
   demoPassword: string | undefined;
+  signinLimits: SigninLimits;
   quiet: boolean;
   /** Signs the embedded store's part addresses; absent means a secret kept under `dataDir`. */
   partUrlSecret: string | undefined;
@@ -36,13 +46,15 @@ export interface Settings {
 type Env = Record<string, string | undefined>;
 
 const MIN_PART_SIZE = 5 * 1024 * 1024;
+const SIGNIN_WINDOW_MS = 15 * 60 * 1000;
 
-function readInteger(env: Env, name: string, fallback: number, min: number): number {
+function readInteger(env: Env, name: string, fallback: number, min: number, max = Infinity): number {
   const raw = env[name];
   if (raw === undefined || raw.trim() === '') return fallback;
   const value = Number(raw);
-  if (!Number.isInteger(value) || value < min) {
-    throw new Error(`${name} must be a whole number of at least ${min}, got "${raw}"`);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    const range = max === Infinity ? `of at least ${min}` : `from ${min} to ${max}`;
+    throw new StartupError(`${name} must be a whole number ${range}, got "${raw}"`);
   }
   return value;
 }
@@ -52,7 +64,7 @@ function readSeconds(env: Env, name: string, fallback: number, unit = 'seconds')
   if (raw === undefined || raw.trim() === '') return fallback;
   const value = Number(raw);
   if (!Number.isFinite(value) || value < 0) {
-    throw new Error(`${name} must be a number of ${unit}, got "${raw}"`);
+    throw new StartupError(`${name} must be a number of ${unit}, got "${raw}"`);
   }
   return value;
 }
@@ -72,7 +84,7 @@ function readPublicUrl(env: Env): string | undefined {
   if (!raw) return undefined;
   const url = URL.canParse(raw) ? new URL(raw) : undefined;
   if (url?.protocol !== 'http:' && url?.protocol !== 'https:') {
-    throw new Error(`PUBLIC_URL must be an http or https address, got "${raw}"`);
+    throw new StartupError(`PUBLIC_URL must be an http or https address, got "${raw}"`);
   }
   return `${url.protocol}//${url.host}`;
 }
@@ -83,7 +95,7 @@ function readExternalStore(env: Env, bucket: string): ExternalStoreSettings | un
   const accessKeyId = readText(env, 'S3_ACCESS_KEY');
   const secretAccessKey = readText(env, 'S3_SECRET_KEY');
   if (!accessKeyId || !secretAccessKey) {
-    throw new Error('S3_ENDPOINT needs S3_ACCESS_KEY and S3_SECRET_KEY as well');
+    throw new StartupError('S3_ENDPOINT needs S3_ACCESS_KEY and S3_SECRET_KEY as well');
   }
   return {
     endpoint,
@@ -104,8 +116,8 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
   const bucket = readText(env, 'S3_BUCKET') ?? 'captures';
   const webDir = readText(env, 'WEB_DIR');
   return {
-    port: readInteger(env, 'PORT', 8080, 0),
-    host: readText(env, 'HOST') ?? '0.0.0.0',
+    port: readInteger(env, 'PORT', 8080, 0, 65535),
+    host: readText(env, 'HOST') ?? '127.0.0.1',
     publicUrl: readPublicUrl(env),
     dataDir: path.resolve(cwd, readText(env, 'DATA_DIR') ?? '.data'),
     bucket,
@@ -117,6 +129,11 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     webDir: webDir ? path.resolve(cwd, webDir) : undefined,
     webDevProxy: readText(env, 'WEB_DEV_PROXY'),
     demoPassword: readText(env, 'DEMO_PASSWORD'),
+    signinLimits: {
+      perAddress: readInteger(env, 'SIGNIN_LIMIT_PER_ADDRESS', 10, 1),
+      perClient: readInteger(env, 'SIGNIN_LIMIT_PER_CLIENT', 50, 1),
+      windowMs: SIGNIN_WINDOW_MS,
+    },
     quiet: readFlag(env, 'QUIET'),
     partUrlSecret: readText(env, 'PART_URL_SECRET'),
     uploadExpiryHours: readSeconds(env, 'UPLOAD_EXPIRY_HOURS', 7 * 24, 'hours'),

@@ -5,9 +5,22 @@ import { SCHEMA } from './schema.js';
 
 export type Db = Database.Database;
 
+/** Sessions, tokens and password hashes live in it: only the owner may read it. */
+const OWNER_ONLY = 0o600;
+
+function restrictToOwner(file: string): void {
+  fs.closeSync(fs.openSync(file, 'a', OWNER_ONLY));
+  fs.chmodSync(file, OWNER_ONLY);
+}
+
+/** Opens the database in a data directory that `prepareDataDir` has checked. */
 export function openDatabase(dataDir: string): Db {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, 'service.sqlite'));
+  const file = path.join(dataDir, 'service.sqlite');
+  restrictToOwner(file);
+  // SQLite gives its journal files the database file's mode; older ones may predate that.
+  for (const journal of [`${file}-wal`, `${file}-shm`])
+    if (fs.existsSync(journal)) fs.chmodSync(journal, OWNER_ONLY);
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);

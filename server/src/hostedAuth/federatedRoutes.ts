@@ -5,7 +5,7 @@ import { secureCookies, type ServiceContext } from '../context.js';
 import { ServiceError, success } from '../http/envelope.js';
 import { textField, type ServiceApp } from '../http/schemas.js';
 import { accountForIdentity } from './federatedAccounts.js';
-import { findIdentity, identityOfToken, spendToken, type HostedIdentity } from './identities.js';
+import { spendToken, type HostedIdentity } from './identities.js';
 
 const tokenField = (title: string) => textField(500, title);
 const secondsField = (title: string) =>
@@ -20,7 +20,13 @@ const googleBody = Type.Object({
   token_type: Type.Optional(textField(50, 'token type')),
 });
 
-const appleBody = Type.Object({ id: textField(100, 'Apple identity') });
+/** The hosted service's user record, passed whole; the stand-in's one-time proof rides in its app_metadata. */
+const appleBody = Type.Object({
+  id: Type.Optional(textField(100, 'Apple identity')),
+  app_metadata: Type.Optional(
+    Type.Object({ signin_token: Type.Optional(textField(100, 'Apple sign-in token')) }),
+  ),
+});
 
 /** The application's side of a federated sign-in: its own account, and a session once approved. */
 export function registerFederatedRoutes(app: ServiceApp, context: ServiceContext): void {
@@ -35,31 +41,26 @@ export function registerFederatedRoutes(app: ServiceApp, context: ServiceContext
     return success({ user, message: 'Signed in' });
   }
 
-  app.post(
-    '/api/v1/auth/google_signin',
-    { schema: { body: googleBody } },
-    async (request, reply) => {
-      const identity = identityOfToken(db, request.body.access_token, 'access');
-      if (!identity)
-        throw new ServiceError(
-          401,
-          'This sign-in token was not issued by this service, was used already or has expired',
-        );
-      spendToken(db, request.body.access_token);
-      return signIn(identity, reply);
-    },
-  );
+  app.post('/api/v1/auth/google_signin', { schema: { body: googleBody } }, async (request, reply) => {
+    const identity = spendToken(db, request.body.access_token, 'access');
+    if (!identity)
+      throw new ServiceError(
+        401,
+        'This sign-in token was not issued by this service, was used already or has expired',
+      );
+    return signIn(identity, reply);
+  });
 
-  // The body is the hosted service's user record; only identities this service created are known.
-  app.post(
-    '/api/v1/auth/apple_signin_ios',
-    { schema: { body: appleBody } },
-    async (request, reply) => {
-      const identity = findIdentity(db, request.body.id ?? '');
-      if (!identity || identity.provider !== 'apple') {
-        throw new ServiceError(401, 'This Apple identity is not known to this service');
-      }
-      return signIn(identity, reply);
-    },
-  );
+  // A user record alone proves nothing: anyone can copy one. Its one-time token shows that the
+  // hosted service has just checked an Apple ID token for this identity.
+  app.post('/api/v1/auth/apple_signin_ios', { schema: { body: appleBody } }, async (request, reply) => {
+    const identity = spendToken(db, request.body.app_metadata?.signin_token ?? '', 'signin');
+    if (!identity || identity.provider !== 'apple') {
+      throw new ServiceError(
+        401,
+        'This Apple sign-in was not checked by this service, was used already or has expired',
+      );
+    }
+    return signIn(identity, reply);
+  });
 }

@@ -11,6 +11,7 @@ import {
   identityFor,
   identityOfToken,
   IDENTITY_CHOICES,
+  issueSigninToken,
   issueTokens,
   spendToken,
   type IssuedTokens,
@@ -33,7 +34,12 @@ const authorizeFields = {
 const authorizeQuery = Type.Object(authorizeFields);
 const choiceBody = Type.Object({ ...authorizeFields, identity: Type.Optional(textField(20)) });
 const tokenQuery = Type.Object({ grant_type: Type.Optional(textField(50, 'grant type')) });
-const refreshBody = Type.Object({ refresh_token: Type.Optional(textField(500, 'refresh token')) });
+/** A refresh, or an ID-token sign-in; the client library sends further fields, which are not read. */
+const tokenBody = Type.Object({
+  refresh_token: Type.Optional(textField(500, 'refresh token')),
+  provider: Type.Optional(textField(20)),
+  id_token: Type.Optional(textField(500, 'ID token')),
+});
 
 /** The public key handed to the client library; public by nature, made per data directory. */
 function anonKey(db: Db): string {
@@ -102,16 +108,34 @@ export function registerHostedAuthRoutes(app: ServiceApp, context: ServiceContex
     return reply.redirect(`${returnAddress.split('#')[0]}#${fragmentOf(tokens)}`, 303);
   });
 
-  app.post('/auth/v1/token', { schema: { querystring: tokenQuery, body: refreshBody } }, async (request, reply) => {
-    if (request.query.grant_type !== 'refresh_token') {
+  app.post(
+    '/auth/v1/token',
+    { schema: { querystring: tokenQuery, body: tokenBody } },
+    async (request, reply) => {
+      const { body } = request;
+      if (request.query.grant_type === 'refresh_token') {
+        const identity = spendToken(db, body.refresh_token ?? '', 'refresh');
+        if (!identity) return authError(reply, 401, 'Invalid refresh token');
+        return { ...issueTokens(db, identity.identity_id), user: hostedUserRecord(identity) };
+      }
+      if (request.query.grant_type === 'id_token') {
+        // Offline, no Apple signature can be checked: the stand-in plays Apple too, and its Apple
+        // chooser's provider_token is the ID token it takes, once.
+        const identity =
+          body.provider === 'apple' ? spendToken(db, body.id_token ?? '', 'provider') : undefined;
+        if (identity?.provider !== 'apple') return authError(reply, 400, 'Invalid Apple ID token');
+        const user = hostedUserRecord(identity);
+        return {
+          ...issueTokens(db, identity.identity_id),
+          user: {
+            ...user,
+            app_metadata: { ...user.app_metadata, signin_token: issueSigninToken(db, identity.identity_id) },
+          },
+        };
+      }
       return authError(reply, 400, 'This development stand-in signs in through its own identity page only');
-    }
-    const refreshToken = request.body.refresh_token ?? '';
-    const identity = identityOfToken(db, refreshToken, 'refresh');
-    if (!identity) return authError(reply, 401, 'Invalid refresh token');
-    spendToken(db, refreshToken);
-    return { ...issueTokens(db, identity.identity_id), user: hostedUserRecord(identity) };
-  });
+    },
+  );
 
   app.get('/auth/v1/user', async (request, reply) => {
     const identity = identityOfToken(db, bearerToken(request.headers.authorization), 'access');

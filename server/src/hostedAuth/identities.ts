@@ -35,6 +35,15 @@ const FIXED: Record<string, { email: string; fullName: string }> = {
 
 export const ACCESS_TOKEN_SECONDS = 3600;
 const REFRESH_TOKEN_SECONDS = 30 * 24 * 3600;
+/** Handed on at once by the app, so short-lived. */
+const ONE_STEP_TOKEN_SECONDS = 600;
+
+/**
+ * access and refresh: the hosted session's own. provider: what the identity provider hands the app
+ * (for Apple, its ID token). signin: the one-time proof, inside the user record, that the application's
+ * service takes for an Apple sign-in.
+ */
+export type TokenKind = 'access' | 'refresh' | 'provider' | 'signin';
 
 export function identityFor(db: Db, choice: string, provider: Provider): HostedIdentity {
   const fixed = FIXED[choice];
@@ -83,15 +92,23 @@ export function issueTokens(db: Db, identityId: string): IssuedTokens {
   };
   insert.run(hashToken(tokens.access_token), identityId, 'access', now + ACCESS_TOKEN_SECONDS * 1000);
   insert.run(hashToken(tokens.refresh_token), identityId, 'refresh', now + REFRESH_TOKEN_SECONDS * 1000);
+  insert.run(hashToken(tokens.provider_token), identityId, 'provider', now + ONE_STEP_TOKEN_SECONDS * 1000);
   return tokens;
 }
 
+export function issueSigninToken(db: Db, identityId: string): string {
+  const token = newToken();
+  db.prepare('INSERT INTO hosted_tokens (token_hash, identity_id, kind, expires_at) VALUES (?, ?, ?, ?)').run(
+    hashToken(token),
+    identityId,
+    'signin',
+    Date.now() + ONE_STEP_TOKEN_SECONDS * 1000,
+  );
+  return token;
+}
+
 /** The identity behind a live token of this service's own issue. */
-export function identityOfToken(
-  db: Db,
-  token: string,
-  kind: 'access' | 'refresh',
-): HostedIdentity | undefined {
+export function identityOfToken(db: Db, token: string, kind: TokenKind): HostedIdentity | undefined {
   const row = db
     .prepare(
       'SELECT identity_id FROM hosted_tokens WHERE token_hash = ? AND kind = ? AND used = 0 AND expires_at > ?',
@@ -100,9 +117,14 @@ export function identityOfToken(
   return row ? findIdentity(db, row.identity_id) : undefined;
 }
 
-/** Exchanged tokens cannot be replayed. */
-export function spendToken(db: Db, token: string): void {
-  db.prepare('UPDATE hosted_tokens SET used = 1 WHERE token_hash = ?').run(hashToken(token));
+/** Like `identityOfToken`, and spends the token in the same statement, so no exchange is replayed. */
+export function spendToken(db: Db, token: string, kind: TokenKind): HostedIdentity | undefined {
+  const row = db
+    .prepare(
+      'UPDATE hosted_tokens SET used = 1 WHERE token_hash = ? AND kind = ? AND used = 0 AND expires_at > ? RETURNING identity_id',
+    )
+    .get(hashToken(token), kind, Date.now()) as { identity_id: string } | undefined;
+  return row ? findIdentity(db, row.identity_id) : undefined;
 }
 
 /** The hosted service's user record, as its client library expects it. */

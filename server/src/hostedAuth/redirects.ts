@@ -1,9 +1,24 @@
-const APP_SCHEMES = new Set(['zoravirovev:', 'exp:', 'exps:']);
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+import os from 'node:os';
+
+const APP_SCHEME = 'zoravirovev:';
+/** Expo Go's schemes name a host: the machine whose dev server the phone opened. */
+const EXPO_SCHEMES = new Set(['exp:', 'exps:']);
+const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '[::1]'];
+
+/** Hosts as URLs spell them: names in lower case, IPv6 addresses in brackets. */
+function thisMachinesHosts(): Set<string> {
+  const hosts = new Set([...LOOPBACK_HOSTS, os.hostname().toLowerCase()]);
+  for (const addresses of Object.values(os.networkInterfaces())) {
+    for (const { address, family } of addresses ?? [])
+      hosts.add(family === 'IPv6' ? `[${address}]` : address);
+  }
+  return hosts;
+}
 
 /**
- * Tokens travel in the return address, so only the app's own schemes, this service's own origin
- * and this machine may receive them; anything else would hand them to a stranger.
+ * Tokens travel in the return address, so only the app's own scheme, Expo Go on this machine or on
+ * the configured public host, this service's own origin and this machine may receive them; anything
+ * else would hand them to a stranger.
  */
 export function isAllowedReturnAddress(address: string, publicUrl: string): boolean {
   let url: URL;
@@ -12,7 +27,10 @@ export function isAllowedReturnAddress(address: string, publicUrl: string): bool
   } catch {
     return false;
   }
-  if (APP_SCHEMES.has(url.protocol)) return true;
+  if (url.protocol === APP_SCHEME) return true;
+  const host = url.hostname.toLowerCase();
+  const publicHost = new URL(publicUrl).hostname;
+  if (EXPO_SCHEMES.has(url.protocol)) return host === publicHost || thisMachinesHosts().has(host);
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
-  return url.origin === new URL(publicUrl).origin || LOOPBACK_HOSTS.has(url.hostname);
+  return url.origin === new URL(publicUrl).origin || LOOPBACK_HOSTS.includes(host);
 }

@@ -1,4 +1,5 @@
 import cookie from '@fastify/cookie';
+import rateLimit from '@fastify/rate-limit';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyServerFactory } from 'fastify';
 import { registerAccountRoutes } from '../accounts/accountRoutes.js';
@@ -49,6 +50,8 @@ export async function buildApp(
   registerErrorHandlers(app);
   registerRequestGuards(app, context);
   await app.register(cookie);
+  // Only the routes that ask for a limit get one.
+  await app.register(rateLimit, { global: false });
 
   registerAuthRoutes(app, context);
   registerMailPages(app, context);

@@ -43,6 +43,11 @@ export class Outbox {
     );
   }
 
+  /** A used link takes over nothing any more, and nobody needs to read it again. */
+  dropMailsWithToken(token: string): void {
+    this.db.prepare('DELETE FROM mails WHERE instr(link, ?) > 0').run(`token=${token}`);
+  }
+
   list(recipient: string | undefined): (Mail & { created_at: number })[] {
     const sql = 'SELECT recipient, subject, body, link, created_at FROM mails';
     const rows = recipient

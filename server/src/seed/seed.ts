@@ -2,7 +2,6 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { findUserByEmail, insertUser } from '../accounts/users.js';
-import { hashPassword } from '../auth/passwords.js';
 import type { ServiceContext } from '../context.js';
 import { readMeta, writeMeta, type Db } from '../db/open.js';
 import { writeTags } from '../objects/projectWrites.js';
@@ -39,7 +38,7 @@ async function seedWorld(context: ServiceContext, demoPassword: string): Promise
   const { db } = context;
   const userIds = new Map<string, number>();
   for (const user of SEED_USERS) {
-    const passwordHash = user.email === DEMO_EMAIL ? await hashPassword(demoPassword) : null;
+    const passwordHash = user.email === DEMO_EMAIL ? await context.passwords.hash(demoPassword) : null;
     userIds.set(
       user.key,
       insertUser(db, {
@@ -120,7 +119,7 @@ export async function seedIfEmpty(context: ServiceContext): Promise<DemoAccount>
     const demo = findUserByEmail(db, DEMO_EMAIL);
     if (demo)
       db.prepare('UPDATE users SET password_hash = ? WHERE user_id = ?').run(
-        await hashPassword(settings.demoPassword),
+        await context.passwords.hash(settings.demoPassword),
         demo.user_id,
       );
     return { email: DEMO_EMAIL, password: settings.demoPassword };

@@ -1,6 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { StartupError } from '../config/startupError.js';
 
 /**
  * The embedded store checks no signature, so the service signs its part addresses itself: an HMAC
@@ -14,7 +15,7 @@ const MIN_SECRET_LENGTH = 32;
 export function loadPartSecret(dataDir: string, given: string | undefined): Buffer {
   if (given !== undefined) {
     if (given.length < MIN_SECRET_LENGTH)
-      throw new Error(`PART_URL_SECRET must have at least ${MIN_SECRET_LENGTH} characters`);
+      throw new StartupError(`PART_URL_SECRET must have at least ${MIN_SECRET_LENGTH} characters`);
     return Buffer.from(given, 'utf8');
   }
   const file = path.join(dataDir, SECRET_FILE);
@@ -25,7 +26,7 @@ export function loadPartSecret(dataDir: string, given: string | undefined): Buff
   }
   const stored = fs.readFileSync(file, 'utf8').trim();
   if (stored.length < MIN_SECRET_LENGTH)
-    throw new Error(`${file} holds no usable secret: delete it to have a new one made`);
+    throw new StartupError(`${file} holds no usable secret: delete it to have a new one made`);
   return Buffer.from(stored, 'utf8');
 }
 

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { ServiceContext } from '../context.js';
 import { failure } from '../http/envelope.js';
+import { coverGate } from '../images/coverAccess.js';
 import { forwardToDevServer } from './devProxy.js';
 
 /** Pages written for this service: the viewer and the legal pages. */
@@ -47,7 +48,15 @@ export async function registerStaticRoutes(app: FastifyInstance, context: Servic
     prefix: '/app/',
     decorateReply: false,
   });
-  await app.register(fastifyStatic, { root: context.coversDir, prefix: '/uploads/', decorateReply: false });
+  await app.register(async (covers) => {
+    covers.addHook('preHandler', coverGate(context.db));
+    await covers.register(fastifyStatic, {
+      root: context.coversDir,
+      prefix: '/uploads/',
+      decorateReply: false,
+      cacheControl: false,
+    });
+  });
   await app.register(fastifyStatic, { root: context.avatarsDir, prefix: '/avatars/', decorateReply: false });
 
   const webDir = settings.webDevProxy ? undefined : settings.webDir;

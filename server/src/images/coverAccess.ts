@@ -1,0 +1,24 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { findSession } from '../auth/sessions.js';
+import type { Db } from '../db/open.js';
+import { notFound } from '../http/envelope.js';
+
+/**
+ * Covers live at "/uploads/<project_name>/thumbnail.png", and Explore publishes project names: a
+ * private model's cover goes to its owner's session alone, judged at each request, so making a model
+ * private hides its cover at once. A stranger cannot tell a private cover from a missing one.
+ */
+export function coverGate(db: Db) {
+  return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+    const wildcard = (request.params as { '*'?: string })['*'] ?? '';
+    const projectName = wildcard.split('/')[0] ?? '';
+    const project = db
+      .prepare('SELECT user_id, project_public FROM projects WHERE project_name = ?')
+      .get(projectName) as { user_id: number; project_public: number } | undefined;
+    const isPublic = project?.project_public === 1;
+    if (!project || (!isPublic && findSession(db, request)?.userId !== project.user_id)) {
+      throw notFound('No such cover');
+    }
+    void reply.header('Cache-Control', isPublic ? 'public, max-age=0' : 'private, no-cache');
+  };
+}

@@ -1,0 +1,58 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { RunningService } from '../src/service.js';
+import { newUser } from './support/accounts.js';
+import { Agent } from './support/agent.js';
+import { startTestService } from './support/service.js';
+
+describe('sign-in attempt limits', () => {
+  let service: RunningService;
+  before(async () => {
+    service = await startTestService({ SIGNIN_LIMIT_PER_ADDRESS: '3', SIGNIN_LIMIT_PER_CLIENT: '6' });
+  });
+  after(() => service.close());
+
+  /** A sign-in from another machine, by the address its connection comes from. */
+  async function signInFrom(remoteAddress: string, email: string, password: string) {
+    const reply = await service.app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/signin',
+      remoteAddress,
+      payload: { email, password },
+    });
+    return { httpStatus: reply.statusCode, body: reply.json<{ status: string; message: string }>(), reply };
+  }
+
+  it('refuses an address after its failures, even with the right password, and says how long to wait', async () => {
+    const user = await newUser(service, 'targeted');
+    for (let attempt = 0; attempt < 3; attempt++) {
+      const wrong = await signInFrom(`10.0.1.${attempt}`, user.email, 'not-it');
+      assert.equal(wrong.httpStatus, 401, 'a failure before the limit is an ordinary refusal');
+    }
+    const locked = await signInFrom('10.0.1.9', user.email.toUpperCase(), 'targeted-password');
+    assert.equal(locked.httpStatus, 429);
+    assert.equal(locked.body.status, 'error');
+    assert.match(locked.body.message, /^Too many attempts, try again in \d+ s$/);
+    assert.ok(Number(locked.reply.headers['retry-after']) > 0);
+  });
+
+  it('counts failures only: signing in right many times never trips a limit', async () => {
+    const user = await newUser(service, 'regular');
+    for (let attempt = 0; attempt < 10; attempt++) {
+      const reply = await new Agent(service.url).post('/api/v1/auth/signin', {
+        email: user.email,
+        password: 'regular-password',
+      });
+      assert.equal(reply.body.status, 'success', `sign-in ${attempt + 1} was refused`);
+    }
+  });
+
+  it('refuses a client that fails across many addresses, and no other client', async () => {
+    for (let attempt = 0; attempt < 6; attempt++) {
+      const reply = await signInFrom('10.0.2.1', `nobody-${attempt}@example.test`, 'guess');
+      assert.equal(reply.httpStatus, 401);
+    }
+    assert.equal((await signInFrom('10.0.2.1', 'someone-else@example.test', 'guess')).httpStatus, 429);
+    assert.equal((await signInFrom('10.0.2.2', 'someone-else@example.test', 'guess')).httpStatus, 401);
+  });
+});

@@ -1,0 +1,119 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { refuseTakenPort } from '../src/cli/startup.js';
+import { readSettings } from '../src/config/settings.js';
+import { PortInUseError } from '../src/config/startupError.js';
+import { startTestService } from './support/service.js';
+
+const SERVICE_COMMAND = ['--import', 'tsx', 'src/cli/service.ts'];
+
+/** Starts the service command as a user would, and gives back what it printed when it ended. */
+function runService(env: Record<string, string>): Promise<{ code: number | null; stderr: string }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, SERVICE_COMMAND, {
+      cwd: path.resolve(import.meta.dirname, '..'),
+      env: { PATH: process.env.PATH ?? '', QUIET: '1', ...env },
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    let stderr = '';
+    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`the service neither started nor refused within 20 s: ${stderr}`));
+    }, 20000);
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      resolve({ code, stderr });
+    });
+  });
+}
+
+function assertOneLineRefusal(result: { code: number | null; stderr: string }, message: RegExp): void {
+  assert.equal(result.code, 1, result.stderr);
+  const lines = result.stderr.trim().split('\n');
+  assert.equal(lines.length, 1, `more than one line:\n${result.stderr}`);
+  assert.match(lines[0] ?? '', message);
+}
+
+describe('starting the service', () => {
+  let scratch: string;
+  before(() => {
+    scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'dev-service-start-'));
+  });
+  after(() => fs.rmSync(scratch, { recursive: true, force: true }));
+
+  it('says in one line that the port is taken, and how to choose another', async () => {
+    const holder = net.createServer();
+    await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve));
+    const { port } = holder.address() as net.AddressInfo;
+    try {
+      const result = await runService({ PORT: String(port), DATA_DIR: path.join(scratch, 'taken') });
+      assertOneLineRefusal(result, new RegExp(`^Port ${port} is in use.*PORT=8090 npm run service`));
+    } finally {
+      holder.close();
+    }
+  });
+
+  it('finds a taken port before the slow work of npm start and npm run dev', async () => {
+    const holder = net.createServer();
+    await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve));
+    const { port } = holder.address() as net.AddressInfo;
+    const settings = readSettings({ PORT: String(port) });
+    await assert.rejects(refuseTakenPort(settings), PortInUseError);
+    await new Promise((resolve) => holder.close(resolve));
+    await refuseTakenPort(settings);
+  });
+
+  it('refuses a data directory it cannot use at once, naming DATA_DIR and why', async () => {
+    const file = path.join(scratch, 'a-file');
+    fs.writeFileSync(file, '');
+    const cases: [string, RegExp][] = [
+      [file, /^DATA_DIR ".*a-file" is a file/],
+      [path.join(file, 'below'), /^DATA_DIR .* cannot be created: a part of the path is a file$/],
+      ['/proc/dev-service-data', /^DATA_DIR "\/proc\/dev-service-data" cannot be created/],
+    ];
+    for (const [dataDir, message] of cases) {
+      assertOneLineRefusal(await runService({ PORT: '0', DATA_DIR: dataDir }), message);
+    }
+  });
+
+  it(
+    'refuses a read-only data directory',
+    { skip: process.getuid?.() === 0 && 'root writes anywhere' },
+    async () => {
+      const readOnly = path.join(scratch, 'read-only');
+      fs.mkdirSync(readOnly, { mode: 0o500 });
+      assertOneLineRefusal(
+        await runService({ PORT: '0', DATA_DIR: readOnly }),
+        /^DATA_DIR ".*read-only" is not writable/,
+      );
+    },
+  );
+
+  it('refuses an unusable setting in the same one-line form', async () => {
+    const cases: [Record<string, string>, RegExp][] = [
+      [{ PORT: '99999' }, /^PORT must be a whole number from 0 to 65535/],
+      [{ PORT: '0', PART_URL_SECRET: 'short' }, /^PART_URL_SECRET must have at least/],
+    ];
+    for (const [env, message] of cases) {
+      assertOneLineRefusal(await runService({ DATA_DIR: path.join(scratch, 'settings'), ...env }), message);
+    }
+  });
+
+  it('keeps its database readable by its owner only', async () => {
+    const service = await startTestService();
+    try {
+      const database = path.join(service.context.settings.dataDir, 'service.sqlite');
+      for (const file of [database, `${database}-wal`]) {
+        assert.equal(fs.statSync(file).mode & 0o077, 0, `${file} is open to others`);
+      }
+    } finally {
+      await service.close();
+    }
+  });
+});

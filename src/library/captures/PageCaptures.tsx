@@ -92,9 +92,13 @@ export default function PageCaptures() {
   const { record: sheetRecord, loadRecord } = useSheetRecord(userId, sheetTarget?.project_id);
   // Until its full record arrives, the sheet shows the tapped capture as the list has it now.
   const objectInfo =
-    sheetRecord ??
-    captures.page.records.find((record) => String(record.project_id) === String(sheetTarget?.project_id)) ??
-    sheetTarget;
+    sheetTarget === null
+      ? null
+      : (sheetRecord ??
+        captures.page.records.find(
+          (record) => String(record.project_id) === String(sheetTarget.project_id),
+        ) ??
+        sheetTarget);
 
   const handleShowModelSheet = useCallback(
     (record: ObjectRecord) => {

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
+import { expectNoSeriousA11yViolations } from './harness/axe';
 import { expect, seedStorage, test } from './harness/fixtures';
 
 const PASSWORD = 'Kestrel-pass-42';
@@ -82,6 +83,7 @@ test.describe('accounts', () => {
     await expect(
       page.getByText('Registration successful, please check your email for verification.'),
     ).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
     await page.keyboard.press('Escape');
     await expect(page.getByText('Signup successful!')).toBeVisible();
     await page.getByRole('button', { name: 'Confirm' }).click();
@@ -103,6 +105,7 @@ test.describe('accounts', () => {
     await page.getByTestId('signin-submit').click();
     await expect(page.getByText('Signin Fail')).toBeVisible();
     await expect(page.getByText('Wrong e-mail address or password')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
     await expect(page).toHaveURL(/\/auth\/signin$/);
 
     await page.getByTestId('signin-password').fill(PASSWORD);
@@ -138,6 +141,7 @@ test.describe('accounts', () => {
     await popup.getByRole('button', { name: 'Pat Pending' }).click();
 
     await expect(page.getByText('account is under review, please be patien.')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
     await expect(page).toHaveURL(/\/auth\/signin$/);
     expect(await storedUser(page)).toBeNull();
     await expect(page.getByTestId('google-signin')).toBeEnabled();
@@ -156,6 +160,23 @@ test.describe('accounts', () => {
     expect(await storedUser(page)).toBeNull();
   });
 
+  test('Enter in the last field submits each form, and the fields stop at the service limits', async ({
+    page,
+  }) => {
+    await page.goto('/auth/signup');
+    await page.getByTestId('signup-username').fill('n'.repeat(100));
+    await expect(page.getByTestId('signup-username')).toHaveValue('n'.repeat(64));
+    await page.getByTestId('signup-confirm-password').press('Enter');
+    await expect(page.getByText('Email is required', { exact: true })).toBeVisible();
+
+    await page.goto('/auth/signin');
+    await fill(page, 'signin-email', 'nobody@example.com');
+    await fill(page, 'signin-password', PASSWORD);
+    await page.getByTestId('signin-password').press('Enter');
+    await expect(page.getByText('Signin Fail')).toBeVisible();
+    await expect(page).toHaveURL(/\/auth\/signin$/);
+  });
+
   for (const language of ['en', 'zh'] as const) {
     test(`screens at a phone viewport in ${language}`, async ({ page }) => {
       await seedStorage(page, { language });
@@ -163,12 +184,14 @@ test.describe('accounts', () => {
       await expect(page.getByTestId('google-signin')).toBeVisible();
       await page.getByTestId('signin-submit').click();
       await page.screenshot({ path: `/tmp/accounts-signin-${language}.png` });
+      await expectNoSeriousA11yViolations(page);
 
       // Reached as a user does, so the header is drawn in the language already read.
       await page.getByTestId('signin-to-signup').click();
       await expect(page.getByTestId('signup-submit')).toBeVisible();
       await page.getByTestId('signup-submit').click();
       await page.screenshot({ path: `/tmp/accounts-signup-${language}.png` });
+      await expectNoSeriousA11yViolations(page);
     });
   }
 });

@@ -1,88 +1,18 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import type { Page } from '@playwright/test';
 
-import type { APIRequestContext, Page } from '@playwright/test';
-
-import { expect, seedStorage, test } from './harness/fixtures';
-
-const PASSWORD = 'Capture-pass-42';
-const MIB = 1024 * 1024;
-
-type ProjectRecord = { project_title: string; project_name: string; project_public: number; tags: string };
-
-/** A fresh confirmed account, signed in: the page's requests carry its session and the app finds it stored. */
-async function signIn(page: Page, name: string): Promise<number> {
-  const email = `${name}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
-  const api = page.request;
-  await api.post('/api/v1/auth/signup', {
-    data: { username: name, email, password: PASSWORD, confirmPassword: PASSWORD },
-  });
-  const mails = (
-    (await (await api.get(`/dev/outbox?to=${encodeURIComponent(email)}`)).json()) as {
-      data: { link: string }[];
-    }
-  ).data;
-  await api.get(mails[mails.length - 1].link);
-  const reply = (await (
-    await api.post('/api/v1/auth/signin', { data: { email, password: PASSWORD } })
-  ).json()) as {
-    data: { user_id: number };
-  };
-  await seedStorage(page, { userInfo: reply.data });
-  return reply.data.user_id;
-}
-
-async function projectsOf(api: APIRequestContext, userId: number): Promise<ProjectRecord[]> {
-  const reply = await api.post('/app_api/v1/objects', {
-    data: { user_id: userId, type: 'Captures', limit: 100 },
-  });
-  return ((await reply.json()) as { data: ProjectRecord[] }).data;
-}
-
-/** The bytes the service's object store holds for a project's video. */
-function storedVideo(folder: string): Buffer {
-  const directory = join(process.env.E2E_DATA_DIR ?? '', 'objects', 'captures', 'uploads', folder);
-  const object = readdirSync(directory).find(
-    (name) => name.startsWith('video.') && name.endsWith('._S3rver_object'),
-  );
-  if (!object) throw new Error(`no stored video in ${directory}`);
-  return readFileSync(join(directory, object));
-}
-
-/** Names in a directory of the page's private file system; none when it does not exist. */
-async function opfsEntries(page: Page, directory: string): Promise<string[]> {
-  return page.evaluate(async (name) => {
-    const root = await navigator.storage.getDirectory();
-    try {
-      const folder = (await root.getDirectoryHandle(name)) as FileSystemDirectoryHandle & {
-        keys(): AsyncIterable<string>;
-      };
-      const names: string[] = [];
-      for await (const entry of folder.keys()) names.push(entry);
-      return names;
-    } catch {
-      return [];
-    }
-  }, directory);
-}
-
-async function opfsBytes(page: Page, path: string): Promise<Buffer> {
-  const bytes = await page.evaluate(async (segments) => {
-    let folder = await navigator.storage.getDirectory();
-    for (const segment of segments.slice(0, -1)) folder = await folder.getDirectoryHandle(segment);
-    const file = await (await folder.getFileHandle(segments[segments.length - 1])).getFile();
-    return Array.from(new Uint8Array(await file.arrayBuffer()));
-  }, path.split('/'));
-  return Buffer.from(bytes);
-}
-
-/** A file that starts like an MP4, large enough for two parts. */
-function videoLike(size: number): Buffer {
-  const video = Buffer.alloc(size);
-  video.write('\0\0\0\x18ftypmp42', 0, 'latin1');
-  for (let index = 16; index < size; index += 4096) video[index] = index % 251;
-  return video;
-}
+import { expectNoSeriousA11yViolations } from './harness/axe';
+import {
+  fillForm,
+  MIB,
+  opfsBytes,
+  opfsEntries,
+  pickVideo,
+  projectsOf,
+  signIn,
+  storedVideo,
+  videoLike,
+} from './harness/capture';
+import { expect, test } from './harness/fixtures';
 
 async function recordSeconds(page: Page, seconds: number): Promise<void> {
   await page.goto('/camera-tab');
@@ -93,29 +23,13 @@ async function recordSeconds(page: Page, seconds: number): Promise<void> {
       (document.querySelector('[data-testid="camera-preview"] video') as HTMLVideoElement | null)
         ?.readyState === 4,
   );
+  await expectNoSeriousA11yViolations(page);
   await page.getByTestId('record-button').click();
   await expect(page.getByTestId('recording-timer')).toHaveText(`00:0${seconds}`, {
     timeout: (seconds + 3) * 1000,
   });
   await page.getByTestId('record-button').click();
   await expect(page).toHaveURL(/\/create-model\?/);
-}
-
-async function pickVideo(page: Page, name: string, bytes: Buffer): Promise<void> {
-  await page.goto('/camera-tab');
-  const chooser = page.waitForEvent('filechooser', { timeout: 15_000 });
-  await page.getByTestId('gallery-button').click();
-  await (await chooser).setFiles({ name, mimeType: 'video/mp4', buffer: bytes });
-  await expect(page).toHaveURL(/\/create-model\?/);
-}
-
-async function fillForm(page: Page, title: string, tags: string[], makePublic: boolean): Promise<void> {
-  await page.getByPlaceholder('Please enter a project title').fill(title);
-  for (const tag of tags) {
-    await page.getByTestId('tag-input').fill(tag);
-    await page.getByTestId('tag-input').press('Enter');
-  }
-  if (makePublic) await page.getByTestId('public-switch').click();
 }
 
 const routeParams = (page: Page) => Object.fromEntries(new URL(page.url()).searchParams);
@@ -136,6 +50,7 @@ test.describe('capture', () => {
     expect(recording.length).toBeGreaterThan(1000);
 
     await fillForm(page, ' Kitchen vase ', ['clay', 'blue glaze'], true);
+    await expectNoSeriousA11yViolations(page);
     // Slow parts keep the dialog up long enough to be seen.
     await page.route('**/s3/**', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 800));
@@ -207,11 +122,13 @@ test.describe('capture', () => {
     });
     await page.getByText('Upload', { exact: true }).click();
     await expect(page.getByText('Uploading')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
     await page.getByText('Stop', { exact: true }).click();
     await expect(page.getByText('Uploading')).toBeHidden();
     releaseParts();
 
     await page.waitForTimeout(1500);
+    await expect(page.getByRole('alert')).toHaveCount(0);
     await expect(page).toHaveURL(/\/create-model\?/);
     await expect(page.getByPlaceholder('Please enter a project title')).toHaveValue('Halted');
     await expect(page.getByText('wood', { exact: true })).toBeVisible();
@@ -222,25 +139,22 @@ test.describe('capture', () => {
     expect(await opfsEntries(page, 'documents')).toHaveLength(1);
   });
 
-  test('a part refused by the store ends the upload with the form kept, no message and no part file left', async ({
+  test('a part refused by the store ends the upload with the form kept, says why and leaves no part file', async ({
     page,
     apiRequests,
   }) => {
     const userId = await signIn(page, 'refused');
     await pickVideo(page, 'refused.mp4', videoLike(12 * MIB));
     await fillForm(page, 'Refused', [], false);
-    await page.route('**/s3/**', (route) => route.fulfill({ status: 500, body: 'store is down' }));
-    const refused = page.waitForResponse((reply) => reply.url().includes('/s3/') && reply.status() === 500, {
-      timeout: 20_000,
-    });
+    // 400 is no passing failure: the part is not sent again.
+    await page.route('**/s3/**', (route) => route.fulfill({ status: 400, body: 'bad part' }));
     await page.getByText('Upload', { exact: true }).click();
-    await refused;
+    await expect(page.getByRole('alert')).toContainText('Upload Failed');
+    await expect(page.getByRole('alert')).toContainText('分块上传失败: 400');
     await expect(page.getByText('Uploading')).toBeHidden();
 
     await expect(page).toHaveURL(/\/create-model\?/);
     await expect(page.getByPlaceholder('Please enter a project title')).toHaveValue('Refused');
-    await expect(page.getByRole('alert')).toHaveCount(0);
-    await expect(page.getByText(/分块上传失败|500/)).toHaveCount(0);
     // Parts already being sent run out after the failure; their files go once they are over.
     await expect
       .poll(async () => (await opfsEntries(page, 'cache')).filter((name) => name.startsWith('chunk_')))

@@ -1,3 +1,4 @@
+import { expectNoSeriousA11yViolations } from './harness/axe';
 import { expect, seedStorage, test } from './harness/fixtures';
 
 const returningUser = { user_id: 4242, username: 'returning', email: 'r@example.com' };
@@ -30,5 +31,6 @@ test.describe('screens that need a signed-in user', () => {
     await page.goto('/create-model');
     await expect(page).toHaveURL(/\/camera-tab$/);
     await expect(page.getByTestId('record-button')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
   });
 });

@@ -1,9 +1,12 @@
+import { expectNoSeriousA11yViolations } from './harness/axe';
 import { expect, seedStorage, test } from './harness/fixtures';
 
 test.describe('start route', () => {
   test('a fresh start lands on sign-in', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/auth\/signin$/);
+    await expect(page.getByTestId('signin-submit')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
   });
 
   test('a stored user lands on the captures list without asking the service', async ({
@@ -16,14 +19,22 @@ test.describe('start route', () => {
     await page.waitForLoadState('networkidle');
     // The captures screen may load its own list; nothing else may reach the service.
     expect(apiRequests.filter((path) => path !== '/app_api/v1/objects')).toEqual([]);
+    await expectNoSeriousA11yViolations(page);
   });
 
   test('an unknown path shows the not-found screen', async ({ page }) => {
     await page.goto('/no/such/screen');
     await expect(page.getByText("This screen doesn't exist.")).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
     await page.getByText('Go to home screen!').click();
     await expect(page).toHaveURL(/\/auth\/signin$/);
   });
+});
+
+test('the password-reset placeholder is reachable by its path', async ({ page }) => {
+  await page.goto('/auth/forget-password');
+  await expect(page.getByText('忘记密码')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
 });
 
 test('a stored language is in effect from the first drawing, headers included', async ({ page }) => {

@@ -94,6 +94,17 @@ describe('open uploads', () => {
     assert.equal((await agent.post('/abort-multipart-upload', stale)).body.status, 'success');
   });
 
+  it("drops the parts of an account's open uploads with the account", async () => {
+    const { agent, userId } = await newUser(service, 'leaver');
+    const upload = await presign(agent);
+    const { url } = await partUrl(agent, upload, 1);
+    await fetch(String(url), { method: 'PUT', body: 'a part of a video' });
+    assert.ok(fs.existsSync(partsFolder(service, upload)));
+    const reply = await agent.delete('/api/v1/auth/delete_account', { user_id: userId });
+    assert.equal(reply.body.status, 'success');
+    assert.equal(fs.existsSync(partsFolder(service, upload)), false);
+  });
+
   it('hands fresh part addresses to the same session only', async () => {
     const { agent, email } = await newUser(service, 'resumer');
     const upload = await presign(agent);

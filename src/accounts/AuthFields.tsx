@@ -6,6 +6,7 @@ import { FIELD_LIMITS } from '@/service/limits';
 import { useTranslation } from '@/shell/i18n';
 import { FormField } from '@/ui/FormField';
 import { TextField } from '@/ui/TextField';
+import { colors } from '@/ui/theme';
 
 import { fieldErrors, type FieldFlags } from './formState';
 
@@ -63,16 +64,16 @@ export function EmailField({ flags, ...field }: EmailFieldProps) {
 
 /** An open eye while the text shows, a struck-through eye while it is masked. */
 function EyeToggle({ visible, onPress, testID }: { visible: boolean; onPress: () => void; testID?: string }) {
+  const { t } = useTranslation();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={visible ? 'hide password' : 'show password'}
+      accessibilityLabel={t(visible ? 'auth.hidePassword' : 'auth.showPassword')}
       onPress={onPress}
-      hitSlop={8}
-      className="pl-2"
+      className="-mr-3 h-11 w-11 items-center justify-center"
     >
-      <Ionicons name={visible ? 'eye-outline' : 'eye-off-outline'} size={20} color="#6B7280" />
+      <Ionicons name={visible ? 'eye-outline' : 'eye-off-outline'} size={20} color={colors.subtle} />
     </Pressable>
   );
 }
@@ -83,7 +84,7 @@ type PasswordFieldProps = SubmitKeyProps & {
   label: string;
   placeholder: string;
   errors: string[];
-  autoComplete: 'password' | 'new-password';
+  autoComplete: 'current-password' | 'new-password';
   visible: boolean;
   onToggleVisible: () => void;
   onChangeText: (text: string) => void;

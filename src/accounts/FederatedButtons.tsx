@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 
 import { useTranslation } from '@/shell/i18n';
 import { Button, type ButtonSize } from '@/ui/Button';
+import { colors } from '@/ui/theme';
 
 import { startAppleSignIn, startGoogleSignIn } from './federatedSignin';
 import { useDisabledWhile } from './formState';
@@ -30,7 +31,7 @@ function FederatedButton({ testID, icon, label, size, className, disabled, onPre
       onPress={onPress}
       className={`flex-1 ${className}`.trim()}
     >
-      <Ionicons name={icon} size={20} color="#18181B" />
+      <Ionicons name={icon} size={20} color={colors.primary.DEFAULT} />
       <Text className="text-base font-normal text-gray-900">{label}</Text>
     </Button>
   );

@@ -5,6 +5,7 @@ import { Text, View } from 'react-native';
 import { useTranslation } from '@/shell/i18n';
 import { clearStackTo } from '@/shell/session';
 import { Button } from '@/ui/Button';
+import { colors } from '@/ui/theme';
 import { Link } from '@/ui/Link';
 
 import { EmailField, PasswordField } from './AuthFields';
@@ -54,7 +55,7 @@ export function FormSignin() {
         testID="signin-password"
         label={t('auth.password')}
         placeholder={t('auth.passwordPlaceholder')}
-        autoComplete="password"
+        autoComplete="current-password"
         visible={passwordVisible}
         onToggleVisible={handlePassword}
         onChangeText={handlePasswordChange}
@@ -68,12 +69,16 @@ export function FormSignin() {
         size="lg"
         title={t('auth.signIn')}
         loading={submitting}
-        spinnerColor="#FFFFFF"
+        spinnerColor={colors.inverse}
         onPress={handleSignin}
       />
       <Text className="text-center text-sm text-gray-700">
         {t('auth.dontHaveAccount')}{' '}
-        <Link testID="signin-to-signup" onPress={() => router.push('/auth/signup')}>
+        <Link
+          testID="signin-to-signup"
+          accessibilityLabel={t('auth.signUp')}
+          onPress={() => router.push('/auth/signup')}
+        >
           {t('auth.signUp')}
         </Link>
       </Text>

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { FIELD_LIMITS } from '@/service/limits';
 import { useTranslation } from '@/shell/i18n';
 import { Button } from '@/ui/Button';
+import { colors } from '@/ui/theme';
 
 import { AuthField, EmailField, PasswordField } from './AuthFields';
 import {
@@ -98,7 +99,7 @@ export function FormSignup({ onSignedUp }: { onSignedUp: () => void }) {
         size="lg"
         title={t('auth.signUp')}
         loading={submitting}
-        spinnerColor="#FFFFFF"
+        spinnerColor={colors.inverse}
         onPress={handleSignUp}
       />
     </View>

@@ -280,7 +280,7 @@ export default function PageAccount() {
 
   return (
     <NavigationLayout title={t('page.title.accountEdit')} className="bg-zinc-100" scroll>
-      <Text className="px-4 pb-2 pt-4 text-sm text-zinc-500">{t('account.info')}</Text>
+      <Text className="px-4 pb-2 pt-4 text-sm text-zinc-600">{t('account.info')}</Text>
       <View className="mx-4 rounded-xl bg-white">
         <View className="flex-row items-center justify-between px-4 py-3">
           <Text className="text-base text-zinc-900">{t('account.avatar')}</Text>
@@ -319,7 +319,7 @@ export default function PageAccount() {
         </View>
       </View>
 
-      <Text className="px-4 pb-2 pt-6 text-sm text-zinc-500">{t('account.dangerZone')}</Text>
+      <Text className="px-4 pb-2 pt-6 text-sm text-zinc-600">{t('account.dangerZone')}</Text>
       <View className="mx-4 rounded-xl bg-white">
         <View className="items-start px-4 py-3">
           <Button

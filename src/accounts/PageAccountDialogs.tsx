@@ -2,6 +2,7 @@ import { TextInput } from 'react-native';
 
 import { Dialog } from '@/shell/Dialog';
 import { useTranslation } from '@/shell/i18n';
+import { colors } from '@/ui/theme';
 
 type Flags = { open: boolean; busy?: boolean };
 
@@ -47,7 +48,6 @@ export function ResetDoneDialog({ open, email, onConfirm }: DoneProps & { email:
     <Dialog
       testID="reset-done-dialog"
       isOpen={open}
-      type="success"
       titleText={t('settings.resetPasswordSuccess')}
       subTitleText={t('settings.checkEmail')}
       subTitleEllipsis={false}
@@ -99,6 +99,7 @@ export function DeleteAccountDialog({
         placeholder={t('account.deleteAccountPlaceholder')}
         accessibilityLabel={t('account.deleteAccountPlaceholder')}
         aria-invalid={invalid}
+        placeholderTextColor={colors.subtle}
         autoCapitalize="none"
         autoCorrect={false}
         className={`mt-2 h-11 rounded-lg border px-3 text-base text-zinc-900 ${
@@ -115,7 +116,6 @@ export function DeleteDoneDialog({ open, onConfirm }: DoneProps) {
     <Dialog
       testID="delete-done-dialog"
       isOpen={open}
-      type="success"
       titleText={t('account.deleteAccountSuccess')}
       subTitleText={t('account.deleteAccountSuccessSubTitle')}
       subTitleEllipsis={false}

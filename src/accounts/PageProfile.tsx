@@ -45,7 +45,7 @@ export default function PageProfile() {
             collectsCount={lists.collects.page.records.length}
             likesCount={lists.likes.page.records.length}
           />
-          <View className="flex-1 bg-zinc-100">
+          <View className="flex-1 bg-zinc-50">
             {PROFILE_TAB_ORDER.map((kind) => (
               <ProfileList
                 key={kind}

@@ -149,6 +149,7 @@ export default function PageCamera() {
           <Pressable
             testID="gallery-button"
             accessibilityRole="button"
+            accessibilityLabel={t('camera.pickVideo')}
             onPress={handlePickAlbumVideo}
             className="h-12 w-12 items-center justify-center rounded-lg active:opacity-70"
           >

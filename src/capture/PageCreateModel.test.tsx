@@ -83,7 +83,9 @@ async function addTag(text: string) {
 }
 
 const shownTags = () =>
-  screen.queryAllByTestId(/^tag-remove-/).map((close) => close.props.accessibilityLabel);
+  screen
+    .queryAllByTestId(/^tag-remove-/)
+    .map((close) => String(close.props.accessibilityLabel).replace(/^Delete /, ''));
 const submit = () => fireEvent.press(screen.getByText('Upload'));
 
 beforeEach(() => {
@@ -120,15 +122,17 @@ describe('PageCreateModel form', () => {
     );
   });
 
-  it('adds tags in order without duplicates or empties, keeping a refused text in the field', async () => {
+  it('adds tags trimmed and in order without duplicates or empties, keeping a refused text in the field', async () => {
     await openForm();
     await addTag('chair');
-    await addTag(' oak');
-    await addTag('chair');
-    expect(screen.getByTestId('tag-input').props.value).toBe('chair');
+    await addTag(' oak ');
+    await addTag(' chair');
+    expect(screen.getByTestId('tag-input').props.value).toBe(' chair');
     await addTag('');
-    expect(shownTags()).toEqual(['chair', ' oak']);
-    expect(screen.getByText(' oak')).toBeTruthy();
+    await addTag('   ');
+    expect(screen.getByTestId('tag-input').props.value).toBe('   ');
+    expect(shownTags()).toEqual(['chair', 'oak']);
+    expect(screen.getByText('oak')).toBeTruthy();
   });
 
   it('removes the tag whose close icon is pressed, also after earlier removals', async () => {

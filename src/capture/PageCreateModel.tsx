@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fileSystem } from '@/platform/fileSystem';
+import { FIELD_LIMITS } from '@/service/limits';
 import { useFileUpload } from '@/service/upload/useFileUpload';
 import { useTranslation } from '@/shell/i18n';
 import { log } from '@/shell/log';
@@ -120,6 +121,7 @@ export default function PageCreateModel() {
               testID="title-input"
               value={title}
               onChangeText={handleTitleChange}
+              maxLength={FIELD_LIMITS.projectTitle}
               placeholder={t('createProject.titlePlaceHolder')}
             />
           </FormField>
@@ -132,7 +134,12 @@ export default function PageCreateModel() {
           />
           <View className="flex-row items-center justify-between">
             <Text className="text-base font-medium text-zinc-900">{t('common.setToPublic')}</Text>
-            <Switch value={isPublic} onValueChange={setIsPublic} testID="public-switch" />
+            <Switch
+              value={isPublic}
+              onValueChange={setIsPublic}
+              testID="public-switch"
+              accessibilityLabel={t('common.setToPublic')}
+            />
           </View>
         </View>
       </NavigationLayout>

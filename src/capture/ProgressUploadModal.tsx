@@ -9,7 +9,12 @@ type ProgressUploadModalProps = { isOpen: boolean; onStop: () => void };
 export function ProgressUploadModal({ isOpen, onStop }: ProgressUploadModalProps) {
   const { t } = useTranslation();
   return (
-    <Modal isOpen={isOpen} closeOnOverlayClick={false} testID="upload-dialog">
+    <Modal
+      isOpen={isOpen}
+      closeOnOverlayClick={false}
+      testID="upload-dialog"
+      accessibilityLabel={t('createProject.uploading')}
+    >
       <Heading size="md" className="mb-4 text-center">
         {t('createProject.uploading')}
       </Heading>

@@ -1,5 +1,7 @@
 import { Pressable, View } from 'react-native';
 
+import { useTranslation } from '@/shell/i18n';
+
 type RecordButtonProps = {
   recording: boolean;
   onPress: () => void;
@@ -7,10 +9,12 @@ type RecordButtonProps = {
 
 /** A white ring holding a red disc when idle and a smaller rounded square while recording. */
 export function RecordButton({ recording, onPress }: RecordButtonProps) {
+  const { t } = useTranslation();
   return (
     <Pressable
       testID="record-button"
       accessibilityRole="button"
+      accessibilityLabel={t(recording ? 'camera.stopRecording' : 'camera.startRecording')}
       accessibilityState={{ selected: recording }}
       onPress={onPress}
       className="h-20 w-20 items-center justify-center rounded-full border-4 border-white"

@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 
+import { FIELD_LIMITS } from '@/service/limits';
 import { useTranslation } from '@/shell/i18n';
 import { Badge, FormField, TextField } from '@/ui';
 
@@ -18,7 +19,7 @@ export function TagEditor({ tags, tagText, onTagTextChange, onAddTag, onRemoveTa
   return (
     <FormField label={t('createProject.tags')} helperText={t('common.tagEditHelp')}>
       {tags.length > 0 && (
-        <View className="flex-row flex-wrap gap-2">
+        <View className="flex-row flex-wrap gap-x-2 gap-y-3 py-1.5">
           {tags.map((tag, index) => (
             <Badge
               key={tag}
@@ -26,7 +27,7 @@ export function TagEditor({ tags, tagText, onTagTextChange, onAddTag, onRemoveTa
               action="dark"
               onClose={() => onRemoveTag(index)}
               closeTestID={`tag-remove-${index}`}
-              closeAccessibilityLabel={tag}
+              closeAccessibilityLabel={`${t('common.delete')} ${tag}`}
             />
           ))}
         </View>
@@ -36,6 +37,7 @@ export function TagEditor({ tags, tagText, onTagTextChange, onAddTag, onRemoveTa
         value={tagText}
         onChangeText={onTagTextChange}
         onSubmitEditing={onAddTag}
+        maxLength={FIELD_LIMITS.tag}
         placeholder={t('common.tagEditPlaceHolder')}
         returnKeyType="done"
         autoCapitalize="none"

@@ -1,7 +1,11 @@
-/** The tags with `text` added at the end, or null when it is empty or already among them. */
+/**
+ * The tags with `text` added at the end, trimmed, or null when nothing but blanks is left or it is already
+ * among them.
+ */
 export function addTag(tags: readonly string[], text: string): string[] | null {
-  if (text === '' || tags.includes(text)) return null;
-  return [...tags, text];
+  const tag = text.trim();
+  if (tag === '' || tags.includes(tag)) return null;
+  return [...tags, tag];
 }
 
 export function removeTagAt(tags: readonly string[], index: number): string[] {

@@ -9,7 +9,7 @@ export function PageEmpty() {
   return (
     <View className="flex-1 items-center justify-center bg-white pb-24">
       <Icon name="chatbubble-ellipses-outline" size={72} className="text-zinc-300" />
-      <Text className="mt-4 text-xl text-zinc-400">{t('pageNotifications.empty')}</Text>
+      <Text className="mt-4 text-xl text-zinc-500">{t('pageNotifications.empty')}</Text>
     </View>
   );
 }

@@ -15,6 +15,7 @@ import { Button } from '@/ui/Button';
 import { FormField } from '@/ui/FormField';
 import { TextArea } from '@/ui/TextArea';
 import { TextField } from '@/ui/TextField';
+import { colors } from '@/ui/theme';
 
 import { FeedbackImageRow } from './FeedbackImageRow';
 import { feedbackImageFor, MAX_FEEDBACK_IMAGES } from './feedbackImages';
@@ -114,19 +115,21 @@ export default function PageFeedback() {
             value={content}
             onChangeText={handleFeedbackContentChange}
             placeholder={t('feedback.feedbackPlaceholder')}
+            placeholderTextColor={colors.subtle}
             className="h-36"
           />
         </FormField>
 
         <View className="gap-1.5">
           <Text className="text-sm font-medium text-zinc-700">
-            {t('feedback.contact')} <Text className="text-zinc-400">({t('feedback.optional')})</Text>
+            {t('feedback.contact')} <Text className="text-zinc-500">({t('feedback.optional')})</Text>
           </Text>
           <TextField
             testID="feedback-contact"
             value={contact}
             onChangeText={setContact}
             placeholder={t('feedback.contactPlaceholder')}
+            placeholderTextColor={colors.subtle}
             accessibilityLabel={t('feedback.contact')}
             autoCapitalize="none"
           />
@@ -135,7 +138,7 @@ export default function PageFeedback() {
         <View className="gap-1.5">
           <Text className="text-sm font-medium text-zinc-700">
             {t('feedback.relatedImages')}{' '}
-            <Text className="text-zinc-400">({t('feedback.limit5Images')})</Text>
+            <Text className="text-zinc-500">({t('feedback.limit5Images')})</Text>
           </Text>
           <FeedbackImageRow images={images} onAdd={() => void pickImage()} onRemove={removeImage} />
         </View>

@@ -1,12 +1,9 @@
-import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
-import { PendingScreen } from '@/shell/PendingScreen';
-import { useTranslation } from '@/shell/i18n';
+import { defaultConfig } from '@/service/config';
+
+import { LegalPage } from './LegalPage';
+
+const addresses = { en: defaultConfig.about.enPrivacyPolicy, zh: defaultConfig.about.zhPrivacyPolicy };
 
 export default function PagePrivacyPolicy() {
-  const { t } = useTranslation();
-  return (
-    <NavigationLayout title={t('page.title.privacyPolicy')}>
-      <PendingScreen titleKey="page.title.privacyPolicy" />
-    </NavigationLayout>
-  );
+  return <LegalPage title="page.title.privacyPolicy" addresses={addresses} testID="privacy-page" />;
 }

@@ -1,12 +1,9 @@
-import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
-import { PendingScreen } from '@/shell/PendingScreen';
-import { useTranslation } from '@/shell/i18n';
+import { defaultConfig } from '@/service/config';
+
+import { LegalPage } from './LegalPage';
+
+const addresses = { en: defaultConfig.about.enTermsOfService, zh: defaultConfig.about.zhTermsOfService };
 
 export default function PageTermsOfService() {
-  const { t } = useTranslation();
-  return (
-    <NavigationLayout title={t('page.title.termsOfService')}>
-      <PendingScreen titleKey="page.title.termsOfService" />
-    </NavigationLayout>
-  );
+  return <LegalPage title="page.title.termsOfService" addresses={addresses} testID="terms-page" />;
 }

@@ -30,7 +30,7 @@ export default function PageVersion() {
         <Text accessibilityRole="header" className="mt-4 text-2xl font-bold text-zinc-900">
           Kestrano
         </Text>
-        <Text testID="about-version" className="mt-1 text-sm text-zinc-500">
+        <Text testID="about-version" className="mt-1 text-sm text-zinc-600">
           {versionLine(t('about.version'), readAppVersion())}
         </Text>
       </View>

@@ -10,6 +10,6 @@ import { storage } from '@/shell/storage';
  */
 export async function removeSignedInState(queryClient: QueryClient): Promise<void> {
   await storage.user.remove();
-  queryClient.clear();
   await clearPersistedQueries();
+  queryClient.clear();
 }

@@ -7,7 +7,7 @@ export default function NotFoundScreen() {
   return (
     <>
       <Stack.Screen options={{ title: 'Oops!' }} />
-      <View className="flex-1 items-center justify-center p-5">
+      <View className="flex-1 items-center justify-center bg-white p-5">
         <ThemedText type="title">This screen doesn&apos;t exist.</ThemedText>
         <Link href="/" className="mt-4 py-4">
           <ThemedText type="link">Go to home screen!</ThemedText>

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
+import { defaultShouldDehydrateQuery, type Query } from '@tanstack/react-query';
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import type { ReactNode } from 'react';
 
@@ -16,6 +17,15 @@ const persister = createAsyncStoragePersister({
   serialize: (client) => JSON.stringify(boundPersistedClient(client)),
 });
 
+// When the cache was last emptied for a sign-out. A save already under way then, or one of a screen that
+// was still drawn with the last user's data, must not write that data back, so only what was loaded
+// after it is ever saved.
+let clearedAt = 0;
+
+function isSavable(query: Query): boolean {
+  return defaultShouldDehydrateQuery(query) && query.state.dataUpdatedAt > clearedAt;
+}
+
 // Raised when the shape of what is persisted changes, so an older cache is dropped instead of misread.
 const CACHE_VERSION = '1';
 
@@ -24,7 +34,12 @@ export function QueryProvider({ children }: { children: ReactNode }) {
   return (
     <PersistQueryClientProvider
       client={appQueryClient}
-      persistOptions={{ persister, maxAge: PERSIST_MAX_AGE_MS, buster: CACHE_VERSION }}
+      persistOptions={{
+        persister,
+        maxAge: PERSIST_MAX_AGE_MS,
+        buster: CACHE_VERSION,
+        dehydrateOptions: { shouldDehydrateQuery: isSavable },
+      }}
     >
       {children}
     </PersistQueryClientProvider>
@@ -33,9 +48,10 @@ export function QueryProvider({ children }: { children: ReactNode }) {
 
 /**
  * Forgets every list and record, in memory and on the device, so the next user sees none of them.
- * Emptying the memory first makes the persister's pending save an empty one.
+ * From now on no data loaded before is saved again, whatever save is still pending.
  */
 export async function clearPersistedQueries(): Promise<void> {
+  clearedAt = Date.now();
   appQueryClient.clear();
   await persister.removeClient();
 }

@@ -17,7 +17,8 @@ export default function TabbarLayout() {
     <Tabs
       screenOptions={{
         tabBarActiveTintColor: colors.primary.DEFAULT,
-        tabBarInactiveTintColor: colors.faint,
+        // Grey labels on white need 4.5:1 to be read.
+        tabBarInactiveTintColor: colors.subtle,
         tabBarLabelPosition: 'beside-icon',
         headerShown: false,
       }}

@@ -57,6 +57,7 @@ export function ActionSheet({
     <Portal>
       <Pressable
         testID={testID ? `${testID}-backdrop` : undefined}
+        accessibilityRole="button"
         accessibilityLabel="Close"
         style={StyleSheet.absoluteFill}
         className="bg-black/50"
@@ -72,11 +73,8 @@ export function ActionSheet({
           style={{ paddingBottom: Math.max(16, insets?.bottom ?? 0) }}
         >
           {showDragIndicator && (
-            <View
-              {...handleDrag.panHandlers}
-              accessibilityLabel="Drag to close"
-              className="items-center py-3"
-            >
+            // A gesture only: screen readers close the sheet by its backdrop or the system back action.
+            <View {...handleDrag.panHandlers} className="items-center py-3">
               <View className="h-1.5 w-12 rounded-full bg-zinc-300" />
             </View>
           )}

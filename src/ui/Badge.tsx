@@ -33,9 +33,10 @@ const look: Record<BadgeAction, { box: string; text: string; icon: string }> = {
   error: { box: 'bg-red-100', text: 'text-tone-error', icon: colors.tone.error },
 };
 
-const sizes: Record<BadgeSize, { box: string; text: string; icon: number }> = {
-  sm: { box: 'px-1.5 py-0.5', text: 'text-[10px]', icon: 12 },
-  md: { box: 'px-2.5 py-1', text: 'text-xs', icon: 14 },
+// The close mark is a 44-point target; its negative margins keep the badge at the size of its text.
+const sizes: Record<BadgeSize, { box: string; text: string; icon: number; close: string }> = {
+  sm: { box: 'px-1.5 py-0.5', text: 'text-[10px]', icon: 12, close: '-my-3.5 -ml-3.5 -mr-3' },
+  md: { box: 'px-2.5 py-1', text: 'text-xs', icon: 14, close: '-my-2.5 -ml-3 -mr-2.5' },
 };
 
 export function Badge({
@@ -56,10 +57,16 @@ export function Badge({
     <View
       testID={testID}
       accessibilityLabel={accessibilityLabel}
-      className={`flex-row items-center gap-1 self-start rounded-full ${colours.box} ${sizes[size].box} ${className}`}
+      className={`max-w-full flex-row items-center gap-1 self-start rounded-full ${colours.box} ${sizes[size].box} ${className}`}
     >
       {text !== undefined && (
-        <Text className={`font-semibold ${colours.text} ${sizes[size].text} ${textClassName}`}>{text}</Text>
+        // A long text is cut with an ellipsis so the close mark stays on screen.
+        <Text
+          numberOfLines={1}
+          className={`shrink font-semibold ${colours.text} ${sizes[size].text} ${textClassName}`}
+        >
+          {text}
+        </Text>
       )}
       {children}
       {onClose && (
@@ -67,8 +74,8 @@ export function Badge({
           testID={closeTestID}
           accessibilityRole="button"
           accessibilityLabel={closeAccessibilityLabel}
-          hitSlop={8}
           onPress={onClose}
+          className={`h-11 w-11 items-center justify-center ${sizes[size].close}`}
         >
           <Ionicons name="close" size={sizes[size].icon} color={colours.icon} />
         </Pressable>

@@ -27,7 +27,7 @@ export function Link({
       accessibilityLabel={accessibilityLabel}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
-      className={`text-blue-600 ${disabled ? 'opacity-50' : ''} ${className}`}
+      className={`text-blue-600 underline ${disabled ? 'opacity-50' : ''} ${className}`}
     >
       {children}
     </Text>

@@ -81,7 +81,12 @@ export function Menu<K extends string>({
       </View>
       {isOpen && (
         <Portal>
-          <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Close menu" onPress={close} />
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            accessibilityRole="button"
+            accessibilityLabel="Close menu"
+            onPress={close}
+          />
           <View
             testID={testID}
             accessibilityLabel={accessibilityLabel}

@@ -18,6 +18,10 @@ interface ModalProps {
   accessibilityLabel?: string;
 }
 
+// A backdrop that closes nothing is no control: assistive technology skips it.
+const inertBackdrop = { accessible: false, focusable: false, 'aria-hidden': true } as const;
+const closingBackdrop = { accessibilityRole: 'button', accessibilityLabel: 'Close' } as const;
+
 const widthBySize: Record<ModalSize, string> = {
   sm: 'max-w-xs',
   md: 'max-w-sm',
@@ -38,6 +42,7 @@ export function Modal({
 }: ModalProps) {
   useBackAction(isOpen, onClose);
   if (!isOpen) return null;
+  const closesOnBackdrop = closeOnOverlayClick && onClose !== undefined;
 
   return (
     <Portal>
@@ -47,7 +52,7 @@ export function Modal({
       >
         <Pressable
           testID={testID ? `${testID}-backdrop` : undefined}
-          accessibilityLabel="Close"
+          {...(closesOnBackdrop ? closingBackdrop : inertBackdrop)}
           style={StyleSheet.absoluteFill}
           className="bg-black/50"
           onPress={closeOnOverlayClick ? onClose : undefined}

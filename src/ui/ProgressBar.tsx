@@ -47,7 +47,8 @@ export function ProgressBar({
   return (
     <View
       testID={testID}
-      accessibilityLabel={accessibilityLabel}
+      // A progress bar needs a name to be announced; the percentage serves when the caller gives none.
+      accessibilityLabel={accessibilityLabel ?? `${Math.round(percentage)}%`}
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(percentage) }}
       className={`h-2 w-full overflow-hidden rounded-full bg-zinc-200 ${className}`}

@@ -32,7 +32,7 @@ export function TextArea({
       editable={!isDisabled}
       accessibilityLabel={accessibilityLabel ?? field?.label}
       accessibilityState={{ disabled: isDisabled }}
-      placeholderTextColor={colors.faint}
+      placeholderTextColor={colors.subtle}
       className={`min-h-32 rounded-lg border bg-white p-3 text-base text-zinc-900 ${
         isInvalid ? 'border-red-600' : 'border-zinc-300'
       } ${isDisabled ? 'opacity-50' : ''} ${className}`}

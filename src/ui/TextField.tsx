@@ -49,7 +49,7 @@ export function TextField({
         editable={!isDisabled}
         accessibilityLabel={accessibilityLabel ?? field?.label}
         accessibilityState={{ disabled: isDisabled }}
-        placeholderTextColor={colors.faint}
+        placeholderTextColor={colors.subtle}
         className={`h-full flex-1 text-zinc-900 ${textBySize[size]} ${inputClassName}`}
         {...inputProps}
       />

@@ -3,12 +3,13 @@ import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export type ToastAction = 'muted' | 'warning' | 'error' | 'info' | 'success';
 
+// Each kind is dark enough for white text at 4.5:1.
 const solidByAction: Record<ToastAction, string> = {
   muted: 'bg-zinc-700',
-  warning: 'bg-amber-500',
+  warning: 'bg-amber-700',
   error: 'bg-red-600',
-  info: 'bg-sky-600',
-  success: 'bg-green-600',
+  info: 'bg-sky-700',
+  success: 'bg-green-700',
 };
 
 interface ToastProps {
@@ -47,5 +48,5 @@ export function ToastTitle({ children }: { children: ReactNode }) {
 }
 
 export function ToastDescription({ children }: { children: ReactNode }) {
-  return <Text className="text-sm text-white/90">{children}</Text>;
+  return <Text className="text-sm text-white">{children}</Text>;
 }

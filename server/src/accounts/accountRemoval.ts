@@ -2,10 +2,17 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { ServiceContext } from '../context.js';
 import { removeProjectFiles } from '../objects/projectRemoval.js';
+import { abortUpload } from '../uploads/uploadAbort.js';
+import type { UploadRow } from '../uploads/uploadRows.js';
 
 /** Everything an account owns outside the database: its models' objects and covers, avatars, feedback pictures. */
 export async function removeAccountFiles(context: ServiceContext, userId: number): Promise<void> {
   const { db } = context;
+  // Parts of unfinished uploads sit outside the model folders, and the rows that lead to them go with the account.
+  const open = db
+    .prepare("SELECT upload_id, object_key FROM uploads WHERE user_id = ? AND state = 'started'")
+    .all(userId) as Pick<UploadRow, 'upload_id' | 'object_key'>[];
+  for (const upload of open) await abortUpload(context, upload);
   const folders = db
     .prepare(
       'SELECT project_name AS folder FROM projects WHERE user_id = ? UNION SELECT folder_name FROM uploads WHERE user_id = ?',

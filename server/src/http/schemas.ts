@@ -19,7 +19,7 @@ export type ServiceApp = FastifyInstance<
 
 /**
  * Shared pieces of request schemas. A `title` names a field in refusals where its wire name reads
- * badly ("user name" for `username`); a `description` says what a union expects.
+ * badly ("user name" for `username`); a `description` says what a valid value looks like.
  */
 
 /** A user or project identifier: a number, or its decimal text as it travels through routes. */
@@ -29,12 +29,12 @@ export const idField = (title?: string) =>
     ...(title ? { title } : {}),
   });
 
+export type Id = Static<ReturnType<typeof idField>>;
+
 /** The project named in an address such as /app_api/v1/objects/7. */
 export const projectParams = Type.Object({
   project_id: Type.String({ pattern: '^[0-9]{1,15}$', title: 'project id', description: 'a whole number' }),
 });
-
-export type Id = Static<ReturnType<typeof idField>>;
 
 export const flagField = (title?: string) => Type.Enum([0, 1], title ? { title } : {});
 

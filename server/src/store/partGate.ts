@@ -1,16 +1,12 @@
 import type { Db } from '../db/open.js';
 import { MALFORMED_ADDRESS } from '../http/rawReplies.js';
 import { EMBEDDED_STORE_PREFIX } from './embeddedStore.js';
+import { MAX_PARTS } from './objectStore.js';
 import { hasValidSignature, keyPath, type PartGrant } from './partAddress.js';
 
-export const MAX_PART_NUMBER = 10000;
-
+/** A part upload let through carries the address for the store, rebuilt from the checked values alone. */
 export type PartCheck =
-  | {
-      allowed: true;
-      /** The address for the store, rebuilt from the checked values alone. */ storeAddress: string;
-    }
-  | { allowed: false; status: number; message: string };
+  { allowed: true; storeAddress: string } | { allowed: false; status: number; message: string };
 
 const refused = (message: string, status = 403): PartCheck => ({ allowed: false, status, message });
 
@@ -63,8 +59,8 @@ export function checkPartAddress(
     partNumber: Number(partText),
     expiresAt: Number(expiresText),
   };
-  if (grant.partNumber < 1 || grant.partNumber > MAX_PART_NUMBER)
-    return refused(`The part number must be from 1 to ${MAX_PART_NUMBER}`);
+  if (grant.partNumber < 1 || grant.partNumber > MAX_PARTS)
+    return refused(`The part number must be from 1 to ${MAX_PARTS}`);
   if (!hasValidSignature(secret, grant, fields.get('signature')!))
     return refused('This part address was not issued by this service');
   if (grant.expiresAt * 1000 < now) return refused('This part address has expired: ask for a new one');

@@ -9,6 +9,7 @@ import { objectFolder } from '../objects/projectRemoval.js';
 import { checkTitle, MAX_TITLE_LENGTH, writeTags } from '../objects/projectWrites.js';
 import { findRecord } from '../objects/records.js';
 import { parseTagsText } from '../objects/tags.js';
+import { MAX_PARTS } from '../store/objectStore.js';
 import { withStore } from '../store/storeFailure.js';
 import { abortUpload } from './uploadAbort.js';
 import { findUploadOfSession, requireUpload, setUploadState } from './uploadRows.js';
@@ -20,8 +21,6 @@ function videoExtension(filename: string): string {
   const extension = filename.split('.').pop()?.toLowerCase() ?? '';
   return VIDEO_EXTENSIONS.has(extension) ? extension : 'bin';
 }
-
-const MAX_PARTS = 10000;
 
 const presignBody = Type.Object({
   filename: textField(255, 'file name'),

@@ -24,6 +24,8 @@ export function Avatar({ uri, size, testID }: AvatarProps) {
           source={{ uri }}
           style={{ width: size, height: size }}
           contentFit="cover"
+          // The name stands beside the picture; on the web an empty label makes it a decorative image.
+          accessibilityLabel=""
           accessibilityIgnoresInvertColors
         />
       ) : (

@@ -21,7 +21,7 @@ export function CoverImage({ uri, testID }: CoverImageProps) {
       transition={150}
       style={StyleSheet.absoluteFill}
       accessible={false}
-      alt=""
+      accessibilityLabel=""
     />
   );
 }

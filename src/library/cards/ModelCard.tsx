@@ -30,7 +30,7 @@ function WaitingPicture() {
       contentFit="cover"
       style={StyleSheet.absoluteFill}
       accessible={false}
-      alt=""
+      accessibilityLabel=""
     />
   );
 }
@@ -118,17 +118,18 @@ function ModelCardView({
           <Pressable
             testID={`model-card-select-${id}`}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: isSelected }}
+            aria-checked={isSelected}
             accessibilityLabel={`${t('captures.select')}: ${title}`}
-            hitSlop={8}
             onPress={handleToggleSelect}
-            className="absolute right-2 top-2 h-7 w-7 items-center justify-center rounded-full bg-white"
+            className="absolute right-0 top-0 h-11 w-11 items-center justify-center"
           >
-            {isSelected ? (
-              <Image source={checkedPicture} style={styles.mark} accessible={false} alt="" />
-            ) : (
-              <Icon name="ellipse-outline" size={24} className="text-zinc-400" />
-            )}
+            <View className="h-7 w-7 items-center justify-center rounded-full bg-white">
+              {isSelected ? (
+                <Image source={checkedPicture} style={styles.mark} accessible={false} accessibilityLabel="" />
+              ) : (
+                <Icon name="ellipse-outline" size={24} className="text-zinc-400" />
+              )}
+            </View>
           </Pressable>
         )}
       </View>

@@ -28,7 +28,7 @@ export function ExploreSortTabs({ activeSortTab, setActiveSortTab }: ExploreSort
             testID={`sort-tab-${key}`}
             accessibilityRole="tab"
             accessibilityLabel={t(label)}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => setActiveSortTab(key)}
             className="h-11 flex-1 items-center justify-center"
           >

@@ -27,16 +27,19 @@ type RoundButtonProps = {
   label: string;
   icon: IconName;
   on: boolean;
+  /** A switch (multi-select) is checked while on; the filter opens a sheet, so it is expanded. */
+  kind: 'switch' | 'opener';
   onPress: () => void;
 };
 
-function RoundButton({ testID, label, icon, on, onPress }: RoundButtonProps) {
+function RoundButton({ testID, label, icon, on, kind, onPress }: RoundButtonProps) {
+  const state = kind === 'switch' ? { 'aria-checked': on } : { 'aria-expanded': on };
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole={kind === 'switch' ? 'switch' : 'button'}
       accessibilityLabel={label}
-      accessibilityState={{ selected: on }}
+      {...state}
       onPress={onPress}
       className={`h-11 w-11 items-center justify-center rounded-full ${on ? 'bg-primary' : 'bg-zinc-100'}`}
     >
@@ -154,7 +157,7 @@ export function SearchTabsFilterBar({
                 testID={`list-tab-${key}`}
                 accessibilityRole="tab"
                 accessibilityLabel={label}
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => handleTab(key)}
                 className={`h-11 justify-center px-4 ${selected ? 'bg-primary' : 'bg-white'}`}
               >
@@ -172,6 +175,7 @@ export function SearchTabsFilterBar({
           label={t('homeTabs.filter')}
           icon={showTagsSheet ? 'funnel' : 'funnel-outline'}
           on={showTagsSheet}
+          kind="opener"
           onPress={handleFilter}
         />
       ) : (
@@ -180,6 +184,7 @@ export function SearchTabsFilterBar({
           label={t('homeTabs.multiSelect')}
           icon={isMultiSelectActive ? 'checkmark-done-circle' : 'checkmark-circle-outline'}
           on={isMultiSelectActive}
+          kind="switch"
           onPress={handleSelect}
         />
       )}

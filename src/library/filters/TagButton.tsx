@@ -16,7 +16,7 @@ export function TagButton({ content, selectedTags, setSelectedTags }: TagButtonP
       testID={`tag-button-${content}`}
       accessibilityRole="checkbox"
       accessibilityLabel={content}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={handlePress}
       className={`h-11 max-w-[180px] justify-center rounded-full border px-4 ${
         selected ? 'border-primary bg-primary' : 'border-zinc-300 bg-white'

@@ -36,7 +36,13 @@ export function AppHeader({
 
   return (
     <View className={`h-14 flex-row items-center justify-between ${className}`}>
-      <Image source={logo} style={styles.logo} contentFit="contain" accessible={false} alt="" />
+      <Image
+        source={logo}
+        style={styles.logo}
+        contentFit="contain"
+        accessible={false}
+        accessibilityLabel=""
+      />
       <Pressable
         testID="app-header-notifications"
         accessibilityRole="button"

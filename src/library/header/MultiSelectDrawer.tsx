@@ -72,7 +72,7 @@ export function MultiSelectDrawer({
             testID="multi-select-delete"
             accessibilityRole="button"
             accessibilityLabel={t('common.delete')}
-            accessibilityState={{ disabled: !canDelete }}
+            aria-disabled={!canDelete}
             disabled={!canDelete}
             onPress={onDelete}
             className={`h-11 min-w-11 justify-center px-2 ${canDelete ? '' : 'opacity-40'}`}

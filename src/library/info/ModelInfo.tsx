@@ -30,7 +30,7 @@ function OwnerAvatar({ uri }: { uri: string | undefined }) {
           contentFit="cover"
           style={StyleSheet.absoluteFill}
           accessible={false}
-          alt=""
+          accessibilityLabel=""
         />
       ) : (
         <Icon name="person" size={20} className="text-zinc-400" />
@@ -86,12 +86,13 @@ function CountButton({
     <Pressable
       testID={testID}
       accessibilityRole={checked === undefined ? 'button' : 'checkbox'}
-      accessibilityState={{ checked, disabled }}
+      aria-checked={checked}
+      aria-disabled={disabled}
       accessibilityLabel={`${label} ${count ?? ''}`.trim()}
       disabled={disabled}
       hitSlop={6}
       onPress={onPress}
-      className="min-w-8 items-center active:opacity-70"
+      className="min-h-11 min-w-11 items-center justify-center active:opacity-70"
     >
       {content}
     </Pressable>
@@ -134,7 +135,7 @@ export function ModelInfo({
           </Text>
         </View>
       </View>
-      <View className="flex-row items-center gap-3">
+      <View className="flex-row items-center gap-1">
         {isFloat ? (
           <CountButton
             testID="model-info-more"

@@ -30,7 +30,9 @@ export function PausedUploadCard({
   return (
     <View testID={testID} className="mx-4 mt-3 rounded-xl border border-line bg-inverse p-4">
       <View className="flex-row items-center justify-between gap-3">
-        <Text className="text-base font-semibold text-primary">{t('pausedUploads.title')}</Text>
+        <Text className="text-base font-semibold text-primary">
+          {t(resuming ? 'createProject.uploading' : 'pausedUploads.title')}
+        </Text>
         <Text testID={`${testID}-percentage`} className="text-base font-semibold text-primary">
           {`${percentage}%`}
         </Text>

@@ -21,7 +21,7 @@ jest.mock('@/service/upload/defaultUploadDeps', () => ({
 }));
 jest.mock('@/service/endpoints/upload', () => ({ requestAbortMultipartUpload: jest.fn() }));
 jest.mock('@/platform/fileSystem', () => ({
-  fileSystem: { getInfoAsync: jest.fn(), deleteAsync: jest.fn() },
+  fileSystem: { getInfoAsync: jest.fn(), deleteAsync: jest.fn(async () => undefined) },
 }));
 
 const COPY = 'file:///docs/copy.mp4';
@@ -52,7 +52,7 @@ const unchanged = { exists: true, isDirectory: false, size: CONTENT.length, modi
 
 async function showPaused(records: ResumableUpload[] = [RECORD]) {
   for (const record of records) await resumeStore.save(record);
-  await renderWithProviders({ captures: PausedUploads }, { initialUrl: '/captures' });
+  return renderWithProviders({ captures: PausedUploads }, { initialUrl: '/captures' });
 }
 
 const stored = async () => (await resumeStore.list()).map((record) => record.uploadId);
@@ -86,10 +86,13 @@ it('shows a paused upload with its percentage, and nothing when none is paused',
 });
 
 it('Resume sends the missing part only, registers the project and lets the record and copy go', async () => {
-  await showPaused();
+  const { queryClient } = await showPaused();
+  const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
   await fireEvent.press(await screen.findByText('Resume'));
 
-  await waitFor(() => expect(screen.queryByText('Upload paused')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('paused-upload-upload-1')).toBeNull());
+  expect(invalidate).toHaveBeenCalledWith({ queryKey: ['objects', 'list'] });
+  expect(screen.queryByText('Upload Failed')).toBeNull();
   const { endpoints, puts } = mockUpload.fake;
   expect(puts.map((put) => put.bytes)).toEqual(['ij']);
   expect(endpoints.requestCompleteMultipartUpload.mock.calls[0][0].parts.map((p) => p.PartNumber)).toEqual([

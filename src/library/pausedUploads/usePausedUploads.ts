@@ -1,9 +1,10 @@
-import { QueryClientContext } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useContext, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { showUploadFailed } from '@/capture/showUploadFailed';
 import { fileSystem } from '@/platform/fileSystem';
+import { queryKeys } from '@/service/queryKeys';
 import { createUploadController } from '@/service/upload/createUploadController';
 import { defaultUploadDeps } from '@/service/upload/defaultUploadDeps';
 import { resumeStore } from '@/service/upload/resumeStore';
@@ -39,7 +40,7 @@ export type PausedUpload = { record: ResumableUpload; percentage: number };
  */
 export function usePausedUploads() {
   const { t } = useTranslation();
-  const queryClient = useContext(QueryClientContext);
+  const queryClient = useQueryClient();
   const [records, setRecords] = useState<ResumableUpload[]>([]);
   const [resuming, setResuming] = useState<{ uploadId: string; percentage: number } | null>(null);
   const [discarding, setDiscarding] = useState<string | null>(null);
@@ -94,7 +95,8 @@ export function usePausedUploads() {
           log.info('删除临时视频失败', error);
         });
       }
-      await queryClient?.invalidateQueries({ queryKey: ['objects', 'list'] });
+      // The new project stands in the captures list from now on.
+      await queryClient.invalidateQueries({ queryKey: queryKeys.objectLists });
     } catch (error) {
       showUploadFailed(t, error);
     } finally {

@@ -47,7 +47,11 @@ export function TagFieldEditor({
   return (
     <FormField label={t('modelDetailSheet.tagInputLabel')} helperText={t('common.tagEditHelp')}>
       {tags.length > 0 && (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerClassName="gap-2">
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerClassName="gap-3 py-2.5"
+        >
           {tags.map((tag, index) => (
             <Badge
               key={`${index}-${tag}`}

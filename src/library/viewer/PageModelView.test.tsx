@@ -2,11 +2,6 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text, View } from 'react-native';
 
-/** Stands for the embedded page: it shows the address it was given. */
-function MockWebPage({ uri, testID }: { uri: string; testID?: string }) {
-  return <View testID={testID} accessibilityHint={uri} />;
-}
-
 import { share } from '@/platform/share';
 import { requestDeleteObject, requestObject, requestUpdateViewCount } from '@/service/endpoints';
 import { queryKeys } from '@/service/queryKeys';
@@ -17,6 +12,11 @@ import { createTestQueryClient, renderWithProviders } from '@/test/renderWithPro
 
 import PageModelView from './PageModelView';
 import { shareContent } from './shareTexts';
+
+/** Stands for the embedded page: it shows the address it was given. */
+function MockWebPage({ uri, testID }: { uri: string; testID?: string }) {
+  return <View testID={testID} accessibilityHint={uri} />;
+}
 
 jest.mock('@/service/endpoints', () => ({
   requestObject: jest.fn(),

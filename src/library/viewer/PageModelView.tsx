@@ -45,7 +45,7 @@ function BarButton({
       accessibilityLabel={label}
       hitSlop={8}
       onPress={onPress}
-      className="h-10 w-10 items-center justify-center active:opacity-70"
+      className="h-11 w-11 items-center justify-center active:opacity-70"
     >
       <Icon name={icon} size={24} className="text-white" />
     </Pressable>

@@ -14,7 +14,7 @@ function openOutside(address: string): void {
   Linking.openURL(address).catch((error: unknown) => log.error('无法在浏览器中打开', address, error));
 }
 
-export const WebPage = (({ uri, allowedOrigin, title, onMessage, testID }: WebPageProps) => (
+export const WebPage = (({ uri, allowedOrigin, title, onMessage, onLoadEnd, testID }: WebPageProps) => (
   <WebView
     testID={testID}
     accessibilityLabel={title}
@@ -36,6 +36,7 @@ export const WebPage = (({ uri, allowedOrigin, title, onMessage, testID }: WebPa
     // iOS keeps the service's session cookie apart from the web view unless shared; owners need it.
     sharedCookiesEnabled
     onMessage={(event) => onMessage?.(event.nativeEvent.data)}
+    onLoadEnd={() => onLoadEnd?.()}
     style={styles.page}
   />
 )) satisfies WebPageComponent;

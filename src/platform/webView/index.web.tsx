@@ -3,7 +3,14 @@ import { useEffect, useRef } from 'react';
 import { originOf } from './origin';
 import type { WebPageComponent, WebPageProps } from './types';
 
-export const WebPage = function WebPage({ uri, allowedOrigin, title, onMessage, testID }: WebPageProps) {
+export const WebPage = function WebPage({
+  uri,
+  allowedOrigin,
+  title,
+  onMessage,
+  onLoadEnd,
+  testID,
+}: WebPageProps) {
   const frame = useRef<HTMLIFrameElement>(null);
 
   useEffect(() => {
@@ -24,6 +31,7 @@ export const WebPage = function WebPage({ uri, allowedOrigin, title, onMessage, 
       data-testid={testID}
       src={uri}
       title={title}
+      onLoad={onLoadEnd}
       allow="autoplay; fullscreen; xr-spatial-tracking"
       style={{ flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: 'black' }}
     />

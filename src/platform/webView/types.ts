@@ -8,6 +8,8 @@ export interface WebPageProps {
   title: string;
   /** Texts that the page posts to the app. */
   onMessage?: (data: string) => void;
+  /** Called when a load of the page has ended, loaded or failed. */
+  onLoadEnd?: () => void;
   testID?: string;
 }
 

@@ -106,6 +106,7 @@ export function createUploadController<Part>(
       const parts = await handleChunkUpload({
         isCancelled: () => run.stop.stopped,
         sleep: (ms) => run.stop.sleep(ms),
+        onStop: (listener) => run.stop.onStop(listener),
         files: deps.files,
         endpoints: deps.endpoints,
         uploadId: record.uploadId,

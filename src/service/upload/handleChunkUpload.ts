@@ -24,6 +24,7 @@ export type ChunkUploadContext<Part> = PartUploadContext<Part> & {
  * themselves.
  */
 export async function handleChunkUpload<Part>(context: ChunkUploadContext<Part>): Promise<PartResult[]> {
+  let forgetStop = () => {};
   try {
     const { plan } = context;
     const results = new Array<PartResult>(plan.partCount);
@@ -32,6 +33,8 @@ export async function handleChunkUpload<Part>(context: ChunkUploadContext<Part>)
         results[stored.PartNumber - 1] = stored;
     }
     const slots = createPartSlots(context.maxPartsInFlight);
+    // Stop does not wait for a part being sent to free its place.
+    forgetStop = context.onStop(() => slots.wakeWaiter());
     const ended: Promise<void>[] = [];
     let failure: { error: unknown } | null = null;
     const throwIfPartFailed = () => {
@@ -89,5 +92,7 @@ export async function handleChunkUpload<Part>(context: ChunkUploadContext<Part>)
   } catch (error) {
     log.error('[handleChunkUpload] 分块上传失败', error);
     throw error;
+  } finally {
+    forgetStop();
   }
 }

@@ -2,6 +2,12 @@
 export function createPartSlots(limit: number) {
   let inFlight = 0;
   let wake: (() => void) | null = null;
+  /** Lets the waiting reader go on, to start a part or to see that it must stop. */
+  const wakeWaiter = () => {
+    const waiting = wake;
+    wake = null;
+    waiting?.();
+  };
   return {
     /** Resolves once fewer than `limit` uploads are in flight. One waiter at a time: parts are read in order. */
     whenFree(): Promise<void> {
@@ -15,9 +21,8 @@ export function createPartSlots(limit: number) {
     },
     freed() {
       inFlight -= 1;
-      const waiting = wake;
-      wake = null;
-      waiting?.();
+      wakeWaiter();
     },
+    wakeWaiter,
   };
 }

@@ -12,6 +12,17 @@ export function createStopSignal() {
       wakers.clear();
       waiting.forEach((wake) => wake());
     },
+    /** Calls `listener` once when stopped; answers the function that forgets it. */
+    onStop(listener: () => void): () => void {
+      if (stopped) {
+        listener();
+        return () => {};
+      }
+      wakers.add(listener);
+      return () => {
+        wakers.delete(listener);
+      };
+    },
     /** Waits `ms`; answers false when the wait was cut short by a stop. */
     sleep(ms: number): Promise<boolean> {
       if (stopped) return Promise.resolve(false);

@@ -35,6 +35,13 @@ function setUp(part1Answers: Answer[], content = 'abcd', maxPartsInFlight?: numb
   return { ...fake, sent, controller, upload };
 }
 
+/** An upload of three parts, one in flight at a time, whose PUTs the test answers (here: never). */
+function createFakeAndHold() {
+  const fake = createFakeUpload('abcdefghijkl');
+  fake.control.holdPuts = true;
+  return { ...fake, controller: createUploadController({ ...fake.deps, maxPartsInFlight: 1 }) };
+}
+
 describe('a part PUT that fails for a passing reason', () => {
   it.each<[string, Answer]>([
     ['a network failure', 'network'],
@@ -109,7 +116,19 @@ describe('an expired part address (403)', () => {
   });
 });
 
-describe('Stop during a retry wait', () => {
+describe('Stop during a wait', () => {
+  it('for a free place among the parts in flight ends the upload before any PUT is over', async () => {
+    const { controller, control, endpoints, reads } = createFakeAndHold();
+    const upload = controller.uploadFile({ ...REQUEST, fileSize: 12 });
+    await settle();
+    expect(reads).toHaveLength(1);
+    controller.cancelUpload();
+    await expect(upload).rejects.toThrow('[handleChunkUpload]1上传已取消');
+    expect(reads).toHaveLength(1);
+    expect(endpoints.requestCompleteMultipartUpload).not.toHaveBeenCalled();
+    control.holdPuts = false;
+  });
+
   it('ends the upload at once, sends nothing more and leaves no part file', async () => {
     const { upload, controller, sent, leftInCache, endpoints } = setUp([503, 503]);
     const outcome = upload();

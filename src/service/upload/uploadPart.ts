@@ -12,6 +12,8 @@ export type PartUploadContext<Part> = {
   isCancelled(): boolean;
   /** Waits `ms`, less when the upload is stopped meanwhile; answers false then. */
   sleep(ms: number): Promise<boolean>;
+  /** Calls `listener` when the upload is stopped; answers the function that forgets it. */
+  onStop(listener: () => void): () => void;
   files: UploadFilePort<Part>;
   endpoints: Pick<UploadEndpoints, 'requestPartPresignedUrl'>;
   uploadId: string;

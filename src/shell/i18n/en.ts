@@ -42,6 +42,7 @@ export const en = {
     filters: 'Filters',
     tags: 'Tags',
     networkError: 'Network Error',
+    back: 'Back',
   },
   auth: {
     signIn: 'Sign In',
@@ -68,6 +69,8 @@ export const en = {
     googleSignInError: 'Google Signin Error',
     signInWithApple: 'Sign In With Apple',
     appleSignInError: 'Apple Signin Error',
+    showPassword: 'Show password',
+    hidePassword: 'Hide password',
   },
   errors: {
     usernameRequired: 'Username is required',
@@ -133,6 +136,9 @@ export const en = {
     alertMessage: 'Recording failed, please try again.',
     permissionDeniedTitle: 'Camera Access Denied',
     permissionDeniedMessage: 'Enable camera access in Settings to record videos for 3D modeling.',
+    pickVideo: 'Pick a video',
+    startRecording: 'Start recording',
+    stopRecording: 'Stop recording',
   },
   captures: {
     staleNotice: 'Offline: this list may be out of date',

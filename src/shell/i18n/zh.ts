@@ -44,6 +44,7 @@ export const zh: MessageTable = {
     filters: '筛选',
     tags: '标签',
     networkError: '网络错误',
+    back: '返回',
   },
   auth: {
     signIn: '登录',
@@ -70,6 +71,8 @@ export const zh: MessageTable = {
     googleSignInError: 'Google 登录错误',
     signInWithApple: 'Sign In With Apple',
     appleSignInError: 'Apple 登录错误',
+    showPassword: '显示密码',
+    hidePassword: '隐藏密码',
   },
   errors: {
     usernameRequired: '请输入用户名',
@@ -135,6 +138,9 @@ export const zh: MessageTable = {
     alertMessage: '录制失败，请重试。',
     permissionDeniedTitle: '相机访问被拒绝',
     permissionDeniedMessage: '请在设置中开启相机权限，以录制用于 3D 建模的视频。',
+    pickVideo: '选择视频',
+    startRecording: '开始录制',
+    stopRecording: '停止录制',
   },
   captures: {
     staleNotice: '离线：此列表可能不是最新的',

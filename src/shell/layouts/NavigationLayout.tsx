@@ -3,6 +3,8 @@ import { useNavigation, useRouter, type Href } from 'expo-router';
 import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { Pressable, ScrollView, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { useTranslation } from '@/shell/i18n';
+
 export type NavigationLayoutProps = {
   title?: string;
   children?: ReactNode;
@@ -100,11 +102,12 @@ export function NavigationLayout({
 }
 
 function BackButton({ color, onPress }: { color: string; onPress: () => void }) {
+  const { t } = useTranslation();
   return (
     <Pressable
       testID="nav-back"
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t('common.back')}
       onPress={onPress}
       hitSlop={{ top: 12, bottom: 12, left: 12, right: 32 }}
       className="px-2 py-1"

@@ -1,0 +1,141 @@
+import type { Page } from '@playwright/test';
+
+import { expectNoSeriousA11yViolations } from './harness/axe';
+import { expect, test } from './harness/fixtures';
+import { signInFresh, uploadCapture, videoLike } from './harness/library';
+
+const card = (page: Page, title: string) =>
+  page.getByTestId(/^model-card-\d+$/).filter({ has: page.getByText(title, { exact: true }) });
+
+async function openCaptures(page: Page, titles: string[]): Promise<void> {
+  await page.goto('/captures');
+  for (const title of titles) await expect(page.getByText(title, { exact: true })).toBeVisible();
+}
+
+test.describe('captures', () => {
+  test('an uploaded capture shows its progress and then its cover, without a touch', async ({ page }) => {
+    // The page's clock is moved on between looks so that polls, five seconds apart, meet the service's
+    // three-second reconstruction midway.
+    await page.clock.install();
+    await signInFresh(page, 'watcher');
+    await page.goto('/camera-tab');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('gallery-button').click();
+    await (await chooser).setFiles({ name: 'vase.mp4', mimeType: 'video/mp4', buffer: videoLike(64 * 1024) });
+    await page.getByPlaceholder('Please enter a project title').fill('Watched vase');
+    await page.getByText('Upload', { exact: true }).click();
+    await expect(page).toHaveURL(/\/captures$/);
+
+    const watched = card(page, 'Watched vase');
+    await expect(watched).toBeVisible();
+    const seen: string[] = [];
+    const cover = watched.locator('[data-testid^="model-card-image-"]');
+    for (let look = 0; look < 40 && !(await cover.isVisible()); look++) {
+      const progress = await watched.getByText(/^(Queue|\d+%.*)$/).allTextContents();
+      if (progress.length > 0 && progress[0] !== seen[seen.length - 1]) seen.push(progress[0]);
+      await page.clock.fastForward(2500);
+      await page.waitForTimeout(400);
+    }
+    await expect(cover).toBeVisible();
+    const percentages = seen.filter((text) => text !== 'Queue').map((text) => parseInt(text, 10));
+    expect(percentages.length).toBeGreaterThan(0);
+    expect([...percentages].sort((a, b) => a - b)).toEqual(percentages);
+    expect(seen.indexOf('Queue')).toBeLessThanOrEqual(0);
+    await expectNoSeriousA11yViolations(page);
+  });
+
+  test('search by title narrows the list and clearing it brings everything back', async ({ page }) => {
+    const userId = await signInFresh(page, 'searcher');
+    for (const title of ['Blue vase', 'Red chair', 'Tall vase'])
+      await uploadCapture(page.request, userId, title);
+    await openCaptures(page, ['Blue vase', 'Red chair', 'Tall vase']);
+
+    await page.getByTestId('search-toggle').click();
+    const field = page.getByPlaceholder('Search');
+    await expect(field).toBeFocused();
+    await field.fill('chair');
+    await expect(page.getByText('Blue vase', { exact: true })).toBeVisible();
+    await field.press('Enter');
+    await expect(page.getByText('Blue vase', { exact: true })).toBeHidden();
+    await expect(page.getByText('Red chair', { exact: true })).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+
+    await field.fill('');
+    await expect(page.getByText('Tall vase', { exact: true })).toBeVisible();
+    await expect(page.getByText('Blue vase', { exact: true })).toBeVisible();
+  });
+
+  test('two selected captures are deleted together, also on the service', async ({ page }) => {
+    const userId = await signInFresh(page, 'deleter');
+    for (const title of ['Keep me', 'Drop one', 'Drop two']) await uploadCapture(page.request, userId, title);
+    await openCaptures(page, ['Keep me', 'Drop one', 'Drop two']);
+
+    await page.getByTestId('multi-select-button').click();
+    await expect(page.getByTestId('multi-select-count')).toHaveText('Selected 0 items');
+    await card(page, 'Drop one').locator('[data-testid^="model-card-select-"]').click();
+    await card(page, 'Drop two').locator('[data-testid^="model-card-select-"]').click();
+    await expect(page.getByTestId('multi-select-count')).toHaveText('Selected 2 items');
+    await expectNoSeriousA11yViolations(page);
+
+    await page.getByTestId('multi-select-delete').click();
+    await expect(page.getByText('Delete 2 captures')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    await page.getByTestId('multi-delete-dialog-confirm').click();
+    await expect(page.getByText('Deletion Success')).toBeVisible();
+    await expect(page.getByText('Drop one', { exact: true })).toBeHidden();
+    await expect(page.getByText('Drop two', { exact: true })).toBeHidden();
+    await expect(page.getByTestId('multi-select-drawer')).toBeHidden();
+
+    await page.reload();
+    await expect(page.getByText('Keep me', { exact: true })).toBeVisible();
+    await expect(page.getByText('Drop one', { exact: true })).toBeHidden();
+  });
+
+  test('with the list requests failing, the last lists still show after a reload, with a notice', async ({
+    page,
+  }) => {
+    const userId = await signInFresh(page, 'offline');
+    await uploadCapture(page.request, userId, 'Saved offline');
+    await openCaptures(page, ['Saved offline']);
+    await page.getByTestId('list-tab-Explore').click();
+    await expect(
+      page.getByTestId('explore-list').locator('[data-testid^="explore-card-"]').first(),
+    ).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    await page.getByTestId('list-tab-Captures').click();
+    // Saved to the device store a moment after each change.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('queryCache') ?? ''))
+      .toContain('Saved offline');
+
+    await page.route('**/app_api/v1/objects', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await expect(page.getByText('Saved offline', { exact: true })).toBeVisible();
+    await expect(page.getByText('Offline: this list may be out of date')).toBeVisible();
+    await expect(page.getByText(/Error|Failed/)).toBeHidden();
+    await expectNoSeriousA11yViolations(page);
+
+    await page.getByTestId('list-tab-Explore').click();
+    await expect(
+      page.getByTestId('explore-list').locator('[data-testid^="explore-card-"]').first(),
+    ).toBeVisible();
+    await expect(page.getByText('Offline: this list may be out of date')).toBeVisible();
+  });
+
+  test('Explore is narrowed by the tags saved in the filter sheet', async ({ page }) => {
+    await signInFresh(page, 'filterer');
+    await page.goto('/captures');
+    await page.getByTestId('list-tab-Explore').click();
+    const exploreCards = page.getByTestId('explore-list').locator('[data-testid^="explore-card-"]');
+    await expect(exploreCards.first()).toBeVisible();
+    const everything = await exploreCards.count();
+
+    await page.getByTestId('filter-button').click();
+    await expect(page.getByText('Filters')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    await page.getByTestId('tag-button-coffee').click();
+    await page.getByTestId('tags-save').click();
+    await expect.poll(() => exploreCards.count()).toBeLessThan(everything);
+    await expect(exploreCards.first()).toBeVisible();
+  });
+});

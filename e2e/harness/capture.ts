@@ -1,0 +1,112 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, seedStorage } from './fixtures';
+
+const PASSWORD = 'Capture-pass-42';
+export const MIB = 1024 * 1024;
+
+export type ProjectRecord = {
+  project_title: string;
+  project_name: string;
+  project_public: number;
+  tags: string;
+};
+
+/** A fresh confirmed account, signed in: the page's requests carry its session and the app finds it stored. */
+export async function signIn(page: Page, name: string): Promise<number> {
+  const email = `${name}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
+  const api = page.request;
+  await api.post('/api/v1/auth/signup', {
+    data: { username: name, email, password: PASSWORD, confirmPassword: PASSWORD },
+  });
+  const mails = (
+    (await (await api.get(`/dev/outbox?to=${encodeURIComponent(email)}`)).json()) as {
+      data: { link: string }[];
+    }
+  ).data;
+  await api.get(mails[mails.length - 1].link);
+  const reply = (await (
+    await api.post('/api/v1/auth/signin', { data: { email, password: PASSWORD } })
+  ).json()) as {
+    data: { user_id: number };
+  };
+  await seedStorage(page, { userInfo: reply.data });
+  return reply.data.user_id;
+}
+
+export async function projectsOf(api: APIRequestContext, userId: number): Promise<ProjectRecord[]> {
+  const reply = await api.post('/app_api/v1/objects', {
+    data: { user_id: userId, type: 'Captures', limit: 100 },
+  });
+  return ((await reply.json()) as { data: ProjectRecord[] }).data;
+}
+
+/** The bytes the service's object store holds for a project's video. */
+export function storedVideo(folder: string): Buffer {
+  const directory = join(process.env.E2E_DATA_DIR ?? '', 'objects', 'captures', 'uploads', folder);
+  const object = readdirSync(directory).find(
+    (name) => name.startsWith('video.') && name.endsWith('._S3rver_object'),
+  );
+  if (!object) throw new Error(`no stored video in ${directory}`);
+  return readFileSync(join(directory, object));
+}
+
+/** Names in a directory of the page's private file system; none when it does not exist. */
+export async function opfsEntries(page: Page, directory: string): Promise<string[]> {
+  return page.evaluate(async (name) => {
+    const root = await navigator.storage.getDirectory();
+    try {
+      const folder = (await root.getDirectoryHandle(name)) as FileSystemDirectoryHandle & {
+        keys(): AsyncIterable<string>;
+      };
+      const names: string[] = [];
+      for await (const entry of folder.keys()) names.push(entry);
+      return names;
+    } catch {
+      return [];
+    }
+  }, directory);
+}
+
+export async function opfsBytes(page: Page, path: string): Promise<Buffer> {
+  const bytes = await page.evaluate(async (segments) => {
+    let folder = await navigator.storage.getDirectory();
+    for (const segment of segments.slice(0, -1)) folder = await folder.getDirectoryHandle(segment);
+    const file = await (await folder.getFileHandle(segments[segments.length - 1])).getFile();
+    return Array.from(new Uint8Array(await file.arrayBuffer()));
+  }, path.split('/'));
+  return Buffer.from(bytes);
+}
+
+/** A file that starts like an MP4, large enough for two parts. */
+export function videoLike(size: number): Buffer {
+  const video = Buffer.alloc(size);
+  video.write('\0\0\0\x18ftypmp42', 0, 'latin1');
+  for (let index = 16; index < size; index += 4096) video[index] = index % 251;
+  return video;
+}
+
+export async function pickVideo(page: Page, name: string, bytes: Buffer): Promise<void> {
+  await page.goto('/camera-tab');
+  const chooser = page.waitForEvent('filechooser', { timeout: 15_000 });
+  await page.getByTestId('gallery-button').click();
+  await (await chooser).setFiles({ name, mimeType: 'video/mp4', buffer: bytes });
+  await expect(page).toHaveURL(/\/create-model\?/);
+}
+
+export async function fillForm(
+  page: Page,
+  title: string,
+  tags: string[],
+  makePublic: boolean,
+): Promise<void> {
+  await page.getByPlaceholder('Please enter a project title').fill(title);
+  for (const tag of tags) {
+    await page.getByTestId('tag-input').fill(tag);
+    await page.getByTestId('tag-input').press('Enter');
+  }
+  if (makePublic) await page.getByTestId('public-switch').click();
+}

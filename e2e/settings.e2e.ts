@@ -1,0 +1,185 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { expectNoSeriousA11yViolations } from './harness/axe';
+import { expect, seedStorage, test } from './harness/fixtures';
+import { signedInAccount } from './harness/signedInAccount';
+
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC',
+  'base64',
+);
+
+async function headerTitle(page: Page, title: string): Promise<void> {
+  await expect(page.getByRole('heading', { name: title, exact: true }).last()).toBeVisible();
+}
+
+async function writeCacheFile(page: Page, name: string, bytes: number): Promise<void> {
+  await page.evaluate(
+    async ([fileName, size]) => {
+      const root = await navigator.storage.getDirectory();
+      const cache = await root.getDirectoryHandle('cache', { create: true });
+      const writable = await (await cache.getFileHandle(fileName, { create: true })).createWritable();
+      await writable.write(new Uint8Array(size));
+      await writable.close();
+    },
+    [name, bytes] as const,
+  );
+}
+
+async function cacheNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const cache = await (
+      await navigator.storage.getDirectory()
+    ).getDirectoryHandle('cache', { create: true });
+    const names: string[] = [];
+    for await (const name of (cache as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names;
+  });
+}
+
+test.describe('settings', () => {
+  test('中文 reaches every open screen and stays after a reload', async ({ page }) => {
+    await signedInAccount(page, 'Lin');
+    await page.goto('/profile');
+    await expect(page.getByTestId('profile-tab-published')).toContainText('Published');
+    await page.getByTestId('user-profile').click();
+    await headerTitle(page, 'Settings');
+
+    await page.getByTestId('setting-language').click();
+    await expect(page.getByText('Choose your language')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    await page.getByTestId('language-zh').click();
+    await headerTitle(page, '设置');
+    await expect(page.getByText('编辑账号')).toBeVisible();
+    await expect(page.getByTestId('setting-language')).toContainText('中文');
+    await expectNoSeriousA11yViolations(page);
+
+    await page.getByTestId('nav-back').filter({ visible: true }).click();
+    await expect(page.getByTestId('profile-tab-published')).toContainText('已发布');
+    await expect(page.getByText('Nothing published yet')).toHaveCount(0);
+
+    await page.reload();
+    await expect(page.getByTestId('profile-tab-published')).toContainText('已发布');
+    await page.getByTestId('user-profile').click();
+    await headerTitle(page, '设置');
+    await page.getByTestId('setting-feedback').click();
+    await headerTitle(page, '意见反馈');
+    expect(await page.evaluate(() => window.localStorage.getItem('language'))).toBe('"zh"');
+  });
+
+  test('the cache is measured, cleared and shown as 0MB', async ({ page }) => {
+    await signedInAccount(page, 'Casey');
+    await page.goto('/setting');
+    await writeCacheFile(page, 'chunk_1.tmp', 1_048_576);
+    await writeCacheFile(page, 'chunk_2.tmp', 524_288);
+    await page.reload();
+    await expect(page.getByTestId('setting-clear-cache-value')).toHaveText('1.5MB');
+    await expectNoSeriousA11yViolations(page);
+
+    await page.getByTestId('setting-clear-cache').click();
+    await expect(page.getByText('Confirm Clear Cache?')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    await page.getByTestId('cache-dialog-confirm').click();
+    await expect(page.getByText('Clear Cache Success')).toBeVisible();
+    await expect(page.getByTestId('setting-clear-cache-value')).toHaveText('0MB');
+    expect(await cacheNames(page)).toEqual([]);
+  });
+
+  test('sign-out leaves no way back and none of the previous lists', async ({ page }) => {
+    const { user } = await signedInAccount(page, 'Morgan');
+    await page.goto('/profile');
+    await expect(page.getByText('Nothing published yet')).toBeVisible();
+    await page.waitForFunction(() => (window.localStorage.getItem('queryCache') ?? '').includes('profile'));
+    await page.getByTestId('user-profile').click();
+
+    await page.getByTestId('setting-logout').click();
+    await expect(page.getByText('Confirm logout?')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    await page.getByTestId('logout-dialog-confirm').click();
+    await expect(page).toHaveURL(/\/auth\/signin$/);
+    await expect(page.getByText('Logout successful!')).toBeVisible();
+
+    const left = await page.evaluate(() => ({
+      user: window.localStorage.getItem('userInfo'),
+      cache: window.localStorage.getItem('queryCache'),
+    }));
+    expect(left.user).toBeNull();
+    const keys = left.cache
+      ? (
+          JSON.parse(left.cache) as { clientState: { queries: { queryKey: unknown[] }[] } }
+        ).clientState.queries.map((query) => query.queryKey)
+      : [];
+    expect(keys.filter((key) => key.includes(String(user.user_id)))).toEqual([]);
+    await page.goBack().catch(() => null);
+    await expect(page.getByTestId('setting-logout')).toHaveCount(0);
+    await page.goto('/profile');
+    await expect(page).toHaveURL(/\/auth\/signin$/);
+  });
+
+  test('feedback with two pictures is stored by the service', async ({ page }) => {
+    await signedInAccount(page, 'Fern');
+    await page.goto('/setting');
+    await page.getByTestId('setting-feedback').click();
+    await page.getByTestId('feedback-submit').click();
+    await expect(page.getByText('Feedback content is required')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+
+    for (const name of ['one.png', 'two.png']) {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('feedback-add-image').click();
+      await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PICTURE });
+    }
+    await expect(page.getByTestId('feedback-image-1')).toBeVisible();
+    await page.getByTestId('feedback-content').fill('  The share sheet opens twice  ');
+    await page.getByTestId('feedback-contact').fill('fern@example.com');
+    await expectNoSeriousA11yViolations(page);
+    await page.getByTestId('feedback-submit').click();
+
+    await expect(page.getByText('Feedback Submitted Successfully')).toBeVisible();
+    await expect(page).toHaveURL(/\/setting$/);
+    const folders = fs.readdirSync(path.join(process.env.E2E_DATA_DIR!, 'feedback'));
+    const stored = folders.map((folder) =>
+      fs.readdirSync(path.join(process.env.E2E_DATA_DIR!, 'feedback', folder)).sort(),
+    );
+    expect(stored).toContainEqual(['0.png', '1.png']);
+  });
+});
+
+test.describe('about and notifications', () => {
+  for (const language of ['en', 'zh'] as const) {
+    test(`the version line and both legal pages in ${language}`, async ({ page }) => {
+      await seedStorage(page, { language });
+      await page.goto('/about/version');
+      const versionWord = language === 'zh' ? '版本' : 'Version';
+      await expect(page.getByTestId('about-version')).toHaveText(`${versionWord}: V1.0.0`);
+      await expectNoSeriousA11yViolations(page);
+
+      await page.getByTestId('about-checkForUpdates').click();
+      await expect(page).toHaveURL(/\/about\/version$/);
+
+      for (const [row, file] of [
+        ['about-privacyPolicy', 'privacy-policy'],
+        ['about-termsOfService', 'terms-of-service'],
+      ] as const) {
+        await page.getByTestId(row).click();
+        const frame = page.locator('iframe');
+        await expect(frame).toHaveAttribute('src', new RegExp(`/app/about/${language}/${file}\\.html$`));
+        await expect(page.frameLocator('iframe').locator('body')).not.toBeEmpty();
+        await expectNoSeriousA11yViolations(page);
+        await page.getByTestId('nav-back').filter({ visible: true }).click();
+        await expect(page).toHaveURL(/\/about\/version$/);
+      }
+    });
+  }
+
+  test('the notifications screen shows its empty state', async ({ page }) => {
+    await page.goto('/notifications');
+    await expect(page.getByText('No Notifications')).toBeVisible();
+    await page.getByTestId('notifications-make-read').click();
+    await expect(page.getByText('No Notifications')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+  });
+});

@@ -1,0 +1,84 @@
+import { router, Stack } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { readAppVersion } from '@/platform/appVersion';
+import { defaultConfig } from '@/service/config';
+import { storage } from '@/shell/storage';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+import PagePrivacyPolicy from './PagePrivacyPolicy';
+import PageTermsOfService from './PageTermsOfService';
+import PageVersion from './PageVersion';
+
+jest.mock('@/platform/appVersion', () => ({ readAppVersion: jest.fn() }));
+jest.mock('@/platform/webView', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  return {
+    WebPage: ({ uri, testID, onLoadEnd }: { uri: string; testID: string; onLoadEnd?: () => void }) => (
+      <MockText testID={testID} onPress={onLoadEnd}>
+        {uri}
+      </MockText>
+    ),
+  };
+});
+
+async function open(path: string) {
+  const view = await renderWithProviders(
+    {
+      _layout: () => <Stack />,
+      index: () => <Text>start</Text>,
+      'about/version': PageVersion,
+      'about/privacy-policy': PagePrivacyPolicy,
+      'about/terms-of-service': PageTermsOfService,
+    },
+    { initialUrl: '/' },
+  );
+  await act(() => router.push(path));
+  return view;
+}
+
+beforeEach(async () => {
+  await storage.clear();
+});
+
+describe('version screen', () => {
+  it.each([
+    ['the installed version', '3.4.5', 'Version: V3.4.5'],
+    ['the fallback when none is reported', null, 'Version: V2.1.0'],
+  ])('shows %s', async (_, version, line) => {
+    jest.mocked(readAppVersion).mockReturnValue(version);
+    await open('/about/version');
+    expect(await screen.findByTestId('about-version')).toHaveTextContent(line);
+  });
+
+  it('leads to the legal pages, and "Check for Updates" goes nowhere', async () => {
+    jest.mocked(readAppVersion).mockReturnValue('1.0.0');
+    const view = await open('/about/version');
+    await fireEvent.press(await screen.findByTestId('about-checkForUpdates'));
+    expect(view.getPathname()).toBe('/about/version');
+    await fireEvent.press(screen.getByTestId('about-termsOfService'));
+    expect(view.getPathname()).toBe('/about/terms-of-service');
+  });
+});
+
+describe('legal pages', () => {
+  it.each([
+    ['en', '/about/privacy-policy', 'privacy-page', defaultConfig.about.enPrivacyPolicy],
+    ['zh', '/about/privacy-policy', 'privacy-page', defaultConfig.about.zhPrivacyPolicy],
+    ['en', '/about/terms-of-service', 'terms-page', defaultConfig.about.enTermsOfService],
+    ['zh', '/about/terms-of-service', 'terms-page', defaultConfig.about.zhTermsOfService],
+  ])('in %s, %s opens its page of that language', async (language, path, testID, address) => {
+    await storage.language.set(language);
+    await open(path);
+    await waitFor(() => expect(screen.getByTestId(testID)).toHaveTextContent(address));
+    expect(address).toContain(`/app/about/${language}/`);
+  });
+
+  it('shows the spinner until the first load has finished', async () => {
+    await open('/about/privacy-policy');
+    expect(await screen.findByTestId('privacy-page-loading')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('privacy-page'));
+    expect(screen.queryByTestId('privacy-page-loading')).toBeNull();
+  });
+});

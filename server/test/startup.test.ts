@@ -72,10 +72,17 @@ describe('starting the service', () => {
   it('refuses a data directory it cannot use at once, naming DATA_DIR and why', async () => {
     const file = path.join(scratch, 'a-file');
     fs.writeFileSync(file, '');
+    const spoiled = path.join(scratch, 'spoiled');
+    fs.mkdirSync(spoiled);
+    fs.writeFileSync(
+      path.join(spoiled, 'service.sqlite'),
+      'not a database, but long enough to be read as one'.repeat(40),
+    );
     const cases: [string, RegExp][] = [
       [file, /^DATA_DIR ".*a-file" is a file/],
       [path.join(file, 'below'), /^DATA_DIR .* cannot be created: a part of the path is a file$/],
       ['/proc/dev-service-data', /^DATA_DIR "\/proc\/dev-service-data" cannot be created/],
+      [spoiled, /^DATA_DIR ".*spoiled" holds a database that cannot be opened \(file is not a database\)$/],
     ];
     for (const [dataDir, message] of cases) {
       assertOneLineRefusal(await runService({ PORT: '0', DATA_DIR: dataDir }), message);

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+import { StartupError } from '../config/startupError.js';
 import { SCHEMA } from './schema.js';
 
 export type Db = Database.Database;
@@ -13,18 +14,32 @@ function restrictToOwner(file: string): void {
   fs.chmodSync(file, OWNER_ONLY);
 }
 
-/** Opens the database in a data directory that `prepareDataDir` has checked. */
-export function openDatabase(dataDir: string): Db {
-  const file = path.join(dataDir, 'service.sqlite');
+function open(file: string): Db {
   restrictToOwner(file);
   // SQLite gives its journal files the database file's mode; older ones may predate that.
   for (const journal of [`${file}-wal`, `${file}-shm`])
     if (fs.existsSync(journal)) fs.chmodSync(journal, OWNER_ONLY);
   const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.exec(SCHEMA);
+  try {
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.exec(SCHEMA);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   return db;
+}
+
+/** Opens the database in a data directory that `prepareDataDir` has checked. */
+export function openDatabase(dataDir: string): Db {
+  const file = path.join(dataDir, 'service.sqlite');
+  try {
+    return open(file);
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new StartupError(`DATA_DIR "${dataDir}" holds a database that cannot be opened (${reason})`);
+  }
 }
 
 export function readMeta(db: Db, key: string): string | undefined {

@@ -4,7 +4,9 @@ import { Text } from 'react-native';
 import PageCreateModel from '@/capture/PageCreateModel';
 import { fileSystem } from '@/platform/fileSystem';
 import type { UseFileUploadOptions } from '@/service/upload/useFileUpload';
-import type { UploadRequest } from '@/service/upload/types';
+import { requestAbortMultipartUpload } from '@/service/endpoints/upload';
+import { resumeStore } from '@/service/upload/resumeStore';
+import type { ResumableUpload, UploadRequest } from '@/service/upload/types';
 import { UploadStoppedError } from '@/service/upload/uploadTexts';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
@@ -39,6 +41,9 @@ function MockVideoView(props: { testID?: string; player: { source: string } }) {
   return <Text testID={props.testID}>{props.player.source}</Text>;
 }
 
+jest.mock('@/service/endpoints/upload', () => ({
+  requestAbortMultipartUpload: jest.fn(async () => ({ status: 'success' })),
+}));
 jest.mock('expo-video', () => ({
   useVideoPlayer: (source: string) => ({ source }),
   VideoView: MockVideoView,
@@ -186,6 +191,36 @@ describe('PageCreateModel upload outcome', () => {
     expect(mockController.uploadFile).toHaveBeenCalledWith(
       expect.objectContaining({ modificationTime: 1700.5, tempUri: 'file:///docs/clip.mov' }),
     );
+  });
+
+  it('gives up a paused upload of the same video, so that it cannot be registered twice', async () => {
+    const paused = (uploadId: string, localUri: string): ResumableUpload => ({
+      uploadId,
+      AWS_path: `videos/${uploadId}.mp4`,
+      folder_name: uploadId,
+      partSize: 1000,
+      localUri,
+      fileSize: 3000,
+      filename: 'VID_1.mp4',
+      project_name: 'Vase',
+      tags: [],
+      isPublic: 0,
+      parts: [{ PartNumber: 1, ETag: 'e1' }],
+      completed: false,
+    });
+    await resumeStore.save(paused('same', 'file:///gallery/VID_1.mp4'));
+    await resumeStore.save(paused('other', 'file:///gallery/VID_2.mp4'));
+    uploadEnds('success');
+    const view = await openForm(recorded);
+    await typeTitle('Vase');
+    await submit();
+    await waitFor(() => expect(view.getPathname()).toBe('/captures'));
+
+    expect(jest.mocked(requestAbortMultipartUpload).mock.calls).toEqual([
+      [{ uploadId: 'same', AWS_path: 'videos/same.mp4' }],
+    ]);
+    expect((await resumeStore.list()).map((record) => record.uploadId)).toEqual(['other']);
+    await resumeStore.remove('other');
   });
 
   it('still shows the captures list when the copy cannot be deleted', async () => {

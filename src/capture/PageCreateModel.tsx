@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { discardPausedUploadsOf } from '@/library/pausedUploads/pausedUploadFiles';
 import { fileSystem } from '@/platform/fileSystem';
 import { FIELD_LIMITS } from '@/service/limits';
 import { useFileUpload } from '@/service/upload/useFileUpload';
@@ -89,6 +90,7 @@ export default function PageCreateModel() {
       return undefined;
     });
     if (reply?.status !== 'success') return;
+    await discardPausedUploadsOf(localUri);
     if (needCleanup && tempUri !== '') {
       try {
         await fileSystem.deleteAsync(tempUri);

@@ -28,7 +28,7 @@ export function PausedUploadCard({
   const { record, percentage } = upload;
   const testID = `paused-upload-${record.uploadId}`;
   return (
-    <View testID={testID} className="mx-4 mt-3 rounded-xl border border-line bg-inverse p-4">
+    <View testID={testID} className="mb-3 rounded-xl border border-line bg-inverse p-4">
       <View className="flex-row items-center justify-between gap-3">
         <Text className="text-base font-semibold text-primary">
           {t(resuming ? 'createProject.uploading' : 'pausedUploads.title')}

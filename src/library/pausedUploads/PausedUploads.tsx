@@ -9,7 +9,7 @@ export function PausedUploads() {
   if (uploads.length === 0) return null;
   const busy = resumingId !== null || discardingId !== null;
   return (
-    <View testID="paused-uploads" className="pb-1">
+    <View testID="paused-uploads">
       {uploads.map((upload) => {
         const { uploadId } = upload.record;
         const resuming = resumingId === uploadId;

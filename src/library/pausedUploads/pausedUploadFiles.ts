@@ -56,3 +56,16 @@ export async function discardPausedUpload(record: ResumableUpload, deleteCopy: b
     });
   }
 }
+
+/**
+ * Gives up the paused uploads of a file that has just been uploaded anew from the form, so that a Resume
+ * cannot register the same video a second time. Failures are only logged: the upload itself succeeded.
+ */
+export async function discardPausedUploadsOf(localUri: string): Promise<void> {
+  try {
+    const superseded = (await resumeStore.list()).filter((record) => record.localUri === localUri);
+    for (const record of superseded) await discardPausedUpload(record, false);
+  } catch (error) {
+    log.warn('放弃同一视频的暂停上传失败', localUri, error);
+  }
+}

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text, View } from 'react-native';
 
 import { share } from '@/platform/share';
@@ -79,6 +79,13 @@ describe('PageModelView loading', () => {
     expect(countView).toHaveBeenCalledWith({ project_id: 7, user_id: 5 });
     expect(loadRecord).toHaveBeenCalledTimes(1);
     expect(countView).toHaveBeenCalledTimes(1);
+  });
+
+  it("takes an address without the owner's id to be one of the user's own models", async () => {
+    await openViewer({ userId: 5, query: 'project_title=Vase' });
+    await waitFor(() =>
+      expect(loadRecord).toHaveBeenCalledWith({ project_id: 7, user_id: 5, visitor_user_id: 5 }),
+    );
   });
 
   it.each([

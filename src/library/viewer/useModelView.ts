@@ -46,7 +46,8 @@ export function useModelView(id: string, ownerId: string, { onDeleted }: { onDel
     queryFn: async () => {
       const reply = await requestObject({
         project_id: projectId!,
-        user_id: ownerId,
+        // A typed or linked address may lack the owner: it is then taken to be one of the user's own.
+        user_id: ownerId || userId!,
         visitor_user_id: userId,
       }).catch((error: unknown) => {
         log.error('获取模型信息出错', error);

@@ -17,8 +17,9 @@ test.describe('start route', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/captures$/);
     await page.waitForLoadState('networkidle');
-    // The captures screen may load its own list; nothing else may reach the service.
-    expect(apiRequests.filter((path) => path !== '/app_api/v1/objects')).toEqual([]);
+    // The captures screen loads its own list and the filter's tags; nothing else may reach the service.
+    const capturesOwn = new Set(['/app_api/v1/objects', '/app_api/v1/tags']);
+    expect(apiRequests.filter((path) => !capturesOwn.has(path))).toEqual([]);
     await expectNoSeriousA11yViolations(page);
   });
 

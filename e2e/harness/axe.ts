@@ -20,8 +20,27 @@ const failingImpacts = new Set(['serious', 'critical']);
 
 type Finding = { rule: string; impact: string; help: string; targets: string[] };
 
-/** Runs axe on what the page shows now and fails on any serious or critical finding. */
+/** Fades are drawn frame by frame into inline opacities; axe would measure a half-faded text's contrast. */
+async function waitForFadesToEnd(page: Page): Promise<void> {
+  const opacities = () =>
+    page.evaluate(() =>
+      Array.from(
+        document.querySelectorAll<HTMLElement>('[style*="opacity"]'),
+        (node) => node.style.opacity,
+      ).join(),
+    );
+  let before = await opacities();
+  for (let sample = 0; sample < 30; sample++) {
+    await page.waitForTimeout(100);
+    const now = await opacities();
+    if (now === before) return;
+    before = now;
+  }
+}
+
+/** Runs axe on what the page shows once its fades have ended, and fails on any serious or critical finding. */
 export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
+  await waitForFadesToEnd(page);
   const results = await new AxeBuilder({ page, axeSource }).analyze();
   const findings: Finding[] = results.violations
     .filter((violation) => failingImpacts.has(violation.impact ?? ''))

@@ -1,12 +1,11 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { removeCachedObjects } from '@/library/cache/objectCache';
-import { failureJson } from '@/library/failureJson';
 import { requestDeleteObject, requestDeleteObjects } from '@/service/endpoints';
 import { isSuccess, type Identifier, type ServiceResponse } from '@/service/records';
 import { useTranslation } from '@/shell/i18n';
 import { log } from '@/shell/log';
-import { showToast, TOAST_ACTIVE } from '@/shell/toast';
+import { failureJson, showToast, TOAST_ACTIVE } from '@/shell/toast';
 
 const FAILURE_TOAST_MS = 5000;
 const SINGLE_SUCCESS_TOAST_MS = 3000;

@@ -2,14 +2,13 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { patchCachedObject } from '@/library/cache/objectCache';
-import { failureJson } from '@/library/failureJson';
 import { requestFavoriteObject, requestLikeObject } from '@/service/endpoints';
 import { FAVORITE_ACTION, LIKE_ACTION } from '@/service/enums';
 import { queryKeys } from '@/service/queryKeys';
 import { isSuccess, type Identifier, type ObjectRecord, type ServiceResponse } from '@/service/records';
 import { useTranslation } from '@/shell/i18n';
 import { log } from '@/shell/log';
-import { TOAST_ACTIVE, type ToastRequest } from '@/shell/toast';
+import { failureJson, TOAST_ACTIVE, type ToastRequest } from '@/shell/toast';
 
 export type ReactionKind = 'favorite' | 'like';
 

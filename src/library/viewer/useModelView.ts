@@ -2,14 +2,13 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
 import { patchCachedObject, removeCachedObjects } from '@/library/cache/objectCache';
-import { failureJson } from '@/library/failureJson';
 import { requestDeleteObject, requestObject, requestUpdateViewCount } from '@/service/endpoints';
 import { queryKeys } from '@/service/queryKeys';
 import { isSuccess, readObjectRecord, type ObjectRecord, type ServiceResponse } from '@/service/records';
 import { useTranslation } from '@/shell/i18n';
 import { log } from '@/shell/log';
 import { storage, type StoredUser } from '@/shell/storage';
-import { showToast, TOAST_ACTIVE } from '@/shell/toast';
+import { failureJson, showToast, TOAST_ACTIVE } from '@/shell/toast';
 
 class RefusedDeletion extends Error {
   constructor(readonly reply: ServiceResponse) {

@@ -14,3 +14,12 @@ export function jsonTextOf(value: unknown): string {
 export function isRecordWithFields(value: unknown): boolean {
   return isRecord(value) && Object.keys(value).length > 0;
 }
+
+/**
+ * A caught failure as JSON text for a toast's second line. An `Error` has no fields of its own that JSON
+ * writes, so its name and message are written instead of "{}"; "" when a value has no JSON form.
+ */
+export function failureJson(error: unknown): string {
+  const value = error instanceof Error ? { name: error.name, message: error.message } : error;
+  return jsonTextOf(value);
+}

@@ -106,15 +106,21 @@ function seedCaptures(dataDir: string, count: number): void {
   }
 }
 
-// Runs in the page before the app: notes when the first card has been painted.
+// Runs in the page before the app: marks the first card's texts for the browser's element timing, which
+// reports the time of the paint that first showed them.
 function watchFirstCard(): void {
   const bench = { firstCardAt: 0 };
   (window as unknown as { __bench: typeof bench }).__bench = bench;
+  new PerformanceObserver((entries) => {
+    const painted = entries.getEntries()[0] as PerformanceEntry & { renderTime: number };
+    if (painted && bench.firstCardAt === 0) bench.firstCardAt = painted.renderTime;
+  }).observe({ type: 'element', buffered: true });
   const observer = new MutationObserver(() => {
-    if (!document.querySelector('[data-testid^="model-card-details-"]')) return;
+    const card = document.querySelector('[data-testid^="model-card-details-"]');
+    if (!card) return;
     observer.disconnect();
-    // The frame after the one that drew the card: by then it is on the screen.
-    requestAnimationFrame(() => setTimeout(() => (bench.firstCardAt = performance.now()), 0));
+    card.setAttribute('elementtiming', 'first-card');
+    card.querySelectorAll('*').forEach((node) => node.setAttribute('elementtiming', 'first-card'));
   });
   observer.observe(document, { childList: true, subtree: true });
 }

@@ -10,6 +10,11 @@ import { useTranslation } from '@/shell/i18n';
 
 import { isFiller, withFiller, type CaptureRow } from './captureRows';
 
+const CARDS_PER_ROW = 2;
+// The list counts rows, not cards: 10 cards are built at first and at most 10 more in each batch.
+const ROWS_AT_FIRST = 10 / CARDS_PER_ROW;
+const ROWS_PER_BATCH = 10 / CARDS_PER_ROW;
+
 type SelectionProps = {
   isMultiSelectActive: boolean;
   multiSelectedObjects: Identifier[];
@@ -70,7 +75,7 @@ export function CapturesLayer({
       className="bg-white"
       data={withFiller(records)}
       renderItem={renderItem}
-      numColumns={2}
+      numColumns={CARDS_PER_ROW}
       keyExtractor={(_, index) => String(index)}
       columnWrapperStyle={styles.row}
       contentContainerStyle={styles.content}
@@ -86,8 +91,8 @@ export function CapturesLayer({
       ListFooterComponent={<View className="h-28" />}
       refreshing={refreshing}
       onRefresh={onRefresh}
-      initialNumToRender={10}
-      maxToRenderPerBatch={10}
+      initialNumToRender={ROWS_AT_FIRST}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
       updateCellsBatchingPeriod={50}
       windowSize={21}
       removeClippedSubviews

@@ -20,6 +20,8 @@ export default function TabbarLayout() {
         // Grey labels on white need 4.5:1 to be read.
         tabBarInactiveTintColor: colors.subtle,
         tabBarLabelPosition: 'beside-icon',
+        // The bar would shrink "Captures" to an ellipsis on 320-point screens, where it still fits whole.
+        tabBarLabelStyle: { flexShrink: 0 },
         headerShown: false,
       }}
     >

@@ -3,7 +3,7 @@
 // first painted card and the JS heap after the list was scrolled to its end (median of the runs).
 // The captures are written straight into a temporary data directory's database; the web export in
 // dist/ is what is served, so run `npm run build:web` first.
-// Settings: BENCH_RUNS (default 3), BENCH_PORT (default 8861).
+// Settings: BENCH_RUNS (default 7: single paints vary by tens of milliseconds), BENCH_PORT (default 8861).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -16,7 +16,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { chromiumPath } from '../e2e/harness/chromium';
 
 const ROOT = path.resolve(__dirname, '..');
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const PORT = Number(process.env.BENCH_PORT ?? 8861);
 const BASE = `http://127.0.0.1:${PORT}`;
 const SIZES = [10, 10_000];

@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 
 import { defineConfig, devices } from '@playwright/test';
 
-import { chromiumPath } from './e2e/harness/chromium';
+import { chromiumPath, QUIET_CHROMIUM_ARGS } from './e2e/harness/chromium';
 
 const port = Number(process.env.E2E_PORT ?? 8787);
 // Set once in the runner process; workers inherit it, so all share one fresh service.
@@ -30,14 +30,7 @@ export default defineConfig({
     trace: 'off',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-      ],
+      args: [...QUIET_CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
     },
   },
   webServer: {

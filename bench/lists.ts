@@ -13,7 +13,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { chromium, type Browser } from 'playwright-core';
 
-import { chromiumPath } from '../e2e/harness/chromium';
+import { chromiumPath, QUIET_CHROMIUM_ARGS } from '../e2e/harness/chromium';
 
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -193,12 +193,7 @@ async function main(): Promise<void> {
   const service = await startService(dataDir);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
+    args: QUIET_CHROMIUM_ARGS,
   });
   const results = new Map<number, { firstCardMs: number; heapMiB: number }>();
   try {

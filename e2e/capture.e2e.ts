@@ -8,11 +8,11 @@ import {
   opfsEntries,
   pickVideo,
   projectsOf,
-  signIn,
   storedVideo,
   videoLike,
 } from './harness/capture';
 import { expect, test } from './harness/fixtures';
+import { signIn } from './harness/signedInAccount';
 
 async function recordSeconds(page: Page, seconds: number): Promise<void> {
   await page.goto('/camera-tab');

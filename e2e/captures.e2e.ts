@@ -2,7 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations } from './harness/axe';
 import { expect, test } from './harness/fixtures';
-import { signInFresh, uploadCapture, videoLike } from './harness/library';
+import { videoLike } from './harness/capture';
+import { uploadCapture } from './harness/library';
+import { signIn } from './harness/signedInAccount';
 
 const card = (page: Page, title: string) =>
   page.getByTestId(/^model-card-\d+$/).filter({ has: page.getByText(title, { exact: true }) });
@@ -17,7 +19,7 @@ test.describe('captures', () => {
     // The page's clock is moved on between looks so that polls, five seconds apart, meet the service's
     // three-second reconstruction midway.
     await page.clock.install();
-    await signInFresh(page, 'watcher');
+    await signIn(page, 'watcher');
     await page.goto('/camera-tab');
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('gallery-button').click();
@@ -45,7 +47,7 @@ test.describe('captures', () => {
   });
 
   test('search by title narrows the list and clearing it brings everything back', async ({ page }) => {
-    const userId = await signInFresh(page, 'searcher');
+    const userId = await signIn(page, 'searcher');
     for (const title of ['Blue vase', 'Red chair', 'Tall vase'])
       await uploadCapture(page.request, userId, title);
     await openCaptures(page, ['Blue vase', 'Red chair', 'Tall vase']);
@@ -66,7 +68,7 @@ test.describe('captures', () => {
   });
 
   test('two selected captures are deleted together, also on the service', async ({ page }) => {
-    const userId = await signInFresh(page, 'deleter');
+    const userId = await signIn(page, 'deleter');
     for (const title of ['Keep me', 'Drop one', 'Drop two']) await uploadCapture(page.request, userId, title);
     await openCaptures(page, ['Keep me', 'Drop one', 'Drop two']);
 
@@ -94,7 +96,7 @@ test.describe('captures', () => {
   test('with the list requests failing, the last lists still show after a reload, with a notice', async ({
     page,
   }) => {
-    const userId = await signInFresh(page, 'offline');
+    const userId = await signIn(page, 'offline');
     await uploadCapture(page.request, userId, 'Saved offline');
     await openCaptures(page, ['Saved offline']);
     await page.getByTestId('list-tab-Explore').click();
@@ -123,7 +125,7 @@ test.describe('captures', () => {
   });
 
   test('Explore is narrowed by the tags saved in the filter sheet', async ({ page }) => {
-    await signInFresh(page, 'filterer');
+    await signIn(page, 'filterer');
     await page.goto('/captures');
     await page.getByTestId('list-tab-Explore').click();
     const exploreCards = page.getByTestId('explore-list').locator('[data-testid^="explore-card-"]');

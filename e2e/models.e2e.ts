@@ -1,95 +1,24 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations } from './harness/axe';
-import { expect, seedStorage, test } from './harness/fixtures';
+import { projectsOf, type ProjectRecord } from './harness/capture';
+import { expect, test } from './harness/fixtures';
+import { uploadCapture } from './harness/library';
+import { signIn } from './harness/signedInAccount';
 
-const PASSWORD = 'Models-pass-42';
-
-type Project = {
-  project_id: number;
-  project_title: string;
-  project_state: number;
-  project_public: number;
-  tags: string;
-};
-
-/** A fresh confirmed account, signed in: the page's requests carry its session and the app finds it stored. */
-async function signIn(page: Page, name: string): Promise<{ userId: number; username: string }> {
-  const email = `${name}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
-  const api = page.request;
-  await api.post('/api/v1/auth/signup', {
-    data: { username: name, email, password: PASSWORD, confirmPassword: PASSWORD },
-  });
-  const mails = (
-    (await (await api.get(`/dev/outbox?to=${encodeURIComponent(email)}`)).json()) as {
-      data: { link: string }[];
-    }
-  ).data;
-  await api.get(mails[mails.length - 1].link);
-  const reply = (await (
-    await api.post('/api/v1/auth/signin', { data: { email, password: PASSWORD } })
-  ).json()) as {
-    data: { user_id: number };
-  };
-  await seedStorage(page, { userInfo: reply.data });
-  return { userId: reply.data.user_id, username: name };
-}
-
-async function projectsOf(api: APIRequestContext, userId: number): Promise<Project[]> {
-  const reply = await api.post('/app_api/v1/objects', {
-    data: { user_id: userId, type: 'Captures', limit: 100 },
-  });
-  return ((await reply.json()) as { data: Project[] }).data;
-}
-
-/** A file that starts like an MP4, which the simulated reconstruction accepts. */
-function videoLike(size: number): Buffer {
-  const video = Buffer.alloc(size);
-  video.write('\0\0\0\x18ftypmp42', 0, 'latin1');
-  return video;
-}
-
-/** Uploads a capture through the service's own upload steps and waits until it is reconstructed. */
+/** Uploads a capture through the service's own steps and waits until it is reconstructed. */
 async function finishedCapture(
   api: APIRequestContext,
-  user: { userId: number; username: string },
+  userId: number,
   title: string,
   tags: string[],
 ): Promise<number> {
-  const presign = (await (
-    await api.post('/get-presigned-url', {
-      data: { filename: 'clip.mp4', project_name: title, multipart: true },
-    })
-  ).json()) as { uploadId: string; AWS_path: string; folder_name: string };
-  const part = (await (
-    await api.post('/get-part-url', {
-      data: { partNumber: 1, uploadId: presign.uploadId, AWS_path: presign.AWS_path },
-    })
-  ).json()) as { url: string };
-  const sent = await api.put(part.url, { data: videoLike(64 * 1024) });
-  await api.post('/complete-multipart-upload', {
-    data: {
-      uploadId: presign.uploadId,
-      AWS_path: presign.AWS_path,
-      parts: [{ PartNumber: 1, ETag: sent.headers().etag }],
-    },
-  });
-  await api.post('/app_api/v1/upload', {
-    data: {
-      project_title: title,
-      project_public: 0,
-      username: user.username,
-      user_id: user.userId,
-      tags: JSON.stringify(tags),
-      folder_name: presign.folder_name,
-      minio_path: presign.AWS_path,
-    },
-  });
-  let project: Project | undefined;
+  await uploadCapture(api, userId, title, { tags });
+  let project: ProjectRecord | undefined;
   await expect
     .poll(
       async () => {
-        project = (await projectsOf(api, user.userId)).find((entry) => entry.project_title === title);
+        project = (await projectsOf(api, userId)).find((entry) => entry.project_title === title);
         return project?.project_state;
       },
       { timeout: 30_000 },
@@ -109,15 +38,13 @@ test.describe('model library', () => {
   test('a finished capture opens in the viewer, which counts the view and loads the service page', async ({
     page,
   }) => {
-    const user = await signIn(page, 'viewer');
-    const projectId = await finishedCapture(page.request, user, 'Desk lamp', ['light']);
+    const userId = await signIn(page, 'viewer');
+    const projectId = await finishedCapture(page.request, userId, 'Desk lamp', ['light']);
 
     await page.goto('/captures');
     await expect(page.getByTestId(`model-card-${projectId}`)).toContainText('Desk lamp');
     await expectNoSeriousA11yViolations(page);
-    const viewsBefore = (await projectsOf(page.request, user.userId))[0] as Project & {
-      project_views_num: number;
-    };
+    const viewsBefore = (await projectsOf(page.request, userId))[0];
 
     await page.getByTestId(`model-card-cover-${projectId}`).click();
     await expect(page).toHaveURL(new RegExp(`/model/${projectId}\\?`));
@@ -128,10 +55,7 @@ test.describe('model library', () => {
     );
     await expect(page.getByTestId('model-info')).toContainText('Desk lamp');
     await expect
-      .poll(
-        async () =>
-          ((await projectsOf(page.request, user.userId))[0] as typeof viewsBefore).project_views_num,
-      )
+      .poll(async () => (await projectsOf(page.request, userId))[0].project_views_num)
       .toBe(viewsBefore.project_views_num + 1);
     await expectNoSeriousA11yViolations(page);
 
@@ -142,7 +66,7 @@ test.describe('model library', () => {
   test('liking and favouriting a seeded model changes its counts, and a reload keeps them', async ({
     page,
   }) => {
-    const { userId } = await signIn(page, 'fan');
+    const userId = await signIn(page, 'fan');
     await page.goto('/captures');
     await page.getByTestId('list-tab-Explore').click();
     const card = exploreCardTitled(page, 'Vintage camera');
@@ -164,7 +88,7 @@ test.describe('model library', () => {
         const reply = await page.request.post('/app_api/v1/objects', {
           data: { user_id: userId, type: 'Explore', project_state: 1, sort: 'top', tags: [], limit: 100 },
         });
-        const models = ((await reply.json()) as { data: (Project & Record<string, number>)[] }).data;
+        const models = ((await reply.json()) as { data: (ProjectRecord & Record<string, number>)[] }).data;
         const model = models.find((entry) => entry.project_title === 'Vintage camera');
         return [model?.is_liked, model?.is_favorited, model?.project_like_num, model?.project_favorites_num];
       })
@@ -181,8 +105,8 @@ test.describe('model library', () => {
   test("a capture's title and tags are edited in the sheet, and once public it is found in Explore", async ({
     page,
   }) => {
-    const user = await signIn(page, 'editor');
-    const projectId = await finishedCapture(page.request, user, 'Clay pot', ['clay']);
+    const userId = await signIn(page, 'editor');
+    const projectId = await finishedCapture(page.request, userId, 'Clay pot', ['clay']);
     const tag = `glaze${Date.now()}`;
 
     await page.goto('/captures');
@@ -203,7 +127,7 @@ test.describe('model library', () => {
     await sheet.getByTestId('sheet-public-switch').click();
     await expect(page.getByText('Edit Saved!').first()).toBeVisible();
     await expect
-      .poll(async () => (await projectsOf(page.request, user.userId))[0])
+      .poll(async () => (await projectsOf(page.request, userId))[0])
       .toMatchObject({ project_title: 'Glazed pot', project_public: 1, tags: JSON.stringify(['clay', tag]) });
     await sheet.getByTestId('sheet-close').click();
 
@@ -219,8 +143,8 @@ test.describe('model library', () => {
   });
 
   test('deleting from the viewer lands back on the list with "Deletion Success"', async ({ page }) => {
-    const user = await signIn(page, 'remover');
-    const projectId = await finishedCapture(page.request, user, 'Broken mug', []);
+    const userId = await signIn(page, 'remover');
+    const projectId = await finishedCapture(page.request, userId, 'Broken mug', []);
 
     await page.goto('/captures');
     await page.getByTestId(`model-card-cover-${projectId}`).click();
@@ -234,6 +158,6 @@ test.describe('model library', () => {
     await expect(page).toHaveURL(/\/captures$/);
     await expect(page.getByText('Deletion Success')).toBeVisible();
     await expect(page.getByTestId(`model-card-${projectId}`)).toHaveCount(0);
-    expect(await projectsOf(page.request, user.userId)).toEqual([]);
+    expect(await projectsOf(page.request, userId)).toEqual([]);
   });
 });

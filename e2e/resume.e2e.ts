@@ -1,17 +1,9 @@
 import type { Page, Route } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations } from './harness/axe';
-import {
-  fillForm,
-  MIB,
-  opfsEntries,
-  pickVideo,
-  projectsOf,
-  signIn,
-  storedVideo,
-  videoLike,
-} from './harness/capture';
+import { fillForm, MIB, opfsEntries, pickVideo, projectsOf, storedVideo, videoLike } from './harness/capture';
 import { expect, test } from './harness/fixtures';
+import { signIn } from './harness/signedInAccount';
 
 const SIZE = 40_000_000;
 

@@ -3,39 +3,19 @@ import { join } from 'node:path';
 
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, seedStorage } from './fixtures';
+import { expect } from './fixtures';
 
-const PASSWORD = 'Capture-pass-42';
 export const MIB = 1024 * 1024;
 
 export type ProjectRecord = {
+  project_id: number;
   project_title: string;
+  project_state: number;
+  project_views_num: number;
   project_name: string;
   project_public: number;
   tags: string;
 };
-
-/** A fresh confirmed account, signed in: the page's requests carry its session and the app finds it stored. */
-export async function signIn(page: Page, name: string): Promise<number> {
-  const email = `${name}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
-  const api = page.request;
-  await api.post('/api/v1/auth/signup', {
-    data: { username: name, email, password: PASSWORD, confirmPassword: PASSWORD },
-  });
-  const mails = (
-    (await (await api.get(`/dev/outbox?to=${encodeURIComponent(email)}`)).json()) as {
-      data: { link: string }[];
-    }
-  ).data;
-  await api.get(mails[mails.length - 1].link);
-  const reply = (await (
-    await api.post('/api/v1/auth/signin', { data: { email, password: PASSWORD } })
-  ).json()) as {
-    data: { user_id: number };
-  };
-  await seedStorage(page, { userInfo: reply.data });
-  return reply.data.user_id;
-}
 
 export async function projectsOf(api: APIRequestContext, userId: number): Promise<ProjectRecord[]> {
   const reply = await api.post('/app_api/v1/objects', {

@@ -1,38 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 
-import { seedStorage } from './fixtures';
-
-const PASSWORD = 'Library-pass-42';
-
-/**
- * A fresh confirmed account, signed in through the page's own request context: the page's requests carry
- * its session cookie and the app finds the user stored, as after a sign-in.
- */
-export async function signInFresh(page: Page, name: string): Promise<number> {
-  const email = `${name}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
-  const api = page.request;
-  await api.post('/api/v1/auth/signup', {
-    data: { username: name, email, password: PASSWORD, confirmPassword: PASSWORD },
-  });
-  const outbox = (await (await api.get(`/dev/outbox?to=${encodeURIComponent(email)}`)).json()) as {
-    data: { link: string }[];
-  };
-  await api.get(outbox.data[outbox.data.length - 1].link);
-  const reply = (await (
-    await api.post('/api/v1/auth/signin', { data: { email, password: PASSWORD } })
-  ).json()) as {
-    data: { user_id: number };
-  };
-  await seedStorage(page, { userInfo: reply.data });
-  return reply.data.user_id;
-}
-
-/** A few bytes that start like an MP4, so the service's reconstruction takes them for a video. */
-export function videoLike(size = 4096): Buffer {
-  const video = Buffer.alloc(size);
-  video.write('\0\0\0\x18ftypmp42', 0, 'latin1');
-  return video;
-}
+import { videoLike } from './capture';
 
 async function postJson<T>(api: APIRequestContext, path: string, data: unknown): Promise<T> {
   const reply = await api.post(path, { data });
@@ -57,7 +25,7 @@ export async function uploadCapture(
     uploadId: presign.uploadId,
     AWS_path: presign.AWS_path,
   });
-  const stored = await api.put(part.url, { data: videoLike() });
+  const stored = await api.put(part.url, { data: videoLike(4096) });
   const etag = stored.headers().etag;
   await postJson(api, '/complete-multipart-upload', {
     uploadId: presign.uploadId,

@@ -17,7 +17,6 @@ import { ProgressUploadModal } from './ProgressUploadModal';
 import { showUploadFailed } from './showUploadFailed';
 import { addTag, removeTagAt } from './tags';
 import { TagEditor } from './TagEditor';
-
 import { progressStore, uploadStateStore } from './uploadStores';
 import { VideoPlayer } from './VideoPlayer';
 
@@ -60,8 +59,7 @@ export default function PageCreateModel() {
   };
 
   const handleAddTag = () => {
-    // Blanks around a tag are typing, not part of it: a field of blanks adds nothing.
-    const added = addTag(tags, tagText.trim());
+    const added = addTag(tags, tagText);
     if (!added) return;
     setTags(added);
     setTagText('');

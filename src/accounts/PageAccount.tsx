@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, Text, TextInput, View, type TextInputInstance } from 'react-native';
 
 import { Avatar } from '@/accounts/profile/Avatar';
 import { showAlert } from '@/platform/alert';
@@ -47,7 +47,7 @@ export default function PageAccount() {
   const { t } = useTranslation();
   const router = useRouter();
   const queryClient = useQueryClient();
-  const userNameField = useRef<TextInput>(null);
+  const userNameField = useRef<TextInputInstance>(null);
 
   const [userInfo, setUserInfo] = useState<StoredUser>({});
   const [userName, setUserName] = useState('');

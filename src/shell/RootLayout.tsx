@@ -41,7 +41,7 @@ export default function RootLayout() {
               <Stack.Screen name="(signed-in)" options={{ headerShown: false }} />
               <Stack.Screen name="+not-found" />
             </Stack>
-            <StatusBar style="auto" />
+            <StatusBar />
           </ThemeProvider>
         </UIProvider>
       </SafeAreaProvider>

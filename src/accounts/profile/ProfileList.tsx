@@ -47,8 +47,8 @@ export function ProfileList({
         )}
         keyExtractor={(_, index) => String(index)}
         contentContainerStyle={styles.content}
-        ListHeaderComponent={isLoading ? <LoadingSkeleton type={SKELETON_TYPE.EXPLORE_CARD} /> : null}
-        ListEmptyComponent={isLoading ? null : <ModelListEmpty content={t(EMPTY_TEXT[kind])} />}
+        ListHeaderComponent={isLoading ? <LoadingSkeleton type={SKELETON_TYPE.EXPLORE_CARD} /> : undefined}
+        ListEmptyComponent={isLoading ? undefined : <ModelListEmpty content={t(EMPTY_TEXT[kind])} />}
         alwaysBounceVertical={kind === PROFILE_TABS.COLLECTS}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         initialNumToRender={4}

@@ -86,7 +86,7 @@ export function CapturesLayer({
         </>
       }
       ListEmptyComponent={
-        !isLoading && canShowEmpty ? <ModelListEmpty content={t('empty.captures')} /> : null
+        !isLoading && canShowEmpty ? <ModelListEmpty content={t('empty.captures')} /> : undefined
       }
       ListFooterComponent={<View className="h-28" />}
       refreshing={refreshing}

@@ -44,9 +44,9 @@ export function ExploreLayer({
       renderItem={({ item }) => <ExploreCard objectInfo={item} updataHttp={updataHttp} userInfo={userInfo} />}
       keyExtractor={(_, index) => String(index)}
       contentContainerStyle={styles.content}
-      ListHeaderComponent={isLoading ? <LoadingSkeleton type={SKELETON_TYPE.EXPLORE_CARD} /> : null}
+      ListHeaderComponent={isLoading ? <LoadingSkeleton type={SKELETON_TYPE.EXPLORE_CARD} /> : undefined}
       ListEmptyComponent={
-        !isLoading && canShowEmpty ? <ModelListEmpty content={t(EMPTY_TEXT[activeSortTab])} /> : null
+        !isLoading && canShowEmpty ? <ModelListEmpty content={t(EMPTY_TEXT[activeSortTab])} /> : undefined
       }
       ListFooterComponent={<View className="h-28" />}
       refreshing={refreshing}

@@ -13,7 +13,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['jest.setup.js'],
+    files: ['jest.setup.js', 'jest.testingLibrary.js'],
     languageOptions: { globals: { jest: 'readonly' } },
   },
 ]);

@@ -13,16 +13,16 @@ import {
   requestSignOut,
   requestUpdateUserInfo,
 } from '@/service/endpoints';
+import { eventBus, USER_INFO_UPDATED, type UserInfoUpdatedPayload } from '@/core/eventBus';
+import { useTranslation } from '@/core/i18n';
+import { log } from '@/core/log';
+import { storage, type StoredUser } from '@/core/storage';
+import { isRecordWithFields, jsonTextOf, showToast, TOAST_ACTIVE } from '@/core/toast';
 import { ACCOUNT_TYPE, type AccountType } from '@/service/enums';
 import { FIELD_LIMITS } from '@/service/limits';
 import { isSuccess } from '@/service/records';
 import { removeSignedInState } from '@/settings/signOut';
-import { eventBus, USER_INFO_UPDATED, type UserInfoUpdatedPayload } from '@/shell/eventBus';
-import { useTranslation } from '@/shell/i18n';
 import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
-import { log } from '@/shell/log';
-import { storage, type StoredUser } from '@/shell/storage';
-import { isRecordWithFields, jsonTextOf, showToast, TOAST_ACTIVE } from '@/shell/toast';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import { log } from '@/core/log';
+import { storage, type StoredUser } from '@/core/storage';
 import { AppHeader } from '@/library/header/AppHeader';
 import { PROFILE_TABS, type ProfileTab } from '@/service/enums';
-import { TabPageLayout } from '@/shell/layouts/TabPageLayout';
 import { FullViewLayout } from '@/shell/layouts/FullViewLayout';
-import { log } from '@/shell/log';
-import { storage, type StoredUser } from '@/shell/storage';
+import { TabPageLayout } from '@/shell/layouts/TabPageLayout';
 
 import { ProfileList } from './profile/ProfileList';
 import { ProfileTabs } from './profile/ProfileTabs';

@@ -3,12 +3,12 @@ import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTranslation } from '@/core/i18n';
+import { log } from '@/core/log';
 import { discardPausedUploadsOf } from '@/library/pausedUploads/pausedUploadFiles';
 import { fileSystem } from '@/platform/fileSystem';
 import { FIELD_LIMITS } from '@/service/limits';
 import { useFileUpload } from '@/service/upload/useFileUpload';
-import { useTranslation } from '@/shell/i18n';
-import { log } from '@/shell/log';
 import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
 import { Button, FormField, Switch, TextField } from '@/ui';
 

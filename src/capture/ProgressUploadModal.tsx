@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { useTranslation } from '@/shell/i18n';
+import { useTranslation } from '@/core/i18n';
 import { Button, Heading, Modal, ProgressBar } from '@/ui';
 
 import { progressStore } from './uploadStores';

@@ -3,17 +3,17 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { clearStackTo } from '@/shell/session';
 import { UserProfile } from '@/accounts/profile/UserProfile';
+import { LangTypes, useTranslation, type LangType } from '@/core/i18n';
+import { log } from '@/core/log';
+import { storage, type StoredUser } from '@/core/storage';
+import { isRecordWithFields, jsonTextOf, showToast, TOAST_ACTIVE } from '@/core/toast';
 import { fileSystem } from '@/platform/fileSystem';
 import { requestSignOut } from '@/service/endpoints';
 import { isSuccess } from '@/service/records';
 import { Dialog } from '@/shell/Dialog';
-import { LangTypes, useTranslation, type LangType } from '@/shell/i18n';
 import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
-import { log } from '@/shell/log';
-import { storage, type StoredUser } from '@/shell/storage';
-import { isRecordWithFields, jsonTextOf, showToast, TOAST_ACTIVE } from '@/shell/toast';
+import { clearStackTo } from '@/shell/session';
 
 import { clearCache, measureCache } from './cacheStore';
 import { LanguageSheet } from './LanguageSheet';

@@ -2,9 +2,9 @@
 import type { Href, ImperativeRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 
+import { log } from '@/core/log';
+import { storage } from '@/core/storage';
 import type { UserInfo } from '@/service/records';
-import { log } from '@/shell/log';
-import { storage } from '@/shell/storage';
 
 /** The stored record alone decides where the app starts; the service is not asked. */
 export function startRouteFor(user: Partial<UserInfo> | null | undefined): '/captures' | '/auth/signin' {

@@ -2,9 +2,9 @@ import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { eventBus, USER_INFO_UPDATED, type UserInfoUpdatedPayload } from '@/shell/eventBus';
-import { useTranslation } from '@/shell/i18n';
-import type { StoredUser } from '@/shell/storage';
+import { eventBus, USER_INFO_UPDATED, type UserInfoUpdatedPayload } from '@/core/eventBus';
+import { useTranslation } from '@/core/i18n';
+import type { StoredUser } from '@/core/storage';
 import { Icon } from '@/ui/Icon';
 
 import { Avatar } from './Avatar';

@@ -2,21 +2,21 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { useTranslation } from '@/core/i18n';
+import { log } from '@/core/log';
+import { storage, type StoredUser } from '@/core/storage';
 import { ExploreSortTabs } from '@/library/filters/ExploreSortTabs';
 import { SearchTabsFilterBar } from '@/library/filters/SearchTabsFilterBar';
 import { TagsSheet } from '@/library/filters/TagsSheet';
 import { AppHeader } from '@/library/header/AppHeader';
+import { MultiSelectDrawer } from '@/library/header/MultiSelectDrawer';
 import { PausedUploads } from '@/library/pausedUploads/PausedUploads';
 import { ModelDetailSheet } from '@/library/sheet/ModelDetailSheet';
-import { MultiSelectDrawer } from '@/library/header/MultiSelectDrawer';
 import { EXPLORE_SORT_TAB, TAB_TYPE, type ExploreSortTab, type TabType } from '@/service/enums';
 import type { Identifier, ObjectRecord } from '@/service/records';
 import { Dialog } from '@/shell/Dialog';
-import { useTranslation } from '@/shell/i18n';
 import { FullViewLayout } from '@/shell/layouts/FullViewLayout';
 import { TabPageLayout } from '@/shell/layouts/TabPageLayout';
-import { log } from '@/shell/log';
-import { storage, type StoredUser } from '@/shell/storage';
 import { Icon } from '@/ui';
 
 import { CapturesLayer } from './CapturesLayer';

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { addTag, removeTagAt } from '@/capture/tags';
+import { useTranslation } from '@/core/i18n';
+import { log } from '@/core/log';
+import { storage, type StoredUser } from '@/core/storage';
+import { showToast, TOAST_ACTIVE } from '@/core/toast';
 import { readTags, type ObjectRecord } from '@/service/records';
-import { useTranslation } from '@/shell/i18n';
-import { log } from '@/shell/log';
-import { storage, type StoredUser } from '@/shell/storage';
-import { showToast, TOAST_ACTIVE } from '@/shell/toast';
 
 import { isOwnModel, isPublicRecord, publicEdit, saveEdit, type SheetEdit } from './sheetEdits';
 import { useSheetUpdate } from './useSheetUpdate';

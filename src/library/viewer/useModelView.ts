@@ -1,14 +1,14 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
+import { useTranslation } from '@/core/i18n';
+import { log } from '@/core/log';
+import { storage, type StoredUser } from '@/core/storage';
+import { failureJson, showToast, TOAST_ACTIVE } from '@/core/toast';
 import { patchCachedObject, removeCachedObjects } from '@/library/cache/objectCache';
 import { requestDeleteObject, requestObject, requestUpdateViewCount } from '@/service/endpoints';
 import { queryKeys } from '@/service/queryKeys';
 import { isSuccess, readObjectRecord, type ObjectRecord, type ServiceResponse } from '@/service/records';
-import { useTranslation } from '@/shell/i18n';
-import { log } from '@/shell/log';
-import { storage, type StoredUser } from '@/shell/storage';
-import { failureJson, showToast, TOAST_ACTIVE } from '@/shell/toast';
 
 class RefusedDeletion extends Error {
   constructor(readonly reply: ServiceResponse) {

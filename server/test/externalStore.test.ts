@@ -5,6 +5,7 @@ import {
   S3Client,
 } from '@aws-sdk/client-s3';
 import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -12,7 +13,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import S3rver from 's3rver';
 import { newUser } from './support/accounts.js';
-import { startTestService, testStore, testStoreEnv } from './support/service.js';
+import { startTestService, testStore } from './support/service.js';
 import { assertOneLineRefusal, runService } from './support/serviceCommand.js';
 
 /** The store `npm run test:store` started, or else an S3 stand-in of this suite's own with no bucket. */
@@ -48,8 +49,14 @@ async function closedPort(): Promise<number> {
 
 describe('a service on an S3 store of its own', () => {
   let scratch: string;
-  let store: Awaited<ReturnType<typeof reachStore>>;
+  let store: { env: Record<string, string>; close: () => Promise<void> };
   let admin: S3Client;
+  /** Each case on a bucket that does not exist yet. */
+  const freshBucket = () => {
+    const bucket = `test-${randomBytes(6).toString('hex')}`;
+    const env: Record<string, string> = { ...store.env, S3_BUCKET: bucket };
+    return { bucket, env };
+  };
   before(async () => {
     scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'dev-service-s3-'));
     store = await reachStore(scratch);
@@ -62,8 +69,7 @@ describe('a service on an S3 store of its own', () => {
   });
 
   it('makes a missing bucket and lets its own pages send parts to it and read their ETags', async () => {
-    const env = { ...store.env, ...testStoreEnv() };
-    const bucket = env.S3_BUCKET ?? 'captures';
+    const { bucket, env } = freshBucket();
     const service = await startTestService(env);
     try {
       const cors = await admin.send(new GetBucketCorsCommand({ Bucket: bucket }));
@@ -78,7 +84,7 @@ describe('a service on an S3 store of its own', () => {
       const { url } = (await agent.post('/get-part-url', { partNumber: 1, ...presign })).body as {
         url: string;
       };
-      assert.ok(url.startsWith(env.S3_ENDPOINT ?? ''), url);
+      assert.ok(url.startsWith(String(env.S3_ENDPOINT)), url);
       for (const [origin, allowed] of [
         [new URL(service.url).origin, true],
         ['http://elsewhere.example', false],
@@ -95,8 +101,8 @@ describe('a service on an S3 store of its own', () => {
   });
 
   it("leaves the bucket's rules alone when S3_KEEP_CORS says they are managed elsewhere", async () => {
-    const env = { ...store.env, ...testStoreEnv(), S3_KEEP_CORS: '1' };
-    const bucket = env.S3_BUCKET ?? 'captures';
+    const { bucket, env: storeEnv } = freshBucket();
+    const env = { ...storeEnv, S3_KEEP_CORS: '1' };
     const first = await startTestService(env);
     await first.close();
     const ownRule = {
@@ -114,10 +120,10 @@ describe('a service on an S3 store of its own', () => {
   });
 
   it("answers a store's refusal during a request with the store's own code", async () => {
-    const env = { ...store.env, ...testStoreEnv() };
+    const { bucket, env } = freshBucket();
     const service = await startTestService(env);
     try {
-      await admin.send(new DeleteBucketCommand({ Bucket: env.S3_BUCKET ?? 'captures' }));
+      await admin.send(new DeleteBucketCommand({ Bucket: bucket }));
       const { agent } = await newUser(service, 'unlucky');
       const reply = await agent.post('/get-presigned-url', { filename: 'v.mp4', project_name: 'Gone' });
       assert.equal(reply.body.status, 'error');

@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations } from './harness/axe';
 import { expect, seedStorage, test } from './harness/fixtures';
+import { expectDrawnInside } from './harness/layout';
 
 const PASSWORD = 'Kestrel-pass-42';
 
@@ -175,6 +176,21 @@ test.describe('accounts', () => {
     await page.getByTestId('signin-password').press('Enter');
     await expect(page.getByText('Signin Fail')).toBeVisible();
     await expect(page).toHaveURL(/\/auth\/signin$/);
+  });
+
+  test('on a 320-point screen each password eye sits inside its field', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    const fields = [
+      ['/auth/signin', 'signin-password'],
+      ['/auth/signup', 'signup-password'],
+      ['/auth/signup', 'signup-confirm-password'],
+    ];
+    for (const [path, testID] of fields) {
+      await page.goto(path);
+      // The field's border is drawn by the box around the input; the eye must stay within it.
+      const border = page.getByTestId(testID).locator('xpath=..');
+      await expectDrawnInside(page.getByTestId(`${testID}-eye`), border, 1);
+    }
   });
 
   for (const language of ['en', 'zh'] as const) {

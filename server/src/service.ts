@@ -20,6 +20,7 @@ import { ObjectStore, type StoreClients } from './store/objectStore.js';
 import { loadPartSecret } from './store/partAddress.js';
 import { handleStoreRequest } from './store/storeGateway.js';
 import { startUploadExpiry } from './uploads/uploadAbort.js';
+import { reopenInterruptedCompletions } from './uploads/uploadRows.js';
 import { forwardUpgrade } from './web/devProxy.js';
 
 export interface RunningService {
@@ -51,6 +52,7 @@ function listenFailure(error: unknown, settings: Settings): unknown {
 export async function startService(settings: Settings): Promise<RunningService> {
   prepareDataDir(settings.dataDir);
   const db = openDatabase(settings.dataDir);
+  reopenInterruptedCompletions(db);
   let publicUrl = settings.publicUrl ?? '';
   const currentUrl = () => publicUrl;
   let embedded: EmbeddedStore | undefined;

@@ -221,6 +221,68 @@ describe('the upload road', () => {
     },
   );
 
+  it('refuses a completion naming a part never sent or a wrong ETag, and keeps serving', async () => {
+    const { agent } = await newUser(service, 'incomplete');
+    const { uploadId, AWS_path } = (
+      await agent.post('/get-presigned-url', { filename: 'v.mp4', project_name: 'Half' })
+    ).body as { uploadId: string; AWS_path: string };
+    const { url } = (await agent.post('/get-part-url', { partNumber: 1, uploadId, AWS_path })).body as {
+      url: string;
+    };
+    const video = mp4Like(1000);
+    const put = await fetch(url, { method: 'PUT', body: new Uint8Array(video) });
+    const ETag = (put.headers.get('etag') ?? '').replace(/"/g, '');
+    const cases = [
+      {
+        parts: [
+          { PartNumber: 1, ETag },
+          { PartNumber: 2, ETag },
+        ],
+        refusal: /^Part 2 was never uploaded$/,
+      },
+      { parts: [{ PartNumber: 3, ETag }], refusal: /^Part 3 was never uploaded$/ },
+      { parts: [{ PartNumber: 1, ETag: 'd41d8cd98f00b204e9800998ecf8427e' }], refusal: /ETag of part 1/ },
+    ];
+    for (const { parts, refusal } of cases) {
+      const reply = await agent.post('/complete-multipart-upload', { uploadId, AWS_path, parts });
+      assert.equal(reply.httpStatus, 400, JSON.stringify(parts));
+      assert.equal(reply.body.status, 'error');
+      assert.match(String(reply.body.message), refusal);
+    }
+    // Refused completions leave the upload open: the right list still completes it, byte for byte.
+    const completion = await agent.post('/complete-multipart-upload', {
+      uploadId,
+      AWS_path,
+      parts: [{ PartNumber: 1, ETag: `"${ETag}"` }],
+    });
+    assert.equal(completion.body.status, 'success', JSON.stringify(completion.body));
+    assert.ok((await service.context.store.readWhole(AWS_path)).equals(video));
+  });
+
+  it('completes an upload once when completions and an abort race, and keeps serving', async () => {
+    const { agent } = await newUser(service, 'racer');
+    const { uploadId, AWS_path } = (
+      await agent.post('/get-presigned-url', { filename: 'v.mp4', project_name: 'Race' })
+    ).body as { uploadId: string; AWS_path: string };
+    const { url } = (await agent.post('/get-part-url', { partNumber: 1, uploadId, AWS_path })).body as {
+      url: string;
+    };
+    const put = await fetch(url, { method: 'PUT', body: new Uint8Array(mp4Like(PART_SIZE)) });
+    const parts = [{ PartNumber: 1, ETag: put.headers.get('etag') ?? '' }];
+    const complete = () => agent.post('/complete-multipart-upload', { uploadId, AWS_path, parts });
+    const replies = await Promise.all([
+      complete(),
+      complete(),
+      agent.post('/abort-multipart-upload', { uploadId, AWS_path }),
+      complete(),
+    ]);
+    const completed = replies.filter((reply) => reply.body.message === 'Upload completed');
+    const aborted = replies.filter((reply) => reply.body.message === 'Upload aborted');
+    assert.equal(completed.length + aborted.length, 1, JSON.stringify(replies.map((reply) => reply.body)));
+    const health = await agent.post('/get-presigned-url', { filename: 'v.mp4', project_name: 'After' });
+    assert.equal(health.body.status, 'success');
+  });
+
   it('ignores the file name of the client when it builds the object key', async () => {
     const { agent } = await newUser(service, 'sneaky');
     const presign = (

@@ -2,11 +2,11 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { useTranslation } from '@/shell/i18n';
+import { useTranslation } from '@/core/i18n';
 import { clearStackTo } from '@/shell/session';
 import { Button } from '@/ui/Button';
-import { colors } from '@/ui/theme';
 import { Link } from '@/ui/Link';
+import { colors } from '@/ui/theme';
 
 import { EmailField, PasswordField } from './AuthFields';
 import {

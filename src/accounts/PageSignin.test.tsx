@@ -2,9 +2,9 @@ import { router } from 'expo-router';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { storage } from '@/core/storage';
 import { requestSignIn } from '@/service/endpoints';
 import type { ServiceResponse } from '@/service/records';
-import { storage } from '@/shell/storage';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import PageSignin from './PageSignin';

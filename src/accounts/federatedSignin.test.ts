@@ -1,10 +1,10 @@
+import { storage } from '@/core/storage';
+import { showToast } from '@/core/toast';
 import { appleSignIn } from '@/platform/appleSignIn';
 import { authBrowser } from '@/platform/authBrowser';
 import { getSupabase, supabaseAuth } from '@/service/auth';
 import { requestGoogleSignin, requestIOSAppleSignin } from '@/service/endpoints';
 import type { ServiceResponse } from '@/service/records';
-import { storage } from '@/shell/storage';
-import { showToast } from '@/shell/toast';
 import { captureConsole } from '@/test/consoleSpy';
 import { englishTexts } from '@/test/englishTexts';
 
@@ -29,9 +29,9 @@ jest.mock('@/service/auth', () => ({
 }));
 jest.mock('@/platform/authBrowser', () => ({ authBrowser: { openAuthSession: jest.fn() } }));
 jest.mock('@/platform/appleSignIn', () => ({ appleSignIn: { signInAsync: jest.fn() } }));
-jest.mock('@/shell/toast', () => ({
-  ...jest.requireActual('@/shell/toast/toastActive'),
-  ...jest.requireActual('@/shell/toast/failureText'),
+jest.mock('@/core/toast', () => ({
+  ...jest.requireActual('@/core/toast/toastActive'),
+  ...jest.requireActual('@/core/toast/failureText'),
   showToast: jest.fn(),
 }));
 

@@ -15,6 +15,9 @@ const PART_SIZE = 5 * 1024 * 1024;
 const pageOrigin = (service: RunningService) =>
   testStore ? new URL(service.url).origin : 'http://192.168.1.9:8080';
 
+/** The embedded store's own words for a wrong part list, or the code an S3 store answers it with. */
+const storeRefusal = (embedded: RegExp) => (testStore ? /: InvalidPart\b/ : embedded);
+
 /** What the phone does: presign, one PUT per part to the presigned address, complete, register. */
 async function upload(agent: Agent, origin: string, userId: number, video: Buffer, title = 'Teapot') {
   const presign = (
@@ -238,10 +241,13 @@ describe('the upload road', () => {
           { PartNumber: 1, ETag },
           { PartNumber: 2, ETag },
         ],
-        refusal: /^Part 2 was never uploaded$/,
+        refusal: storeRefusal(/^Part 2 was never uploaded$/),
       },
-      { parts: [{ PartNumber: 3, ETag }], refusal: /^Part 3 was never uploaded$/ },
-      { parts: [{ PartNumber: 1, ETag: 'd41d8cd98f00b204e9800998ecf8427e' }], refusal: /ETag of part 1/ },
+      { parts: [{ PartNumber: 3, ETag }], refusal: storeRefusal(/^Part 3 was never uploaded$/) },
+      {
+        parts: [{ PartNumber: 1, ETag: 'd41d8cd98f00b204e9800998ecf8427e' }],
+        refusal: storeRefusal(/ETag of part 1/),
+      },
     ];
     for (const { parts, refusal } of cases) {
       const reply = await agent.post('/complete-multipart-upload', { uploadId, AWS_path, parts });

@@ -23,11 +23,16 @@ export function describeStoreFailure(error: unknown): string {
   return `${code}${message ? `: ${message}` : ''} (HTTP ${status})`;
 }
 
+/** Refusals of what the client sent (its list of parts), not of the service: they are the client's to mend. */
+const CLIENT_FAULTS = new Set(['InvalidPart', 'InvalidPartOrder', 'EntityTooSmall']);
+
 /** Runs a store operation; its failure becomes a clear refusal instead of a bare 500. */
 export async function withStore<T>(what: string, operation: () => Promise<T>): Promise<T> {
   try {
     return await operation();
   } catch (error) {
-    throw new ServiceError(502, `The object store could not ${what}: ${describeStoreFailure(error)}`);
+    const code = (error as StoreReply | null)?.Code ?? (error as StoreReply | null)?.name ?? '';
+    const status = CLIENT_FAULTS.has(code) ? 400 : 502;
+    throw new ServiceError(status, `The object store could not ${what}: ${describeStoreFailure(error)}`);
   }
 }

@@ -36,7 +36,7 @@ export interface CephOptions {
 
 /** The programs of the list above that are not on PATH. */
 export function missingCephPrograms(): string[] {
-  const folders = (process.env.PATH ?? '').split(path.delimiter).concat(['/usr/bin', '/usr/sbin']);
+  const folders = (process.env.PATH ?? '').split(path.delimiter);
   return PROGRAMS.filter((program) => !folders.some((folder) => isExecutable(path.join(folder, program))));
 }
 

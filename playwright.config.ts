@@ -14,7 +14,7 @@ export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
   // The road through a real object store needs its cluster: `npm run test:store` runs it.
-  testIgnore: 'store/**',
+  testIgnore: join(__dirname, 'e2e', 'store', '**'),
   outputDir: './e2e/artifacts',
   fullyParallel: false,
   workers: 2,

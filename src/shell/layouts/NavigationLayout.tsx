@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useTranslation } from '@/shell/i18n';
+import { useTranslation } from '@/core/i18n';
 
 export type NavigationLayoutProps = {
   title?: string;

@@ -18,6 +18,8 @@ import { showUploadFailed } from './showUploadFailed';
 import { addTag, removeTagAt } from './tags';
 import { TagEditor } from './TagEditor';
 import { progressStore, uploadStateStore } from './uploadStores';
+import { useVideoCheck } from './useVideoCheck';
+import { VideoCheckNotice } from './VideoCheckNotice';
 import { VideoPlayer } from './VideoPlayer';
 
 type CreateModelParams = {
@@ -45,6 +47,7 @@ export default function PageCreateModel() {
   const [isPublic, setIsPublic] = useState(false);
   const [invalid, setInvalid] = useState(false);
   const [uploading, setUploading] = useState(false);
+  const videoCheck = useVideoCheck(localUri);
 
   const { uploadFile, cancelUpload } = useFileUpload({
     onProgressUpdate: (progress) => progressStore.updateProgress(progress.percentage),
@@ -71,6 +74,8 @@ export default function PageCreateModel() {
       return;
     }
     setInvalid(false);
+    // A file the player cannot open would only fail on the service minutes later; the notice says why.
+    if ((await videoCheck.settled()).kind === 'unplayable') return;
     const reply = await uploadFile({
       filename: firstParam(params.filename),
       project_name: title,
@@ -113,6 +118,7 @@ export default function PageCreateModel() {
         className="bg-white"
       >
         <VideoPlayer uri={localUri} uploading={uploading} />
+        <VideoCheckNotice check={videoCheck.check} />
         <View className="gap-6 px-4 py-6">
           <FormField
             label={t('createProject.title')}
@@ -153,6 +159,7 @@ export default function PageCreateModel() {
           title={t('common.upload')}
           size="lg"
           onPress={() => void handleSubmit()}
+          disabled={videoCheck.check.kind === 'unplayable'}
           testID="upload-button"
         />
       </View>

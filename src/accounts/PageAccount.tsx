@@ -13,15 +13,17 @@ import {
   requestSignOut,
   requestUpdateUserInfo,
 } from '@/service/endpoints';
+import { eventBus, USER_INFO_UPDATED, type UserInfoUpdatedPayload } from '@/core/eventBus';
+import { useTranslation } from '@/core/i18n';
+import { log } from '@/core/log';
+import { storage } from '@/core/storage';
+import { isRecordWithFields, jsonTextOf, showToast, TOAST_ACTIVE } from '@/core/toast';
+import { useCurrentUser } from '@/core/useCurrentUser';
 import { ACCOUNT_TYPE, type AccountType } from '@/service/enums';
+import { FIELD_LIMITS } from '@/service/limits';
 import { isSuccess } from '@/service/records';
 import { removeSignedInState } from '@/settings/signOut';
-import { eventBus, USER_INFO_UPDATED, type UserInfoUpdatedPayload } from '@/shell/eventBus';
-import { useTranslation } from '@/shell/i18n';
 import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
-import { log } from '@/shell/log';
-import { storage, type StoredUser } from '@/shell/storage';
-import { isRecordWithFields, jsonTextOf, showToast, TOAST_ACTIVE } from '@/shell/toast';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 
@@ -49,7 +51,9 @@ export default function PageAccount() {
   const queryClient = useQueryClient();
   const userNameField = useRef<TextInput>(null);
 
-  const [userInfo, setUserInfo] = useState<StoredUser>({});
+  // The record read on entry stays the one compared with and restored from, also after a save.
+  const { user: storedUser } = useCurrentUser({ followUpdates: false });
+  const userInfo = storedUser ?? {};
   const [userName, setUserName] = useState('');
   const [avatar, setAvatar] = useState('');
   const [imageGeneration, setImageGeneration] = useState(() => Date.now());
@@ -66,17 +70,12 @@ export default function PageAccount() {
   const [deletionPhrase, setDeletionPhrase] = useState('');
   const [isPhraseInvalid, setIsPhraseInvalid] = useState(false);
 
-  useEffect(() => {
-    storage.user
-      .get()
-      .then((record) => {
-        const held = record ?? {};
-        setUserInfo(held);
-        setUserName(held.username ?? '');
-        setAvatar(held.avatar ?? '');
-      })
-      .catch((error: unknown) => log.error('读取用户信息失败', error));
-  }, []);
+  const [seededFrom, setSeededFrom] = useState(storedUser);
+  if (seededFrom !== storedUser) {
+    setSeededFrom(storedUser);
+    setUserName(storedUser?.username ?? '');
+    setAvatar(storedUser?.avatar ?? '');
+  }
 
   useEffect(() => {
     if (!isEditingName) {
@@ -281,7 +280,7 @@ export default function PageAccount() {
   return (
     <NavigationLayout title={t('page.title.accountEdit')} className="bg-zinc-100" scroll>
       <Text className="px-4 pb-2 pt-4 text-sm text-zinc-600">{t('account.info')}</Text>
-      <View className="mx-4 rounded-xl bg-white">
+      <View testID="account-info" className="mx-4 rounded-xl bg-white">
         <View className="flex-row items-center justify-between px-4 py-3">
           <Text className="text-base text-zinc-900">{t('account.avatar')}</Text>
           <Pressable
@@ -296,16 +295,17 @@ export default function PageAccount() {
           </Pressable>
         </View>
         <View className="flex-row items-center border-t border-zinc-100 px-4 py-3">
-          <Text className="text-base text-zinc-900">{t('account.username')}</Text>
+          <Text className="shrink-0 text-base text-zinc-900">{t('account.username')}</Text>
           <TextInput
             ref={userNameField}
             testID="account-username"
             value={userName}
             onChangeText={setUserName}
             editable={isEditingName}
+            maxLength={FIELD_LIMITS.username}
             accessibilityLabel={t('account.username')}
             accessibilityState={{ disabled: !isEditingName }}
-            className="mx-3 flex-1 border-b border-zinc-300 py-1 text-right text-base text-zinc-900"
+            className="mx-3 min-w-0 flex-1 border-b border-zinc-300 py-1 text-right text-base text-zinc-900"
           />
           <Pressable
             testID="account-username-edit"

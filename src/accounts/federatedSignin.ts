@@ -1,16 +1,17 @@
 // Sign-in with an outside identity: the OAuth start and its return address, the exchange with the service,
 // the Apple flow, and the review gate through which the service has the last word. The returned address
 // and the tokens taken from it are never logged.
+import type { Translate } from '@/core/i18n';
+import { isRecord } from '@/core/isRecord';
+import { log } from '@/core/log';
+import { storage } from '@/core/storage';
+import { jsonTextOf, showToast, TOAST_ACTIVE } from '@/core/toast';
 import { appleSignIn } from '@/platform/appleSignIn';
 import { authBrowser } from '@/platform/authBrowser';
 import { getSupabase, supabaseAuth } from '@/service/auth';
 import { defaultConfig } from '@/service/config';
 import { requestGoogleSignin, requestIOSAppleSignin, type GoogleSigninBody } from '@/service/endpoints';
-import { isRecord, isSuccess, type ServiceResponse, type UserInfo } from '@/service/records';
-import type { Translate } from '@/shell/i18n';
-import { log } from '@/shell/log';
-import { storage } from '@/shell/storage';
-import { jsonTextOf, showToast, TOAST_ACTIVE } from '@/shell/toast';
+import { isSuccess, type ServiceResponse, type UserInfo } from '@/service/records';
 
 export type RedirectParams = Record<string, string> & { provider: string };
 
@@ -105,7 +106,7 @@ async function finishFederatedSignin(
   }
   if (!isApproved(reply.user)) {
     showToast({
-      title: t('auth.signInSuccess'),
+      title: t('auth.signInReviewTitle'),
       context: t('auth.signInSuccessReview'),
       active: TOAST_ACTIVE.WARNING,
     });

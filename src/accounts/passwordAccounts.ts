@@ -1,11 +1,12 @@
 // The e-mail sign-in and sign-up: each sends the texts as typed and reports every outcome but success
 // with a toast.
+import type { Translate } from '@/core/i18n';
+import { isRecord } from '@/core/isRecord';
+import { log } from '@/core/log';
+import { storage } from '@/core/storage';
+import { isRecordWithFields, jsonTextOf, showToast, TOAST_ACTIVE } from '@/core/toast';
 import { requestSignIn, requestSignUp } from '@/service/endpoints';
-import { isRecord, isSuccess } from '@/service/records';
-import type { Translate } from '@/shell/i18n';
-import { log } from '@/shell/log';
-import { storage } from '@/shell/storage';
-import { isRecordWithFields, jsonTextOf, showToast, TOAST_ACTIVE } from '@/shell/toast';
+import { isSuccess } from '@/service/records';
 
 import type { SigninTexts, SignupTexts } from './formState';
 

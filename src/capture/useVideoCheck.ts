@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { videoProbe } from '@/platform/videoProbe';
-import { log } from '@/shell/log';
+import { log } from '@/core/log';
 
 import { checkOf, type VideoCheck } from './captureChecks';
 

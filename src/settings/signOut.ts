@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
+import { storage } from '@/core/storage';
 import { clearPersistedQueries } from '@/shell/QueryProvider';
-import { storage } from '@/shell/storage';
 
 /**
  * Forgets the signed-in user on this device and waits until it is gone, with every list and record

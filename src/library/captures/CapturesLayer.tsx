@@ -1,12 +1,12 @@
 import { memo, useCallback, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '@/core/i18n';
 import { LoadingSkeleton } from '@/library/cards/LoadingSkeleton';
 import { ModelCard } from '@/library/cards/ModelCard';
 import { ModelListEmpty } from '@/library/cards/ModelListEmpty';
 import { SKELETON_TYPE } from '@/service/enums';
 import type { Identifier, ObjectRecord } from '@/service/records';
-import { useTranslation } from '@/shell/i18n';
 
 import { isFiller, withFiller, type CaptureRow } from './captureRows';
 

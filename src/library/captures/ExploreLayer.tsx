@@ -1,11 +1,11 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { useTranslation, type MessageKey } from '@/core/i18n';
 import { ExploreCard } from '@/library/cards/ExploreCard';
 import { LoadingSkeleton } from '@/library/cards/LoadingSkeleton';
 import { ModelListEmpty } from '@/library/cards/ModelListEmpty';
 import { EXPLORE_SORT_TAB, SKELETON_TYPE, type ExploreSortTab } from '@/service/enums';
 import type { ObjectRecord, UserInfo } from '@/service/records';
-import { useTranslation, type MessageKey } from '@/shell/i18n';
 
 const EMPTY_TEXT: Record<ExploreSortTab, MessageKey> = {
   [EXPLORE_SORT_TAB.TOP]: 'empty.top',

@@ -1,11 +1,11 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
+import { useTranslation } from '@/core/i18n';
+import { log } from '@/core/log';
+import { failureJson, showToast, TOAST_ACTIVE } from '@/core/toast';
 import { removeCachedObjects } from '@/library/cache/objectCache';
 import { requestDeleteObject, requestDeleteObjects } from '@/service/endpoints';
 import { isSuccess, type Identifier, type ServiceResponse } from '@/service/records';
-import { useTranslation } from '@/shell/i18n';
-import { log } from '@/shell/log';
-import { failureJson, showToast, TOAST_ACTIVE } from '@/shell/toast';
 
 const FAILURE_TOAST_MS = 5000;
 const SINGLE_SUCCESS_TOAST_MS = 3000;

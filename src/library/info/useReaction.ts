@@ -1,14 +1,14 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
+import { useTranslation } from '@/core/i18n';
+import { log } from '@/core/log';
+import { failureJson, TOAST_ACTIVE, type ToastRequest } from '@/core/toast';
 import { patchCachedObject } from '@/library/cache/objectCache';
 import { requestFavoriteObject, requestLikeObject } from '@/service/endpoints';
 import { FAVORITE_ACTION, LIKE_ACTION } from '@/service/enums';
 import { queryKeys } from '@/service/queryKeys';
 import { isSuccess, type Identifier, type ObjectRecord, type ServiceResponse } from '@/service/records';
-import { useTranslation } from '@/shell/i18n';
-import { log } from '@/shell/log';
-import { failureJson, TOAST_ACTIVE, type ToastRequest } from '@/shell/toast';
 
 export type ReactionKind = 'favorite' | 'like';
 

@@ -1,6 +1,6 @@
 import { atomWithStorage, unwrap } from 'jotai/utils';
 
-import { STORAGE_KEYS } from '@/shell/storage';
+import { STORAGE_KEYS } from '@/core/storage';
 
 import { LangTypes, type LangType } from './langTypes';
 import { languageStorage } from './languageStorage';

@@ -1,5 +1,5 @@
 // The second line of a toast after a thrown failure, as the screens word it.
-import { isRecord } from '@/service/records';
+import { isRecord } from '@/core/isRecord';
 
 /** The JSON text of a thrown value, or "" when it has none (undefined, a function, a cycle, a bigint). */
 export function jsonTextOf(value: unknown): string {

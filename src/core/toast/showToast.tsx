@@ -1,4 +1,4 @@
-import { log } from '@/shell/log';
+import { log } from '@/core/log';
 import { Toast, ToastDescription, ToastTitle } from '@/ui/Toast';
 import { getToastHost } from '@/ui/toast/toastRegistry';
 

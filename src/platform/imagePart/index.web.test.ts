@@ -1,4 +1,4 @@
-import { appendImagePart } from './feedbackImage.web';
+import { appendImagePart } from './index.web';
 
 const realFetch = globalThis.fetch;
 

@@ -1,4 +1,4 @@
-import { eventBus } from '@/shell/eventBus';
+import { eventBus } from '@/core/eventBus';
 
 // The bus is process-wide, so each case uses a topic of its own.
 let topicCount = 0;

@@ -1,4 +1,4 @@
-import { storage } from '@/shell/storage';
+import { storage } from '@/core/storage';
 
 import { isLangType, type LangType } from './langTypes';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { createStore, Provider } from 'jotai';
 import { Pressable, Text } from 'react-native';
 
-import { LangTypes, useTranslation } from '@/shell/i18n';
+import { LangTypes, useTranslation } from '@/core/i18n';
 
 function LanguageProbe() {
   const { t, language, changeLanguage } = useTranslation();

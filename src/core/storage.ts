@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { isRecord, type UserInfo } from '@/service/records';
-import { log } from '@/shell/log';
+import { isRecord } from '@/core/isRecord';
+import { log } from '@/core/log';
+import type { UserInfo } from '@/service/records';
 
 /** Key names of the entries this client keeps in the device store. */
 export const STORAGE_KEYS = {

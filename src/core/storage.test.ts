@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { storage, STORAGE_KEYS } from '@/shell/storage';
+import { storage, STORAGE_KEYS } from '@/core/storage';
 
 const storedUser = { user_id: 7, username: 'kim', email: 'kim@example.com', avatar: 'https://a/b.png' };
 

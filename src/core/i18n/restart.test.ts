@@ -10,7 +10,7 @@ async function restart(entries: readonly [string, string | null][]) {
   for (const [key, value] of entries) {
     if (value !== null) await store.setItem(key, value);
   }
-  const i18n = jest.requireActual<typeof import('@/shell/i18n')>('@/shell/i18n');
+  const i18n = jest.requireActual<typeof import('@/core/i18n')>('@/core/i18n');
   const jotai = jest.requireActual<typeof import('jotai')>('jotai');
   return { store, i18n, jotai };
 }

@@ -1,8 +1,8 @@
 import { useSetAtom } from 'jotai';
 import { useEffect, useState } from 'react';
 
-import { log } from '@/shell/log';
-import { STORAGE_KEYS } from '@/shell/storage';
+import { log } from '@/core/log';
+import { STORAGE_KEYS } from '@/core/storage';
 
 import { languageAtom } from './languageAtom';
 import { LangTypes } from './langTypes';

@@ -16,8 +16,9 @@ import {
 import { eventBus, USER_INFO_UPDATED, type UserInfoUpdatedPayload } from '@/core/eventBus';
 import { useTranslation } from '@/core/i18n';
 import { log } from '@/core/log';
-import { storage, type StoredUser } from '@/core/storage';
+import { storage } from '@/core/storage';
 import { isRecordWithFields, jsonTextOf, showToast, TOAST_ACTIVE } from '@/core/toast';
+import { useCurrentUser } from '@/core/useCurrentUser';
 import { ACCOUNT_TYPE, type AccountType } from '@/service/enums';
 import { FIELD_LIMITS } from '@/service/limits';
 import { isSuccess } from '@/service/records';
@@ -50,7 +51,9 @@ export default function PageAccount() {
   const queryClient = useQueryClient();
   const userNameField = useRef<TextInput>(null);
 
-  const [userInfo, setUserInfo] = useState<StoredUser>({});
+  // The record read on entry stays the one compared with and restored from, also after a save.
+  const { user: storedUser } = useCurrentUser({ followUpdates: false });
+  const userInfo = storedUser ?? {};
   const [userName, setUserName] = useState('');
   const [avatar, setAvatar] = useState('');
   const [imageGeneration, setImageGeneration] = useState(() => Date.now());
@@ -67,17 +70,12 @@ export default function PageAccount() {
   const [deletionPhrase, setDeletionPhrase] = useState('');
   const [isPhraseInvalid, setIsPhraseInvalid] = useState(false);
 
-  useEffect(() => {
-    storage.user
-      .get()
-      .then((record) => {
-        const held = record ?? {};
-        setUserInfo(held);
-        setUserName(held.username ?? '');
-        setAvatar(held.avatar ?? '');
-      })
-      .catch((error: unknown) => log.error('读取用户信息失败', error));
-  }, []);
+  const [seededFrom, setSeededFrom] = useState(storedUser);
+  if (seededFrom !== storedUser) {
+    setSeededFrom(storedUser);
+    setUserName(storedUser?.username ?? '');
+    setAvatar(storedUser?.avatar ?? '');
+  }
 
   useEffect(() => {
     if (!isEditingName) {

@@ -106,7 +106,7 @@ async function finishFederatedSignin(
   }
   if (!isApproved(reply.user)) {
     showToast({
-      title: t('auth.signInSuccess'),
+      title: t('auth.signInReviewTitle'),
       context: t('auth.signInSuccessReview'),
       active: TOAST_ACTIVE.WARNING,
     });

@@ -3,32 +3,37 @@ import { Text } from 'react-native';
 
 import PageCreateModel from '@/capture/PageCreateModel';
 import { fileSystem } from '@/platform/fileSystem';
-import type { UseFileUploadOptions } from '@/service/upload/useFileUpload';
 import { requestAbortMultipartUpload } from '@/service/endpoints/upload';
 import { resumeStore } from '@/service/upload/resumeStore';
 import type { ResumableUpload, UploadRequest } from '@/service/upload/types';
 import { UploadStoppedError } from '@/service/upload/uploadTexts';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-/** The screen's upload controller: each test scripts what `uploadFile` does with the screen's callbacks. */
+type MockUploadState = { isUploading: boolean; percentage: number };
+
+/** The screen's upload controller: each test scripts what `uploadFile` does and the state it shows. */
 const mockController = {
-  options: {} as UseFileUploadOptions,
+  setState: (_: (state: MockUploadState) => MockUploadState) => undefined as void,
   uploadFile: jest.fn<Promise<{ status?: unknown } | undefined>, [UploadRequest]>(),
   cancelUpload: jest.fn(),
 };
 
-jest.mock('@/service/upload/useFileUpload', () => ({
-  useFileUpload: (options: UseFileUploadOptions) => {
-    mockController.options = options;
-    return {
-      isUploading: false,
-      progress: { totalChunks: 0, percentage: 0 },
-      error: null,
-      uploadFile: mockController.uploadFile,
-      cancelUpload: mockController.cancelUpload,
-    };
-  },
-}));
+jest.mock('@/service/upload/useFileUpload', () => {
+  const { useState } = jest.requireActual<typeof import('react')>('react');
+  return {
+    useFileUpload: () => {
+      const [state, setState] = useState<MockUploadState>({ isUploading: false, percentage: 0 });
+      mockController.setState = setState;
+      return {
+        isUploading: state.isUploading,
+        progress: { totalChunks: 4, percentage: state.percentage },
+        error: null,
+        uploadFile: mockController.uploadFile,
+        cancelUpload: mockController.cancelUpload,
+      };
+    },
+  };
+});
 const mockReleasePlayable = jest.fn();
 jest.mock('@/platform/fileSystem', () => ({
   fileSystem: {
@@ -49,15 +54,18 @@ jest.mock('expo-video', () => ({
   VideoView: MockVideoView,
 }));
 
-const setUploading = (flag: boolean) => act(async () => mockController.options.onUploadStateChange?.(flag));
+// As the controller does, an upload starts and ends at 0%.
+const showUploading = (isUploading: boolean) =>
+  mockController.setState(() => ({ isUploading, percentage: 0 }));
+const setUploading = (flag: boolean) => act(async () => showUploading(flag));
 const reportProgress = (percentage: number) =>
-  act(async () => mockController.options.onProgressUpdate?.({ totalChunks: 4, percentage }));
+  act(async () => mockController.setState((state) => ({ ...state, percentage })));
 
 /** An upload that runs like the controller's: flag up, then the given outcome, flag down. */
 function uploadEnds(outcome: 'success' | 'refused' | 'failure', failure = new Error('分块上传失败: 500')) {
   mockController.uploadFile.mockImplementation(async () => {
-    mockController.options.onUploadStateChange?.(true);
-    mockController.options.onUploadStateChange?.(false);
+    showUploading(true);
+    showUploading(false);
     if (outcome === 'failure') throw failure;
     return { status: outcome === 'success' ? 'success' : 'error' };
   });
@@ -277,7 +285,7 @@ describe('PageCreateModel failure notice', () => {
 describe('PageCreateModel upload dialog', () => {
   it('shows the progress while uploading, releases the player, and Stop closes it at once', async () => {
     mockController.uploadFile.mockReturnValue(new Promise(() => undefined));
-    mockController.cancelUpload.mockImplementation(() => mockController.options.onUploadStateChange?.(false));
+    mockController.cancelUpload.mockImplementation(() => showUploading(false));
     await openForm();
     expect(await screen.findByTestId('video-player')).toHaveTextContent('playable:file:///gallery/VID_1.mp4');
     await typeTitle('Vase');
@@ -298,13 +306,9 @@ describe('PageCreateModel upload dialog', () => {
     expect(screen.getByPlaceholderText('Please enter a project title').props.value).toBe('Vase');
   });
 
-  it('starts at 0% each time it opens and cannot be closed from its backdrop', async () => {
+  it('cannot be closed from its backdrop', async () => {
     await openForm();
     await setUploading(true);
-    await reportProgress(75);
-    await setUploading(false);
-    await setUploading(true);
-    expect(screen.getByTestId('upload-percentage')).toHaveTextContent('0%');
     await fireEvent.press(screen.getByTestId('upload-dialog-backdrop', { includeHiddenElements: true }));
     expect(screen.getByTestId('upload-dialog')).toBeTruthy();
     await setUploading(false);

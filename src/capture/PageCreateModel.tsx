@@ -1,5 +1,5 @@
 import { Redirect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,7 +17,6 @@ import { ProgressUploadModal } from './ProgressUploadModal';
 import { showUploadFailed } from './showUploadFailed';
 import { addTag, removeTagAt } from './tags';
 import { TagEditor } from './TagEditor';
-import { progressStore, uploadStateStore } from './uploadStores';
 import { VideoPlayer } from './VideoPlayer';
 
 type CreateModelParams = {
@@ -44,14 +43,8 @@ export default function PageCreateModel() {
   const [tags, setTags] = useState<string[]>([]);
   const [isPublic, setIsPublic] = useState(false);
   const [invalid, setInvalid] = useState(false);
-  const [uploading, setUploading] = useState(false);
 
-  const { uploadFile, cancelUpload } = useFileUpload({
-    onProgressUpdate: (progress) => progressStore.updateProgress(progress.percentage),
-    onUploadStateChange: (flag) => uploadStateStore.setIsUploading(flag),
-  });
-
-  useEffect(() => uploadStateStore.subscribe(setUploading), []);
+  const { uploadFile, cancelUpload, isUploading, progress } = useFileUpload();
 
   const handleTitleChange = (text: string) => {
     setTitle(text);
@@ -112,7 +105,7 @@ export default function PageCreateModel() {
         keyboardShouldPersistTaps="handled"
         className="bg-white"
       >
-        <VideoPlayer uri={localUri} uploading={uploading} />
+        <VideoPlayer uri={localUri} uploading={isUploading} />
         <View className="gap-6 px-4 py-6">
           <FormField
             label={t('createProject.title')}
@@ -156,7 +149,7 @@ export default function PageCreateModel() {
           testID="upload-button"
         />
       </View>
-      <ProgressUploadModal isOpen={uploading} onStop={cancelUpload} />
+      <ProgressUploadModal isOpen={isUploading} percentage={progress.percentage} onStop={cancelUpload} />
     </KeyboardAvoidingView>
   );
 }

@@ -1,13 +1,13 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
 import { UserProfile } from '@/accounts/profile/UserProfile';
 import { LangTypes, useTranslation, type LangType } from '@/core/i18n';
 import { log } from '@/core/log';
-import { storage, type StoredUser } from '@/core/storage';
 import { isRecordWithFields, jsonTextOf, showToast, TOAST_ACTIVE } from '@/core/toast';
+import { useCurrentUser } from '@/core/useCurrentUser';
 import { fileSystem } from '@/platform/fileSystem';
 import { requestSignOut } from '@/service/endpoints';
 import { isSuccess } from '@/service/records';
@@ -29,20 +29,13 @@ export default function PageSetting() {
   const { t, language, changeLanguage } = useTranslation();
   const router = useRouter();
   const queryClient = useQueryClient();
-  const [userInfo, setUserInfo] = useState<StoredUser | null>(null);
+  const { user: userInfo } = useCurrentUser();
   const [cacheSize, setCacheSize] = useState(0);
   const [isLangSheetOpen, setIsLangSheetOpen] = useState(false);
   const [isLogoutDialogOpen, setIsLogoutDialogOpen] = useState(false);
   const [isCacheDialogOpen, setIsCacheDialogOpen] = useState(false);
   const [isClearing, setIsClearing] = useState(false);
   const [frameKey, setFrameKey] = useState(() => Date.now());
-
-  useEffect(() => {
-    storage.user
-      .get()
-      .then(setUserInfo)
-      .catch((error: unknown) => log.error('读取用户信息失败', error));
-  }, []);
 
   const getCacheSize = useCallback(async () => {
     const size = await measureCache(fileSystem);

@@ -1,10 +1,10 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { useTranslation } from '@/core/i18n';
 import { log } from '@/core/log';
-import { storage, type StoredUser } from '@/core/storage';
 import { failureJson, showToast, TOAST_ACTIVE } from '@/core/toast';
+import { useCurrentUser } from '@/core/useCurrentUser';
 import { patchCachedObject, removeCachedObjects } from '@/library/cache/objectCache';
 import { requestDeleteObject, requestObject, requestUpdateViewCount } from '@/service/endpoints';
 import { queryKeys } from '@/service/queryKeys';
@@ -29,16 +29,9 @@ function numericId(id: string): number | null {
 export function useModelView(id: string, ownerId: string, { onDeleted }: { onDeleted: () => void }) {
   const { t } = useTranslation();
   const client = useQueryClient();
-  const [userInfo, setUserInfo] = useState<StoredUser | null>(null);
+  const { user: userInfo } = useCurrentUser();
   const userId = userInfo?.user_id;
   const projectId = numericId(id);
-
-  useEffect(() => {
-    storage.user
-      .get()
-      .then(setUserInfo)
-      .catch((error: unknown) => log.error('读取用户信息失败', error));
-  }, []);
 
   const { data: record } = useQuery<ObjectRecord>({
     queryKey: queryKeys.object(id),

@@ -121,6 +121,12 @@ export const en = {
     titleError: 'Project title is required.',
     tags: 'Tags(optional)',
     uploading: 'Uploading',
+    notPlayable: 'This file is not a video that can be played. Go back and choose another one.',
+    hintsTitle: 'This video may not make a good model',
+    hintTooShort: 'It is shorter than 5 seconds: film the object from every side.',
+    hintTooSmall: 'It is smaller than 720 pixels on its short side: details will be lost.',
+    hintTooDark: 'It is very dark: film it in brighter light.',
+    hintsUploadAnyway: 'You can still upload it.',
   },
   createModel: {
     uploadFailed: 'Upload Failed',

@@ -7,6 +7,15 @@ import { captureConsole } from '@/test/consoleSpy';
 
 import { useCurrentUser, type CurrentUser, type CurrentUserOptions } from './useCurrentUser';
 
+// Stands in for another tab: the test calls what the app registered for the user entry.
+const otherWriters: (() => void)[] = [];
+jest.mock('@/platform/storeChanges', () => ({
+  watchStoreEntry: (key: string, onChange: () => void) => {
+    if (key === 'userInfo') otherWriters.push(onChange);
+    return () => otherWriters.splice(otherWriters.indexOf(onChange), 1);
+  },
+}));
+
 const USER = { user_id: 7, username: 'kim', email: 'kim@example.com', avatar: 'https://a/b.png' };
 
 async function readWith(options?: CurrentUserOptions) {
@@ -59,4 +68,16 @@ it.each([
   });
 
   expect(result.current.user).toEqual(expected);
+});
+
+it('reads the record again when another writer changes it, until unmounted', async () => {
+  await storage.user.set(USER);
+  const { result, unmount } = await readWith();
+
+  await AsyncStorage.removeItem('userInfo');
+  await act(async () => otherWriters.forEach((changed) => changed()));
+  await waitFor(() => expect(result.current).toEqual({ user: null, isRead: true }));
+
+  await unmount();
+  expect(otherWriters).toEqual([]);
 });

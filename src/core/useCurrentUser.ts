@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
 
+import { watchStoreEntry } from '@/platform/storeChanges';
+
 import { eventBus, USER_INFO_UPDATED, type UserInfoUpdatedPayload } from './eventBus';
 import { log } from './log';
-import { storage, type StoredUser } from './storage';
+import { STORAGE_KEYS, storage, type StoredUser } from './storage';
 
 export type CurrentUser = {
   /** The stored record; null before the store answered, when none is stored, or when it could not be read. */
@@ -24,18 +26,23 @@ export function useCurrentUser({ followUpdates = true }: CurrentUserOptions = {}
 
   useEffect(() => {
     let active = true;
-    storage.user
-      .get()
-      .catch((error: unknown) => {
-        // A store that cannot be read counts as no user, so the way to sign-in stays open.
-        log.error('读取用户信息失败', error);
-        return null;
-      })
-      .then((user) => {
-        if (active) setCurrent({ user, isRead: true });
-      });
+    const read = () =>
+      storage.user
+        .get()
+        .catch((error: unknown) => {
+          // A store that cannot be read counts as no user, so the way to sign-in stays open.
+          log.error('读取用户信息失败', error);
+          return null;
+        })
+        .then((user) => {
+          if (active) setCurrent({ user, isRead: true });
+        });
+    void read();
+    // Another tab that signs out or in changes the record under this one: read it again.
+    const stopWatching = watchStoreEntry(STORAGE_KEYS.USER_INFO, () => void read());
     return () => {
       active = false;
+      stopWatching();
     };
   }, []);
 

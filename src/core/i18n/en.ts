@@ -121,6 +121,12 @@ export const en = {
     titleError: 'Project title is required.',
     tags: 'Tags(optional)',
     uploading: 'Uploading',
+    notPlayable: 'This file is not a video that can be played. Go back and choose another one.',
+    hintsTitle: 'This video may not make a good model',
+    hintTooShort: 'It is shorter than 5 seconds: film the object from every side.',
+    hintTooSmall: 'It is smaller than 720 pixels on its short side: details will be lost.',
+    hintTooDark: 'It is very dark: film it in brighter light.',
+    hintsUploadAnyway: 'You can still upload it.',
   },
   createModel: {
     uploadFailed: 'Upload Failed',
@@ -271,6 +277,10 @@ export const en = {
     termsOfService: 'Terms of Service',
     privacyPolicy: 'Privacy Policy',
     aboutUs: 'About Us',
+    upToDate: 'You have the newest version',
+    upToDateContext: 'This page loads the newest build each time it opens.',
+    storeUnavailable: 'This build has no store page to look for updates',
+    storeOpenFailed: 'The store page could not be opened',
   },
   tagFilters: {
     clearAll: 'Clear All',

@@ -123,6 +123,12 @@ export const zh: MessageTable = {
     titleError: 'Please enter a title',
     tags: '标签（可选）',
     uploading: '上传中',
+    notPlayable: '该文件不是可播放的视频。请返回并选择其他视频。',
+    hintsTitle: '此视频可能无法生成良好的模型',
+    hintTooShort: '视频短于 5 秒：请从各个角度拍摄物体。',
+    hintTooSmall: '视频短边小于 720 像素：细节会丢失。',
+    hintTooDark: '视频太暗：请在更明亮的光线下拍摄。',
+    hintsUploadAnyway: '您仍然可以上传。',
   },
   createModel: {
     uploadFailed: '上传失败',
@@ -270,6 +276,10 @@ export const zh: MessageTable = {
     termsOfService: '服务条款',
     privacyPolicy: '隐私政策',
     aboutUs: '关于我们',
+    upToDate: '已是最新版本',
+    upToDateContext: '网页每次打开都会加载最新的版本。',
+    storeUnavailable: '此版本没有可查看更新的应用商店页面',
+    storeOpenFailed: '无法打开应用商店页面',
   },
   tagFilters: {
     clearAll: '全部清除',

@@ -3,10 +3,11 @@ import { Text } from 'react-native';
 
 import PageCreateModel from '@/capture/PageCreateModel';
 import { fileSystem } from '@/platform/fileSystem';
+import { videoProbe, type VideoFacts } from '@/platform/videoProbe';
 import { requestAbortMultipartUpload } from '@/service/endpoints/upload';
 import { resumeStore } from '@/service/upload/resumeStore';
 import type { ResumableUpload, UploadRequest } from '@/service/upload/types';
-import { UploadStoppedError } from '@/service/upload/uploadTexts';
+import { UploadFailure, UploadStoppedError } from '@/service/upload/uploadTexts';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 type MockUploadState = { isUploading: boolean; percentage: number };
@@ -45,6 +46,15 @@ jest.mock('@/platform/fileSystem', () => ({
 function MockVideoView(props: { testID?: string; player: { source: string } }) {
   return <Text testID={props.testID}>{props.player.source}</Text>;
 }
+
+const goodVideo: VideoFacts = {
+  playable: true,
+  durationSeconds: 20,
+  width: 1920,
+  height: 1080,
+  frameBrightness: [120, 130, 110],
+};
+jest.mock('@/platform/videoProbe', () => ({ videoProbe: { probeVideo: jest.fn() } }));
 
 jest.mock('@/service/endpoints/upload', () => ({
   requestAbortMultipartUpload: jest.fn(async () => ({ status: 'success' })),
@@ -103,6 +113,7 @@ const submit = () => fireEvent.press(screen.getByText('Upload'));
 
 beforeEach(() => {
   jest.clearAllMocks();
+  jest.mocked(videoProbe.probeVideo).mockResolvedValue(goodVideo);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -260,7 +271,11 @@ describe('PageCreateModel upload outcome', () => {
 describe('PageCreateModel failure notice', () => {
   it.each([
     ['with the service’s reason', new Error('Please sign in first'), 'Please sign in first'],
-    ['with the part’s status', new Error('分块上传失败: 500'), '分块上传失败: 500'],
+    [
+      'with its own reason in the user’s language',
+      new UploadFailure('putFailed', '500'),
+      'A part of the video was not stored: 500',
+    ],
     ['without words as a network error', new TypeError(''), 'Network Error'],
   ])('says "Upload Failed" %s', async (_name, failure, reason) => {
     uploadEnds('failure', failure);
@@ -312,5 +327,62 @@ describe('PageCreateModel upload dialog', () => {
     await fireEvent.press(screen.getByTestId('upload-dialog-backdrop', { includeHiddenElements: true }));
     expect(screen.getByTestId('upload-dialog')).toBeTruthy();
     await setUploading(false);
+  });
+});
+
+describe('PageCreateModel video check', () => {
+  it('refuses a file the player cannot open, saying so, and sends nothing', async () => {
+    jest.mocked(videoProbe.probeVideo).mockResolvedValue({ playable: false });
+    uploadEnds('success');
+    await openForm();
+    await typeTitle('Vase');
+    expect(await screen.findByText(/This file is not a video that can be played/)).toBeTruthy();
+    expect(screen.getByTestId('upload-button')).toBeDisabled();
+    await submit();
+    expect(mockController.uploadFile).not.toHaveBeenCalled();
+  });
+
+  it('waits for a check still running when Upload is pressed, and refuses by its outcome', async () => {
+    let answer: (facts: VideoFacts) => void = () => undefined;
+    jest.mocked(videoProbe.probeVideo).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    uploadEnds('success');
+    await openForm();
+    await typeTitle('Vase');
+    await submit();
+    expect(mockController.uploadFile).not.toHaveBeenCalled();
+    await act(async () => answer({ playable: false }));
+    expect(mockController.uploadFile).not.toHaveBeenCalled();
+    expect(screen.getByTestId('video-unplayable')).toBeTruthy();
+  });
+
+  it.each([
+    ['says nothing of a good video', goodVideo, []],
+    [
+      'hints at a short, small and dark one',
+      { ...goodVideo, durationSeconds: 3, width: 640, height: 360, frameBrightness: [20, 30, 40] },
+      ['tooShort', 'tooSmall', 'tooDark'],
+    ],
+  ])('%s and uploads it when asked', async (_, facts, hints) => {
+    jest.mocked(videoProbe.probeVideo).mockResolvedValue(facts);
+    uploadEnds('success');
+    const view = await openForm();
+    await waitFor(() => expect(videoProbe.probeVideo).toHaveBeenCalledWith('file:///gallery/VID_1.mp4'));
+    await act(async () => undefined);
+    expect(screen.queryAllByTestId(/^video-hint-/).map((hint) => hint.props.testID)).toEqual(
+      hints.map((hint) => `video-hint-${hint}`),
+    );
+    await typeTitle('Vase');
+    await submit();
+    await waitFor(() => expect(view.getPathname()).toBe('/captures'));
+  });
+
+  it('lets the upload go when the platform cannot tell', async () => {
+    jest.mocked(videoProbe.probeVideo).mockRejectedValue(new Error('video probe: no answer after 15000 ms'));
+    uploadEnds('success');
+    const view = await openForm();
+    await typeTitle('Vase');
+    await submit();
+    await waitFor(() => expect(view.getPathname()).toBe('/captures'));
+    expect(screen.queryByTestId('video-unplayable')).toBeNull();
   });
 });

@@ -17,6 +17,8 @@ import { ProgressUploadModal } from './ProgressUploadModal';
 import { showUploadFailed } from './showUploadFailed';
 import { addTag, removeTagAt } from './tags';
 import { TagEditor } from './TagEditor';
+import { useVideoCheck } from './useVideoCheck';
+import { VideoCheckNotice } from './VideoCheckNotice';
 import { VideoPlayer } from './VideoPlayer';
 
 type CreateModelParams = {
@@ -43,6 +45,7 @@ export default function PageCreateModel() {
   const [tags, setTags] = useState<string[]>([]);
   const [isPublic, setIsPublic] = useState(false);
   const [invalid, setInvalid] = useState(false);
+  const videoCheck = useVideoCheck(localUri);
 
   const { uploadFile, cancelUpload, isUploading, progress } = useFileUpload();
 
@@ -64,6 +67,8 @@ export default function PageCreateModel() {
       return;
     }
     setInvalid(false);
+    // A file the player cannot open would only fail on the service minutes later; the notice says why.
+    if ((await videoCheck.settled()).kind === 'unplayable') return;
     const reply = await uploadFile({
       filename: firstParam(params.filename),
       project_name: title,
@@ -106,6 +111,7 @@ export default function PageCreateModel() {
         className="bg-white"
       >
         <VideoPlayer uri={localUri} uploading={isUploading} />
+        <VideoCheckNotice check={videoCheck.check} />
         <View className="gap-6 px-4 py-6">
           <FormField
             label={t('createProject.title')}
@@ -146,6 +152,7 @@ export default function PageCreateModel() {
           title={t('common.upload')}
           size="lg"
           onPress={() => void handleSubmit()}
+          disabled={videoCheck.check.kind === 'unplayable'}
           testID="upload-button"
         />
       </View>

@@ -26,8 +26,8 @@ const latinInChinese = new Set([
 ]);
 
 describe('message tables', () => {
-  it('hold the same 230 keys', () => {
-    expect(english.size).toBe(230);
+  it('hold the same 246 keys', () => {
+    expect(english.size).toBe(246);
     expect([...chinese.keys()].sort()).toEqual([...english.keys()].sort());
   });
 

@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { storage } from '@/core/storage';
+import { removeNotices } from '@/library/modelNotices/noticeEntries';
 import { clearPersistedQueries } from '@/shell/QueryProvider';
 
 /**
@@ -9,7 +10,9 @@ import { clearPersistedQueries } from '@/shell/QueryProvider';
  * A failure is thrown for the caller to report.
  */
 export async function removeSignedInState(queryClient: QueryClient): Promise<void> {
+  const user = await storage.user.get();
   await storage.user.remove();
+  if (user?.user_id) await removeNotices(user.user_id);
   await clearPersistedQueries();
   queryClient.clear();
 }

@@ -26,8 +26,8 @@ const latinInChinese = new Set([
 ]);
 
 describe('message tables', () => {
-  it('hold the same 242 keys', () => {
-    expect(english.size).toBe(242);
+  it('hold the same 258 keys', () => {
+    expect(english.size).toBe(258);
     expect([...chinese.keys()].sort()).toEqual([...english.keys()].sort());
   });
 

@@ -26,8 +26,8 @@ const latinInChinese = new Set([
 ]);
 
 describe('message tables', () => {
-  it('hold the same 258 keys', () => {
-    expect(english.size).toBe(258);
+  it('hold the same 252 keys', () => {
+    expect(english.size).toBe(252);
     expect([...chinese.keys()].sort()).toEqual([...english.keys()].sort());
   });
 

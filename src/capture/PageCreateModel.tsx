@@ -1,5 +1,5 @@
-import { Redirect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { Redirect, useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -46,10 +46,14 @@ export default function PageCreateModel() {
   const [invalid, setInvalid] = useState(false);
   const [uploading, setUploading] = useState(false);
 
-  const { uploadFile, cancelUpload } = useFileUpload({
+  const { uploadFile, cancelUpload, pauseUpload } = useFileUpload({
     onProgressUpdate: (progress) => progressStore.updateProgress(progress.percentage),
     onUploadStateChange: (flag) => uploadStateStore.setIsUploading(flag),
   });
+
+  // Leaving the screen (Back, a closed tab's history) pauses a running upload: the captures list shows it
+  // as paused, to be resumed there. Only Stop gives it up.
+  useFocusEffect(useCallback(() => pauseUpload, [pauseUpload]));
 
   useEffect(() => uploadStateStore.subscribe(setUploading), []);
 

@@ -23,7 +23,7 @@ const IDLE: UploadState = { isUploading: false, progress: ZERO_PROGRESS, error: 
  */
 export function useFileUpload(
   options: UseFileUploadOptions = {},
-  deps: Partial<UploadControllerDeps<string>> = {},
+  deps: Partial<UploadControllerDeps<unknown>> = {},
 ) {
   const [state, setState] = useState(IDLE);
   const [controller] = useState(() => createUploadController({ ...defaultUploadDeps, ...deps }));
@@ -37,5 +37,6 @@ export function useFileUpload(
     error: state.error,
     uploadFile: controller.uploadFile,
     cancelUpload: controller.cancelUpload,
+    pauseUpload: controller.pauseUpload,
   };
 }

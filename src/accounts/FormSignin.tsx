@@ -63,7 +63,16 @@ export function FormSignin() {
         onSubmitEditing={() => void handleSignin()}
         errors={fieldErrors(flags.password, t('errors.passwordRequired'), t('errors.invalidPassword'))}
       />
-      <Text className="text-sm text-gray-500">{t('auth.forgotPassword')}</Text>
+      <Text className="text-sm">
+        <Link
+          testID="signin-forgot-password"
+          accessibilityLabel={t('auth.forgotPassword')}
+          onPress={() => router.push('/auth/forget-password')}
+          className="text-gray-500"
+        >
+          {t('auth.forgotPassword')}
+        </Link>
+      </Text>
       <Button
         testID="signin-submit"
         size="lg"

@@ -279,7 +279,7 @@ describe('Google sign-in', () => {
         'review 0',
         { status: 'success', user: { user_id: 3, review: 0 } },
         {
-          title: 'Signin successful!',
+          title: 'Account under review',
           context: 'account is under review, please be patien.',
           active: 'warning',
         },
@@ -288,7 +288,7 @@ describe('Google sign-in', () => {
         'review "1"',
         { status: 'success', user: { user_id: 3, review: '1' } },
         {
-          title: 'Signin successful!',
+          title: 'Account under review',
           context: 'account is under review, please be patien.',
           active: 'warning',
         },
@@ -297,7 +297,7 @@ describe('Google sign-in', () => {
         'no review',
         { status: 'success', user: { user_id: 3 } },
         {
-          title: 'Signin successful!',
+          title: 'Account under review',
           context: 'account is under review, please be patien.',
           active: 'warning',
         },
@@ -391,7 +391,7 @@ describe('Apple sign-in', () => {
       'an account under review',
       () => appleExchange.mockResolvedValue({ status: 'success', user: { user_id: 9, review: 0 } }),
       {
-        title: 'Signin successful!',
+        title: 'Account under review',
         context: 'account is under review, please be patien.',
         active: 'warning',
       },

@@ -5,7 +5,7 @@ import type { Translate } from '@/core/i18n';
 import { isRecord } from '@/core/isRecord';
 import { log } from '@/core/log';
 import { storage } from '@/core/storage';
-import { jsonTextOf, showToast, TOAST_ACTIVE } from '@/core/toast';
+import { failureText, showToast, TOAST_ACTIVE } from '@/core/toast';
 import { appleSignIn } from '@/platform/appleSignIn';
 import { authBrowser } from '@/platform/authBrowser';
 import { getSupabase, supabaseAuth } from '@/service/auth';
@@ -106,7 +106,7 @@ async function finishFederatedSignin(
   }
   if (!isApproved(reply.user)) {
     showToast({
-      title: t('auth.signInSuccess'),
+      title: t('auth.signInReviewTitle'),
       context: t('auth.signInSuccessReview'),
       active: TOAST_ACTIVE.WARNING,
     });
@@ -122,7 +122,11 @@ function showSigninError(t: Translate): void {
 }
 
 function showThrownFailure(t: Translate, error: unknown): void {
-  showToast({ title: t('auth.signInError'), context: jsonTextOf(error), active: TOAST_ACTIVE.ERROR });
+  showToast({
+    title: t('auth.signInError'),
+    context: failureText(error, { as: 'json' }),
+    active: TOAST_ACTIVE.ERROR,
+  });
 }
 
 /** Hands the tokens of the returned address to the service; they live only in this call and the request. */
@@ -190,7 +194,7 @@ export async function startAppleSignIn(t: Translate, onApproved: () => void): Pr
     const { data, error } = await client.auth.signInWithIdToken({ provider: 'apple', token: identityToken });
     if (error) {
       log.info('Apple 登录被拒绝', error);
-      showToast({ title: t('auth.signInError'), context: jsonTextOf(error), active: TOAST_ACTIVE.ERROR });
+      showThrownFailure(t, error);
       return;
     }
     const reply = await requestIOSAppleSignin(data.user);

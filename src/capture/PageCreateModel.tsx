@@ -1,5 +1,5 @@
 import { Redirect, useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { KeyboardAvoidingView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,7 +17,8 @@ import { ProgressUploadModal } from './ProgressUploadModal';
 import { showUploadFailed } from './showUploadFailed';
 import { addTag, removeTagAt } from './tags';
 import { TagEditor } from './TagEditor';
-import { progressStore, uploadStateStore } from './uploadStores';
+import { useVideoCheck } from './useVideoCheck';
+import { VideoCheckNotice } from './VideoCheckNotice';
 import { VideoPlayer } from './VideoPlayer';
 
 type CreateModelParams = {
@@ -44,18 +45,13 @@ export default function PageCreateModel() {
   const [tags, setTags] = useState<string[]>([]);
   const [isPublic, setIsPublic] = useState(false);
   const [invalid, setInvalid] = useState(false);
-  const [uploading, setUploading] = useState(false);
+  const videoCheck = useVideoCheck(localUri);
 
-  const { uploadFile, cancelUpload, pauseUpload } = useFileUpload({
-    onProgressUpdate: (progress) => progressStore.updateProgress(progress.percentage),
-    onUploadStateChange: (flag) => uploadStateStore.setIsUploading(flag),
-  });
+  const { uploadFile, cancelUpload, pauseUpload, isUploading, progress } = useFileUpload();
 
   // Leaving the screen (Back, a closed tab's history) pauses a running upload: the captures list shows it
   // as paused, to be resumed there. Only Stop gives it up.
   useFocusEffect(useCallback(() => pauseUpload, [pauseUpload]));
-
-  useEffect(() => uploadStateStore.subscribe(setUploading), []);
 
   const handleTitleChange = (text: string) => {
     setTitle(text);
@@ -75,6 +71,8 @@ export default function PageCreateModel() {
       return;
     }
     setInvalid(false);
+    // A file the player cannot open would only fail on the service minutes later; the notice says why.
+    if ((await videoCheck.settled()).kind === 'unplayable') return;
     const reply = await uploadFile({
       filename: firstParam(params.filename),
       project_name: title,
@@ -116,7 +114,8 @@ export default function PageCreateModel() {
         keyboardShouldPersistTaps="handled"
         className="bg-white"
       >
-        <VideoPlayer uri={localUri} uploading={uploading} />
+        <VideoPlayer uri={localUri} uploading={isUploading} />
+        <VideoCheckNotice check={videoCheck.check} />
         <View className="gap-6 px-4 py-6">
           <FormField
             label={t('createProject.title')}
@@ -157,10 +156,11 @@ export default function PageCreateModel() {
           title={t('common.upload')}
           size="lg"
           onPress={() => void handleSubmit()}
+          disabled={videoCheck.check.kind === 'unplayable'}
           testID="upload-button"
         />
       </View>
-      <ProgressUploadModal isOpen={uploading} onStop={cancelUpload} />
+      <ProgressUploadModal isOpen={isUploading} percentage={progress.percentage} onStop={cancelUpload} />
     </KeyboardAvoidingView>
   );
 }

@@ -9,6 +9,9 @@ import { MIN_PASSWORD_LENGTH } from './users.js';
 const tokenQuery = Type.Object({ token: Type.Optional(textField(200, 'link token')) });
 const newPasswordBody = Type.Object({ token: textField(200, 'link token'), password: textField(200) });
 
+// The web app is served from the same origin, so its sign-in screen is one path away.
+const SIGN_IN_LINK = '<p><a href="/auth/signin">Back to sign in</a></p>';
+
 const NEW_PASSWORD_SCRIPT = `
 document.querySelector('form').addEventListener('submit', async (event) => {
   event.preventDefault();
@@ -36,13 +39,15 @@ export function registerMailPages(app: ServiceApp, context: ServiceContext): voi
       userId !== undefined
         ? '<h1>E-mail address confirmed</h1><p>You can sign in in the app now.</p>'
         : '<h1>This link does not work</h1><p>It was already used or has expired.</p>';
-    return reply.type('text/html; charset=utf-8').send(htmlPage('E-mail confirmation', body));
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(htmlPage('E-mail confirmation', body + SIGN_IN_LINK));
   });
 
   app.get('/api/v1/auth/new_password', async (_request, reply) => {
     const body = `<h1>Choose a new password</h1>
 <form><input id="password" type="password" minlength="${MIN_PASSWORD_LENGTH}" required placeholder="New password">
-<button type="submit">Save password</button></form><p id="note"></p>`;
+<button type="submit">Save password</button></form><p id="note"></p>${SIGN_IN_LINK}`;
     return reply.type('text/html; charset=utf-8').send(htmlPage('New password', body, NEW_PASSWORD_SCRIPT));
   });
 

@@ -26,8 +26,8 @@ const latinInChinese = new Set([
 ]);
 
 describe('message tables', () => {
-  it('hold the same 226 keys', () => {
-    expect(english.size).toBe(226);
+  it('hold the same 238 keys', () => {
+    expect(english.size).toBe(238);
     expect([...chinese.keys()].sort()).toEqual([...english.keys()].sort());
   });
 

@@ -1,10 +1,9 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useTranslation } from '@/core/i18n';
-import { log } from '@/core/log';
-import { storage, type StoredUser } from '@/core/storage';
+import { useCurrentUser } from '@/core/useCurrentUser';
 import { ExploreSortTabs } from '@/library/filters/ExploreSortTabs';
 import { SearchTabsFilterBar } from '@/library/filters/SearchTabsFilterBar';
 import { TagsSheet } from '@/library/filters/TagsSheet';
@@ -44,8 +43,7 @@ function StaleNotice() {
 /** The user's captures and everyone's models, with search, sort, tags, polling and deletion. */
 export default function PageCaptures() {
   const { t } = useTranslation();
-  const [userInfo, setUserInfo] = useState<StoredUser | null>(null);
-  const [userRead, setUserRead] = useState(false);
+  const { user: userInfo, isRead: canShowEmpty } = useCurrentUser();
   const [activeTab, setActiveTab] = useState<TabType>(TAB_TYPE.CAPTURES);
   const [activeSortTab, setActiveSortTab] = useState<ExploreSortTab>(EXPLORE_SORT_TAB.TOP);
   const [searchText, setSearchText] = useState('');
@@ -59,14 +57,6 @@ export default function PageCaptures() {
   const [showDeleteDialog, setShowDeleteDialog] = useState(false);
   const [multiDeleteDialogOpen, setMultiDeleteDialogOpen] = useState(false);
   const [multiDeleteTitle, setMultiDeleteTitle] = useState('');
-
-  useEffect(() => {
-    storage.user
-      .get()
-      .then(setUserInfo)
-      .catch((error: unknown) => log.error('读取用户信息失败', error))
-      .finally(() => setUserRead(true));
-  }, []);
 
   // Each return to the screen starts without a search; a cleared search fetches the list again.
   useFocusEffect(
@@ -128,8 +118,6 @@ export default function PageCaptures() {
     setIsMultiSelectActive(false);
     setMultiSelectedObjects([]);
   };
-
-  const canShowEmpty = userRead;
 
   return (
     <FullViewLayout>

@@ -9,6 +9,7 @@ import { PortInUseError, StartupError } from './config/startupError.js';
 import type { ServiceContext } from './context.js';
 import { openDatabase } from './db/open.js';
 import { buildApp } from './http/app.js';
+import { isOwnHostHeader, misdirected } from './http/hostNames.js';
 import { isWellEncoded, MALFORMED_ADDRESS, sendRawFailure } from './http/rawReplies.js';
 import { Outbox } from './mail/outbox.js';
 import { ReconstructionWorker } from './reconstruction/worker.js';
@@ -83,9 +84,15 @@ export async function startService(settings: Settings): Promise<RunningService> 
       feedbackDir: path.join(settings.dataDir, 'feedback'),
     };
 
+    const isOwnHost = (request: http.IncomingMessage) =>
+      isOwnHostHeader(request.headers.host, { listenHost: settings.host, publicUrl });
     app = await buildApp(context, (handler) => {
       const server = http.createServer((request, response) => {
-        // Checked once for every route, the embedded store's included, before any part decodes it.
+        // Both checked once for every route, the embedded store's included, before any part reads the request.
+        if (!isOwnHost(request)) {
+          sendRawFailure(response, 421, misdirected(request.headers.host));
+          return;
+        }
         if (!isWellEncoded(request.url ?? '')) {
           sendRawFailure(response, 400, MALFORMED_ADDRESS);
           return;
@@ -98,7 +105,10 @@ export async function startService(settings: Settings): Promise<RunningService> 
       });
       if (settings.webDevProxy) {
         const target = settings.webDevProxy;
-        server.on('upgrade', (request, socket, head) => forwardUpgrade(target, request, socket, head));
+        server.on('upgrade', (request, socket, head) => {
+          if (isOwnHost(request)) forwardUpgrade(target, request, socket, head);
+          else socket.destroy();
+        });
       }
       return server;
     });

@@ -3,7 +3,7 @@ import type { ServiceContext } from '../context.js';
 import { badRequest, success } from '../http/envelope.js';
 import { textField, type ServiceApp } from '../http/schemas.js';
 import { htmlPage } from '../pages/html.js';
-import { findMailToken, spendMailToken } from './mailTokens.js';
+import { findMailToken, spendMailToken, voidMailTokens } from './mailTokens.js';
 import { MIN_PASSWORD_LENGTH } from './users.js';
 
 const tokenQuery = Type.Object({ token: Type.Optional(textField(200, 'link token')) });
@@ -32,14 +32,17 @@ export function registerMailPages(app: ServiceApp, context: ServiceContext): voi
 
   app.get('/api/v1/auth/verify_email', { schema: { querystring: tokenQuery } }, async (request, reply) => {
     const token = request.query.token ?? '';
-    const userId = spendMailToken(db, token, 'verify');
-    outbox.dropMailsWithToken(token);
-    if (userId !== undefined) db.prepare('UPDATE users SET email_verified = 1 WHERE user_id = ?').run(userId);
+    const userId = token === '' ? undefined : spendMailToken(db, token, 'verify');
+    if (userId !== undefined) {
+      db.prepare('UPDATE users SET email_verified = 1 WHERE user_id = ?').run(userId);
+      outbox.dropMailOfToken(token);
+    }
     const body =
       userId !== undefined
         ? '<h1>E-mail address confirmed</h1><p>You can sign in in the app now.</p>'
         : '<h1>This link does not work</h1><p>It was already used or has expired.</p>';
     return reply
+      .status(token === '' ? 400 : 200)
       .type('text/html; charset=utf-8')
       .send(htmlPage('E-mail confirmation', body + SIGN_IN_LINK));
   });
@@ -68,10 +71,12 @@ export function registerMailPages(app: ServiceApp, context: ServiceContext): voi
         userId,
       );
       db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+      // A new link voids the older ones already; this also reaches those of older data directories.
+      voidMailTokens(db, userId, 'reset');
       return true;
     })();
-    outbox.dropMailsWithToken(token);
     if (!changed) throw spent();
+    outbox.dropMailOfToken(token);
     return success({ message: 'Password changed' });
   });
 }

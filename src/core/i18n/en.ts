@@ -279,6 +279,10 @@ export const en = {
     termsOfService: 'Terms of Service',
     privacyPolicy: 'Privacy Policy',
     aboutUs: 'About Us',
+    upToDate: 'You have the newest version',
+    upToDateContext: 'This page loads the newest build each time it opens.',
+    storeUnavailable: 'This build has no store page to look for updates',
+    storeOpenFailed: 'The store page could not be opened',
   },
   tagFilters: {
     clearAll: 'Clear All',

@@ -26,8 +26,8 @@ const latinInChinese = new Set([
 ]);
 
 describe('message tables', () => {
-  it('hold the same 238 keys', () => {
-    expect(english.size).toBe(238);
+  it('hold the same 242 keys', () => {
+    expect(english.size).toBe(242);
     expect([...chinese.keys()].sort()).toEqual([...english.keys()].sort());
   });
 

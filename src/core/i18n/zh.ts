@@ -278,6 +278,10 @@ export const zh: MessageTable = {
     termsOfService: '服务条款',
     privacyPolicy: '隐私政策',
     aboutUs: '关于我们',
+    upToDate: '已是最新版本',
+    upToDateContext: '网页每次打开都会加载最新的版本。',
+    storeUnavailable: '此版本没有可查看更新的应用商店页面',
+    storeOpenFailed: '无法打开应用商店页面',
   },
   tagFilters: {
     clearAll: '全部清除',

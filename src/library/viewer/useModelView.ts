@@ -30,6 +30,8 @@ export function useModelView(id: string, ownerId: string, { onDeleted }: { onDel
   const { t } = useTranslation();
   const client = useQueryClient();
   const [userInfo, setUserInfo] = useState<StoredUser | null>(null);
+  // Once the model is deleted nothing more is asked about it, while the screen is still being left.
+  const [isDeleted, setIsDeleted] = useState(false);
   const userId = userInfo?.user_id;
   const projectId = numericId(id);
 
@@ -59,7 +61,7 @@ export function useModelView(id: string, ownerId: string, { onDeleted }: { onDel
       }
       return loaded;
     },
-    enabled: userId !== undefined && projectId !== null,
+    enabled: userId !== undefined && projectId !== null && !isDeleted,
   });
 
   const countedFor = useRef<string | null>(null);
@@ -91,6 +93,7 @@ export function useModelView(id: string, ownerId: string, { onDeleted }: { onDel
       return reply;
     },
     onSuccess: (_, { project_id }) => {
+      setIsDeleted(true);
       removeCachedObjects(client, [project_id]);
       client.removeQueries({ queryKey: queryKeys.object(project_id) });
       onDeleted();

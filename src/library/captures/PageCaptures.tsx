@@ -2,6 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { ChosenTags } from '@/library/filters/ChosenTags';
 import { ExploreSortTabs } from '@/library/filters/ExploreSortTabs';
 import { SearchTabsFilterBar } from '@/library/filters/SearchTabsFilterBar';
 import { TagsSheet } from '@/library/filters/TagsSheet';
@@ -18,8 +19,10 @@ import { TabPageLayout } from '@/shell/layouts/TabPageLayout';
 import { log } from '@/shell/log';
 import { storage, type StoredUser } from '@/shell/storage';
 import { Icon } from '@/ui';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { CapturesLayer } from './CapturesLayer';
+import { emptyListText } from './emptyListText';
 import { ExploreLayer } from './ExploreLayer';
 import { FadeInLayer } from './FadeInLayer';
 import { listQueryFor } from './listQueries';
@@ -28,7 +31,8 @@ import { useCapturesPolling } from './useCapturesPolling';
 import { useObjectList } from './useObjectList';
 import { useSheetRecord } from './useSheetRecord';
 
-function StaleNotice() {
+/** Offline or failed: over the last list when there is one, else in place of the list that could not load. */
+function OfflineNotice({ hasList }: { hasList: boolean }) {
   const { t } = useTranslation();
   return (
     <View
@@ -36,7 +40,9 @@ function StaleNotice() {
       className="flex-row items-center justify-center gap-2 bg-zinc-100 px-4 py-1.5"
     >
       <Icon name="cloud-offline-outline" size={16} className="text-zinc-600" />
-      <Text className="text-sm text-zinc-600">{t('captures.staleNotice')}</Text>
+      <Text className="text-sm text-zinc-600">
+        {t(hasList ? 'captures.staleNotice' : 'captures.offlineNoList')}
+      </Text>
     </View>
   );
 }
@@ -109,11 +115,15 @@ export default function PageCaptures() {
     [loadRecord],
   );
 
-  const handleDeleteDialogConfirm = async () => {
-    if (sheetTarget !== null) await deleteOne(sheetTarget.project_id);
-    setShowDeleteDialog(false);
-    setIsSheetOpen(false);
-  };
+  // A second confirm before the first deletion is answered sends nothing and toasts nothing.
+  const oneDeletionAtATime = useSingleFlight();
+
+  const handleDeleteDialogConfirm = () =>
+    oneDeletionAtATime(async () => {
+      if (sheetTarget !== null) await deleteOne(sheetTarget.project_id);
+      setShowDeleteDialog(false);
+      setIsSheetOpen(false);
+    });
 
   const handleDeleteSelected = () => {
     setMultiDeleteTitle(
@@ -122,14 +132,16 @@ export default function PageCaptures() {
     setMultiDeleteDialogOpen(true);
   };
 
-  const handleMultiSelectDialogConfirm = async () => {
-    await deleteMany(multiSelectedObjects);
-    setMultiDeleteDialogOpen(false);
-    setIsMultiSelectActive(false);
-    setMultiSelectedObjects([]);
-  };
+  const handleMultiSelectDialogConfirm = () =>
+    oneDeletionAtATime(async () => {
+      await deleteMany(multiSelectedObjects);
+      setMultiDeleteDialogOpen(false);
+      setIsMultiSelectActive(false);
+      setMultiSelectedObjects([]);
+    });
 
-  const canShowEmpty = userRead;
+  // Offline with no list yet, there is nothing to say but the notice: no skeleton and no empty text.
+  const canShowEmpty = userRead && !(selected.isOffline && !selected.hasList);
 
   return (
     <FullViewLayout>
@@ -153,12 +165,16 @@ export default function PageCaptures() {
               isMultiSelectActive={isMultiSelectActive}
               setIsMultiSelectActive={setIsMultiSelectActive}
               setMultiSelectedObjects={setMultiSelectedObjects}
+              selectedTags={selectedTags}
             />
           </View>
           {!onCaptures && (
-            <ExploreSortTabs activeSortTab={activeSortTab} setActiveSortTab={setActiveSortTab} />
+            <>
+              <ExploreSortTabs activeSortTab={activeSortTab} setActiveSortTab={setActiveSortTab} />
+              <ChosenTags selectedTags={selectedTags} onPress={() => setShowTagsSheet(true)} />
+            </>
           )}
-          {selected.isOutOfDate && <StaleNotice />}
+          {selected.isOffline && <OfflineNotice hasList={selected.hasList} />}
           <View className="flex-1">
             <FadeInLayer shown={onCaptures} fadeMs={300}>
               <CapturesLayer
@@ -166,6 +182,7 @@ export default function PageCaptures() {
                 updataHttp={captures.page.updataHttp}
                 isLoading={onCaptures && captures.isFirstLoad}
                 canShowEmpty={canShowEmpty}
+                emptyText={t(emptyListText(TAB_TYPE.CAPTURES, filters))}
                 refreshing={captures.refreshing}
                 onRefresh={captures.refresh}
                 onOpenSheet={handleShowModelSheet}
@@ -180,9 +197,9 @@ export default function PageCaptures() {
                 records={onCaptures ? [] : explore.page.records}
                 updataHttp={explore.page.updataHttp}
                 userInfo={userInfo}
-                activeSortTab={activeSortTab}
                 isLoading={!onCaptures && explore.isFirstLoad}
                 canShowEmpty={canShowEmpty}
+                emptyText={t(emptyListText(TAB_TYPE.EXPLORE, filters))}
                 refreshing={explore.refreshing}
                 onRefresh={explore.refresh}
               />

@@ -26,8 +26,8 @@ const latinInChinese = new Set([
 ]);
 
 describe('message tables', () => {
-  it('hold the same 224 keys', () => {
-    expect(english.size).toBe(224);
+  it('hold the same 229 keys', () => {
+    expect(english.size).toBe(229);
     expect([...chinese.keys()].sort()).toEqual([...english.keys()].sort());
   });
 

@@ -13,6 +13,8 @@ process.env.E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'e2e-data-'));
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
+  // The road through a real object store needs its cluster: `npm run test:store` runs it.
+  testIgnore: join(__dirname, 'e2e', 'store', '**'),
   outputDir: './e2e/artifacts',
   fullyParallel: false,
   workers: 2,

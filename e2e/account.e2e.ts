@@ -2,7 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations } from './harness/axe';
 import { expect, test } from './harness/fixtures';
+import { expectDrawnInside } from './harness/layout';
 import { lastMailLink, signedInAccount, storedUser } from './harness/signedInAccount';
+import { FIELD_LIMITS } from '../src/service/limits';
 
 // A 1x1 PNG, as a user would pick from the gallery.
 const PICTURE = Buffer.from(
@@ -44,6 +46,25 @@ test.describe('account', () => {
     await page.getByTestId('nav-back').filter({ visible: true }).click();
     await expect(page).toHaveURL(/\/profile$/);
     await expect(page.getByTestId('user-profile-name')).toHaveText('Rowan Ash');
+  });
+
+  test('on a 320-point screen the name row fits its card, and the name stops at the service limit', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await signedInAccount(page, 'Narrow');
+    await openAccount(page);
+    const card = page.getByTestId('account-info');
+    await expectDrawnInside(page.getByTestId('account-username'), card);
+    await expectDrawnInside(page.getByTestId('account-username-edit'), card);
+
+    await page.getByTestId('account-username-edit').click();
+    await page.getByTestId('account-username').fill('n'.repeat(88));
+    await expect(page.getByTestId('account-username')).toHaveValue('n'.repeat(FIELD_LIMITS.username));
+    await page.getByTestId('account-username-edit').click();
+    await page.getByTestId('save-dialog-confirm').click();
+    await expect(page.getByText('Save Edit Success')).toBeVisible();
+    expect(await storedUser(page)).toMatchObject({ username: 'n'.repeat(FIELD_LIMITS.username) });
   });
 
   test('a picked avatar is saved by the service and still shown after a reload', async ({ page }) => {

@@ -2,6 +2,8 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations } from './harness/axe';
 import { expect, seedStorage, test } from './harness/fixtures';
+import { expectDrawnInside } from './harness/layout';
+import { confirmedSignIn, lastMailLink } from './harness/signedInAccount';
 
 const PASSWORD = 'Kestrel-pass-42';
 
@@ -94,11 +96,14 @@ test.describe('accounts', () => {
     await expect(page.getByTestId('signup-username')).toHaveCount(0);
     await page.goto('/auth/signin');
 
-    // The account has to be confirmed by its mail before it can sign in.
-    const outbox = await request.get(`/dev/outbox?to=${encodeURIComponent(email)}`);
-    const mails = ((await outbox.json()) as { data: { link: string }[] }).data;
-    expect(mails.length).toBeGreaterThan(0);
-    expect((await request.get(mails[mails.length - 1].link)).ok()).toBe(true);
+    // The account has to be confirmed by its mail before it can sign in; the mail's page leads back.
+    const mailPage = await context.newPage();
+    await mailPage.goto(await lastMailLink(request, email));
+    await expect(mailPage.getByRole('heading', { name: 'E-mail address confirmed' })).toBeVisible();
+    await mailPage.getByRole('link', { name: 'Back to sign in' }).click();
+    await expect(mailPage).toHaveURL(/\/auth\/signin$/);
+    await expect(mailPage.getByTestId('signin-submit')).toBeVisible();
+    await mailPage.close();
 
     await fill(page, 'signin-email', email);
     await fill(page, 'signin-password', `${PASSWORD}-wrong`);
@@ -141,6 +146,8 @@ test.describe('accounts', () => {
     await popup.getByRole('button', { name: 'Pat Pending' }).click();
 
     await expect(page.getByText('account is under review, please be patien.')).toBeVisible();
+    await expect(page.getByText('Account under review')).toBeVisible();
+    await expect(page.getByText('Signin successful!')).toHaveCount(0);
     await expectNoSeriousA11yViolations(page);
     await expect(page).toHaveURL(/\/auth\/signin$/);
     expect(await storedUser(page)).toBeNull();
@@ -160,6 +167,44 @@ test.describe('accounts', () => {
     expect(await storedUser(page)).toBeNull();
   });
 
+  test('a forgotten password is reset from the sign-in screen, and the mail leads back to sign-in', async ({
+    page,
+    apiRequests,
+  }) => {
+    const account = await confirmedSignIn(page, 'Forgetful');
+    await page.goto('/auth/signin');
+    const pagesBefore = page.context().pages().length;
+    await page.getByTestId('signin-forgot-password').click();
+    await expect(page).toHaveURL(/\/auth\/forget-password$/);
+    expect(page.context().pages()).toHaveLength(pagesBefore);
+    await expectNoSeriousA11yViolations(page);
+
+    // An address without an account gets the same words, so the screen tells nobody who has one.
+    const sent = 'If an account uses this address, a mail with a reset link is on its way.';
+    for (const email of [`nobody-${Date.now()}@example.com`, account.email]) {
+      await page.getByTestId('reset-email').fill(email);
+      await page.getByTestId('reset-submit').click();
+      await expect(page.getByTestId('reset-sent')).toHaveText(sent);
+    }
+    expect(apiRequests.filter((path) => path === '/api/v1/auth/reset_password')).toHaveLength(2);
+
+    const mailPage = await page.context().newPage();
+    await mailPage.goto(await lastMailLink(page.request, account.email));
+    await mailPage.locator('#password').fill('Forgetful-new-7');
+    await mailPage.getByRole('button', { name: 'Save password' }).click();
+    await expect(mailPage.locator('#note')).toHaveText(/password is changed/);
+    await mailPage.getByRole('link', { name: 'Back to sign in' }).click();
+    await expect(mailPage).toHaveURL(/\/auth\/signin$/);
+
+    await mailPage.getByTestId('signin-email').fill(account.email);
+    await mailPage.getByTestId('signin-password').fill('Forgetful-new-7');
+    await mailPage.getByTestId('signin-submit').click();
+    await expect(mailPage).toHaveURL(/\/captures$/);
+
+    await page.getByTestId('reset-to-signin').click();
+    await expect(page).toHaveURL(/\/auth\/signin$/);
+  });
+
   test('Enter in the last field submits each form, and the fields stop at the service limits', async ({
     page,
   }) => {
@@ -175,6 +220,21 @@ test.describe('accounts', () => {
     await page.getByTestId('signin-password').press('Enter');
     await expect(page.getByText('Signin Fail')).toBeVisible();
     await expect(page).toHaveURL(/\/auth\/signin$/);
+  });
+
+  test('on a 320-point screen each password eye sits inside its field', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    const fields = [
+      ['/auth/signin', 'signin-password'],
+      ['/auth/signup', 'signup-password'],
+      ['/auth/signup', 'signup-confirm-password'],
+    ];
+    for (const [path, testID] of fields) {
+      await page.goto(path);
+      // The field's border is drawn by the box around the input; the eye must stay within it.
+      const border = page.getByTestId(testID).locator('xpath=..');
+      await expectDrawnInside(page.getByTestId(`${testID}-eye`), border, 1);
+    }
   });
 
   for (const language of ['en', 'zh'] as const) {

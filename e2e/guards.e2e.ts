@@ -1,5 +1,6 @@
 import { expectNoSeriousA11yViolations } from './harness/axe';
 import { expect, seedStorage, test } from './harness/fixtures';
+import { signedInAccount } from './harness/signedInAccount';
 
 const returningUser = { user_id: 4242, username: 'returning', email: 'r@example.com' };
 
@@ -24,6 +25,22 @@ test.describe('screens that need a signed-in user', () => {
     await second.goto('/setting');
     await expect(second).toHaveURL(/\/auth\/signin$/);
     await expect(second.getByTestId('signin-submit')).toBeVisible();
+  });
+
+  test('a tab left open goes to sign-in when another tab signs out', async ({ page, context }) => {
+    await signedInAccount(page, 'Twotabs');
+    await page.goto('/profile');
+    await expect(page.getByTestId('user-profile-name')).toHaveText('Twotabs');
+
+    const other = await context.newPage();
+    await other.goto('/setting');
+    await other.getByTestId('setting-logout').click();
+    await other.getByTestId('logout-dialog-confirm').click();
+    await expect(other).toHaveURL(/\/auth\/signin$/);
+
+    await expect(page).toHaveURL(/\/auth\/signin$/);
+    await expect(page.getByTestId('signin-submit')).toBeVisible();
+    await expect(page.getByText('no-email@example.com')).toHaveCount(0);
   });
 
   test('the create-project address without a video returns to the camera', async ({ page }) => {

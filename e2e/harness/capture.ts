@@ -61,12 +61,32 @@ export async function opfsBytes(page: Page, path: string): Promise<Buffer> {
   return Buffer.from(bytes);
 }
 
-/** A file that starts like an MP4, large enough for two parts. */
+/** A short MP4 the browser plays: 6.5 s at 1280x720, bright, so the create screen hints nothing. */
+export const PLAYABLE_VIDEO = readFileSync(join(__dirname, '..', 'fixtures', 'good-720p.mp4'));
+
+/** Dark, 2.5 s long and 640x360: every hint of the create screen applies to it. */
+export const POOR_VIDEO = readFileSync(join(__dirname, '..', 'fixtures', 'dark-short-360p.mp4'));
+
+/**
+ * A playable MP4 of exactly `size` bytes: the fixture followed by a `free` box of varied bytes, which
+ * players skip, so uploads can be made as large as a test needs.
+ */
 export function videoLike(size: number): Buffer {
-  const video = Buffer.alloc(size);
-  video.write('\0\0\0\x18ftypmp42', 0, 'latin1');
-  for (let index = 16; index < size; index += 4096) video[index] = index % 251;
-  return video;
+  const padding = size - PLAYABLE_VIDEO.length;
+  if (padding < 8) throw new Error(`a playable video needs at least ${PLAYABLE_VIDEO.length + 8} bytes`);
+  const box = Buffer.alloc(padding);
+  box.writeUInt32BE(padding, 0);
+  box.write('free', 4, 'latin1');
+  for (let index = 16; index < padding; index += 4096) box[index] = index % 251;
+  return Buffer.concat([PLAYABLE_VIDEO, box]);
+}
+
+/** Bytes named like a video that are none: the header of an MP4 and nothing a player can read. */
+export function notAVideo(size: number): Buffer {
+  const bytes = Buffer.alloc(size);
+  bytes.write('\0\0\0\x18ftypmp42', 0, 'latin1');
+  for (let index = 16; index < size; index += 4096) bytes[index] = index % 251;
+  return bytes;
 }
 
 export async function pickVideo(page: Page, name: string, bytes: Buffer): Promise<void> {

@@ -25,7 +25,7 @@ export async function uploadCapture(
     uploadId: presign.uploadId,
     AWS_path: presign.AWS_path,
   });
-  const stored = await api.put(part.url, { data: videoLike(4096) });
+  const stored = await api.put(part.url, { data: videoLike(64 * 1024) });
   const etag = stored.headers().etag;
   await postJson(api, '/complete-multipart-upload', {
     uploadId: presign.uploadId,

@@ -13,8 +13,8 @@ export async function lastMailLink(request: APIRequestContext, email: string): P
   return link;
 }
 
-/** A new confirmed account, signed in through the page's own cookie jar. */
-async function confirmedSignIn(page: Page, name: string): Promise<Account> {
+/** A new confirmed account, signed in through the page's own cookie jar (the app stores no user). */
+export async function confirmedSignIn(page: Page, name: string): Promise<Account> {
   const email = `${name}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
   const password = `${name}-pass-42`;
   const request = page.request;

@@ -9,16 +9,19 @@ import { PortInUseError, StartupError } from './config/startupError.js';
 import type { ServiceContext } from './context.js';
 import { openDatabase } from './db/open.js';
 import { buildApp } from './http/app.js';
+import { isOwnHostHeader, misdirected } from './http/hostNames.js';
 import { isWellEncoded, MALFORMED_ADDRESS, sendRawFailure } from './http/rawReplies.js';
 import { Outbox } from './mail/outbox.js';
 import { ReconstructionWorker } from './reconstruction/worker.js';
 import { seedIfEmpty, type DemoAccount } from './seed/seed.js';
 import { EMBEDDED_STORE_PREFIX, startEmbeddedStore, type EmbeddedStore } from './store/embeddedStore.js';
+import { allowServiceOrigins, ensureBucket, serviceOrigins } from './store/bucketSetup.js';
 import { externalStoreClients } from './store/externalStore.js';
-import { ObjectStore } from './store/objectStore.js';
+import { ObjectStore, type StoreClients } from './store/objectStore.js';
 import { loadPartSecret } from './store/partAddress.js';
 import { handleStoreRequest } from './store/storeGateway.js';
 import { startUploadExpiry } from './uploads/uploadAbort.js';
+import { reopenInterruptedCompletions } from './uploads/uploadRows.js';
 import { forwardUpgrade } from './web/devProxy.js';
 
 export interface RunningService {
@@ -50,19 +53,24 @@ function listenFailure(error: unknown, settings: Settings): unknown {
 export async function startService(settings: Settings): Promise<RunningService> {
   prepareDataDir(settings.dataDir);
   const db = openDatabase(settings.dataDir);
+  reopenInterruptedCompletions(db);
   let publicUrl = settings.publicUrl ?? '';
   const currentUrl = () => publicUrl;
   let embedded: EmbeddedStore | undefined;
+  let external: StoreClients | undefined;
+  const closeStore = async () => (embedded ? embedded.close() : external?.internal.destroy());
   let app: FastifyInstance | undefined;
   try {
     const clients = settings.externalStore
-      ? externalStoreClients(settings.externalStore)
+      ? (external = externalStoreClients(settings.externalStore))
       : (embedded = await startEmbeddedStore(
           settings.dataDir,
           settings.bucket,
           loadPartSecret(settings.dataDir, settings.partUrlSecret),
           currentUrl,
         )).clients;
+    const storeSettings = settings.externalStore;
+    if (storeSettings) await ensureBucket(clients.internal, storeSettings);
 
     const context: ServiceContext = {
       settings,
@@ -76,9 +84,15 @@ export async function startService(settings: Settings): Promise<RunningService> 
       feedbackDir: path.join(settings.dataDir, 'feedback'),
     };
 
+    const isOwnHost = (request: http.IncomingMessage) =>
+      isOwnHostHeader(request.headers.host, { listenHost: settings.host, publicUrl });
     app = await buildApp(context, (handler) => {
       const server = http.createServer((request, response) => {
-        // Checked once for every route, the embedded store's included, before any part decodes it.
+        // Both checked once for every route, the embedded store's included, before any part reads the request.
+        if (!isOwnHost(request)) {
+          sendRawFailure(response, 421, misdirected(request.headers.host));
+          return;
+        }
         if (!isWellEncoded(request.url ?? '')) {
           sendRawFailure(response, 400, MALFORMED_ADDRESS);
           return;
@@ -91,7 +105,10 @@ export async function startService(settings: Settings): Promise<RunningService> 
       });
       if (settings.webDevProxy) {
         const target = settings.webDevProxy;
-        server.on('upgrade', (request, socket, head) => forwardUpgrade(target, request, socket, head));
+        server.on('upgrade', (request, socket, head) => {
+          if (isOwnHost(request)) forwardUpgrade(target, request, socket, head);
+          else socket.destroy();
+        });
       }
       return server;
     });
@@ -103,6 +120,9 @@ export async function startService(settings: Settings): Promise<RunningService> 
     }
     const { port } = app.server.address() as AddressInfo;
     if (!publicUrl) publicUrl = `http://localhost:${port}`;
+    if (storeSettings?.setsCors) {
+      await allowServiceOrigins(clients.internal, storeSettings, serviceOrigins(publicUrl, port));
+    }
 
     const demo = await seedIfEmpty(context);
     const worker = new ReconstructionWorker(context, app.log);
@@ -120,14 +140,14 @@ export async function startService(settings: Settings): Promise<RunningService> 
         await worker.stop();
         await stopUploadExpiry();
         await started.close();
-        await embedded?.close();
+        await closeStore();
         db.close();
       },
     };
   } catch (error) {
     // Nothing half-started may keep the process alive or the database open.
     await app?.close();
-    await embedded?.close();
+    await closeStore();
     db.close();
     throw error;
   }

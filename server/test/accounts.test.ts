@@ -153,6 +153,44 @@ describe('accounts', () => {
     assert.deepEqual(service.context.outbox.list(user.email), [], 'the used reset link is still listed');
   });
 
+  it('honours the newest reset link alone, and spends a link only on its own page', async () => {
+    const user = await newUser(service, 'twice');
+    for (let request = 0; request < 2; request++)
+      await new Agent(service.url).post('/api/v1/auth/reset_password', { email: user.email });
+    const [older, newer] = service.context.outbox
+      .list(user.email)
+      .map((mail) => new URL(mail.link).searchParams.get('token'));
+    const change = (token: string | null | undefined, password: string) =>
+      new Agent(service.url).post('/api/v1/auth/new_password', { token, password });
+
+    const confirmation = await fetch(`${service.url}/api/v1/auth/verify_email?token=${newer}`);
+    assert.match(await confirmation.text(), /does not work/);
+    const stale = await change(older, 'from-the-old-mail');
+    assert.equal(stale.body.message, 'This reset link was already used or has expired');
+    assert.equal((await change(newer, 'from-the-new-mail')).body.status, 'success');
+    await signedIn(service.url, user.email, 'from-the-new-mail');
+  });
+
+  it('keeps every mail in the outbox when a confirmation link is empty, missing or made up', async () => {
+    await newUser(service, 'bystander');
+    await new Agent(service.url).post('/api/v1/auth/reset_password', { email: service.demo.email });
+    const before = service.context.outbox.list(undefined).length;
+    assert.ok(before > 0);
+    const cases: [string, number][] = [
+      ['?token=', 400],
+      ['', 400],
+      ['?token=made-up', 200],
+    ];
+    for (const [query, status] of cases) {
+      const reply = await fetch(`${service.url}/api/v1/auth/verify_email${query}`, {
+        headers: { Origin: 'http://evil.test' },
+      });
+      assert.equal(reply.status, status, query);
+      assert.match(await reply.text(), /does not work/, query);
+    }
+    assert.equal(service.context.outbox.list(undefined).length, before, 'mails were dropped');
+  });
+
   it('checks a reset token before hashing the new password', async () => {
     const passwords = service.context.passwords;
     const hash = passwords.hash;
@@ -214,7 +252,12 @@ describe('accounts', () => {
       avatar,
     });
     assert.equal(rename.body.status, 'success');
-    assert.deepEqual(rename.body.data, { user_id: user.userId, username: 'Renamed', email: user.email, avatar });
+    assert.deepEqual(rename.body.data, {
+      user_id: user.userId,
+      username: 'Renamed',
+      email: user.email,
+      avatar,
+    });
 
     const foreign = await user.agent.put('/app_api/v1/account', {
       user_id: user.userId,

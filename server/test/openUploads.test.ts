@@ -118,7 +118,7 @@ describe('open uploads', () => {
 });
 
 describe('an open upload across a restart of the service', () => {
-  it('keeps its addresses valid and hands out fresh ones to the same session', async () => {
+  it('keeps its addresses valid, also mid-completion, and hands out fresh ones to the same session', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dev-service-restart-'));
     const settings = readSettings({
       PORT: '0',
@@ -133,6 +133,10 @@ describe('an open upload across a restart of the service', () => {
       const { agent } = await newUser(service, 'patient');
       const upload = await presign(agent);
       const first = String((await partUrl(agent, upload, 1)).url);
+      // As a stop during the store's assembly leaves it.
+      service.context.db
+        .prepare("UPDATE uploads SET state = 'completing' WHERE upload_id = ?")
+        .run(upload.uploadId);
       await service.close();
 
       service = await startService(settings);

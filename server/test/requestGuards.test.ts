@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
+import os from 'node:os';
 import { after, before, describe, it } from 'node:test';
+import { isOwnHostName } from '../src/http/hostNames.js';
 import type { RunningService } from '../src/service.js';
 import { newUser } from './support/accounts.js';
 import { Agent } from './support/agent.js';
@@ -82,6 +85,68 @@ describe('requests from other sites and in other forms', () => {
       assert.equal(reply.headers.get('x-content-type-options'), 'nosniff', path);
       assert.equal(reply.headers.get('content-security-policy'), "frame-ancestors 'self'", path);
       assert.equal(reply.headers.get('x-frame-options'), 'SAMEORIGIN', path);
+    }
+  });
+
+  /** fetch sets Host itself; a rebound page's requests name the attacker's host, so this one does. */
+  function sendWithHost(host: string, method: string, path: string, body?: string) {
+    return new Promise<{ status: number; text: string }>((resolve, reject) => {
+      const target = new URL(path, service.url);
+      const origin = `http://${host}`;
+      const headers: http.OutgoingHttpHeaders = { host, origin, 'content-type': 'application/json' };
+      const request = http.request(target, { method, headers }, (response) => {
+        let text = '';
+        response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
+      });
+      request.on('error', reject);
+      request.end(body);
+    });
+  }
+
+  it('answers only under its own names, so a rebound name reaches neither the outbox nor an account', async () => {
+    const port = new URL(service.url).port;
+    const reset = JSON.stringify({ email: service.demo.email });
+    const signIn = JSON.stringify({ email: service.demo.email, password: DEMO_PASSWORD });
+    const outboxBefore = service.context.outbox.list(service.demo.email).length;
+    for (const host of [`rebind.example:${port}`, 'rebind.example', `localhost.rebind.example:${port}`]) {
+      const replies = [
+        await sendWithHost(host, 'GET', `/dev/outbox?to=${service.demo.email}`),
+        await sendWithHost(host, 'POST', '/api/v1/auth/reset_password', reset),
+        await sendWithHost(host, 'POST', '/api/v1/auth/signin', signIn),
+        await sendWithHost(host, 'PUT', `/s3/${service.context.store.bucket}/uploads/x/video.mp4`, 'x'),
+      ];
+      for (const reply of replies) {
+        assert.equal(reply.status, 421, host);
+        assert.match(reply.text, /answers only to its own names/);
+      }
+    }
+    assert.equal(
+      service.context.outbox.list(service.demo.email).length,
+      outboxBefore,
+      'a reset mail was sent',
+    );
+    for (const host of [`localhost:${port}`, `127.0.0.1:${port}`, `[::1]:${port}`, `app.localhost:${port}`]) {
+      assert.equal((await sendWithHost(host, 'POST', '/api/v1/auth/signin', signIn)).status, 200, host);
+    }
+  });
+
+  it('takes the PUBLIC_URL host always, and names of this machine only when HOST opens it to the network', () => {
+    const hostname = os.hostname().toLowerCase();
+    const cases: [string, string, string, boolean][] = [
+      ['localhost', '127.0.0.1', 'http://localhost:8080', true],
+      ['127.0.0.2', '127.0.0.1', 'http://localhost:8080', true],
+      ['192.168.1.9', '127.0.0.1', 'http://192.168.1.9:8080', true],
+      ['scanner.lan', '127.0.0.1', 'https://scanner.lan', true],
+      [hostname, '0.0.0.0', 'http://localhost:8080', true],
+      ['rebind.example', '0.0.0.0', 'http://192.168.1.9:8080', false],
+      ['localhost.rebind.example', '0.0.0.0', 'http://localhost:8080', false],
+    ];
+    // A machine may be named localhost itself, which is always its own.
+    if (!isOwnHostName(hostname, { listenHost: '::1', publicUrl: 'http://localhost' }))
+      cases.push([hostname, '127.0.0.1', 'http://localhost:8080', false]);
+    for (const [name, listenHost, publicUrl, own] of cases) {
+      assert.equal(isOwnHostName(name, { listenHost, publicUrl }), own, `${name} with HOST ${listenHost}`);
     }
   });
 });

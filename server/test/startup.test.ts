@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -8,37 +7,8 @@ import { after, before, describe, it } from 'node:test';
 import { refuseTakenPort } from '../src/cli/startup.js';
 import { readSettings } from '../src/config/settings.js';
 import { PortInUseError } from '../src/config/startupError.js';
+import { assertOneLineRefusal, runService } from './support/serviceCommand.js';
 import { startTestService } from './support/service.js';
-
-const SERVICE_COMMAND = ['--import', 'tsx', 'src/cli/service.ts'];
-
-/** Starts the service command as a user would, and gives back what it printed when it ended. */
-function runService(env: Record<string, string>): Promise<{ code: number | null; stderr: string }> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, SERVICE_COMMAND, {
-      cwd: path.resolve(import.meta.dirname, '..'),
-      env: { PATH: process.env.PATH ?? '', QUIET: '1', ...env },
-      stdio: ['ignore', 'ignore', 'pipe'],
-    });
-    let stderr = '';
-    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-    const timer = setTimeout(() => {
-      child.kill('SIGKILL');
-      reject(new Error(`the service neither started nor refused within 20 s: ${stderr}`));
-    }, 20000);
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      resolve({ code, stderr });
-    });
-  });
-}
-
-function assertOneLineRefusal(result: { code: number | null; stderr: string }, message: RegExp): void {
-  assert.equal(result.code, 1, result.stderr);
-  const lines = result.stderr.trim().split('\n');
-  assert.equal(lines.length, 1, `more than one line:\n${result.stderr}`);
-  assert.match(lines[0] ?? '', message);
-}
 
 describe('starting the service', () => {
   let scratch: string;

@@ -4,12 +4,22 @@ import { after, before, describe, it } from 'node:test';
 import type { RunningService } from '../src/service.js';
 import { newUser } from './support/accounts.js';
 import type { Agent } from './support/agent.js';
-import { startTestService, waitFor } from './support/service.js';
+import { startTestService, testStore, testStoreEnv, waitFor } from './support/service.js';
 
 const PART_SIZE = 5 * 1024 * 1024;
 
+/**
+ * The embedded store takes parts from any page (its addresses are signed by the service); a store of
+ * its own takes them from the service's pages, by the CORS rule the service set at start.
+ */
+const pageOrigin = (service: RunningService) =>
+  testStore ? new URL(service.url).origin : 'http://192.168.1.9:8080';
+
+/** The embedded store's own words for a wrong part list, or the code an S3 store answers it with. */
+const storeRefusal = (embedded: RegExp) => (testStore ? /: InvalidPart\b/ : embedded);
+
 /** What the phone does: presign, one PUT per part to the presigned address, complete, register. */
-async function upload(agent: Agent, userId: number, video: Buffer, title = 'Teapot') {
+async function upload(agent: Agent, origin: string, userId: number, video: Buffer, title = 'Teapot') {
   const presign = (
     await agent.post('/get-presigned-url', { filename: 'capture.mp4', project_name: title, multipart: true })
   ).body;
@@ -26,11 +36,12 @@ async function upload(agent: Agent, userId: number, video: Buffer, title = 'Teap
     };
     const preflight = await fetch(url, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://192.168.1.9:8080', 'Access-Control-Request-Method': 'PUT' },
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'PUT' },
     });
-    assert.equal(preflight.status, 204, 'a page of another origin may not send the part');
+    assert.ok(preflight.ok, `a page of ${origin} may not send the part`);
     const put = await fetch(url, {
       method: 'PUT',
+      headers: { Origin: origin },
       body: new Uint8Array(video.subarray(start, start + partSize)),
     });
     assert.equal(put.headers.get('access-control-expose-headers'), 'ETag');
@@ -67,14 +78,18 @@ async function stateOf(agent: Agent, userId: number, projectId: number) {
 describe('the upload road', () => {
   let service: RunningService;
   before(async () => {
-    service = await startTestService({ PART_SIZE: String(PART_SIZE), RECONSTRUCTION_SECONDS: '0.6' });
+    service = await startTestService({
+      ...testStoreEnv(),
+      PART_SIZE: String(PART_SIZE),
+      RECONSTRUCTION_SECONDS: '0.6',
+    });
   });
   after(() => service.close());
 
   it('carries a video through presigned parts into the store, byte for byte, and reconstructs it', async () => {
     const { agent, userId } = await newUser(service, 'uploader');
     const video = mp4Like(PART_SIZE + 1234);
-    const result = await upload(agent, userId, video);
+    const result = await upload(agent, pageOrigin(service), userId, video);
 
     assert.equal(result.presign.partSize, PART_SIZE);
     assert.match(String(result.presign.AWS_path), /^uploads\/[0-9]+-[0-9a-f]+\/video\.mp4$/);
@@ -127,7 +142,7 @@ describe('the upload road', () => {
       { name: 'empty', bytes: Buffer.alloc(0) },
     ];
     for (const { name, bytes } of cases) {
-      const result = await upload(agent, userId, bytes, name);
+      const result = await upload(agent, pageOrigin(service), userId, bytes, name);
       assert.equal(result.registration.status, 'success', name);
       const projectId = (result.registration.data as { project_id: number }).project_id;
       const state = await waitFor(`the ${name} upload to fail`, async () => {
@@ -136,6 +151,19 @@ describe('the upload road', () => {
       });
       assert.equal(state.project_state, 2, name);
     }
+  });
+
+  it('takes the video out of the store with the model it belongs to', async () => {
+    const { agent, userId } = await newUser(service, 'tidy');
+    const result = await upload(agent, pageOrigin(service), userId, mp4Like(1000), 'Short-lived');
+    const projectId = (result.registration.data as { project_id: number }).project_id;
+    assert.ok(await service.context.store.readStart(result.AWS_path, 1), 'the video was never stored');
+    const reply = await agent.delete(`/app_api/v1/objects/${projectId}`, {
+      user_id: userId,
+      project_id: projectId,
+    });
+    assert.equal(reply.body.status, 'success', JSON.stringify(reply.body));
+    assert.equal(await service.context.store.readStart(result.AWS_path, 1), undefined);
   });
 
   it('lets each step act only on uploads of the session that started them', async () => {
@@ -173,23 +201,92 @@ describe('the upload road', () => {
     for (const refusal of refusals) assert.equal(refusal.status, 'error', JSON.stringify(refusal));
   });
 
-  it('keeps the embedded store closed to everything but presigned part uploads', async () => {
-    const { agent } = await newUser(service, 'snooper');
-    const presign = (await agent.post('/get-presigned-url', { filename: 'x.mp4', project_name: 'x' }))
-      .body as { AWS_path: string };
-    const bucket = service.context.store.bucket;
-    const attempts = [
-      fetch(`${service.url}/s3/${bucket}`),
-      fetch(`${service.url}/s3/${bucket}/${presign.AWS_path}`),
-      fetch(`${service.url}/s3/${bucket}/${presign.AWS_path}`, { method: 'PUT', body: 'overwrite' }),
-      fetch(`${service.url}/s3/${bucket}/${presign.AWS_path}?partNumber=1&uploadId=made-up`, {
-        method: 'PUT',
-        body: 'x',
-      }),
-      fetch(`${service.url}/s3/${bucket}/${presign.AWS_path}`, { method: 'DELETE' }),
-      fetch(`${service.url}/s3/${bucket}/${presign.AWS_path}?uploads`, { method: 'POST' }),
+  it(
+    'keeps the embedded store closed to everything but presigned part uploads',
+    { skip: testStore !== undefined },
+    async () => {
+      const { agent } = await newUser(service, 'snooper');
+      const presign = (await agent.post('/get-presigned-url', { filename: 'x.mp4', project_name: 'x' }))
+        .body as { AWS_path: string };
+      const bucket = service.context.store.bucket;
+      const attempts = [
+        fetch(`${service.url}/s3/${bucket}`),
+        fetch(`${service.url}/s3/${bucket}/${presign.AWS_path}`),
+        fetch(`${service.url}/s3/${bucket}/${presign.AWS_path}`, { method: 'PUT', body: 'overwrite' }),
+        fetch(`${service.url}/s3/${bucket}/${presign.AWS_path}?partNumber=1&uploadId=made-up`, {
+          method: 'PUT',
+          body: 'x',
+        }),
+        fetch(`${service.url}/s3/${bucket}/${presign.AWS_path}`, { method: 'DELETE' }),
+        fetch(`${service.url}/s3/${bucket}/${presign.AWS_path}?uploads`, { method: 'POST' }),
+      ];
+      for (const response of await Promise.all(attempts)) assert.equal(response.status, 403);
+    },
+  );
+
+  it('refuses a completion naming a part never sent or a wrong ETag, and keeps serving', async () => {
+    const { agent } = await newUser(service, 'incomplete');
+    const { uploadId, AWS_path } = (
+      await agent.post('/get-presigned-url', { filename: 'v.mp4', project_name: 'Half' })
+    ).body as { uploadId: string; AWS_path: string };
+    const { url } = (await agent.post('/get-part-url', { partNumber: 1, uploadId, AWS_path })).body as {
+      url: string;
+    };
+    const video = mp4Like(1000);
+    const put = await fetch(url, { method: 'PUT', body: new Uint8Array(video) });
+    const ETag = (put.headers.get('etag') ?? '').replace(/"/g, '');
+    const cases = [
+      {
+        parts: [
+          { PartNumber: 1, ETag },
+          { PartNumber: 2, ETag },
+        ],
+        refusal: storeRefusal(/^Part 2 was never uploaded$/),
+      },
+      { parts: [{ PartNumber: 3, ETag }], refusal: storeRefusal(/^Part 3 was never uploaded$/) },
+      {
+        parts: [{ PartNumber: 1, ETag: 'd41d8cd98f00b204e9800998ecf8427e' }],
+        refusal: storeRefusal(/ETag of part 1/),
+      },
     ];
-    for (const response of await Promise.all(attempts)) assert.equal(response.status, 403);
+    for (const { parts, refusal } of cases) {
+      const reply = await agent.post('/complete-multipart-upload', { uploadId, AWS_path, parts });
+      assert.equal(reply.httpStatus, 400, JSON.stringify(parts));
+      assert.equal(reply.body.status, 'error');
+      assert.match(String(reply.body.message), refusal);
+    }
+    // Refused completions leave the upload open: the right list still completes it, byte for byte.
+    const completion = await agent.post('/complete-multipart-upload', {
+      uploadId,
+      AWS_path,
+      parts: [{ PartNumber: 1, ETag: `"${ETag}"` }],
+    });
+    assert.equal(completion.body.status, 'success', JSON.stringify(completion.body));
+    assert.ok((await service.context.store.readWhole(AWS_path)).equals(video));
+  });
+
+  it('completes an upload once when completions and an abort race, and keeps serving', async () => {
+    const { agent } = await newUser(service, 'racer');
+    const { uploadId, AWS_path } = (
+      await agent.post('/get-presigned-url', { filename: 'v.mp4', project_name: 'Race' })
+    ).body as { uploadId: string; AWS_path: string };
+    const { url } = (await agent.post('/get-part-url', { partNumber: 1, uploadId, AWS_path })).body as {
+      url: string;
+    };
+    const put = await fetch(url, { method: 'PUT', body: new Uint8Array(mp4Like(PART_SIZE)) });
+    const parts = [{ PartNumber: 1, ETag: put.headers.get('etag') ?? '' }];
+    const complete = () => agent.post('/complete-multipart-upload', { uploadId, AWS_path, parts });
+    const replies = await Promise.all([
+      complete(),
+      complete(),
+      agent.post('/abort-multipart-upload', { uploadId, AWS_path }),
+      complete(),
+    ]);
+    const completed = replies.filter((reply) => reply.body.message === 'Upload completed');
+    const aborted = replies.filter((reply) => reply.body.message === 'Upload aborted');
+    assert.equal(completed.length + aborted.length, 1, JSON.stringify(replies.map((reply) => reply.body)));
+    const health = await agent.post('/get-presigned-url', { filename: 'v.mp4', project_name: 'After' });
+    assert.equal(health.body.status, 'success');
   });
 
   it('ignores the file name of the client when it builds the object key', async () => {

@@ -2,8 +2,8 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, type TextInputProps } from 'react-native';
 
+import { useTranslation } from '@/core/i18n';
 import { FIELD_LIMITS } from '@/service/limits';
-import { useTranslation } from '@/shell/i18n';
 import { FormField } from '@/ui/FormField';
 import { TextField } from '@/ui/TextField';
 import { colors } from '@/ui/theme';

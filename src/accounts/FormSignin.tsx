@@ -2,11 +2,11 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { useTranslation } from '@/shell/i18n';
+import { useTranslation } from '@/core/i18n';
 import { clearStackTo } from '@/shell/session';
 import { Button } from '@/ui/Button';
-import { colors } from '@/ui/theme';
 import { Link } from '@/ui/Link';
+import { colors } from '@/ui/theme';
 
 import { EmailField, PasswordField } from './AuthFields';
 import {
@@ -63,7 +63,16 @@ export function FormSignin() {
         onSubmitEditing={() => void handleSignin()}
         errors={fieldErrors(flags.password, t('errors.passwordRequired'), t('errors.invalidPassword'))}
       />
-      <Text className="text-sm text-gray-500">{t('auth.forgotPassword')}</Text>
+      <Text className="text-sm">
+        <Link
+          testID="signin-forgot-password"
+          accessibilityLabel={t('auth.forgotPassword')}
+          onPress={() => router.push('/auth/forget-password')}
+          className="text-gray-500"
+        >
+          {t('auth.forgotPassword')}
+        </Link>
+      </Text>
       <Button
         testID="signin-submit"
         size="lg"

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { useTranslation } from '@/core/i18n';
 import { FIELD_LIMITS } from '@/service/limits';
-import { useTranslation } from '@/shell/i18n';
 import { Button } from '@/ui/Button';
 import { colors } from '@/ui/theme';
 

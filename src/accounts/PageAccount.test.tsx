@@ -10,8 +10,8 @@ import {
   requestSignOut,
   requestUpdateUserInfo,
 } from '@/service/endpoints';
-import { eventBus, USER_INFO_UPDATED } from '@/shell/eventBus';
-import { storage } from '@/shell/storage';
+import { eventBus, USER_INFO_UPDATED } from '@/core/eventBus';
+import { storage } from '@/core/storage';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import PageAccount from './PageAccount';

@@ -1,7 +1,7 @@
 import { TextInput } from 'react-native';
 
+import { useTranslation } from '@/core/i18n';
 import { Dialog } from '@/shell/Dialog';
-import { useTranslation } from '@/shell/i18n';
 import { colors } from '@/ui/theme';
 
 type Flags = { open: boolean; busy?: boolean };

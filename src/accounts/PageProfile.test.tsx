@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { eventBus, USER_INFO_UPDATED } from '@/core/eventBus';
+import { storage } from '@/core/storage';
 import { requestFavoriteList, requestLikeList, requestPublishedList } from '@/service/endpoints';
 import { queryKeys } from '@/service/queryKeys';
 import type { ServiceResponse } from '@/service/records';
-import { eventBus, USER_INFO_UPDATED } from '@/shell/eventBus';
-import { storage } from '@/shell/storage';
 import { objectRecord } from '@/test/objectRecords';
 import { renderWithProviders } from '@/test/renderWithProviders';
 

@@ -1,12 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
+import { useCurrentUser } from '@/core/useCurrentUser';
 import { AppHeader } from '@/library/header/AppHeader';
 import { PROFILE_TABS, type ProfileTab } from '@/service/enums';
-import { TabPageLayout } from '@/shell/layouts/TabPageLayout';
 import { FullViewLayout } from '@/shell/layouts/FullViewLayout';
-import { log } from '@/shell/log';
-import { storage, type StoredUser } from '@/shell/storage';
+import { TabPageLayout } from '@/shell/layouts/TabPageLayout';
 
 import { ProfileList } from './profile/ProfileList';
 import { ProfileTabs } from './profile/ProfileTabs';
@@ -15,16 +14,9 @@ import { UserProfile } from './profile/UserProfile';
 
 export default function PageProfile() {
   const [activeTab, setActiveTab] = useState<ProfileTab>(PROFILE_TABS.PUBLISHED);
-  const [userInfo, setUserInfo] = useState<StoredUser | null>(null);
+  const { user: userInfo } = useCurrentUser();
   const userId = userInfo?.user_id;
   const { lists, updataHttp, reload, refresh } = useProfileLists(userId);
-
-  useEffect(() => {
-    storage.user
-      .get()
-      .then(setUserInfo)
-      .catch((error: unknown) => log.error('读取用户信息失败', error));
-  }, []);
 
   const handleTabChange = (tab: ProfileTab) => {
     setActiveTab(tab);

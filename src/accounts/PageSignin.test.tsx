@@ -2,9 +2,9 @@ import { router } from 'expo-router';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { storage } from '@/core/storage';
 import { requestSignIn } from '@/service/endpoints';
 import type { ServiceResponse } from '@/service/records';
-import { storage } from '@/shell/storage';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import PageSignin from './PageSignin';
@@ -18,6 +18,7 @@ const routes = {
   index: () => <Text>start</Text>,
   'auth/signin': PageSignin,
   'auth/signup': () => <Text>sign-up screen</Text>,
+  'auth/forget-password': () => <Text>reset screen</Text>,
   '(tabs)/captures': () => <Text>captures list</Text>,
 };
 
@@ -111,11 +112,13 @@ it('keeps the typed texts and enables the button again after a refusal', async (
   expect(signIn).toHaveBeenLastCalledWith({ email: 'kim@example.com', password: 'secret1' });
 });
 
-it('leaves "Forgot Password?" inert and pushes sign-up from its link', async () => {
+it('pushes the reset screen from "Forgot Password?" and sign-up from its link', async () => {
   const view = await openSignin();
   await fireEvent.press(screen.getByText('Forgot Password?'));
-  expect(view.getPathname()).toBe('/auth/signin');
+  await waitFor(() => expect(view.getPathname()).toBe('/auth/forget-password'));
+  router.back();
 
+  await waitFor(() => expect(view.getPathname()).toBe('/auth/signin'));
   await fireEvent.press(screen.getByText('Sign Up'));
   await waitFor(() => expect(view.getPathname()).toBe('/auth/signup'));
 });

@@ -1,7 +1,7 @@
 import { Image, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useTranslation } from '@/shell/i18n';
+import { useTranslation } from '@/core/i18n';
 import { FullViewLayout } from '@/shell/layouts/FullViewLayout';
 
 import { SignInWidthProvider } from './FederatedButtons';

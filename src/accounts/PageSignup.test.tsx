@@ -2,14 +2,14 @@ import { router } from 'expo-router';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { showToast } from '@/core/toast';
 import { requestSignUp } from '@/service/endpoints';
-import { showToast } from '@/shell/toast';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import PageSignup from './PageSignup';
 
 jest.mock('@/service/endpoints', () => ({ requestSignUp: jest.fn() }));
-jest.mock('@/shell/toast', () => ({ ...jest.requireActual('@/shell/toast'), showToast: jest.fn() }));
+jest.mock('@/core/toast', () => ({ ...jest.requireActual('@/core/toast'), showToast: jest.fn() }));
 
 const signUp = jest.mocked(requestSignUp);
 

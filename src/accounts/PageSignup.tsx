@@ -2,8 +2,8 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, View, type ScrollView } from 'react-native';
 
+import { useTranslation } from '@/core/i18n';
 import { Dialog } from '@/shell/Dialog';
-import { useTranslation } from '@/shell/i18n';
 import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
 import { clearStackTo } from '@/shell/session';
 

@@ -1,10 +1,10 @@
+import { storage } from '@/core/storage';
+import { showToast } from '@/core/toast';
 import { appleSignIn } from '@/platform/appleSignIn';
 import { authBrowser } from '@/platform/authBrowser';
 import { getSupabase, supabaseAuth } from '@/service/auth';
 import { requestGoogleSignin, requestIOSAppleSignin } from '@/service/endpoints';
 import type { ServiceResponse } from '@/service/records';
-import { storage } from '@/shell/storage';
-import { showToast } from '@/shell/toast';
 import { captureConsole } from '@/test/consoleSpy';
 import { englishTexts } from '@/test/englishTexts';
 
@@ -29,9 +29,9 @@ jest.mock('@/service/auth', () => ({
 }));
 jest.mock('@/platform/authBrowser', () => ({ authBrowser: { openAuthSession: jest.fn() } }));
 jest.mock('@/platform/appleSignIn', () => ({ appleSignIn: { signInAsync: jest.fn() } }));
-jest.mock('@/shell/toast', () => ({
-  ...jest.requireActual('@/shell/toast/toastActive'),
-  ...jest.requireActual('@/shell/toast/failureText'),
+jest.mock('@/core/toast', () => ({
+  ...jest.requireActual('@/core/toast/toastActive'),
+  ...jest.requireActual('@/core/toast/failureText'),
   showToast: jest.fn(),
 }));
 
@@ -279,7 +279,7 @@ describe('Google sign-in', () => {
         'review 0',
         { status: 'success', user: { user_id: 3, review: 0 } },
         {
-          title: 'Signin successful!',
+          title: 'Account under review',
           context: 'account is under review, please be patien.',
           active: 'warning',
         },
@@ -288,7 +288,7 @@ describe('Google sign-in', () => {
         'review "1"',
         { status: 'success', user: { user_id: 3, review: '1' } },
         {
-          title: 'Signin successful!',
+          title: 'Account under review',
           context: 'account is under review, please be patien.',
           active: 'warning',
         },
@@ -297,7 +297,7 @@ describe('Google sign-in', () => {
         'no review',
         { status: 'success', user: { user_id: 3 } },
         {
-          title: 'Signin successful!',
+          title: 'Account under review',
           context: 'account is under review, please be patien.',
           active: 'warning',
         },
@@ -391,7 +391,7 @@ describe('Apple sign-in', () => {
       'an account under review',
       () => appleExchange.mockResolvedValue({ status: 'success', user: { user_id: 9, review: 0 } }),
       {
-        title: 'Signin successful!',
+        title: 'Account under review',
         context: 'account is under review, please be patien.',
         active: 'warning',
       },

@@ -1,16 +1,17 @@
 // Sign-in with an outside identity: the OAuth start and its return address, the exchange with the service,
 // the Apple flow, and the review gate through which the service has the last word. The returned address
 // and the tokens taken from it are never logged.
+import type { Translate } from '@/core/i18n';
+import { isRecord } from '@/core/isRecord';
+import { log } from '@/core/log';
+import { storage } from '@/core/storage';
+import { failureText, showToast, TOAST_ACTIVE } from '@/core/toast';
 import { appleSignIn } from '@/platform/appleSignIn';
 import { authBrowser } from '@/platform/authBrowser';
 import { getSupabase, supabaseAuth } from '@/service/auth';
 import { defaultConfig } from '@/service/config';
 import { requestGoogleSignin, requestIOSAppleSignin, type GoogleSigninBody } from '@/service/endpoints';
-import { isRecord, isSuccess, type ServiceResponse, type UserInfo } from '@/service/records';
-import type { Translate } from '@/shell/i18n';
-import { log } from '@/shell/log';
-import { storage } from '@/shell/storage';
-import { jsonTextOf, showToast, TOAST_ACTIVE } from '@/shell/toast';
+import { isSuccess, type ServiceResponse, type UserInfo } from '@/service/records';
 
 export type RedirectParams = Record<string, string> & { provider: string };
 
@@ -105,7 +106,7 @@ async function finishFederatedSignin(
   }
   if (!isApproved(reply.user)) {
     showToast({
-      title: t('auth.signInSuccess'),
+      title: t('auth.signInReviewTitle'),
       context: t('auth.signInSuccessReview'),
       active: TOAST_ACTIVE.WARNING,
     });
@@ -121,7 +122,11 @@ function showSigninError(t: Translate): void {
 }
 
 function showThrownFailure(t: Translate, error: unknown): void {
-  showToast({ title: t('auth.signInError'), context: jsonTextOf(error), active: TOAST_ACTIVE.ERROR });
+  showToast({
+    title: t('auth.signInError'),
+    context: failureText(error, { as: 'json' }),
+    active: TOAST_ACTIVE.ERROR,
+  });
 }
 
 /** Hands the tokens of the returned address to the service; they live only in this call and the request. */
@@ -189,7 +194,7 @@ export async function startAppleSignIn(t: Translate, onApproved: () => void): Pr
     const { data, error } = await client.auth.signInWithIdToken({ provider: 'apple', token: identityToken });
     if (error) {
       log.info('Apple 登录被拒绝', error);
-      showToast({ title: t('auth.signInError'), context: jsonTextOf(error), active: TOAST_ACTIVE.ERROR });
+      showThrownFailure(t, error);
       return;
     }
     const reply = await requestIOSAppleSignin(data.user);

@@ -1,15 +1,15 @@
+import { storage } from '@/core/storage';
+import { showToast } from '@/core/toast';
 import { requestSignIn, requestSignUp } from '@/service/endpoints';
-import { storage } from '@/shell/storage';
-import { showToast } from '@/shell/toast';
 import { captureConsole } from '@/test/consoleSpy';
 import { englishTexts } from '@/test/englishTexts';
 
 import { signInWithPassword, signUpWithPassword } from './passwordAccounts';
 
 jest.mock('@/service/endpoints', () => ({ requestSignIn: jest.fn(), requestSignUp: jest.fn() }));
-jest.mock('@/shell/toast', () => ({
-  ...jest.requireActual('@/shell/toast/toastActive'),
-  ...jest.requireActual('@/shell/toast/failureText'),
+jest.mock('@/core/toast', () => ({
+  ...jest.requireActual('@/core/toast/toastActive'),
+  ...jest.requireActual('@/core/toast/failureText'),
   showToast: jest.fn(),
 }));
 

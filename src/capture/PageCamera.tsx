@@ -3,12 +3,12 @@ import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTranslation } from '@/core/i18n';
+import { log } from '@/core/log';
 import { camera, type CameraRecorder } from '@/platform/camera';
 import { mediaLibrary } from '@/platform/mediaLibrary';
 import { picker } from '@/platform/picker';
-import { useTranslation } from '@/shell/i18n';
 import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
-import { log } from '@/shell/log';
 
 import { processVideoAndNavigate } from './processVideoAndNavigate';
 import { DEFAULT_QUALITY_OPTION, QualityMenu, type QualityOption } from './QualityMenu';

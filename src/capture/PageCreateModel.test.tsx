@@ -3,32 +3,38 @@ import { Text } from 'react-native';
 
 import PageCreateModel from '@/capture/PageCreateModel';
 import { fileSystem } from '@/platform/fileSystem';
-import type { UseFileUploadOptions } from '@/service/upload/useFileUpload';
+import { videoProbe, type VideoFacts } from '@/platform/videoProbe';
 import { requestAbortMultipartUpload } from '@/service/endpoints/upload';
 import { resumeStore } from '@/service/upload/resumeStore';
 import type { ResumableUpload, UploadRequest } from '@/service/upload/types';
 import { UploadStoppedError } from '@/service/upload/uploadTexts';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-/** The screen's upload controller: each test scripts what `uploadFile` does with the screen's callbacks. */
+type MockUploadState = { isUploading: boolean; percentage: number };
+
+/** The screen's upload controller: each test scripts what `uploadFile` does and the state it shows. */
 const mockController = {
-  options: {} as UseFileUploadOptions,
+  setState: (_: (state: MockUploadState) => MockUploadState) => undefined as void,
   uploadFile: jest.fn<Promise<{ status?: unknown } | undefined>, [UploadRequest]>(),
   cancelUpload: jest.fn(),
 };
 
-jest.mock('@/service/upload/useFileUpload', () => ({
-  useFileUpload: (options: UseFileUploadOptions) => {
-    mockController.options = options;
-    return {
-      isUploading: false,
-      progress: { totalChunks: 0, percentage: 0 },
-      error: null,
-      uploadFile: mockController.uploadFile,
-      cancelUpload: mockController.cancelUpload,
-    };
-  },
-}));
+jest.mock('@/service/upload/useFileUpload', () => {
+  const { useState } = jest.requireActual<typeof import('react')>('react');
+  return {
+    useFileUpload: () => {
+      const [state, setState] = useState<MockUploadState>({ isUploading: false, percentage: 0 });
+      mockController.setState = setState;
+      return {
+        isUploading: state.isUploading,
+        progress: { totalChunks: 4, percentage: state.percentage },
+        error: null,
+        uploadFile: mockController.uploadFile,
+        cancelUpload: mockController.cancelUpload,
+      };
+    },
+  };
+});
 const mockReleasePlayable = jest.fn();
 jest.mock('@/platform/fileSystem', () => ({
   fileSystem: {
@@ -41,6 +47,15 @@ function MockVideoView(props: { testID?: string; player: { source: string } }) {
   return <Text testID={props.testID}>{props.player.source}</Text>;
 }
 
+const goodVideo: VideoFacts = {
+  playable: true,
+  durationSeconds: 20,
+  width: 1920,
+  height: 1080,
+  frameBrightness: [120, 130, 110],
+};
+jest.mock('@/platform/videoProbe', () => ({ videoProbe: { probeVideo: jest.fn() } }));
+
 jest.mock('@/service/endpoints/upload', () => ({
   requestAbortMultipartUpload: jest.fn(async () => ({ status: 'success' })),
 }));
@@ -49,15 +64,18 @@ jest.mock('expo-video', () => ({
   VideoView: MockVideoView,
 }));
 
-const setUploading = (flag: boolean) => act(async () => mockController.options.onUploadStateChange?.(flag));
+// As the controller does, an upload starts and ends at 0%.
+const showUploading = (isUploading: boolean) =>
+  mockController.setState(() => ({ isUploading, percentage: 0 }));
+const setUploading = (flag: boolean) => act(async () => showUploading(flag));
 const reportProgress = (percentage: number) =>
-  act(async () => mockController.options.onProgressUpdate?.({ totalChunks: 4, percentage }));
+  act(async () => mockController.setState((state) => ({ ...state, percentage })));
 
 /** An upload that runs like the controller's: flag up, then the given outcome, flag down. */
 function uploadEnds(outcome: 'success' | 'refused' | 'failure', failure = new Error('分块上传失败: 500')) {
   mockController.uploadFile.mockImplementation(async () => {
-    mockController.options.onUploadStateChange?.(true);
-    mockController.options.onUploadStateChange?.(false);
+    showUploading(true);
+    showUploading(false);
     if (outcome === 'failure') throw failure;
     return { status: outcome === 'success' ? 'success' : 'error' };
   });
@@ -95,6 +113,7 @@ const submit = () => fireEvent.press(screen.getByText('Upload'));
 
 beforeEach(() => {
   jest.clearAllMocks();
+  jest.mocked(videoProbe.probeVideo).mockResolvedValue(goodVideo);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -277,7 +296,7 @@ describe('PageCreateModel failure notice', () => {
 describe('PageCreateModel upload dialog', () => {
   it('shows the progress while uploading, releases the player, and Stop closes it at once', async () => {
     mockController.uploadFile.mockReturnValue(new Promise(() => undefined));
-    mockController.cancelUpload.mockImplementation(() => mockController.options.onUploadStateChange?.(false));
+    mockController.cancelUpload.mockImplementation(() => showUploading(false));
     await openForm();
     expect(await screen.findByTestId('video-player')).toHaveTextContent('playable:file:///gallery/VID_1.mp4');
     await typeTitle('Vase');
@@ -298,15 +317,68 @@ describe('PageCreateModel upload dialog', () => {
     expect(screen.getByPlaceholderText('Please enter a project title').props.value).toBe('Vase');
   });
 
-  it('starts at 0% each time it opens and cannot be closed from its backdrop', async () => {
+  it('cannot be closed from its backdrop', async () => {
     await openForm();
     await setUploading(true);
-    await reportProgress(75);
-    await setUploading(false);
-    await setUploading(true);
-    expect(screen.getByTestId('upload-percentage')).toHaveTextContent('0%');
     await fireEvent.press(screen.getByTestId('upload-dialog-backdrop', { includeHiddenElements: true }));
     expect(screen.getByTestId('upload-dialog')).toBeTruthy();
     await setUploading(false);
+  });
+});
+
+describe('PageCreateModel video check', () => {
+  it('refuses a file the player cannot open, saying so, and sends nothing', async () => {
+    jest.mocked(videoProbe.probeVideo).mockResolvedValue({ playable: false });
+    uploadEnds('success');
+    await openForm();
+    await typeTitle('Vase');
+    expect(await screen.findByText(/This file is not a video that can be played/)).toBeTruthy();
+    expect(screen.getByTestId('upload-button')).toBeDisabled();
+    await submit();
+    expect(mockController.uploadFile).not.toHaveBeenCalled();
+  });
+
+  it('waits for a check still running when Upload is pressed, and refuses by its outcome', async () => {
+    let answer: (facts: VideoFacts) => void = () => undefined;
+    jest.mocked(videoProbe.probeVideo).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    uploadEnds('success');
+    await openForm();
+    await typeTitle('Vase');
+    await submit();
+    expect(mockController.uploadFile).not.toHaveBeenCalled();
+    await act(async () => answer({ playable: false }));
+    expect(mockController.uploadFile).not.toHaveBeenCalled();
+    expect(screen.getByTestId('video-unplayable')).toBeTruthy();
+  });
+
+  it.each([
+    ['says nothing of a good video', goodVideo, []],
+    [
+      'hints at a short, small and dark one',
+      { ...goodVideo, durationSeconds: 3, width: 640, height: 360, frameBrightness: [20, 30, 40] },
+      ['tooShort', 'tooSmall', 'tooDark'],
+    ],
+  ])('%s and uploads it when asked', async (_, facts, hints) => {
+    jest.mocked(videoProbe.probeVideo).mockResolvedValue(facts);
+    uploadEnds('success');
+    const view = await openForm();
+    await waitFor(() => expect(videoProbe.probeVideo).toHaveBeenCalledWith('file:///gallery/VID_1.mp4'));
+    await act(async () => undefined);
+    expect(screen.queryAllByTestId(/^video-hint-/).map((hint) => hint.props.testID)).toEqual(
+      hints.map((hint) => `video-hint-${hint}`),
+    );
+    await typeTitle('Vase');
+    await submit();
+    await waitFor(() => expect(view.getPathname()).toBe('/captures'));
+  });
+
+  it('lets the upload go when the platform cannot tell', async () => {
+    jest.mocked(videoProbe.probeVideo).mockRejectedValue(new Error('video probe: no answer after 15000 ms'));
+    uploadEnds('success');
+    const view = await openForm();
+    await typeTitle('Vase');
+    await submit();
+    await waitFor(() => expect(view.getPathname()).toBe('/captures'));
+    expect(screen.queryByTestId('video-unplayable')).toBeNull();
   });
 });

@@ -1,14 +1,14 @@
 import { Redirect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTranslation } from '@/core/i18n';
+import { log } from '@/core/log';
 import { discardPausedUploadsOf } from '@/library/pausedUploads/pausedUploadFiles';
 import { fileSystem } from '@/platform/fileSystem';
 import { FIELD_LIMITS } from '@/service/limits';
 import { useFileUpload } from '@/service/upload/useFileUpload';
-import { useTranslation } from '@/shell/i18n';
-import { log } from '@/shell/log';
 import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
 import { Button, FormField, Switch, TextField } from '@/ui';
 
@@ -17,7 +17,8 @@ import { ProgressUploadModal } from './ProgressUploadModal';
 import { showUploadFailed } from './showUploadFailed';
 import { addTag, removeTagAt } from './tags';
 import { TagEditor } from './TagEditor';
-import { progressStore, uploadStateStore } from './uploadStores';
+import { useVideoCheck } from './useVideoCheck';
+import { VideoCheckNotice } from './VideoCheckNotice';
 import { VideoPlayer } from './VideoPlayer';
 
 type CreateModelParams = {
@@ -44,14 +45,9 @@ export default function PageCreateModel() {
   const [tags, setTags] = useState<string[]>([]);
   const [isPublic, setIsPublic] = useState(false);
   const [invalid, setInvalid] = useState(false);
-  const [uploading, setUploading] = useState(false);
+  const videoCheck = useVideoCheck(localUri);
 
-  const { uploadFile, cancelUpload } = useFileUpload({
-    onProgressUpdate: (progress) => progressStore.updateProgress(progress.percentage),
-    onUploadStateChange: (flag) => uploadStateStore.setIsUploading(flag),
-  });
-
-  useEffect(() => uploadStateStore.subscribe(setUploading), []);
+  const { uploadFile, cancelUpload, isUploading, progress } = useFileUpload();
 
   const handleTitleChange = (text: string) => {
     setTitle(text);
@@ -71,6 +67,8 @@ export default function PageCreateModel() {
       return;
     }
     setInvalid(false);
+    // A file the player cannot open would only fail on the service minutes later; the notice says why.
+    if ((await videoCheck.settled()).kind === 'unplayable') return;
     const reply = await uploadFile({
       filename: firstParam(params.filename),
       project_name: title,
@@ -112,7 +110,8 @@ export default function PageCreateModel() {
         keyboardShouldPersistTaps="handled"
         className="bg-white"
       >
-        <VideoPlayer uri={localUri} uploading={uploading} />
+        <VideoPlayer uri={localUri} uploading={isUploading} />
+        <VideoCheckNotice check={videoCheck.check} />
         <View className="gap-6 px-4 py-6">
           <FormField
             label={t('createProject.title')}
@@ -153,10 +152,11 @@ export default function PageCreateModel() {
           title={t('common.upload')}
           size="lg"
           onPress={() => void handleSubmit()}
+          disabled={videoCheck.check.kind === 'unplayable'}
           testID="upload-button"
         />
       </View>
-      <ProgressUploadModal isOpen={uploading} onStop={cancelUpload} />
+      <ProgressUploadModal isOpen={isUploading} percentage={progress.percentage} onStop={cancelUpload} />
     </KeyboardAvoidingView>
   );
 }

@@ -1,15 +1,12 @@
-import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { useTranslation } from '@/shell/i18n';
+import { useTranslation } from '@/core/i18n';
 import { Button, Heading, Modal, ProgressBar } from '@/ui';
 
-import { progressStore } from './uploadStores';
-
-type ProgressUploadModalProps = { isOpen: boolean; onStop: () => void };
+type ProgressUploadModalProps = { isOpen: boolean; percentage: number; onStop: () => void };
 
 /** Open exactly while uploading; only Stop leaves it, a tap outside does nothing. */
-export function ProgressUploadModal({ isOpen, onStop }: ProgressUploadModalProps) {
+export function ProgressUploadModal({ isOpen, percentage, onStop }: ProgressUploadModalProps) {
   const { t } = useTranslation();
   return (
     <Modal
@@ -21,17 +18,15 @@ export function ProgressUploadModal({ isOpen, onStop }: ProgressUploadModalProps
       <Heading size="md" className="mb-4 text-center">
         {t('createProject.uploading')}
       </Heading>
-      <UploadProgressBar />
+      <UploadProgressBar percentage={percentage} />
       <Button title={t('common.stop')} onPress={onStop} className="mt-6" testID="upload-stop" />
     </Modal>
   );
 }
 
-/** The upload's percentage as text over a bar; it starts at 0 each time it is shown. */
-export function UploadProgressBar() {
+/** The upload's percentage as text over a bar; the controller starts each upload at 0. */
+function UploadProgressBar({ percentage }: { percentage: number }) {
   const { t } = useTranslation();
-  const [percentage, setPercentage] = useState(0);
-  useEffect(() => progressStore.subscribe(setPercentage), []);
   return (
     <View className="gap-2">
       <Text testID="upload-percentage" className="text-center text-base font-semibold text-zinc-900">

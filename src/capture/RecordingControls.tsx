@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { useTranslation } from '@/core/i18n';
 import { formatTime } from '@/service/formatTime';
-import { useTranslation } from '@/shell/i18n';
 
 type RecordButtonProps = {
   recording: boolean;

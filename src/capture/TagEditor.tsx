@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
+import { useTranslation } from '@/core/i18n';
 import { FIELD_LIMITS } from '@/service/limits';
-import { useTranslation } from '@/shell/i18n';
 import { Badge, FormField, TextField } from '@/ui';
 
 type TagEditorProps = {

@@ -3,8 +3,8 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { View } from 'react-native';
 
+import { log } from '@/core/log';
 import { fileSystem, type PlayableFile } from '@/platform/fileSystem';
-import { log } from '@/shell/log';
 import { colors } from '@/ui/theme';
 
 type VideoPlayerProps = { uri: string; uploading: boolean };

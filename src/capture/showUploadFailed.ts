@@ -1,6 +1,6 @@
+import type { Translate } from '@/core/i18n';
+import { showToast, TOAST_ACTIVE } from '@/core/toast';
 import { isUploadStopped } from '@/service/upload/uploadTexts';
-import type { Translate } from '@/shell/i18n';
-import { showToast, TOAST_ACTIVE } from '@/shell/toast';
 
 /** Tells why an upload failed; a stopped upload is what the user asked for and says nothing. */
 export function showUploadFailed(t: Translate, error: unknown): void {

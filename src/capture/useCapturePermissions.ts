@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 
+import type { Translate } from '@/core/i18n';
+import { log } from '@/core/log';
 import { showAlert } from '@/platform/alert';
 import { camera } from '@/platform/camera';
 import { mediaLibrary } from '@/platform/mediaLibrary';
 import { openSettings } from '@/platform/openSettings';
-import type { Translate } from '@/shell/i18n';
-import { log } from '@/shell/log';
 
 export type PermissionKind = 'camera' | 'microphone' | 'gallery';
 

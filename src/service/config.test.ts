@@ -17,9 +17,13 @@ function load(file: 'native' | 'web', setting: string | undefined, origin: strin
   Object.defineProperty(globalThis, 'location', { value: { origin }, configurable: true });
   let config: ServiceConfig | undefined;
   jest.isolateModules(() => {
-    config = jest.requireActual<{ defaultConfig: ServiceConfig }>(
-      file === 'web' ? './config.web' : './config',
-    ).defaultConfig;
+    // A mock outlives the isolated registry, so each load says which variant it wants.
+    if (file === 'web') {
+      jest.doMock('@/platform/appAddress', () => jest.requireActual('@/platform/appAddress/index.web'));
+    } else {
+      jest.dontMock('@/platform/appAddress');
+    }
+    config = jest.requireActual<{ defaultConfig: ServiceConfig }>('./config').defaultConfig;
   });
   if (config === undefined) throw new Error(`the ${file} configuration did not load`);
   return config;

@@ -1,3 +1,5 @@
+import { isRecord } from '@/core/isRecord';
+
 import { PUBLIC_STATUS, type CalculateStatus, type ExploreSortTab, type TabType } from './enums';
 
 /**
@@ -84,12 +86,6 @@ export type PartAddressReply = { url?: string; message?: string };
 
 /** One picked image of the feedback form: its local address, and optionally file name and content type. */
 export type FeedbackImage = { uri: string; name?: string; type?: string };
-
-type JsonRecord = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function textOr(value: unknown, fallback: string): string {
   return typeof value === 'string' ? value : fallback;

@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import { useTranslation } from '@/core/i18n';
 import type { FeedbackImage } from '@/service/records';
-import { useTranslation } from '@/shell/i18n';
 import { Icon } from '@/ui/Icon';
 
 type FeedbackImageRowProps = {

@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { LangTypes, useTranslation, type LangType } from '@/shell/i18n';
+import { LangTypes, useTranslation, type LangType } from '@/core/i18n';
 import { ActionSheet } from '@/ui/ActionSheet';
 import { ActionSheetItem } from '@/ui/ActionSheetItem';
 

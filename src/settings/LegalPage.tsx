@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
+import { LangTypes, useTranslation, type MessageKey } from '@/core/i18n';
 import { WebPage } from '@/platform/webView';
 import { defaultConfig } from '@/service/config';
-import { LangTypes, useTranslation, type MessageKey } from '@/shell/i18n';
 import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
 import { colors } from '@/ui/theme';
 

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { useTranslation } from '@/shell/i18n';
+import { useTranslation } from '@/core/i18n';
 import { Icon } from '@/ui/Icon';
 
 /** What the notifications screen shows while there is nothing to list. */

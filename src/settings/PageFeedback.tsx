@@ -2,16 +2,17 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { useTranslation } from '@/core/i18n';
+import { log } from '@/core/log';
+import { failureText, showToast, TOAST_ACTIVE } from '@/core/toast';
 import { showAlert } from '@/platform/alert';
 import { openSettings } from '@/platform/openSettings';
 import { picker } from '@/platform/picker';
 import { requestSubmitFeedback } from '@/service/endpoints';
 import { FIELD_LIMITS } from '@/service/limits';
-import { isSuccess, type FeedbackImage } from '@/service/records';
-import { useTranslation } from '@/shell/i18n';
+import { reportOutcome } from '@/service/outcome';
+import type { FeedbackImage } from '@/service/records';
 import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
-import { log } from '@/shell/log';
-import { showToast, TOAST_ACTIVE } from '@/shell/toast';
 import { Button } from '@/ui/Button';
 import { FormField } from '@/ui/FormField';
 import { TextArea } from '@/ui/TextArea';
@@ -58,7 +59,11 @@ export default function PageFeedback() {
       setImages((current) => [...current, feedbackImageFor(first.uri)]);
     } catch (error) {
       log.error('选择反馈图片失败', error);
-      showToast({ title: t('feedback.imageError'), context: String(error), active: TOAST_ACTIVE.ERROR });
+      showToast({
+        title: t('feedback.imageError'),
+        context: failureText(error, { as: 'text' }),
+        active: TOAST_ACTIVE.ERROR,
+      });
     }
   };
 
@@ -71,31 +76,20 @@ export default function PageFeedback() {
     }
     setIsSubmitting(true);
     setIsInvalid(false);
-    try {
-      const reply = await requestSubmitFeedback(content.trim(), contact.trim(), images);
-      if (isSuccess(reply)) {
-        showToast({
-          title: t('feedback.submitSuccess'),
-          context: t('feedback.thanksForFeedback'),
-          active: TOAST_ACTIVE.SUCCESS,
-        });
-        setContent('');
-        setContact('');
-        setImages([]);
-        router.back();
-      } else {
-        showToast({
-          title: t('feedback.submitFailed'),
-          context: reply.message || t('feedback.tryAgainLater'),
-          active: TOAST_ACTIVE.ERROR,
-        });
-      }
-    } catch (error) {
-      log.error('提交反馈失败', error);
-      showToast({ title: t('feedback.submitError'), context: String(error), active: TOAST_ACTIVE.ERROR });
-    } finally {
-      setIsSubmitting(false);
-    }
+    const reply = await reportOutcome(() => requestSubmitFeedback(content.trim(), contact.trim(), images), {
+      action: '提交反馈',
+      success: { title: t('feedback.submitSuccess'), context: t('feedback.thanksForFeedback') },
+      refusedTitle: t('feedback.submitFailed'),
+      refusedText: (refusal) => refusal.message || t('feedback.tryAgainLater'),
+      failedTitle: t('feedback.submitError'),
+      failedWording: { as: 'text' },
+    });
+    setIsSubmitting(false);
+    if (reply === null) return;
+    setContent('');
+    setContact('');
+    setImages([]);
+    router.back();
   };
 
   return (

@@ -1,6 +1,6 @@
-import { useTranslation } from '@/shell/i18n';
+import { useTranslation } from '@/core/i18n';
+import { log } from '@/core/log';
 import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
-import { log } from '@/shell/log';
 import { Button } from '@/ui/Button';
 
 import { PageEmpty } from './PageEmpty';

@@ -3,9 +3,9 @@ import { router, Stack } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { eventBus, USER_INFO_UPDATED } from '@/core/eventBus';
+import { storage } from '@/core/storage';
 import { requestSignOut } from '@/service/endpoints';
-import { eventBus, USER_INFO_UPDATED } from '@/shell/eventBus';
-import { storage } from '@/shell/storage';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import PageSetting from './PageSetting';

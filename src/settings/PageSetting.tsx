@@ -1,48 +1,32 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
-import { clearStackTo } from '@/shell/session';
 import { UserProfile } from '@/accounts/profile/UserProfile';
+import { LangTypes, useTranslation, type LangType } from '@/core/i18n';
+import { log } from '@/core/log';
+import { failureText, showToast, TOAST_ACTIVE } from '@/core/toast';
+import { useCurrentUser } from '@/core/useCurrentUser';
 import { fileSystem } from '@/platform/fileSystem';
-import { requestSignOut } from '@/service/endpoints';
-import { isSuccess } from '@/service/records';
 import { Dialog } from '@/shell/Dialog';
-import { LangTypes, useTranslation, type LangType } from '@/shell/i18n';
 import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
-import { log } from '@/shell/log';
-import { storage, type StoredUser } from '@/shell/storage';
-import { isRecordWithFields, jsonTextOf, showToast, TOAST_ACTIVE } from '@/shell/toast';
 
 import { clearCache, measureCache } from './cacheStore';
 import { LanguageSheet } from './LanguageSheet';
 import { SetItem } from './SetItem';
-import { removeSignedInState } from './signOut';
-
-/** A thrown value as the toast's second line: its JSON text where it has fields, else its text form. */
-function failureLine(error: unknown): string {
-  return isRecordWithFields(error) ? jsonTextOf(error) : String(error);
-}
+import { useSignOut } from './signOut';
 
 export default function PageSetting() {
   const { t, language, changeLanguage } = useTranslation();
   const router = useRouter();
-  const queryClient = useQueryClient();
-  const [userInfo, setUserInfo] = useState<StoredUser | null>(null);
+  const signOut = useSignOut();
+  const { user: userInfo } = useCurrentUser();
   const [cacheSize, setCacheSize] = useState(0);
   const [isLangSheetOpen, setIsLangSheetOpen] = useState(false);
   const [isLogoutDialogOpen, setIsLogoutDialogOpen] = useState(false);
   const [isCacheDialogOpen, setIsCacheDialogOpen] = useState(false);
   const [isClearing, setIsClearing] = useState(false);
   const [frameKey, setFrameKey] = useState(() => Date.now());
-
-  useEffect(() => {
-    storage.user
-      .get()
-      .then(setUserInfo)
-      .catch((error: unknown) => log.error('读取用户信息失败', error));
-  }, []);
 
   const getCacheSize = useCallback(async () => {
     const size = await measureCache(fileSystem);
@@ -66,7 +50,7 @@ export default function PageSetting() {
       log.error('清除缓存失败', error);
       showToast({
         title: t('settings.clearCacheError'),
-        context: jsonTextOf(error),
+        context: failureText(error, { as: 'json' }),
         active: TOAST_ACTIVE.ERROR,
       });
     } finally {
@@ -76,30 +60,14 @@ export default function PageSetting() {
   };
 
   const handleConfirmLogout = async () => {
-    try {
-      const reply = await requestSignOut();
-      if (isSuccess(reply)) {
-        // Only once the user is gone from the device may the screens of the signed-in user go.
-        await removeSignedInState(queryClient);
-        showToast({ title: t('settings.logoutSuccess'), active: TOAST_ACTIVE.SUCCESS });
-        clearStackTo(router, '/auth/signin');
-      } else {
-        showToast({
-          title: t('settings.logoutFail'),
-          context: reply.message ?? '',
-          active: TOAST_ACTIVE.ERROR,
-        });
-      }
-    } catch (error) {
-      log.error('退出登录失败', error);
-      showToast({
-        title: t('settings.logoutError'),
-        context: failureLine(error),
-        active: TOAST_ACTIVE.ERROR,
-      });
-    } finally {
-      setIsLogoutDialogOpen(false);
-    }
+    await signOut({
+      action: '退出登录',
+      success: { title: t('settings.logoutSuccess') },
+      refusedTitle: t('settings.logoutFail'),
+      failedTitle: t('settings.logoutError'),
+      failedWording: { as: 'recordJson' },
+    });
+    setIsLogoutDialogOpen(false);
   };
 
   const handleLangSheetClose = () => setIsLangSheetOpen(false);

@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { Pressable, Text, View } from 'react-native';
 
+import { useTranslation } from '@/core/i18n';
 import { readAppVersion } from '@/platform/appVersion';
-import { useTranslation } from '@/shell/i18n';
 import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
 import { Icon } from '@/ui/Icon';
 

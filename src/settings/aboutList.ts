@@ -1,6 +1,6 @@
 import type { Href } from 'expo-router';
 
-import type { MessageKey } from '@/shell/i18n';
+import type { MessageKey } from '@/core/i18n';
 
 export type AboutRow = { title: MessageKey; route?: Href; arrow?: boolean; divider?: boolean };
 

@@ -2,9 +2,9 @@ import { router, Stack } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { storage } from '@/core/storage';
 import { readAppVersion } from '@/platform/appVersion';
 import { defaultConfig } from '@/service/config';
-import { storage } from '@/shell/storage';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import PagePrivacyPolicy from './PagePrivacyPolicy';

@@ -1,5 +1,5 @@
+import { log } from '@/core/log';
 import type { FileSystem } from '@/platform/fileSystem/types';
-import { log } from '@/shell/log';
 
 export type CacheFileSystem = Pick<
   FileSystem,

@@ -1,7 +1,11 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
 
+import { storage } from '@/core/storage';
+import { requestSignOut } from '@/service/endpoints';
+import { reportOutcome, type OutcomeToasts } from '@/service/outcome';
 import { clearPersistedQueries } from '@/shell/QueryProvider';
-import { storage } from '@/shell/storage';
+import { clearStackTo } from '@/shell/session';
 
 /**
  * Forgets the signed-in user on this device and waits until it is gone, with every list and record
@@ -12,4 +16,20 @@ export async function removeSignedInState(queryClient: QueryClient): Promise<voi
   await storage.user.remove();
   await clearPersistedQueries();
   queryClient.clear();
+}
+
+/**
+ * Signs out with the service, then forgets the user here and replaces every screen with the sign-in
+ * screen; each screen words the outcome itself. Resolves true once signed out; never rejects.
+ */
+export function useSignOut(): (toasts: OutcomeToasts) => Promise<boolean> {
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  return async (toasts) => {
+    // Only once the user is gone from the device may the screens of the signed-in user go.
+    const reply = await reportOutcome(requestSignOut, toasts, () => removeSignedInState(queryClient));
+    if (reply === null) return false;
+    clearStackTo(router, '/auth/signin');
+    return true;
+  };
 }

@@ -3,7 +3,7 @@ import { createStore, Provider as StoreProvider } from 'jotai';
 import type { ReactNode } from 'react';
 import { BackHandler } from 'react-native';
 
-import { languageAtom, LangTypes } from '@/shell/i18n';
+import { languageAtom, LangTypes } from '@/core/i18n';
 import { AppProviders } from '@/test/renderWithProviders';
 import { UIProvider } from '@/ui/UIProvider';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { useTranslation } from '@/shell/i18n';
+import { useTranslation } from '@/core/i18n';
 import { Button } from '@/ui/Button';
 import { CloseButton } from '@/ui/CloseButton';
 import { Heading } from '@/ui/Heading';

@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { useTranslation } from '@/shell/i18n';
-import { log } from '@/shell/log';
+import { useTranslation } from '@/core/i18n';
+import { log } from '@/core/log';
 import { Button } from '@/ui/Button';
 import { Heading } from '@/ui/Heading';
 

@@ -1,8 +1,8 @@
 import { screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { storage } from '@/core/storage';
 import PageIndex from '@/shell/PageIndex';
-import { storage } from '@/shell/storage';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 const routes = {

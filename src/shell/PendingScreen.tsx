@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { useTranslation, type MessageKey } from '@/shell/i18n';
+import { useTranslation, type MessageKey } from '@/core/i18n';
 
 /** A plain frame for screens that are still being built, with their title where their route has one. */
 export function PendingScreen({ titleKey }: { titleKey?: MessageKey }) {

@@ -9,8 +9,8 @@ import { useEffect } from 'react';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useLanguageLoaded } from '@/shell/i18n';
-import { log } from '@/shell/log';
+import { useLanguageLoaded } from '@/core/i18n';
+import { log } from '@/core/log';
 import { QueryProvider } from '@/shell/QueryProvider';
 import { UIProvider } from '@/ui/UIProvider';
 

@@ -2,11 +2,11 @@ import { act, screen, waitFor } from 'expo-router/testing-library';
 import { router, Stack } from 'expo-router';
 import { Text } from 'react-native';
 
+import { storage } from '@/core/storage';
 import PageIndex from '@/shell/PageIndex';
-import { clearStackTo } from '@/shell/session';
 import SignedInLayout from '@/shell/SignedInLayout';
-import { storage } from '@/shell/storage';
 import TabbarLayout from '@/shell/TabbarLayout';
+import { clearStackTo } from '@/shell/session';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 function screenText(name: string) {

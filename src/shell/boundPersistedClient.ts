@@ -1,6 +1,7 @@
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
-import { isRecord, type ObjectListPage } from '@/service/records';
+import { isRecord } from '@/core/isRecord';
+import type { ObjectListPage } from '@/service/records';
 
 /**
  * The device store is small on the web (about 5 MB of localStorage, over which nothing is saved at all),

@@ -1,10 +1,7 @@
 // Which side of sign-in this device is on, and how crossing it leaves the screen stack.
 import type { Href, ImperativeRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
-
+import { useCurrentUser } from '@/core/useCurrentUser';
 import type { UserInfo } from '@/service/records';
-import { log } from '@/shell/log';
-import { storage } from '@/shell/storage';
 
 /** The stored record alone decides where the app starts; the service is not asked. */
 export function startRouteFor(user: Partial<UserInfo> | null | undefined): '/captures' | '/auth/signin' {
@@ -18,24 +15,9 @@ export type SignInState = 'pending' | 'signedIn' | 'signedOut';
  * cannot be read counts as no user, so the way to sign-in always stays open.
  */
 export function useSignInState(): SignInState {
-  const [state, setState] = useState<SignInState>('pending');
-  useEffect(() => {
-    let active = true;
-    storage.user
-      .get()
-      .then((user) => startRouteFor(user))
-      .catch((error: unknown) => {
-        log.info('读取用户信息失败:', error);
-        return startRouteFor(null);
-      })
-      .then((route) => {
-        if (active) setState(route === '/captures' ? 'signedIn' : 'signedOut');
-      });
-    return () => {
-      active = false;
-    };
-  }, []);
-  return state;
+  const { user, isRead } = useCurrentUser();
+  if (!isRead) return 'pending';
+  return startRouteFor(user) === '/captures' ? 'signedIn' : 'signedOut';
 }
 
 /** Closes every screen above the root, then replaces the root: going back cannot return. */

@@ -22,7 +22,10 @@ export interface TextFieldProps extends Omit<TextInputProps, 'editable'> {
 const heightBySize: Record<TextFieldSize, string> = { md: 'h-11', lg: 'h-12' };
 const textBySize: Record<TextFieldSize, string> = { md: 'text-base', lg: 'text-lg' };
 
-/** A one-line text input; uncontrolled use (`defaultValue` + `onChangeText`) keeps typing from redrawing the form. */
+/**
+ * A one-line text input; uncontrolled use (`defaultValue` + `onChangeText`) keeps typing from redrawing the form.
+ * `min-w-0` lets the input shrink below a browser input's own width, so what sits at its right stays inside.
+ */
 export function TextField({
   ref,
   size = 'md',
@@ -50,7 +53,7 @@ export function TextField({
         accessibilityLabel={accessibilityLabel ?? field?.label}
         accessibilityState={{ disabled: isDisabled }}
         placeholderTextColor={colors.subtle}
-        className={`h-full flex-1 text-zinc-900 ${textBySize[size]} ${inputClassName}`}
+        className={`h-full min-w-0 flex-1 text-zinc-900 ${textBySize[size]} ${inputClassName}`}
         {...inputProps}
       />
       {right}

@@ -3,7 +3,7 @@ import { endSession, startSession } from '../auth/sessions.js';
 import { secureCookies, type ServiceContext } from '../context.js';
 import { badRequest, forbidden, ServiceError, success } from '../http/envelope.js';
 import { textField, type ServiceApp } from '../http/schemas.js';
-import { issueMailToken } from './mailTokens.js';
+import { issueMailToken, voidMailTokens } from './mailTokens.js';
 import { createSigninGate } from './signinLimits.js';
 import { EMAIL_PATTERN, findUserByEmail, insertUser, MIN_PASSWORD_LENGTH, toUserInfo } from './users.js';
 
@@ -77,6 +77,8 @@ export function registerAuthRoutes(app: ServiceApp, context: ServiceContext): vo
   app.post('/api/v1/auth/reset_password', { schema: { body: resetBody } }, async (request) => {
     const user = findUserByEmail(db, request.body.email.trim());
     if (user) {
+      // The newest link alone works: an older mail may sit in a mailbox someone else reads.
+      voidMailTokens(db, user.user_id, 'reset');
       const token = issueMailToken(db, user.user_id, 'reset');
       const link = `${context.publicUrl()}/api/v1/auth/new_password?token=${token}`;
       outbox.send({

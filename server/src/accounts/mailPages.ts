@@ -3,11 +3,14 @@ import type { ServiceContext } from '../context.js';
 import { badRequest, success } from '../http/envelope.js';
 import { textField, type ServiceApp } from '../http/schemas.js';
 import { htmlPage } from '../pages/html.js';
-import { findMailToken, spendMailToken } from './mailTokens.js';
+import { findMailToken, spendMailToken, voidMailTokens } from './mailTokens.js';
 import { MIN_PASSWORD_LENGTH } from './users.js';
 
 const tokenQuery = Type.Object({ token: Type.Optional(textField(200, 'link token')) });
 const newPasswordBody = Type.Object({ token: textField(200, 'link token'), password: textField(200) });
+
+// The web app is served from the same origin, so its sign-in screen is one path away.
+const SIGN_IN_LINK = '<p><a href="/auth/signin">Back to sign in</a></p>';
 
 const NEW_PASSWORD_SCRIPT = `
 document.querySelector('form').addEventListener('submit', async (event) => {
@@ -29,20 +32,25 @@ export function registerMailPages(app: ServiceApp, context: ServiceContext): voi
 
   app.get('/api/v1/auth/verify_email', { schema: { querystring: tokenQuery } }, async (request, reply) => {
     const token = request.query.token ?? '';
-    const userId = spendMailToken(db, token, 'verify');
-    outbox.dropMailsWithToken(token);
-    if (userId !== undefined) db.prepare('UPDATE users SET email_verified = 1 WHERE user_id = ?').run(userId);
+    const userId = token === '' ? undefined : spendMailToken(db, token, 'verify');
+    if (userId !== undefined) {
+      db.prepare('UPDATE users SET email_verified = 1 WHERE user_id = ?').run(userId);
+      outbox.dropMailOfToken(token);
+    }
     const body =
       userId !== undefined
         ? '<h1>E-mail address confirmed</h1><p>You can sign in in the app now.</p>'
         : '<h1>This link does not work</h1><p>It was already used or has expired.</p>';
-    return reply.type('text/html; charset=utf-8').send(htmlPage('E-mail confirmation', body));
+    return reply
+      .status(token === '' ? 400 : 200)
+      .type('text/html; charset=utf-8')
+      .send(htmlPage('E-mail confirmation', body + SIGN_IN_LINK));
   });
 
   app.get('/api/v1/auth/new_password', async (_request, reply) => {
     const body = `<h1>Choose a new password</h1>
 <form><input id="password" type="password" minlength="${MIN_PASSWORD_LENGTH}" required placeholder="New password">
-<button type="submit">Save password</button></form><p id="note"></p>`;
+<button type="submit">Save password</button></form><p id="note"></p>${SIGN_IN_LINK}`;
     return reply.type('text/html; charset=utf-8').send(htmlPage('New password', body, NEW_PASSWORD_SCRIPT));
   });
 
@@ -63,10 +71,12 @@ export function registerMailPages(app: ServiceApp, context: ServiceContext): voi
         userId,
       );
       db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+      // A new link voids the older ones already; this also reaches those of older data directories.
+      voidMailTokens(db, userId, 'reset');
       return true;
     })();
-    outbox.dropMailsWithToken(token);
     if (!changed) throw spent();
+    outbox.dropMailOfToken(token);
     return success({ message: 'Password changed' });
   });
 }

@@ -24,10 +24,20 @@ export function findMailToken(db: Db, token: string, purpose: MailPurpose): numb
   return row?.user_id;
 }
 
-/** The user the token was issued to, once: the token is spent by reading it, in one statement. */
+/**
+ * The user the token was issued to, once: the token is spent by reading it, in one statement, and
+ * only by its own purpose, so a reset link opened on the confirmation page still resets.
+ */
 export function spendMailToken(db: Db, token: string, purpose: MailPurpose): number | undefined {
   const row = db
-    .prepare('DELETE FROM mail_tokens WHERE token_hash = ? RETURNING user_id, purpose, expires_at')
-    .get(hashToken(token)) as { user_id: number; purpose: string; expires_at: number } | undefined;
-  return row && row.purpose === purpose && row.expires_at > Date.now() ? row.user_id : undefined;
+    .prepare(
+      'DELETE FROM mail_tokens WHERE token_hash = ? AND purpose = ? AND expires_at > ? RETURNING user_id',
+    )
+    .get(hashToken(token), purpose, Date.now()) as { user_id: number } | undefined;
+  return row?.user_id;
+}
+
+/** Voids every link of that purpose the account was sent so far. */
+export function voidMailTokens(db: Db, userId: number, purpose: MailPurpose): void {
+  db.prepare('DELETE FROM mail_tokens WHERE user_id = ? AND purpose = ?').run(userId, purpose);
 }

@@ -8,6 +8,8 @@ export interface ExternalStoreSettings {
   accessKeyId: string;
   secretAccessKey: string;
   region: string;
+  /** Whether the service sets the bucket's CORS rule at start; off when the rules are managed elsewhere. */
+  setsCors: boolean;
 }
 
 /** How many failed sign-ins are taken in one window before further attempts are refused. */
@@ -103,6 +105,7 @@ function readExternalStore(env: Env, bucket: string): ExternalStoreSettings | un
     accessKeyId,
     secretAccessKey,
     region: readText(env, 'S3_REGION') ?? 'us-east-1',
+    setsCors: !readFlag(env, 'S3_KEEP_CORS'),
   };
 }
 

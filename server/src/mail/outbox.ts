@@ -43,9 +43,11 @@ export class Outbox {
     );
   }
 
-  /** A used link takes over nothing any more, and nobody needs to read it again. */
-  dropMailsWithToken(token: string): void {
-    this.db.prepare('DELETE FROM mails WHERE instr(link, ?) > 0').run(`token=${token}`);
+  /** A used link takes over nothing any more, and nobody needs to read its mail again. */
+  dropMailOfToken(token: string): void {
+    if (token === '') return;
+    const ending = `?token=${token}`;
+    this.db.prepare('DELETE FROM mails WHERE substr(link, -length(@ending)) = @ending').run({ ending });
   }
 
   list(recipient: string | undefined): (Mail & { created_at: number })[] {

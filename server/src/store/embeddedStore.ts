@@ -1,9 +1,9 @@
 import './sdkWarning.js';
 import { S3Client } from '@aws-sdk/client-s3';
-import fs from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import S3rver from 's3rver';
+import { findEmbeddedPartProblem, removeEmbeddedParts } from './embeddedParts.js';
 import type { PartAccess, StoreClients } from './objectStore.js';
 import { keyPath, signedPartQuery } from './partAddress.js';
 
@@ -12,12 +12,6 @@ const EMBEDDED_KEYS = { accessKeyId: 'S3RVER', secretAccessKey: 'S3RVER' };
 
 /** Phones reach the embedded store through the service's own port under this prefix. */
 export const EMBEDDED_STORE_PREFIX = '/s3';
-
-/** Where s3rver keeps the parts of an unfinished upload, one folder per upload id. */
-const UPLOADS_FOLDER = '._S3rver_uploads';
-
-/** Upload ids are s3rver's own; anything else never reaches a path. */
-const UPLOAD_ID = /^[A-Za-z0-9_-]{8,200}$/;
 
 export interface EmbeddedStore {
   clients: StoreClients;
@@ -34,7 +28,7 @@ function client(endpoint: string): S3Client {
 
 /**
  * Part addresses point at the service's public port and carry the service's own signature, which
- * the gate checks; s3rver has no abort, so an upload's parts are removed from its folder directly.
+ * the gate checks; the parts themselves are read and removed in s3rver's folder (`embeddedParts.ts`).
  */
 function embeddedPartAccess(
   directory: string,
@@ -48,10 +42,8 @@ function embeddedPartAccess(
       const query = signedPartQuery(secret, { uploadId, partNumber, expiresAt });
       return `${publicUrl()}${EMBEDDED_STORE_PREFIX}/${bucket}/${keyPath(key)}?${query}`;
     },
-    abortUpload: async (_key, uploadId) => {
-      if (!UPLOAD_ID.test(uploadId)) throw new Error('not an upload id of this store');
-      await fs.rm(path.join(directory, bucket, UPLOADS_FOLDER, uploadId), { recursive: true, force: true });
-    },
+    abortUpload: (_key, uploadId) => removeEmbeddedParts(directory, bucket, uploadId),
+    findPartProblem: (_key, uploadId, parts) => findEmbeddedPartProblem(directory, bucket, uploadId, parts),
   };
 }
 

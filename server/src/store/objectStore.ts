@@ -16,6 +16,12 @@ import { getSignedUrl } from '@aws-sdk/s3-request-presigner';
 export interface PartAccess {
   presignPart: (key: string, uploadId: string, partNumber: number, seconds: number) => Promise<string>;
   abortUpload: (key: string, uploadId: string) => Promise<void>;
+  /** Why the listed parts cannot complete the upload, or undefined when they can. */
+  findPartProblem: (
+    key: string,
+    uploadId: string,
+    parts: readonly CompletedPart[],
+  ) => Promise<string | undefined>;
 }
 
 export interface StoreClients {
@@ -37,6 +43,8 @@ export function s3PartAccess(client: S3Client, bucket: string): PartAccess {
     abortUpload: async (key, uploadId) => {
       await client.send(new AbortMultipartUploadCommand({ Bucket: bucket, Key: key, UploadId: uploadId }));
     },
+    // A real store checks the parts itself when it completes the upload.
+    findPartProblem: async () => undefined,
   };
 }
 
@@ -94,6 +102,14 @@ export class ObjectStore {
         },
       }),
     );
+  }
+
+  findPartProblem(
+    key: string,
+    uploadId: string,
+    parts: readonly CompletedPart[],
+  ): Promise<string | undefined> {
+    return this.clients.parts.findPartProblem(key, uploadId, parts);
   }
 
   abortMultipartUpload(key: string, uploadId: string): Promise<void> {

@@ -1,11 +1,38 @@
 import { ServiceError } from '../http/envelope.js';
 
+interface StoreReply {
+  name?: string;
+  message?: string;
+  Code?: string;
+  $metadata?: { httpStatusCode?: number };
+}
+
+/**
+ * The store's own words for a failure: its code, its message and the HTTP status. Some stores send a
+ * code without a message, which the SDK fills in as "UnknownError"; that filler is dropped. A failure
+ * without a reply (the store unreachable) keeps the network's own message.
+ */
+export function describeStoreFailure(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const reply = error as StoreReply;
+  const status = reply.$metadata?.httpStatusCode;
+  if (status === undefined) return error.message;
+  const code = reply.Code ?? reply.name ?? 'Error';
+  const message =
+    reply.message && reply.message !== 'UnknownError' && reply.message !== code ? reply.message : '';
+  return `${code}${message ? `: ${message}` : ''} (HTTP ${status})`;
+}
+
+/** Refusals of what the client sent (its list of parts), not of the service: they are the client's to mend. */
+const CLIENT_FAULTS = new Set(['InvalidPart', 'InvalidPartOrder', 'EntityTooSmall']);
+
 /** Runs a store operation; its failure becomes a clear refusal instead of a bare 500. */
 export async function withStore<T>(what: string, operation: () => Promise<T>): Promise<T> {
   try {
     return await operation();
   } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error);
-    throw new ServiceError(502, `The object store could not ${what}: ${reason}`);
+    const code = (error as StoreReply | null)?.Code ?? (error as StoreReply | null)?.name ?? '';
+    const status = CLIENT_FAULTS.has(code) ? 400 : 502;
+    throw new ServiceError(status, `The object store could not ${what}: ${describeStoreFailure(error)}`);
   }
 }

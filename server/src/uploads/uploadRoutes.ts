@@ -12,7 +12,7 @@ import { parseTagsText } from '../objects/tags.js';
 import { MAX_PARTS } from '../store/objectStore.js';
 import { withStore } from '../store/storeFailure.js';
 import { abortUpload } from './uploadAbort.js';
-import { findUploadOfSession, requireUpload, setUploadState } from './uploadRows.js';
+import { findUploadOfSession, moveUploadState, requireUpload, setUploadState } from './uploadRows.js';
 
 const VIDEO_EXTENSIONS = new Set(['mp4', 'mov', 'm4v', 'webm']);
 
@@ -108,9 +108,21 @@ export function registerUploadRoutes(app: ServiceApp, context: ServiceContext): 
       PartNumber: part.PartNumber,
       ETag: part.ETag.replace(/"/g, ''),
     }));
-    await withStore('complete the upload', () =>
-      store.completeMultipartUpload(upload.object_key, upload.upload_id, cleanParts),
-    );
+    // Held while the store reads the parts, which must neither change nor go away meanwhile.
+    if (!moveUploadState(db, upload.upload_id, 'started', 'completing'))
+      throw new ServiceError(409, 'This upload is already being completed');
+    try {
+      const problem = await withStore('check the parts', () =>
+        store.findPartProblem(upload.object_key, upload.upload_id, cleanParts),
+      );
+      if (problem) throw badRequest(problem);
+      await withStore('complete the upload', () =>
+        store.completeMultipartUpload(upload.object_key, upload.upload_id, cleanParts),
+      );
+    } catch (error) {
+      setUploadState(db, upload.upload_id, 'started');
+      throw error;
+    }
     setUploadState(db, upload.upload_id, 'completed');
     return success({ message: 'Upload completed' });
   });
@@ -120,6 +132,8 @@ export function registerUploadRoutes(app: ServiceApp, context: ServiceContext): 
     const session = requireSession(db, request);
     const upload = findUploadOfSession(db, session, request.body.uploadId, request.body.AWS_path);
     if (!upload) throw notFound('No upload of this session matches');
+    if (upload.state === 'completing')
+      throw new ServiceError(409, 'This upload is being completed: it can no longer be aborted');
     if (upload.state === 'completed' || upload.state === 'registered')
       throw new ServiceError(409, 'This upload is complete: it can no longer be aborted');
     if (upload.state === 'started') await abortUpload(context, upload);

@@ -2,7 +2,8 @@ import type { Db } from '../db/open.js';
 import type { Session } from '../auth/sessions.js';
 import { notFound } from '../http/envelope.js';
 
-export type UploadState = 'started' | 'completed' | 'registered' | 'aborted';
+/** `completing` holds an upload while the store assembles it: no part, abort or second completion then. */
+export type UploadState = 'started' | 'completing' | 'completed' | 'registered' | 'aborted';
 
 export interface UploadRow {
   upload_id: string;
@@ -54,4 +55,17 @@ export function requireUpload(
 
 export function setUploadState(db: Db, uploadId: string, state: UploadState): void {
   db.prepare('UPDATE uploads SET state = ? WHERE upload_id = ?').run(state, uploadId);
+}
+
+/** Moves an upload from one state to the next, unless something else moved it first. */
+export function moveUploadState(db: Db, uploadId: string, from: UploadState, to: UploadState): boolean {
+  return (
+    db.prepare('UPDATE uploads SET state = ? WHERE upload_id = ? AND state = ?').run(to, uploadId, from)
+      .changes === 1
+  );
+}
+
+/** A completion cut short by a stop leaves its upload open, so that the client can complete it again. */
+export function reopenInterruptedCompletions(db: Db): void {
+  db.prepare("UPDATE uploads SET state = 'started' WHERE state = 'completing'").run();
 }

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -41,4 +42,18 @@ export async function waitFor<T>(
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+}
+
+/** The S3 store `npm run test:store` started (`TEST_S3_*`), for the suites that run against it too. */
+export const testStore = process.env.TEST_S3_ENDPOINT
+  ? {
+      S3_ENDPOINT: process.env.TEST_S3_ENDPOINT,
+      S3_ACCESS_KEY: process.env.TEST_S3_ACCESS_KEY ?? '',
+      S3_SECRET_KEY: process.env.TEST_S3_SECRET_KEY ?? '',
+    }
+  : undefined;
+
+/** Settings for a service on the test store, in a bucket of its own; none when the embedded store is used. */
+export function testStoreEnv(): Record<string, string> {
+  return testStore ? { ...testStore, S3_BUCKET: `test-${randomBytes(6).toString('hex')}` } : {};
 }

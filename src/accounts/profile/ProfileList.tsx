@@ -1,13 +1,13 @@
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { useTranslation, type MessageKey } from '@/core/i18n';
+import type { StoredUser } from '@/core/storage';
 import { ExploreCard } from '@/library/cards/ExploreCard';
 import { LoadingSkeleton } from '@/library/cards/LoadingSkeleton';
 import { EXPLORE_COLUMNS, useCardGrid } from '@/library/captures/listColumns';
 import { ModelListEmpty } from '@/library/cards/ModelListEmpty';
 import { PROFILE_TABS, SKELETON_TYPE, type ProfileTab } from '@/service/enums';
 import type { ObjectRecord } from '@/service/records';
-import { useTranslation, type MessageKey } from '@/shell/i18n';
-import type { StoredUser } from '@/shell/storage';
 
 const EMPTY_TEXT: Record<ProfileTab, MessageKey> = {
   [PROFILE_TABS.PUBLISHED]: 'empty.published',

@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
+import { useTranslation, type MessageKey } from '@/core/i18n';
 import { PROFILE_TABS, type ProfileTab } from '@/service/enums';
-import { useTranslation, type MessageKey } from '@/shell/i18n';
 
 type ProfileTabsProps = {
   activeTab: ProfileTab;

@@ -1,10 +1,8 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { eventBus, USER_INFO_UPDATED, type UserInfoUpdatedPayload } from '@/shell/eventBus';
-import { useTranslation } from '@/shell/i18n';
-import type { StoredUser } from '@/shell/storage';
+import { useTranslation } from '@/core/i18n';
+import type { StoredUser } from '@/core/storage';
 import { Icon } from '@/ui/Icon';
 
 import { Avatar } from './Avatar';
@@ -19,28 +17,11 @@ type UserProfileProps = {
   className?: string;
 };
 
-/** Who is signed in: avatar, name and e-mail, following every announced change of the record. */
+/** Who is signed in: avatar, name and e-mail of the handed record (`useCurrentUser` keeps it current). */
 export function UserProfile({ userInfo, arrow = false, className = '' }: UserProfileProps) {
   const { t } = useTranslation();
   const router = useRouter();
-  // The announced changes over the handed record; a new record starts afresh.
-  const [source, setSource] = useState(userInfo);
-  const [announced, setAnnounced] = useState<StoredUser>({});
-  if (source !== userInfo) {
-    setSource(userInfo);
-    setAnnounced({});
-  }
-  const user: StoredUser = { ...userInfo, ...announced };
-
-  useEffect(
-    () =>
-      eventBus.subscribe(USER_INFO_UPDATED, (payload: Partial<UserInfoUpdatedPayload> | undefined) => {
-        if (typeof payload === 'object' && payload !== null) {
-          setAnnounced((current) => ({ ...current, ...payload }));
-        }
-      }),
-    [],
-  );
+  const user: StoredUser = userInfo ?? {};
 
   const name = user.username || 'unname';
   const content = (

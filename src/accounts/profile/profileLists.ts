@@ -7,7 +7,7 @@ import {
   type ObjectListPage,
   type ServiceResponse,
 } from '@/service/records';
-import { log } from '@/shell/log';
+import { log } from '@/core/log';
 
 const REQUESTS: Record<ProfileTab, (body: { user_id: Identifier }) => Promise<ServiceResponse>> = {
   [PROFILE_TABS.PUBLISHED]: requestPublishedList,

@@ -1,7 +1,8 @@
 import type { Query, QueryClient } from '@tanstack/react-query';
 
+import { isRecord } from '@/core/isRecord';
 import { queryKeys } from '@/service/queryKeys';
-import { isRecord, type Identifier, type ObjectListPage, type ObjectRecord } from '@/service/records';
+import { type Identifier, type ObjectListPage, type ObjectRecord } from '@/service/records';
 
 /**
  * Edits and deletions change every cached copy of a project in place (each list that holds it and its own

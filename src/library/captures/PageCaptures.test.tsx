@@ -9,9 +9,9 @@ import {
   requestObject,
   reuqestObjectList,
 } from '@/service/endpoints';
+import { storage } from '@/core/storage';
 import { queryKeys } from '@/service/queryKeys';
 import type { ObjectListQuery, ObjectRecord, ServiceResponse } from '@/service/records';
-import { storage } from '@/shell/storage';
 import { objectRecord } from '@/test/objectRecords';
 import { createTestQueryClient, renderWithProviders } from '@/test/renderWithProviders';
 
@@ -25,7 +25,7 @@ jest.mock('@/service/endpoints', () => ({
   requestDeleteObjects: jest.fn(),
   requestAllTags: jest.fn(),
 }));
-jest.mock('@/shell/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
+jest.mock('@/core/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 
 const lists = jest.mocked(reuqestObjectList);
 const records = jest.mocked(requestObject);

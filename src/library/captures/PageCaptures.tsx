@@ -1,23 +1,22 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { useTranslation } from '@/core/i18n';
+import { useCurrentUser } from '@/core/useCurrentUser';
 import { ChosenTags } from '@/library/filters/ChosenTags';
 import { ExploreSortTabs } from '@/library/filters/ExploreSortTabs';
 import { SearchTabsFilterBar } from '@/library/filters/SearchTabsFilterBar';
 import { TagsSheet } from '@/library/filters/TagsSheet';
 import { AppHeader } from '@/library/header/AppHeader';
+import { MultiSelectDrawer } from '@/library/header/MultiSelectDrawer';
 import { PausedUploads } from '@/library/pausedUploads/PausedUploads';
 import { ModelDetailSheet } from '@/library/sheet/ModelDetailSheet';
-import { MultiSelectDrawer } from '@/library/header/MultiSelectDrawer';
 import { EXPLORE_SORT_TAB, TAB_TYPE, type ExploreSortTab, type TabType } from '@/service/enums';
 import type { Identifier, ObjectRecord } from '@/service/records';
 import { Dialog } from '@/shell/Dialog';
-import { useTranslation } from '@/shell/i18n';
 import { FullViewLayout } from '@/shell/layouts/FullViewLayout';
 import { TabPageLayout } from '@/shell/layouts/TabPageLayout';
-import { log } from '@/shell/log';
-import { storage, type StoredUser } from '@/shell/storage';
 import { Icon } from '@/ui';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
@@ -50,8 +49,7 @@ function OfflineNotice({ hasList }: { hasList: boolean }) {
 /** The user's captures and everyone's models, with search, sort, tags, polling and deletion. */
 export default function PageCaptures() {
   const { t } = useTranslation();
-  const [userInfo, setUserInfo] = useState<StoredUser | null>(null);
-  const [userRead, setUserRead] = useState(false);
+  const { user: userInfo, isRead: userRead } = useCurrentUser();
   const [activeTab, setActiveTab] = useState<TabType>(TAB_TYPE.CAPTURES);
   const [activeSortTab, setActiveSortTab] = useState<ExploreSortTab>(EXPLORE_SORT_TAB.TOP);
   const [searchText, setSearchText] = useState('');
@@ -65,14 +63,6 @@ export default function PageCaptures() {
   const [showDeleteDialog, setShowDeleteDialog] = useState(false);
   const [multiDeleteDialogOpen, setMultiDeleteDialogOpen] = useState(false);
   const [multiDeleteTitle, setMultiDeleteTitle] = useState('');
-
-  useEffect(() => {
-    storage.user
-      .get()
-      .then(setUserInfo)
-      .catch((error: unknown) => log.error('读取用户信息失败', error))
-      .finally(() => setUserRead(true));
-  }, []);
 
   // Each return to the screen starts without a search; a cleared search fetches the list again.
   useFocusEffect(

@@ -1,5 +1,5 @@
 import { EXPLORE_SORT_TAB, TAB_TYPE, type ExploreSortTab, type TabType } from '@/service/enums';
-import type { MessageKey } from '@/shell/i18n';
+import type { MessageKey } from '@/core/i18n';
 
 import type { ListFilters } from './listQueries';
 

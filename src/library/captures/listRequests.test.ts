@@ -7,7 +7,7 @@ import { listQueryFor } from './listQueries';
 import { fetchObjectList, pollCalculatingCaptures } from './listRequests';
 
 jest.mock('@/service/endpoints', () => ({ reuqestObjectList: jest.fn(), requestObject: jest.fn() }));
-jest.mock('@/shell/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
+jest.mock('@/core/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 
 const listMock = jest.mocked(reuqestObjectList);
 const recordMock = jest.mocked(requestObject);

@@ -13,7 +13,7 @@ import {
   type ObjectListQuery,
   type ObjectRecord,
 } from '@/service/records';
-import { log } from '@/shell/log';
+import { log } from '@/core/log';
 
 import { pollQueryFor } from './listQueries';
 

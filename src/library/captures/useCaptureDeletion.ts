@@ -1,11 +1,10 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
+import { useTranslation } from '@/core/i18n';
 import { removeCachedObjects } from '@/library/cache/objectCache';
 import { requestDeleteObject, requestDeleteObjects } from '@/service/endpoints';
-import { isSuccess, type Identifier, type ServiceResponse } from '@/service/records';
-import { useTranslation } from '@/shell/i18n';
-import { log } from '@/shell/log';
-import { failureJson, showToast, TOAST_ACTIVE } from '@/shell/toast';
+import { reportOutcome } from '@/service/outcome';
+import type { Identifier, ServiceResponse } from '@/service/records';
 
 const FAILURE_TOAST_MS = 5000;
 const SINGLE_SUCCESS_TOAST_MS = 3000;
@@ -26,33 +25,18 @@ export function useCaptureDeletion(userId: Identifier | undefined) {
   });
 
   const report = async (send: () => Promise<ServiceResponse>, ids: Identifier[], successMs: number) => {
-    try {
-      const reply = await send();
-      if (isSuccess(reply)) {
-        removeCachedObjects(client, ids);
-        showToast({
-          title: t('multiSelect.deleteSuccess'),
-          active: TOAST_ACTIVE.SUCCESS,
-          duration: successMs,
-        });
-        return;
-      }
-      log.warn('删除被拒绝', ids, reply.details ?? '');
-      showToast({
-        title: t('multiSelect.deleteFailed'),
-        context: reply.details ?? '',
-        active: TOAST_ACTIVE.ERROR,
+    await reportOutcome(
+      send,
+      {
+        action: `删除 ${ids.join(',')}`,
+        success: { title: t('multiSelect.deleteSuccess'), duration: successMs },
+        refusedTitle: t('multiSelect.deleteFailed'),
+        refusedText: (reply) => reply.details ?? '',
+        failedTitle: t('multiSelect.deleteError'),
         duration: FAILURE_TOAST_MS,
-      });
-    } catch (error) {
-      log.error('删除失败', ids, error);
-      showToast({
-        title: t('multiSelect.deleteError'),
-        context: failureJson(error),
-        active: TOAST_ACTIVE.ERROR,
-        duration: FAILURE_TOAST_MS,
-      });
-    }
+      },
+      () => removeCachedObjects(client, ids),
+    );
   };
 
   const deleteOne = async (projectId: Identifier) => {

@@ -2,10 +2,10 @@ import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 
+import { useTranslation } from '@/core/i18n';
+import { showToast } from '@/core/toast';
 import { ModelInfo } from '@/library/info/ModelInfo';
 import type { ObjectRecord, UserInfo } from '@/service/records';
-import { useTranslation } from '@/shell/i18n';
-import { showToast } from '@/shell/toast';
 
 import { coverAddress, viewerRoute } from './cardParts';
 import { CoverImage } from './CoverImage';

@@ -3,9 +3,9 @@ import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/core/i18n';
 import { CALCULATE_STATUS } from '@/service/enums';
 import type { Identifier, ObjectRecord } from '@/service/records';
-import { useTranslation } from '@/shell/i18n';
 import { Heading, Icon, ProgressBar } from '@/ui';
 
 import { coverAddress, progressPercentage, viewerRoute } from './cardParts';

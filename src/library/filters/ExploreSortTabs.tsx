@@ -2,7 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { EXPLORE_SORT_TAB, type ExploreSortTab } from '@/service/enums';
 
-import { useTranslation, type MessageKey } from '@/shell/i18n';
+import { useTranslation, type MessageKey } from '@/core/i18n';
 
 const SORT_TABS: { key: ExploreSortTab; label: MessageKey }[] = [
   { key: EXPLORE_SORT_TAB.TOP, label: 'exploreSortTabs.tabTop' },

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 
+import { useTranslation } from '@/core/i18n';
 import { TAB_TYPE, type TabType } from '@/service/enums';
 import { FIELD_LIMITS } from '@/service/limits';
 import type { Identifier } from '@/service/records';
-import { useTranslation } from '@/shell/i18n';
 import { Icon, type IconName } from '@/ui';
 
 const FOCUS_DELAY_MS = 100;

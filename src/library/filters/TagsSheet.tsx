@@ -2,12 +2,12 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { PUBLIC_STATUS } from '@/service/enums';
+import { useTranslation } from '@/core/i18n';
+import { log } from '@/core/log';
 import { requestAllTags } from '@/service/endpoints';
+import { PUBLIC_STATUS } from '@/service/enums';
 import { queryKeys } from '@/service/queryKeys';
 import { isSuccess, readTagList } from '@/service/records';
-import { useTranslation } from '@/shell/i18n';
-import { log } from '@/shell/log';
 import { ActionSheet, Button, CloseButton, Heading } from '@/ui';
 
 import { TagButton } from './TagButton';

@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '@/core/i18n';
 import type { Identifier } from '@/service/records';
-import { useTranslation } from '@/shell/i18n';
 import { Icon } from '@/ui';
 
 const logo = require('../../../assets/logo/black/IOS_1024x1024.png');

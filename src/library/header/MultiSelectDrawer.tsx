@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslation } from '@/shell/i18n';
+import { useTranslation } from '@/core/i18n';
 
 const SLIDE_MS = 300;
 // Further than the bar is tall, so it is wholly below the edge when hidden.

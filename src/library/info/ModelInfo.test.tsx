@@ -10,7 +10,7 @@ import { createTestQueryClient, renderWithProviders } from '@/test/renderWithPro
 import { ModelInfo, type ModelInfoProps } from './ModelInfo';
 
 jest.mock('@/service/endpoints', () => ({ requestFavoriteObject: jest.fn(), requestLikeObject: jest.fn() }));
-jest.mock('@/shell/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
+jest.mock('@/core/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 
 beforeEach(() => jest.clearAllMocks());
 

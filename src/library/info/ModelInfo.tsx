@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/core/i18n';
+import { showToast as defaultShowToast, type ToastRequest } from '@/core/toast';
 import { MODEL_INFO_TYPE, type ModelInfoType } from '@/service/enums';
 import type { ObjectRecord, UserInfo } from '@/service/records';
-import { useTranslation } from '@/shell/i18n';
-import { showToast as defaultShowToast, type ToastRequest } from '@/shell/toast';
 import { Heading, Icon, type IconName } from '@/ui';
 
 import { useReaction } from './useReaction';

@@ -1,14 +1,15 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
+import { useTranslation } from '@/core/i18n';
+import { log } from '@/core/log';
+import type { ToastRequest } from '@/core/toast';
 import { patchCachedObject } from '@/library/cache/objectCache';
 import { requestFavoriteObject, requestLikeObject } from '@/service/endpoints';
 import { FAVORITE_ACTION, LIKE_ACTION } from '@/service/enums';
+import { RefusedRequest, reportFailure, successOrThrow, type OutcomeToasts } from '@/service/outcome';
 import { queryKeys } from '@/service/queryKeys';
-import { isSuccess, type Identifier, type ObjectRecord, type ServiceResponse } from '@/service/records';
-import { useTranslation } from '@/shell/i18n';
-import { log } from '@/shell/log';
-import { failureJson, TOAST_ACTIVE, type ToastRequest } from '@/shell/toast';
+import type { Identifier, ObjectRecord } from '@/service/records';
 
 export type ReactionKind = 'favorite' | 'like';
 
@@ -38,13 +39,6 @@ const REACTIONS = {
     errorTitle: 'toast.likeErrorTitle',
   },
 } as const;
-
-/** The service answered, and said no: the press is taken back. */
-class RefusedReaction extends Error {
-  constructor(readonly reply: ServiceResponse) {
-    super(reply.message ?? 'refused');
-  }
-}
 
 type ReactionRequest = {
   projectId: Identifier;
@@ -89,9 +83,7 @@ export function useReaction(
 
   const mutation = useMutation({
     mutationFn: async ({ projectId, userId: user, after }: ReactionRequest) => {
-      const reply = await spec.send(user, projectId, after.isSet);
-      if (!isSuccess(reply)) throw new RefusedReaction(reply);
-      return reply;
+      return successOrThrow(await spec.send(user, projectId, after.isSet));
     },
     onMutate: ({ projectId, after }) => {
       setShown(after);
@@ -99,23 +91,19 @@ export function useReaction(
     },
     onSuccess: (reply) => log.info(`${kind} 成功`, reply),
     onError: (error, { projectId, before }) => {
-      if (error instanceof RefusedReaction) {
-        log.warn(`${kind} 被拒绝，已恢复`, error.reply);
+      // The service answered and said no: the press is taken back.
+      if (error instanceof RefusedRequest) {
         setShown(before);
         patchCachedObject(client, projectId, recordFields(kind, before));
-        showToast({
-          title: t(spec.failedTitle),
-          context: error.reply.message || 'failed',
-          active: TOAST_ACTIVE.ERROR,
-        });
-        return;
       }
-      log.error(`${kind} 出错`, error);
-      showToast({
-        title: t(spec.errorTitle),
-        context: failureJson(error) || 'error',
-        active: TOAST_ACTIVE.ERROR,
-      });
+      const toasts: OutcomeToasts = {
+        action: kind,
+        refusedTitle: t(spec.failedTitle),
+        refusedText: (reply) => reply.message || 'failed',
+        failedTitle: t(spec.errorTitle),
+        failedWording: { as: 'errorJson', otherwise: 'error' },
+      };
+      reportFailure(error, toasts, showToast);
     },
     onSettled: () => client.invalidateQueries({ queryKey: queryKeys.profileLists }),
   });

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { useTranslation } from '@/shell/i18n';
+import { useTranslation } from '@/core/i18n';
 import { Button, ProgressBar } from '@/ui';
 
 import type { PausedUpload } from './usePausedUploads';

@@ -1,9 +1,9 @@
+import { log } from '@/core/log';
 import { fileSystem } from '@/platform/fileSystem';
 import { requestAbortMultipartUpload } from '@/service/endpoints/upload';
 import { partRange, planParts } from '@/service/upload/partPlan';
 import { resumeStore } from '@/service/upload/resumeStore';
 import type { ResumableUpload } from '@/service/upload/types';
-import { log } from '@/shell/log';
 
 /** Whether a paused upload's file is still the one it was cut from; `unknown` when it could not be looked at. */
 export type PausedFileState = 'ready' | 'gone' | 'changed' | 'unknown';

@@ -3,15 +3,15 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
 import { showUploadFailed } from '@/capture/showUploadFailed';
+import { useTranslation, type Translate } from '@/core/i18n';
+import { log } from '@/core/log';
+import { showToast, TOAST_ACTIVE } from '@/core/toast';
 import { fileSystem } from '@/platform/fileSystem';
 import { queryKeys } from '@/service/queryKeys';
 import { createUploadController } from '@/service/upload/createUploadController';
 import { defaultUploadDeps } from '@/service/upload/defaultUploadDeps';
 import { resumeStore } from '@/service/upload/resumeStore';
 import type { ResumableUpload } from '@/service/upload/types';
-import { useTranslation, type Translate } from '@/shell/i18n';
-import { log } from '@/shell/log';
-import { showToast, TOAST_ACTIVE } from '@/shell/toast';
 
 import { checkPausedFile, discardPausedUpload, pausedPercentage } from './pausedUploadFiles';
 

@@ -3,17 +3,17 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
+import { storage } from '@/core/storage';
 import { requestUpdateObject } from '@/service/endpoints';
 import { queryKeys } from '@/service/queryKeys';
 import type { ObjectListPage, ObjectListQuery, ObjectRecord } from '@/service/records';
-import { storage } from '@/shell/storage';
 import { objectRecord } from '@/test/objectRecords';
 import { createTestQueryClient, renderWithProviders } from '@/test/renderWithProviders';
 
 import { ModelDetailSheet } from './ModelDetailSheet';
 
 jest.mock('@/service/endpoints', () => ({ requestUpdateObject: jest.fn() }));
-jest.mock('@/shell/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
+jest.mock('@/core/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 
 const update = jest.mocked(requestUpdateObject);
 const listQuery: ObjectListQuery = {

@@ -1,11 +1,11 @@
 import { ScrollView, Text, View } from 'react-native';
 
+import { useTranslation } from '@/core/i18n';
+import { showToast } from '@/core/toast';
 import { ModelInfo } from '@/library/info/ModelInfo';
 import { CALCULATE_STATUS } from '@/service/enums';
 import { FIELD_LIMITS } from '@/service/limits';
 import type { ObjectRecord } from '@/service/records';
-import { useTranslation } from '@/shell/i18n';
-import { showToast } from '@/shell/toast';
 import { ActionSheet, Button, CloseButton, Heading, Icon, Switch, TextField } from '@/ui';
 
 import { TagChips, TagFieldEditor } from './SheetTags';

@@ -1,7 +1,7 @@
 import { ScrollView, Text, View } from 'react-native';
 
+import { useTranslation } from '@/core/i18n';
 import { FIELD_LIMITS } from '@/service/limits';
-import { useTranslation } from '@/shell/i18n';
 import { Badge, FormField, Heading, TextField } from '@/ui';
 
 /** The model's tags as outlined chips in one scrolling row. */

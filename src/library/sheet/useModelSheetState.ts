@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { addTag, removeTagAt } from '@/capture/tags';
+import { useTranslation } from '@/core/i18n';
+import { showToast, TOAST_ACTIVE } from '@/core/toast';
+import { useCurrentUser } from '@/core/useCurrentUser';
 import { readTags, type ObjectRecord } from '@/service/records';
-import { useTranslation } from '@/shell/i18n';
-import { log } from '@/shell/log';
-import { storage, type StoredUser } from '@/shell/storage';
-import { showToast, TOAST_ACTIVE } from '@/shell/toast';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { isOwnModel, isPublicRecord, publicEdit, saveEdit, type SheetEdit } from './sheetEdits';
@@ -14,7 +13,7 @@ import { useSheetUpdate } from './useSheetUpdate';
 /** The sheet's own state: the stored user, the two modes, the switch and the edited title and tags. */
 export function useModelSheetState(record: ObjectRecord | undefined, onClose: () => void) {
   const { t } = useTranslation();
-  const [userInfo, setUserInfo] = useState<StoredUser | null>(null);
+  const { user: userInfo } = useCurrentUser();
   const [savedTags, setSavedTags] = useState<string[]>([]);
   const [workingTags, setWorkingTags] = useState<string[]>([]);
   const [isEditing, setIsEditing] = useState(false);
@@ -31,17 +30,6 @@ export function useModelSheetState(record: ObjectRecord | undefined, onClose: ()
   }, [record]);
 
   const projectId = record?.project_id;
-  useEffect(() => {
-    if (projectId === undefined) return;
-    let current = true;
-    storage.user
-      .get()
-      .then((user) => current && setUserInfo(user))
-      .catch((error: unknown) => log.error('读取用户信息失败', error));
-    return () => {
-      current = false;
-    };
-  }, [projectId]);
 
   // Another model, or tags saved or loaded anew, set the shown tags; another visibility sets the switch.
   const tagsSource = `${String(projectId)}\n${record?.tags ?? ''}`;

@@ -1,21 +1,15 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
+import { useTranslation } from '@/core/i18n';
+import { log } from '@/core/log';
 import { patchCachedObject } from '@/library/cache/objectCache';
 import { requestUpdateObject } from '@/service/endpoints';
-import { isSuccess, type Identifier, type ServiceResponse } from '@/service/records';
-import { useTranslation } from '@/shell/i18n';
-import { log } from '@/shell/log';
-import { failureJson, showToast, TOAST_ACTIVE } from '@/shell/toast';
+import { reportFailure, reportSuccess, successOrThrow, type OutcomeToasts } from '@/service/outcome';
+import type { Identifier } from '@/service/records';
 
 import type { SheetEdit } from './sheetEdits';
 
 type UpdateRequest = { projectId: Identifier; userId: Identifier; edit: SheetEdit };
-
-class RefusedUpdate extends Error {
-  constructor(readonly reply: ServiceResponse) {
-    super(reply.message ?? 'refused');
-  }
-}
 
 interface SheetUpdateHandlers {
   /** After a success, with the fields that were sent. */
@@ -31,34 +25,26 @@ interface SheetUpdateHandlers {
 export function useSheetUpdate({ onSaved, onFailed }: SheetUpdateHandlers) {
   const { t } = useTranslation();
   const client = useQueryClient();
+  const toasts: OutcomeToasts = {
+    action: '更新模型信息',
+    success: { context: t('modelDetailSheet.editSucc') },
+    refusedTitle: t('modelDetailSheet.editFail'),
+    failedTitle: t('modelDetailSheet.editError'),
+  };
   return useMutation({
     mutationFn: async ({ projectId, userId, edit }: UpdateRequest) => {
       const reply = await requestUpdateObject({ project_id: projectId, user_id: userId, ...edit });
       log.info('更新模型信息', reply);
-      if (!isSuccess(reply)) throw new RefusedUpdate(reply);
-      return reply;
+      return successOrThrow(reply);
     },
     onSuccess: (_, { projectId, edit }) => {
       patchCachedObject(client, projectId, edit);
       onSaved(edit);
-      showToast({ context: t('modelDetailSheet.editSucc'), active: TOAST_ACTIVE.SUCCESS });
+      reportSuccess(toasts);
     },
     onError: (error) => {
       onFailed();
-      if (error instanceof RefusedUpdate) {
-        showToast({
-          title: t('modelDetailSheet.editFail'),
-          context: error.reply.message,
-          active: TOAST_ACTIVE.ERROR,
-        });
-        return;
-      }
-      log.error('更新模型信息出错', error);
-      showToast({
-        title: t('modelDetailSheet.editError'),
-        context: failureJson(error),
-        active: TOAST_ACTIVE.ERROR,
-      });
+      reportFailure(error, toasts);
     },
   });
 }

@@ -2,11 +2,11 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text, View } from 'react-native';
 
+import { storage } from '@/core/storage';
 import { share } from '@/platform/share';
 import { requestDeleteObject, requestObject, requestUpdateViewCount } from '@/service/endpoints';
 import { queryKeys } from '@/service/queryKeys';
 import type { ObjectListPage, ObjectListQuery, ServiceResponse } from '@/service/records';
-import { storage } from '@/shell/storage';
 import { objectRecord } from '@/test/objectRecords';
 import { createTestQueryClient, renderWithProviders } from '@/test/renderWithProviders';
 
@@ -26,7 +26,7 @@ jest.mock('@/service/endpoints', () => ({
 }));
 jest.mock('@/platform/webView', () => ({ WebPage: MockWebPage }));
 jest.mock('@/platform/share', () => ({ share: { shareLink: jest.fn() } }));
-jest.mock('@/shell/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
+jest.mock('@/core/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 
 const loadRecord = jest.mocked(requestObject);
 const countView = jest.mocked(requestUpdateViewCount);

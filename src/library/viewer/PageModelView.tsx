@@ -4,18 +4,18 @@ import { Pressable, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { firstParam } from '@/capture/firstParam';
+import { useTranslation } from '@/core/i18n';
+import { log } from '@/core/log';
+import { showToast, TOAST_ACTIVE } from '@/core/toast';
 import { ModelInfo } from '@/library/info/ModelInfo';
 import { ModelDetailSheet } from '@/library/sheet/ModelDetailSheet';
 import { share } from '@/platform/share';
 import { WebPage } from '@/platform/webView';
-import { MODEL_INFO_TYPE, PUBLIC_STATUS } from '@/service/enums';
 import { defaultConfig } from '@/service/config';
+import { MODEL_INFO_TYPE, PUBLIC_STATUS } from '@/service/enums';
 import { getModelViewUrl } from '@/service/urls';
 import { Dialog } from '@/shell/Dialog';
-import { useTranslation } from '@/shell/i18n';
 import { FullViewLayout } from '@/shell/layouts/FullViewLayout';
-import { log } from '@/shell/log';
-import { showToast, TOAST_ACTIVE } from '@/shell/toast';
 import { Icon, type IconName } from '@/ui';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 

@@ -1,20 +1,14 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
+import { useTranslation } from '@/core/i18n';
+import { log } from '@/core/log';
+import { useCurrentUser } from '@/core/useCurrentUser';
 import { patchCachedObject, removeCachedObjects } from '@/library/cache/objectCache';
 import { requestDeleteObject, requestObject, requestUpdateViewCount } from '@/service/endpoints';
+import { reportFailure, reportSuccess, successOrThrow, type OutcomeToasts } from '@/service/outcome';
 import { queryKeys } from '@/service/queryKeys';
-import { isSuccess, readObjectRecord, type ObjectRecord, type ServiceResponse } from '@/service/records';
-import { useTranslation } from '@/shell/i18n';
-import { log } from '@/shell/log';
-import { storage, type StoredUser } from '@/shell/storage';
-import { failureJson, showToast, TOAST_ACTIVE } from '@/shell/toast';
-
-class RefusedDeletion extends Error {
-  constructor(readonly reply: ServiceResponse) {
-    super(reply.details ?? 'refused');
-  }
-}
+import { isSuccess, readObjectRecord, type ObjectRecord } from '@/service/records';
 
 /** The service's identifiers are numbers; a route id that is none names no model to ask about. */
 function numericId(id: string): number | null {
@@ -29,18 +23,11 @@ function numericId(id: string): number | null {
 export function useModelView(id: string, ownerId: string, { onDeleted }: { onDeleted: () => void }) {
   const { t } = useTranslation();
   const client = useQueryClient();
-  const [userInfo, setUserInfo] = useState<StoredUser | null>(null);
+  const { user: userInfo } = useCurrentUser();
   // Once the model is deleted nothing more is asked about it, while the screen is still being left.
   const [isDeleted, setIsDeleted] = useState(false);
   const userId = userInfo?.user_id;
   const projectId = numericId(id);
-
-  useEffect(() => {
-    storage.user
-      .get()
-      .then(setUserInfo)
-      .catch((error: unknown) => log.error('读取用户信息失败', error));
-  }, []);
 
   const { data: record } = useQuery<ObjectRecord>({
     queryKey: queryKeys.object(id),
@@ -83,41 +70,29 @@ export function useModelView(id: string, ownerId: string, { onDeleted }: { onDel
       .catch((error: unknown) => log.error('浏览量更新出错', error));
   }, [client, id, projectId, userId]);
 
+  const deletionToasts: OutcomeToasts = {
+    action: '删除模型',
+    success: { title: t('multiSelect.deleteSuccess'), duration: 3000 },
+    refusedTitle: t('multiSelect.deleteFailed'),
+    refusedText: (reply) => reply.details ?? '',
+    failedTitle: t('multiSelect.deleteError'),
+    duration: 5000,
+  };
   const deletion = useMutation({
     mutationFn: async (request: {
       user_id: NonNullable<typeof userId>;
       project_id: ObjectRecord['project_id'];
     }) => {
-      const reply = await requestDeleteObject(request);
-      if (!isSuccess(reply)) throw new RefusedDeletion(reply);
-      return reply;
+      return successOrThrow(await requestDeleteObject(request));
     },
     onSuccess: (_, { project_id }) => {
       setIsDeleted(true);
       removeCachedObjects(client, [project_id]);
       client.removeQueries({ queryKey: queryKeys.object(project_id) });
       onDeleted();
-      showToast({ title: t('multiSelect.deleteSuccess'), active: TOAST_ACTIVE.SUCCESS, duration: 3000 });
+      reportSuccess(deletionToasts);
     },
-    onError: (error) => {
-      if (error instanceof RefusedDeletion) {
-        log.warn('删除失败', error.reply);
-        showToast({
-          title: t('multiSelect.deleteFailed'),
-          context: error.reply.details,
-          active: TOAST_ACTIVE.ERROR,
-          duration: 5000,
-        });
-        return;
-      }
-      log.error('删除出错', error);
-      showToast({
-        title: t('multiSelect.deleteError'),
-        context: failureJson(error),
-        active: TOAST_ACTIVE.ERROR,
-        duration: 5000,
-      });
-    },
+    onError: (error) => reportFailure(error, deletionToasts),
   });
 
   const deleteModel = () => {

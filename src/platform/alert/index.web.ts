@@ -1,4 +1,4 @@
-import { log } from '@/shell/log';
+import { log } from '@/core/log';
 import { getAlertHost } from '@/ui/alert/alertRegistry';
 
 import type { AlertButton, ShowAlert } from './types';

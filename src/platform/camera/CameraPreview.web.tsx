@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
-import { log } from '@/shell/log';
+import { log } from '@/core/log';
 
 import { pipeRecording, type PipedRecording } from './pipeRecording';
 import { openRecordingFile } from './recordingFile';

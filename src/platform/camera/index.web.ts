@@ -1,4 +1,4 @@
-import { log } from '@/shell/log';
+import { log } from '@/core/log';
 
 import { CameraPreview } from './CameraPreview';
 import type { CameraModule } from './types';

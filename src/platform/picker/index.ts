@@ -1,6 +1,41 @@
-import { imagePicker } from './imagePicker';
+import { launchImageLibraryAsync, requestMediaLibraryPermissionsAsync } from 'expo-image-picker';
+
 import type { PickerModule } from './types';
 
 export type { PickerModule } from './types';
 
-export const picker: PickerModule = imagePicker;
+// The library serves phones and browsers alike: in a browser it opens a file input and hands back
+// `blob:` addresses with the File.
+export const picker: PickerModule = {
+  requestLibraryPermission: async () => (await requestMediaLibraryPermissionsAsync()).granted,
+  pickFromLibrary: async ({
+    mediaTypes,
+    allowsEditing,
+    aspect,
+    quality,
+    base64,
+    allowsMultipleSelection,
+    selectionLimit,
+  }) => {
+    const result = await launchImageLibraryAsync({
+      mediaTypes: [mediaTypes],
+      allowsEditing,
+      aspect,
+      quality,
+      base64,
+      allowsMultipleSelection,
+      selectionLimit,
+    });
+    if (result.canceled) return null;
+    return result.assets.map((asset) => ({
+      uri: asset.uri,
+      fileName: asset.fileName ?? undefined,
+      fileSize: asset.fileSize,
+      mimeType: asset.mimeType,
+      width: asset.width,
+      height: asset.height,
+      base64: asset.base64 ?? undefined,
+      file: asset.file,
+    }));
+  },
+};

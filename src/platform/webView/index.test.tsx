@@ -16,7 +16,7 @@ jest.mock('react-native-webview', () => ({
     return null;
   },
 }));
-jest.mock('@/shell/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
+jest.mock('@/core/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 
 const SERVICE = 'http://192.168.1.20:8080';
 

@@ -1,7 +1,7 @@
 import { Linking, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { log } from '@/shell/log';
+import { log } from '@/core/log';
 
 import { isSameOrigin, isWebAddress } from './origin';
 import type { WebPageComponent, WebPageProps } from './types';

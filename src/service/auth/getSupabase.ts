@@ -1,7 +1,7 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
+import { log } from '@/core/log';
 import { requestSupabaseConfig } from '@/service/endpoints';
-import { log } from '@/shell/log';
 
 import { sessionStorage } from './sessionStorage';
 

@@ -1,6 +1,6 @@
 import type { SupportedStorage } from '@supabase/supabase-js';
 
-import { storage } from '@/shell/storage';
+import { storage } from '@/core/storage';
 
 /** The hosted-auth client keeps its session in the app's own device store, under keys of its own. */
 export const sessionStorage: SupportedStorage = {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { storage } from '@/shell/storage';
+import { storage } from '@/core/storage';
 
 import { defaultConfig } from '../config';
 import { requestSubmitFeedback } from './feedback';

@@ -1,9 +1,10 @@
-import { log } from '@/shell/log';
-import { storage } from '@/shell/storage';
+import { isRecord } from '@/core/isRecord';
+import { log } from '@/core/log';
+import { storage } from '@/core/storage';
+import { appendImagePart } from '@/platform/imagePart';
 
 import { defaultConfig } from '../config';
-import { isRecord, readResponse, type FeedbackImage, type ServiceResponse } from '../records';
-import { appendImagePart } from './feedbackImage';
+import { readResponse, type FeedbackImage, type ServiceResponse } from '../records';
 
 const FEEDBACK_PATH = '/app_api/v1/feedback';
 

@@ -5,7 +5,7 @@ import {
   requestPresignedUrl,
   requestSaveUploadToDb,
 } from '@/service/endpoints/upload';
-import { storage } from '@/shell/storage';
+import { storage } from '@/core/storage';
 
 import { createBase64UploadPort } from './base64UploadPort';
 import type { UploadControllerDeps } from './createUploadController';

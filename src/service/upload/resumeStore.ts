@@ -1,6 +1,6 @@
-import { isRecord } from '@/service/records';
-import { log } from '@/shell/log';
-import { storage } from '@/shell/storage';
+import { isRecord } from '@/core/isRecord';
+import { log } from '@/core/log';
+import { storage } from '@/core/storage';
 
 import type { PartResult, ResumableUpload, ResumeStore } from './types';
 

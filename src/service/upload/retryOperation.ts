@@ -1,4 +1,4 @@
-import { log } from '@/shell/log';
+import { log } from '@/core/log';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

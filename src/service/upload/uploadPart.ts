@@ -1,4 +1,4 @@
-import { log } from '@/shell/log';
+import { log } from '@/core/log';
 
 import { holdTempFile } from './tempPartFiles';
 import type { PartResult, UploadEndpoints, UploadFilePort } from './types';

@@ -14,11 +14,7 @@ afterEach(() => {
 it('shows the running upload and returns to idle with zero progress', async () => {
   const fake = createFakeUpload('abcdefgh');
   fake.control.holdPuts = true;
-  const onProgressUpdate = jest.fn();
-  const onUploadStateChange = jest.fn();
-  const { result } = await renderHook(() =>
-    useFileUpload({ onProgressUpdate, onUploadStateChange }, fake.deps),
-  );
+  const { result } = await renderHook(() => useFileUpload(fake.deps));
 
   let upload: Promise<unknown> = Promise.resolve();
   await act(async () => {
@@ -42,18 +38,13 @@ it('shows the running upload and returns to idle with zero progress', async () =
     progress: { totalChunks: 0, percentage: 0 },
     error: null,
   });
-  expect(onUploadStateChange.mock.calls).toEqual([[true], [false]]);
-  expect(onProgressUpdate.mock.calls).toEqual([
-    [{ totalChunks: 2, percentage: 75 }],
-    [{ totalChunks: 2, percentage: 100 }],
-  ]);
 });
 
 it('keeps the failure of the last upload in its state', async () => {
   const fake = createFakeUpload('abcd');
   jest.spyOn(console, 'error').mockImplementation(() => {});
   fake.port.putFileAsync.mockResolvedValueOnce({ status: 400, headers: {} });
-  const { result } = await renderHook(() => useFileUpload({}, fake.deps));
+  const { result } = await renderHook(() => useFileUpload(fake.deps));
 
   await act(async () => {
     await expect(result.current.uploadFile({ ...REQUEST, fileSize: 4 })).rejects.toThrow('分块上传失败: 400');

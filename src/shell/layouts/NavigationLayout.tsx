@@ -3,7 +3,7 @@ import { useNavigation, useRouter, type Href } from 'expo-router';
 import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { Pressable, ScrollView, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { useTranslation } from '@/shell/i18n';
+import { useTranslation } from '@/core/i18n';
 
 export type NavigationLayoutProps = {
   title?: string;

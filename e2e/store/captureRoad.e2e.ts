@@ -1,0 +1,87 @@
+import { GetObjectCommand, ListObjectsV2Command, S3Client } from '@aws-sdk/client-s3';
+
+import { expectNoSeriousA11yViolations } from '../harness/axe';
+import { fillForm, MIB, pickVideo, projectsOf, videoLike, type ProjectRecord } from '../harness/capture';
+import { expect, test } from '../harness/fixtures';
+import { signIn } from '../harness/signedInAccount';
+
+const gateway = process.env.TEST_S3_ENDPOINT ?? '';
+const BUCKET = 'captures';
+
+function gatewayClient(): S3Client {
+  return new S3Client({
+    endpoint: gateway,
+    region: 'us-east-1',
+    forcePathStyle: true,
+    credentials: {
+      accessKeyId: process.env.TEST_S3_ACCESS_KEY ?? '',
+      secretAccessKey: process.env.TEST_S3_SECRET_KEY ?? '',
+    },
+  });
+}
+
+async function keysUnder(client: S3Client, folder: string): Promise<string[]> {
+  const listing = await client.send(
+    new ListObjectsV2Command({ Bucket: BUCKET, Prefix: `uploads/${folder}/` }),
+  );
+  return (listing.Contents ?? []).map((entry) => entry.Key ?? '');
+}
+
+test('a picked video goes straight to the object gateway, is reconstructed, viewed, and deleted from it', async ({
+  page,
+}) => {
+  const client = gatewayClient();
+  const partPuts: number[] = [];
+  page.on('response', (reply) => {
+    if (reply.request().method() === 'PUT' && reply.url().startsWith(`${gateway}/`))
+      partPuts.push(reply.status());
+  });
+  try {
+    const userId = await signIn(page, 'gateway');
+    const video = videoLike(12 * MIB + 4321);
+    await pickVideo(page, 'clip.mp4', video);
+    await fillForm(page, 'Through the gateway', ['ceph'], false);
+    await page.getByText('Upload', { exact: true }).click();
+    await expect(page).toHaveURL(/\/captures$/, { timeout: 60_000 });
+    expect(partPuts.length).toBeGreaterThanOrEqual(2);
+    expect(partPuts.every((status) => status === 200)).toBe(true);
+
+    let project: ProjectRecord | undefined;
+    await expect
+      .poll(
+        async () => {
+          project = (await projectsOf(page.request, userId)).find(
+            (entry) => entry.project_title === 'Through the gateway',
+          );
+          return project?.project_state;
+        },
+        { timeout: 60_000 },
+      )
+      .toBe(1);
+    const { project_id: projectId, project_name: folder } = project!;
+    const stored = await client.send(
+      new GetObjectCommand({ Bucket: BUCKET, Key: `uploads/${folder}/video.mp4` }),
+    );
+    expect(Buffer.from(await stored.Body!.transformToByteArray()).equals(video)).toBe(true);
+
+    await page.goto('/captures');
+    await page.getByTestId(`model-card-cover-${projectId}`).click();
+    await expect(page.locator('iframe[data-testid="model-viewer-page"]')).toHaveAttribute(
+      'src',
+      new RegExp(`/static/viewer\\.html\\?id=${projectId}&plateform=app$`),
+    );
+    await expectNoSeriousA11yViolations(page);
+    await page.getByTestId('viewer-back').click();
+    await expect(page).toHaveURL(/\/captures$/);
+
+    await page.getByTestId('multi-select-button').click();
+    await page.getByTestId(`model-card-select-${projectId}`).click();
+    await page.getByTestId('multi-select-delete').click();
+    await page.getByTestId('multi-delete-dialog-confirm').click();
+    await expect(page.getByText('Deletion Success')).toBeVisible();
+    expect(await projectsOf(page.request, userId)).toEqual([]);
+    expect(await keysUnder(client, folder)).toEqual([]);
+  } finally {
+    client.destroy();
+  }
+});

@@ -1,0 +1,72 @@
+import { en } from './en';
+import { zh } from './zh';
+
+function flatten(node: object, prefix = ''): Map<string, unknown> {
+  const leaves = new Map<string, unknown>();
+  for (const [name, value] of Object.entries(node)) {
+    const key = prefix + name;
+    if (typeof value === 'object' && value !== null) {
+      flatten(value, `${key}.`).forEach((leaf, leafKey) => leaves.set(leafKey, leaf));
+    } else {
+      leaves.set(key, value);
+    }
+  }
+  return leaves;
+}
+
+const english = flatten(en);
+const chinese = flatten(zh);
+
+// Texts that stay Latin in the Chinese table on purpose.
+const latinInChinese = new Set([
+  'page.title.camera',
+  'auth.signInWithGoogle',
+  'auth.signInWithApple',
+  'createProject.titleError',
+]);
+
+describe('message tables', () => {
+  it('hold the same 241 keys', () => {
+    expect(english.size).toBe(241);
+    expect([...chinese.keys()].sort()).toEqual([...english.keys()].sort());
+  });
+
+  it('hold a non-empty text at every key', () => {
+    const blank = [...english, ...chinese].filter(([, text]) => typeof text !== 'string' || text === '');
+    expect(blank).toEqual([]);
+  });
+
+  it('translate every other text into Chinese', () => {
+    const untranslated = [...chinese]
+      .filter(([key, text]) => !latinInChinese.has(key) && !/[\u4e00-\u9fff]/.test(String(text)))
+      .map(([key]) => key);
+    expect(untranslated).toEqual([]);
+  });
+
+  it.each([
+    ['kestrano.slogin', 'Create 3D model by taking video. Share & Embed anywhere online.', undefined],
+    ['share.title', 'KESTRANO | 3D Scan Model Showcase', 'KESTRANO | 3D扫描模型展示'],
+    ['share.message', 'KESTRANO | 3D Scan Model Showcase', 'KESTRANO | 3D扫描模型展示'],
+    ['common.tagEditPlaceHolder', 'e.g." tag1', '例如：tag1'],
+    ['common.untitle', 'untitle', '未命名'],
+    [
+      'auth.signInSuccessReview',
+      'account is under review, please be patien.',
+      '账号正在审核中，请耐心等待。',
+    ],
+    ['auth.signInWithGoogle', 'Sign In With Google', 'Sign In With Google'],
+    ['auth.googleSignInError', 'Google Signin Error', 'Google 登录错误'],
+    ['auth.appleSignInError', 'Apple Signin Error', 'Apple 登录错误'],
+    ['createProject.titleError', 'Project title is required.', 'Please enter a title'],
+    ['pageNotifications.makeRead', 'Make read', '标记已读'],
+    ['homeTabs.tabCaptures', 'My Captures', '我的'],
+    ['common.confirm', 'Confirm', '确认'],
+  ])('carry the fixed texts of %s', (key, englishText, chineseText) => {
+    expect(english.get(key)).toBe(englishText);
+    if (chineseText !== undefined) expect(chinese.get(key)).toBe(chineseText);
+  });
+
+  it('keep the key name Enter in Latin letters in the Chinese tag help', () => {
+    expect(chinese.get('common.tagEditHelp')).toContain('Enter');
+  });
+});

@@ -1,0 +1,83 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { eventBus, USER_INFO_UPDATED } from '@/core/eventBus';
+import { storage } from '@/core/storage';
+import { captureConsole } from '@/test/consoleSpy';
+
+import { useCurrentUser, type CurrentUser, type CurrentUserOptions } from './useCurrentUser';
+
+// Stands in for another tab: the test calls what the app registered for the user entry.
+const otherWriters: (() => void)[] = [];
+jest.mock('@/platform/storeChanges', () => ({
+  watchStoreEntry: (key: string, onChange: () => void) => {
+    if (key === 'userInfo') otherWriters.push(onChange);
+    return () => otherWriters.splice(otherWriters.indexOf(onChange), 1);
+  },
+}));
+
+const USER = { user_id: 7, username: 'kim', email: 'kim@example.com', avatar: 'https://a/b.png' };
+
+async function readWith(options?: CurrentUserOptions) {
+  const view = await renderHook(() => useCurrentUser(options));
+  await waitFor(() => expect(view.result.current.isRead).toBe(true));
+  return view;
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+it.each([
+  ['the stored record', USER, USER],
+  ['null when nothing is stored', null, null],
+])('reads %s once the store answers', async (_, stored, expected) => {
+  if (stored) await storage.user.set(stored);
+  const seen: CurrentUser[] = [];
+  const { result } = await renderHook(() => {
+    const current = useCurrentUser();
+    seen.push(current);
+    return current;
+  });
+
+  await waitFor(() => expect(result.current).toEqual({ user: expected, isRead: true }));
+  expect(seen[0]).toEqual({ user: null, isRead: false });
+});
+
+it('reads a store that fails as no user, and logs it', async () => {
+  const console = captureConsole();
+  jest.spyOn(storage.user, 'get').mockRejectedValueOnce(new Error('disk gone'));
+
+  const { result } = await readWith();
+
+  expect(result.current.user).toBeNull();
+  expect(console.text()).toContain('disk gone');
+  console.restore();
+});
+
+it.each([
+  ['follows', undefined, { ...USER, username: 'Kimberly', avatar: '' }],
+  ['with followUpdates off keeps', { followUpdates: false }, USER],
+])('%s the record as read when a change is announced', async (_, options, expected) => {
+  await storage.user.set(USER);
+  const { result } = await readWith(options);
+
+  await act(async () => {
+    eventBus.publish(USER_INFO_UPDATED, { username: 'Kimberly', avatar: '' });
+    eventBus.publish(USER_INFO_UPDATED, undefined);
+  });
+
+  expect(result.current.user).toEqual(expected);
+});
+
+it('reads the record again when another writer changes it, until unmounted', async () => {
+  await storage.user.set(USER);
+  const { result, unmount } = await readWith();
+
+  await AsyncStorage.removeItem('userInfo');
+  await act(async () => otherWriters.forEach((changed) => changed()));
+  await waitFor(() => expect(result.current).toEqual({ user: null, isRead: true }));
+
+  await unmount();
+  expect(otherWriters).toEqual([]);
+});

@@ -189,7 +189,14 @@ test.describe('about and notifications', () => {
       await expect(page.getByTestId('about-version')).toHaveText(`${versionWord}: V1.0.0`);
       await expectNoSeriousA11yViolations(page);
 
+      // One name: the screen's heading is the page's title too.
+      await expect(page.getByRole('heading', { name: 'Kestrano' })).toBeVisible();
+      await expect(page).toHaveTitle('Kestrano');
+
       await page.getByTestId('about-checkForUpdates').click();
+      await expect(
+        page.getByText(language === 'zh' ? '已是最新版本' : 'You have the newest version'),
+      ).toBeVisible();
       await expect(page).toHaveURL(/\/about\/version$/);
 
       for (const [row, file] of [

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -103,6 +104,52 @@ describe('open uploads', () => {
     const reply = await agent.delete('/api/v1/auth/delete_account', { user_id: userId });
     assert.equal(reply.body.status, 'success');
     assert.equal(fs.existsSync(partsFolder(service, upload)), false);
+  });
+
+  it('holds an account to its number of open uploads, and takes new ones once one is finished', async () => {
+    const { agent } = await newUser(service, 'hoarder');
+    const { settings } = service.context;
+    const limit = settings.maxOpenUploads;
+    settings.maxOpenUploads = 2;
+    try {
+      const first = await presign(agent);
+      await presign(agent);
+      const refused = await agent.post('/get-presigned-url', { filename: 'v.mp4', project_name: 'Third' });
+      assert.equal(refused.httpStatus, 429);
+      assert.match(String(refused.body.message), /2 unfinished uploads.*finish or discard one/);
+      await agent.post('/abort-multipart-upload', first);
+      assert.equal((await presign(agent)).uploadId.length > 0, true);
+      const other = await newUser(service, 'neighbour');
+      assert.ok((await presign(other.agent)).uploadId, "one account's uploads held back another's");
+    } finally {
+      settings.maxOpenUploads = limit;
+    }
+  });
+
+  it('refuses a part larger than the part size, or of no stated size, before writing it', async () => {
+    const { agent } = await newUser(service, 'flooder');
+    const upload = await presign(agent);
+    const { url } = await partUrl(agent, upload, 1);
+    const partSize = service.context.settings.partSize;
+    const cases: [string, http.OutgoingHttpHeaders, number][] = [
+      ['larger than a part', { 'content-length': partSize + 1 }, 413],
+      ['of no stated size', { 'transfer-encoding': 'chunked' }, 411],
+    ];
+    for (const [name, headers, status] of cases) {
+      // Only the start of the body is sent: the refusal must come from the headers alone.
+      const reply = await new Promise<number>((resolve, reject) => {
+        const request = http.request(String(url), { method: 'PUT', headers }, (response) => {
+          resolve(response.statusCode ?? 0);
+          request.destroy();
+        });
+        request.on('error', reject);
+        request.write(Buffer.alloc(1024));
+      });
+      assert.equal(reply, status, name);
+      assert.equal(fs.existsSync(path.join(partsFolder(service, upload), '1')), false, `${name}: written`);
+    }
+    const exact = await fetch(String(url), { method: 'PUT', body: new Uint8Array(partSize) });
+    assert.equal(exact.status, 200, 'a part of exactly the part size was refused');
   });
 
   it('hands fresh part addresses to the same session only', async () => {

@@ -7,7 +7,9 @@ import { after, before, describe, it } from 'node:test';
 import { refuseTakenPort } from '../src/cli/startup.js';
 import { readSettings } from '../src/config/settings.js';
 import { PortInUseError } from '../src/config/startupError.js';
-import { assertOneLineRefusal, runService } from './support/serviceCommand.js';
+import { DEMO_EMAIL, SEED_MODELS } from '../src/seed/seedData.js';
+import { startService } from '../src/service.js';
+import { assertOneLineRefusal, runService, stopSoonAfterStart } from './support/serviceCommand.js';
 import { startTestService } from './support/service.js';
 
 describe('starting the service', () => {
@@ -79,6 +81,31 @@ describe('starting the service', () => {
     ];
     for (const [env, message] of cases) {
       assertOneLineRefusal(await runService({ DATA_DIR: path.join(scratch, 'settings'), ...env }), message);
+    }
+  });
+
+  it('starts again, seeded whole, after a stop during the seeding of its first start', async () => {
+    const stops: [NodeJS.Signals, number][] = [
+      ['SIGKILL', 0],
+      ['SIGKILL', 50],
+      ['SIGTERM', 100],
+      ['SIGKILL', 150],
+    ];
+    for (const [signal, delayMs] of stops) {
+      const name = `${signal} after ${delayMs} ms`;
+      const dataDir = path.join(scratch, `seed-stop-${signal}-${delayMs}`);
+      await stopSoonAfterStart(dataDir, signal, delayMs);
+      const service = await startService(readSettings({ PORT: '0', DATA_DIR: dataDir, QUIET: '1' }));
+      try {
+        const count = (sql: string, ...values: string[]) =>
+          (service.context.db.prepare(sql).get(...values) as { n: number }).n;
+        assert.equal(count('SELECT COUNT(*) AS n FROM users WHERE email = ?', DEMO_EMAIL), 1, name);
+        const seeded = count("SELECT COUNT(*) AS n FROM projects WHERE project_name LIKE 'seed-%'");
+        assert.equal(seeded, SEED_MODELS.length, name);
+        assert.ok(service.demo.password, `${name}: the demo password is not known`);
+      } finally {
+        await service.close();
+      }
     }
   });
 

@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
+import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useTranslation } from '@/core/i18n';
@@ -8,6 +9,8 @@ import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
 import { Icon } from '@/ui/Icon';
 
 import { ABOUT_GROUPS, versionLine, type AboutRow } from './aboutList';
+import { APP_NAME } from './appName';
+import { reportUpdateCheck } from './checkForUpdates';
 
 const logo = require('../../assets/logo/black/IOS_1024x1024.png');
 
@@ -15,8 +18,20 @@ export default function PageVersion() {
   const { t } = useTranslation();
   const router = useRouter();
 
+  const [checking, setChecking] = useState(false);
+
+  const handleCheckForUpdates = async () => {
+    setChecking(true);
+    try {
+      await reportUpdateCheck(t);
+    } finally {
+      setChecking(false);
+    }
+  };
+
   const handlePress = (row: AboutRow) => {
     if (row.route) router.push(row.route);
+    else if (row.action === 'checkForUpdates' && !checking) void handleCheckForUpdates();
   };
 
   return (
@@ -25,10 +40,10 @@ export default function PageVersion() {
         <Image
           source={logo}
           style={{ width: 88, height: 88, borderRadius: 20 }}
-          accessibilityLabel="Kestrano"
+          accessibilityLabel={APP_NAME}
         />
         <Text accessibilityRole="header" className="mt-4 text-2xl font-bold text-zinc-900">
-          Kestrano
+          {APP_NAME}
         </Text>
         <Text testID="about-version" className="mt-1 text-sm text-zinc-600">
           {versionLine(t('about.version'), readAppVersion())}
@@ -42,6 +57,7 @@ export default function PageVersion() {
               testID={`about-${row.title.split('.')[1]}`}
               accessibilityRole="button"
               accessibilityLabel={t(row.title)}
+              accessibilityState={{ busy: row.action !== undefined && checking }}
               onPress={() => handlePress(row)}
               className={`flex-row items-center justify-between px-4 py-4 active:bg-zinc-50 ${
                 row.divider === false ? '' : 'border-b border-zinc-100'

@@ -2,11 +2,18 @@ import type { Href } from 'expo-router';
 
 import type { MessageKey } from '@/core/i18n';
 
-export type AboutRow = { title: MessageKey; route?: Href; arrow?: boolean; divider?: boolean };
+/** A row leads to its route, or runs its action (the screen knows each by name). */
+export type AboutRow = {
+  title: MessageKey;
+  route?: Href;
+  action?: 'checkForUpdates';
+  arrow?: boolean;
+  divider?: boolean;
+};
 
 /** The about screen's rows, by card. */
 export const ABOUT_GROUPS: AboutRow[][] = [
-  [{ title: 'about.checkForUpdates', arrow: false, divider: false }],
+  [{ title: 'about.checkForUpdates', action: 'checkForUpdates', arrow: false, divider: false }],
   [
     { title: 'about.privacyPolicy', route: '/about/privacy-policy' },
     { title: 'about.termsOfService', route: '/about/terms-of-service', divider: false },

@@ -3,8 +3,10 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { storage } from '@/core/storage';
+import { checkForUpdates } from '@/platform/appUpdates';
 import { readAppVersion } from '@/platform/appVersion';
 import { defaultConfig } from '@/service/config';
+import { captureConsole } from '@/test/consoleSpy';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import PagePrivacyPolicy from './PagePrivacyPolicy';
@@ -12,6 +14,7 @@ import PageTermsOfService from './PageTermsOfService';
 import PageVersion from './PageVersion';
 
 jest.mock('@/platform/appVersion', () => ({ readAppVersion: jest.fn() }));
+jest.mock('@/platform/appUpdates', () => ({ checkForUpdates: jest.fn() }));
 jest.mock('@/platform/webView', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return {
@@ -39,6 +42,7 @@ async function open(path: string) {
 }
 
 beforeEach(async () => {
+  jest.clearAllMocks();
   await storage.clear();
 });
 
@@ -52,13 +56,38 @@ describe('version screen', () => {
     expect(await screen.findByTestId('about-version')).toHaveTextContent(line);
   });
 
-  it('leads to the legal pages, and "Check for Updates" goes nowhere', async () => {
+  it('leads to the legal pages', async () => {
     jest.mocked(readAppVersion).mockReturnValue('1.0.0');
     const view = await open('/about/version');
-    await fireEvent.press(await screen.findByTestId('about-checkForUpdates'));
-    expect(view.getPathname()).toBe('/about/version');
-    await fireEvent.press(screen.getByTestId('about-termsOfService'));
+    await fireEvent.press(await screen.findByTestId('about-termsOfService'));
     expect(view.getPathname()).toBe('/about/terms-of-service');
+  });
+
+  it.each([
+    ['the newest version runs', async () => 'latest' as const, ['You have the newest version']],
+    ['the store page opened', async () => 'storeOpened' as const, []],
+    [
+      'no store page',
+      async () => 'unavailable' as const,
+      ['This build has no store page to look for updates'],
+    ],
+    [
+      'a store page that would not open',
+      () => Promise.reject(new Error('no handler for the address')),
+      ['The store page could not be opened', '{"name":"Error","message":"no handler for the address"}'],
+    ],
+  ])('"Check for Updates" tells what it found: %s', async (_, found, texts) => {
+    const console = captureConsole();
+    jest.mocked(readAppVersion).mockReturnValue('1.0.0');
+    jest.mocked(checkForUpdates).mockImplementation(found);
+    const view = await open('/about/version');
+    await fireEvent.press(await screen.findByTestId('about-checkForUpdates'));
+
+    await waitFor(() => expect(checkForUpdates).toHaveBeenCalledTimes(1));
+    for (const text of texts) expect(await screen.findByText(text)).toBeTruthy();
+    if (texts.length === 0) expect(screen.queryByTestId(/^toast-/)).toBeNull();
+    expect(view.getPathname()).toBe('/about/version');
+    console.restore();
   });
 });
 

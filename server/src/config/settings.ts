@@ -43,6 +43,8 @@ export interface Settings {
   partUrlSecret: string | undefined;
   /** Uploads still open this long after they started are aborted. */
   uploadExpiryHours: number;
+  /** Unfinished uploads one account may hold at once, each holding parts on disk. */
+  maxOpenUploads: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -140,5 +142,6 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     quiet: readFlag(env, 'QUIET'),
     partUrlSecret: readText(env, 'PART_URL_SECRET'),
     uploadExpiryHours: readSeconds(env, 'UPLOAD_EXPIRY_HOURS', 7 * 24, 'hours'),
+    maxOpenUploads: readInteger(env, 'MAX_OPEN_UPLOADS', 100, 1),
   };
 }

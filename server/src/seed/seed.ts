@@ -34,49 +34,52 @@ function keepPassword(dataDir: string, password: string): void {
   });
 }
 
+/**
+ * One transaction holds every row and the mark that seeding is done, so a stop part way leaves a
+ * data directory the next start seeds from the beginning. The covers come first: a stop before
+ * the rows leaves only pictures that nothing points at.
+ */
 async function seedWorld(context: ServiceContext, demoPassword: string): Promise<void> {
   const { db } = context;
-  const userIds = new Map<string, number>();
-  for (const user of SEED_USERS) {
-    const passwordHash = user.email === DEMO_EMAIL ? await context.passwords.hash(demoPassword) : null;
-    userIds.set(
-      user.key,
-      insertUser(db, {
-        email: user.email,
-        username: user.username,
-        passwordHash,
-        emailVerified: true,
-        provider: 'email',
-        review: 1,
-      }),
-    );
-  }
+  const demoHash = await context.passwords.hash(demoPassword);
+  const folders = SEED_MODELS.map((_, index) => `seed-${index + 1}-${randomBytes(4).toString('hex')}`);
+  for (const folder of folders) await writeCover(context.coversDir, folder);
   const now = Date.now();
-  for (const [index, model] of SEED_MODELS.entries()) {
-    const folder = `seed-${index + 1}-${randomBytes(4).toString('hex')}`;
-    const createdAt = now - model.daysAgo * DAY_MS;
-    const projectId = insertSeedProject(
-      db,
-      userIds.get(model.owner)!,
-      folder,
-      model.title,
-      model.isPublic,
-      createdAt,
-    );
-    writeTags(db, projectId, JSON.stringify(model.tags));
-    for (const liker of model.likedBy) {
-      db.prepare('INSERT INTO likes (project_id, user_id, created_at) VALUES (?, ?, ?)').run(
-        projectId,
-        userIds.get(liker)!,
-        createdAt + DAY_MS / 2,
+  db.transaction(() => {
+    const userIds = new Map<string, number>();
+    for (const user of SEED_USERS) {
+      userIds.set(
+        user.key,
+        insertUser(db, {
+          email: user.email,
+          username: user.username,
+          passwordHash: user.email === DEMO_EMAIL ? demoHash : null,
+          emailVerified: true,
+          provider: 'email',
+          review: 1,
+        }),
       );
     }
+    const like = db.prepare('INSERT INTO likes (project_id, user_id, created_at) VALUES (?, ?, ?)');
     const view = db.prepare('INSERT INTO views (project_id, user_id, created_at) VALUES (?, NULL, ?)');
-    for (let count = 0; count < model.views; count++) {
-      view.run(projectId, createdAt + ((now - createdAt) * count) / model.views);
+    for (const [index, model] of SEED_MODELS.entries()) {
+      const createdAt = now - model.daysAgo * DAY_MS;
+      const projectId = insertSeedProject(
+        db,
+        userIds.get(model.owner)!,
+        folders[index]!,
+        model.title,
+        model.isPublic,
+        createdAt,
+      );
+      writeTags(db, projectId, JSON.stringify(model.tags));
+      for (const liker of model.likedBy) like.run(projectId, userIds.get(liker)!, createdAt + DAY_MS / 2);
+      for (let count = 0; count < model.views; count++) {
+        view.run(projectId, createdAt + ((now - createdAt) * count) / model.views);
+      }
     }
-    await writeCover(context.coversDir, folder);
-  }
+    writeMeta(db, 'seeded_at', String(now));
+  })();
 }
 
 function insertSeedProject(
@@ -110,9 +113,9 @@ export async function seedIfEmpty(context: ServiceContext): Promise<DemoAccount>
   const { db, settings } = context;
   if (!readMeta(db, 'seeded_at')) {
     const password = settings.demoPassword ?? randomBytes(9).toString('base64url');
-    await seedWorld(context, password);
+    // Kept before the rows exist, so it is never lost; a start that seeds again overwrites it.
     if (!settings.demoPassword) keepPassword(settings.dataDir, password);
-    writeMeta(db, 'seeded_at', String(Date.now()));
+    await seedWorld(context, password);
     return { email: DEMO_EMAIL, password };
   }
   if (settings.demoPassword) {

@@ -18,10 +18,29 @@ const CORS_HEADERS = {
   'Access-Control-Max-Age': '600',
 };
 
+/**
+ * Refused before a byte is written: the store would take a body of any size. The length must be
+ * told up front, as S3 asks too; the node parser holds the body to it.
+ */
+function partSizeRefusal(
+  contentLength: string | undefined,
+  partSize: number,
+): { status: number; message: string } | undefined {
+  if (contentLength === undefined || !/^[0-9]{1,15}$/.test(contentLength))
+    return { status: 411, message: 'A part upload must give its length (Content-Length)' };
+  if (Number(contentLength) > partSize)
+    return {
+      status: 413,
+      message: `A part can hold at most ${partSize} bytes, the part size of this service`,
+    };
+  return undefined;
+}
+
 /** Runs beside Fastify, on the raw server: whatever arrives, it answers and never throws. */
 export function handleStoreRequest(
   db: Db,
   store: EmbeddedStore,
+  partSize: number,
   request: IncomingMessage,
   response: ServerResponse,
 ): void {
@@ -43,6 +62,11 @@ export function handleStoreRequest(
     const check = checkPartAddress(db, store.partSecret, store.bucket, address);
     if (!check.allowed) {
       sendRawFailure(response, check.status, check.message, CORS_HEADERS);
+      return;
+    }
+    const sizeRefusal = partSizeRefusal(request.headers['content-length'], partSize);
+    if (sizeRefusal) {
+      sendRawFailure(response, sizeRefusal.status, sizeRefusal.message, CORS_HEADERS);
       return;
     }
     for (const [name, value] of Object.entries({ ...CORS_HEADERS, ...NOSNIFF }))

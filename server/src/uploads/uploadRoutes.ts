@@ -12,7 +12,13 @@ import { parseTagsText } from '../objects/tags.js';
 import { MAX_PARTS } from '../store/objectStore.js';
 import { withStore } from '../store/storeFailure.js';
 import { abortUpload } from './uploadAbort.js';
-import { findUploadOfSession, moveUploadState, requireUpload, setUploadState } from './uploadRows.js';
+import {
+  countOpenUploads,
+  findUploadOfSession,
+  moveUploadState,
+  requireUpload,
+  setUploadState,
+} from './uploadRows.js';
 
 const VIDEO_EXTENSIONS = new Set(['mp4', 'mov', 'm4v', 'webm']);
 
@@ -75,6 +81,11 @@ export function registerUploadRoutes(app: ServiceApp, context: ServiceContext): 
 
   app.post('/get-presigned-url', { schema: { body: presignBody } }, async (request) => {
     const session = requireSession(db, request);
+    if (countOpenUploads(db, session.userId) >= settings.maxOpenUploads)
+      throw new ServiceError(
+        429,
+        `This account has ${settings.maxOpenUploads} unfinished uploads, as many as it may hold: finish or discard one first`,
+      );
     const folderName = `${session.userId}-${randomBytes(8).toString('hex')}`;
     const objectKey = `${objectFolder(folderName)}video.${videoExtension(request.body.filename)}`;
     const uploadId = await withStore('start the upload', () => store.createMultipartUpload(objectKey));

@@ -69,3 +69,11 @@ export function moveUploadState(db: Db, uploadId: string, from: UploadState, to:
 export function reopenInterruptedCompletions(db: Db): void {
   db.prepare("UPDATE uploads SET state = 'started' WHERE state = 'completing'").run();
 }
+
+/** Uploads of the account that still take parts or are being assembled. */
+export function countOpenUploads(db: Db, userId: number): number {
+  const row = db
+    .prepare("SELECT COUNT(*) AS open FROM uploads WHERE user_id = ? AND state IN ('started', 'completing')")
+    .get(userId) as { open: number };
+  return row.open;
+}

@@ -132,6 +132,14 @@ export const en = {
   createModel: {
     uploadFailed: 'Upload Failed',
   },
+  uploadFailure: {
+    noPartUrl: 'No address came back for a part of the video.',
+    putFailed: 'A part of the video was not stored: ',
+    noETag: 'A part of the video was stored without a receipt.',
+    incompleteParts: 'Some parts of the video were not stored or came back without a receipt.',
+    completeFailed: 'The stored parts could not be joined into the video.',
+    presignRefused: 'No upload address came back.',
+  },
   pausedUploads: {
     title: 'Upload paused',
     resume: 'Resume',
@@ -282,6 +290,10 @@ export const en = {
     termsOfService: 'Terms of Service',
     privacyPolicy: 'Privacy Policy',
     aboutUs: 'About Us',
+    upToDate: 'You have the newest version',
+    upToDateContext: 'This page loads the newest build each time it opens.',
+    storeUnavailable: 'This build has no store page to look for updates',
+    storeOpenFailed: 'The store page could not be opened',
   },
   tagFilters: {
     clearAll: 'Clear All',

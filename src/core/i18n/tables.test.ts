@@ -26,8 +26,8 @@ const latinInChinese = new Set([
 ]);
 
 describe('message tables', () => {
-  it('hold the same 241 keys', () => {
-    expect(english.size).toBe(241);
+  it('hold the same 251 keys', () => {
+    expect(english.size).toBe(251);
     expect([...chinese.keys()].sort()).toEqual([...english.keys()].sort());
   });
 

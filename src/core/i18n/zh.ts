@@ -134,6 +134,14 @@ export const zh: MessageTable = {
   createModel: {
     uploadFailed: '上传失败',
   },
+  uploadFailure: {
+    noPartUrl: '获取分块上传URL失败',
+    putFailed: '分块上传失败: ',
+    noETag: '未获取到 ETag',
+    incompleteParts: '部分分块上传失败或未获取到 ETag',
+    completeFailed: '完成分块上传失败',
+    presignRefused: '获取上传地址失败',
+  },
   pausedUploads: {
     title: '上传已暂停',
     resume: '继续上传',
@@ -281,6 +289,10 @@ export const zh: MessageTable = {
     termsOfService: '服务条款',
     privacyPolicy: '隐私政策',
     aboutUs: '关于我们',
+    upToDate: '已是最新版本',
+    upToDateContext: '网页每次打开都会加载最新的版本。',
+    storeUnavailable: '此版本没有可查看更新的应用商店页面',
+    storeOpenFailed: '无法打开应用商店页面',
   },
   tagFilters: {
     clearAll: '全部清除',

@@ -1,9 +1,9 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations } from './harness/axe';
 import { projectsOf, type ProjectRecord } from './harness/capture';
 import { expect, seedStorage, test } from './harness/fixtures';
-import { uploadCapture } from './harness/library';
+import { exploreCardTitled, uploadCapture } from './harness/library';
 import { signedInAccount, signIn } from './harness/signedInAccount';
 
 /** Uploads a capture through the service's own steps and waits until it is reconstructed. */
@@ -25,13 +25,6 @@ async function finishedCapture(
     )
     .toBe(1);
   return project!.project_id;
-}
-
-function exploreCardTitled(page: Page, title: string): Locator {
-  return page
-    .locator('[data-testid^="explore-card-"]')
-    .filter({ has: page.getByText(title, { exact: true }) })
-    .first();
 }
 
 test.describe('model library', () => {

@@ -150,7 +150,7 @@ test.describe('capture', () => {
     await page.route('**/s3/**', (route) => route.fulfill({ status: 400, body: 'bad part' }));
     await page.getByText('Upload', { exact: true }).click();
     await expect(page.getByRole('alert')).toContainText('Upload Failed');
-    await expect(page.getByRole('alert')).toContainText('分块上传失败: 400');
+    await expect(page.getByRole('alert')).toContainText('A part of the video was not stored: 400');
     await expect(page.getByText('Uploading')).toBeHidden();
 
     await expect(page).toHaveURL(/\/create-model\?/);

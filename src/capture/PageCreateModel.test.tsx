@@ -7,7 +7,7 @@ import { videoProbe, type VideoFacts } from '@/platform/videoProbe';
 import { requestAbortMultipartUpload } from '@/service/endpoints/upload';
 import { resumeStore } from '@/service/upload/resumeStore';
 import type { ResumableUpload, UploadRequest } from '@/service/upload/types';
-import { UploadStoppedError } from '@/service/upload/uploadTexts';
+import { UploadFailure, UploadStoppedError } from '@/service/upload/uploadTexts';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 type MockUploadState = { isUploading: boolean; percentage: number };
@@ -271,7 +271,11 @@ describe('PageCreateModel upload outcome', () => {
 describe('PageCreateModel failure notice', () => {
   it.each([
     ['with the service’s reason', new Error('Please sign in first'), 'Please sign in first'],
-    ['with the part’s status', new Error('分块上传失败: 500'), '分块上传失败: 500'],
+    [
+      'with its own reason in the user’s language',
+      new UploadFailure('putFailed', '500'),
+      'A part of the video was not stored: 500',
+    ],
     ['without words as a network error', new TypeError(''), 'Network Error'],
   ])('says "Upload Failed" %s', async (_name, failure, reason) => {
     uploadEnds('failure', failure);

@@ -1,14 +1,28 @@
-import type { Translate } from '@/core/i18n';
+import type { MessageKey, Translate } from '@/core/i18n';
 import { showToast, TOAST_ACTIVE } from '@/core/toast';
-import { isUploadStopped } from '@/service/upload/uploadTexts';
+import { isUploadStopped, UploadFailure, type UploadFailureReason } from '@/service/upload/uploadTexts';
+
+const FAILURE_KEYS: Record<UploadFailureReason, MessageKey> = {
+  noPartUrl: 'uploadFailure.noPartUrl',
+  putFailed: 'uploadFailure.putFailed',
+  noETag: 'uploadFailure.noETag',
+  incompleteParts: 'uploadFailure.incompleteParts',
+  completeFailed: 'uploadFailure.completeFailed',
+  presignRefused: 'uploadFailure.presignRefused',
+};
+
+/** Why the upload failed: its own failures in the user's language, anything else as it was thrown. */
+function reasonOf(t: Translate, error: unknown): string {
+  if (error instanceof UploadFailure) return t(FAILURE_KEYS[error.reason]) + error.detail;
+  return error instanceof Error ? error.message.trim() : '';
+}
 
 /** Tells why an upload failed; a stopped upload is what the user asked for and says nothing. */
 export function showUploadFailed(t: Translate, error: unknown): void {
   if (isUploadStopped(error)) return;
-  const reason = error instanceof Error && error.message.trim() !== '' ? error.message : '';
   showToast({
     title: t('createModel.uploadFailed'),
-    context: reason || t('common.networkError'),
+    context: reasonOf(t, error) || t('common.networkError'),
     active: TOAST_ACTIVE.ERROR,
   });
 }

@@ -1,7 +1,7 @@
 // "Check for Updates" of the about screen: what the platform found, told in a toast.
 import type { Translate } from '@/core/i18n';
 import { log } from '@/core/log';
-import { failureJson, showToast, TOAST_ACTIVE } from '@/core/toast';
+import { failureText, showToast, TOAST_ACTIVE } from '@/core/toast';
 import { checkForUpdates } from '@/platform/appUpdates';
 
 export async function reportUpdateCheck(t: Translate): Promise<void> {
@@ -18,6 +18,6 @@ export async function reportUpdateCheck(t: Translate): Promise<void> {
     }
   } catch (error) {
     log.error('打开应用商店失败', error);
-    showToast({ title: t('about.storeOpenFailed'), context: failureJson(error), active: TOAST_ACTIVE.ERROR });
+    showToast({ title: t('about.storeOpenFailed'), context: failureText(error), active: TOAST_ACTIVE.ERROR });
   }
 }

@@ -131,6 +131,14 @@ export const en = {
   createModel: {
     uploadFailed: 'Upload Failed',
   },
+  uploadFailure: {
+    noPartUrl: 'No address came back for a part of the video.',
+    putFailed: 'A part of the video was not stored: ',
+    noETag: 'A part of the video was stored without a receipt.',
+    incompleteParts: 'Some parts of the video were not stored or came back without a receipt.',
+    completeFailed: 'The stored parts could not be joined into the video.',
+    presignRefused: 'No upload address came back.',
+  },
   pausedUploads: {
     title: 'Upload paused',
     resume: 'Resume',

@@ -133,6 +133,14 @@ export const zh: MessageTable = {
   createModel: {
     uploadFailed: '上传失败',
   },
+  uploadFailure: {
+    noPartUrl: '获取分块上传URL失败',
+    putFailed: '分块上传失败: ',
+    noETag: '未获取到 ETag',
+    incompleteParts: '部分分块上传失败或未获取到 ETag',
+    completeFailed: '完成分块上传失败',
+    presignRefused: '获取上传地址失败',
+  },
   pausedUploads: {
     title: '上传已暂停',
     resume: '继续上传',

@@ -17,7 +17,7 @@ import type {
   UploadProgress,
   UploadRequest,
 } from './types';
-import { refusalText, UPLOAD_TEXTS } from './uploadTexts';
+import { refusalFailure, serviceWords, UploadFailure } from './uploadTexts';
 
 export const DEFAULT_MAX_PARTS_IN_FLIGHT = 4;
 
@@ -130,14 +130,14 @@ export function createUploadController<Part>(
         return undefined;
       }
       for (const part of parts) {
-        if (!part?.ETag || !part.PartNumber) throw new Error(UPLOAD_TEXTS.incompleteParts);
+        if (!part?.ETag || !part.PartNumber) throw new UploadFailure('incompleteParts');
       }
       const reply = await deps.endpoints.requestCompleteMultipartUpload({
         uploadId: record.uploadId,
         AWS_path: record.AWS_path,
         parts,
       });
-      if (reply?.status !== 'success') throw new Error(refusalText(reply, UPLOAD_TEXTS.completeFailed));
+      if (reply?.status !== 'success') throw refusalFailure(reply, 'completeFailed');
       keeper.completed();
       return reply;
     } catch (error) {
@@ -150,7 +150,7 @@ export function createUploadController<Part>(
     try {
       const reply = await deps.endpoints.requestSaveUploadToDb(body);
       if (reply?.status !== 'success') {
-        throw new Error(typeof reply?.details === 'string' ? reply.details : refusalText(reply, ''));
+        throw new Error(typeof reply?.details === 'string' ? reply.details : serviceWords(reply));
       }
       return reply;
     } catch (error) {
@@ -219,7 +219,7 @@ export function createUploadController<Part>(
       });
       // The reply carries no status when all is well; a refusal names its reason.
       if (presign.status !== undefined && presign.status !== 'success') {
-        throw new Error(refusalText(presign, UPLOAD_TEXTS.presignRefused));
+        throw refusalFailure(presign, 'presignRefused');
       }
       const { partSize } = planParts(request.fileSize, presign.partSize);
       return {

@@ -2,7 +2,7 @@ import { log } from '@/core/log';
 
 import { holdTempFile } from './tempPartFiles';
 import type { PartResult, UploadEndpoints, UploadFilePort } from './types';
-import { refusalText, UPLOAD_TEXTS, UploadStoppedError } from './uploadTexts';
+import { refusalFailure, UPLOAD_TEXTS, UploadFailure, UploadStoppedError } from './uploadTexts';
 
 /** Waits before the first, second and third retry of a part's PUT. */
 export const PUT_RETRY_WAITS_MS = [1000, 3000, 5000] as const;
@@ -51,7 +51,7 @@ async function partAddress<Part>(context: PartUploadContext<Part>, partNumber: n
     AWS_path: context.AWS_path,
   });
   const url = reply?.url;
-  if (typeof url !== 'string' || url === '') throw new Error(refusalText(reply, UPLOAD_TEXTS.noPartUrl));
+  if (typeof url !== 'string' || url === '') throw refusalFailure(reply, 'noPartUrl');
   return url;
 }
 
@@ -87,7 +87,7 @@ async function putUntilStored<Part>(
     if (!transient || retry >= PUT_RETRY_WAITS_MS.length) {
       if (put === undefined) throw networkFailure;
       log.error(`分块 ${partNumber} 上传回复`, put);
-      throw new Error(UPLOAD_TEXTS.putFailed + put.status);
+      throw new UploadFailure('putFailed', String(put.status));
     }
     const waitMs = PUT_RETRY_WAITS_MS[retry];
     retry += 1;
@@ -124,7 +124,7 @@ export async function uploadPart<Part>(
       release();
     }
     const eTag = readETag(put.headers);
-    if (eTag === undefined) throw new Error(UPLOAD_TEXTS.noETag);
+    if (eTag === undefined) throw new UploadFailure('noETag');
 
     const result = { PartNumber: partNumber, ETag: eTag.replace(/"/g, '') };
     context.onPartUploaded(result, estimatedBytes);

@@ -1,4 +1,4 @@
-/** Failure texts of the upload, as the service's users and logs know them. */
+/** Failure texts of the upload as it throws and logs them; the screens show them in the user's language. */
 export const UPLOAD_TEXTS = {
   cancelledBeforeRead: '[handleChunkUpload]1上传已取消',
   cancelledAfterRead: '[handleChunkUpload]2上传已取消',
@@ -23,7 +23,27 @@ export function isUploadStopped(error: unknown): boolean {
   return error instanceof UploadStoppedError;
 }
 
-/** The service's own words for a refused step when it gave any, else the step's fixed text. */
-export function refusalText(reply: { message?: unknown } | undefined, fallback: string): string {
-  return typeof reply?.message === 'string' && reply.message.trim() !== '' ? reply.message : fallback;
+export type UploadFailureReason =
+  'noPartUrl' | 'putFailed' | 'noETag' | 'incompleteParts' | 'completeFailed' | 'presignRefused';
+
+/** A failure in the upload's own words; `reason` picks the text a screen shows, `detail` follows it. */
+export class UploadFailure extends Error {
+  constructor(
+    readonly reason: UploadFailureReason,
+    readonly detail = '',
+  ) {
+    super(UPLOAD_TEXTS[reason] + detail);
+    this.name = 'UploadFailure';
+  }
+}
+
+/** The service's own words for a refused step, or "" when it gave none. */
+export function serviceWords(reply: { message?: unknown } | undefined): string {
+  return typeof reply?.message === 'string' && reply.message.trim() !== '' ? reply.message : '';
+}
+
+/** A refused step fails with the service's own words when it gave any, else with the step's reason. */
+export function refusalFailure(reply: { message?: unknown } | undefined, reason: UploadFailureReason): Error {
+  const words = serviceWords(reply);
+  return words === '' ? new UploadFailure(reason) : new Error(words);
 }

@@ -144,6 +144,8 @@ export const en = {
     title: 'Upload paused',
     resume: 'Resume',
     discard: 'Discard',
+    discardConfirmTitle: 'Discard this upload?',
+    discardConfirmContent: 'The parts sent so far are thrown away. The video itself stays where it is.',
     discardFailed: 'Discard Failed',
     discardedTitle: 'Paused upload discarded',
     fileGone: 'Its video is no longer on this device.',

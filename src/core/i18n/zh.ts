@@ -146,6 +146,8 @@ export const zh: MessageTable = {
     title: '上传已暂停',
     resume: '继续上传',
     discard: '放弃',
+    discardConfirmTitle: '放弃这次上传？',
+    discardConfirmContent: '已上传的部分将被丢弃，视频本身仍保留在原处。',
     discardFailed: '放弃失败',
     discardedTitle: '已放弃暂停的上传',
     fileGone: '视频已不在此设备上。',

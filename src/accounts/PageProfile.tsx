@@ -42,7 +42,7 @@ export default function PageProfile() {
               <ProfileList
                 key={kind}
                 kind={kind}
-                visible={kind === activeTab}
+                shown={kind === activeTab}
                 records={lists[kind].page.records}
                 updataHttp={updataHttp}
                 userInfo={userInfo}

@@ -12,8 +12,6 @@ export const STORAGE_KEYS = {
   SETTINGS: 'settings',
 } as const;
 
-export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
-
 /** A stored user record: whatever fields the service sent, kept whole. */
 export type StoredRecord = Record<string, unknown>;
 

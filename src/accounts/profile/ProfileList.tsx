@@ -17,7 +17,7 @@ const EMPTY_TEXT: Record<ProfileTab, MessageKey> = {
 type ProfileListProps = {
   kind: ProfileTab;
   /** Hidden lists stay mounted, so each keeps its items and scroll position. */
-  visible: boolean;
+  shown: boolean;
   records: readonly ObjectRecord[];
   updataHttp: string;
   userInfo: StoredUser | null;
@@ -28,7 +28,7 @@ type ProfileListProps = {
 
 export function ProfileList({
   kind,
-  visible,
+  shown,
   records,
   updataHttp,
   userInfo,
@@ -38,7 +38,7 @@ export function ProfileList({
 }: ProfileListProps) {
   const { t } = useTranslation();
   return (
-    <View className="flex-1" style={visible ? undefined : styles.hidden}>
+    <View className="flex-1" style={shown ? undefined : styles.hidden}>
       <FlatList
         testID={`profile-list-${kind}`}
         data={records}

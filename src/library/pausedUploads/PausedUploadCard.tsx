@@ -46,7 +46,7 @@ export function PausedUploadCard({
           title={t('pausedUploads.resume')}
           accessibilityLabel={`${t('pausedUploads.resume')} ${record.project_name}`}
           onPress={onResume}
-          loading={resuming}
+          isLoading={resuming}
           disabled={disabled || discarding}
           className="flex-1"
           testID={`${testID}-resume`}
@@ -57,7 +57,7 @@ export function PausedUploadCard({
           onPress={onDiscard}
           variant="outline"
           action="negative"
-          loading={discarding}
+          isLoading={discarding}
           disabled={disabled || resuming}
           className="flex-1"
           testID={`${testID}-discard`}

@@ -24,7 +24,15 @@ const DEVICE_MODULES = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['*.json', 'dist/**', 'node_modules/**', 'server/dist/**', '.data/**', 'e2e/artifacts/**', 'bench/.work/**'],
+    ignores: [
+      '*.json',
+      'dist/**',
+      'node_modules/**',
+      'server/dist/**',
+      '.data/**',
+      'e2e/artifacts/**',
+      'bench/.work/**',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { isRecord } from '@/core/isRecord';
 import { log } from '@/core/log';
-import type { UserInfo } from '@/service/records';
+import type { UserInfo } from '@/core/userInfo';
 
 /** Key names of the entries this client keeps in the device store. */
 export const STORAGE_KEYS = {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AlertButton } from '@/platform/alert/types';
+import type { AlertButton } from './alertRegistry';
 
 import { Button } from '../Button';
 import { registerAlertHost, type AlertRequest } from './alertRegistry';

@@ -1,24 +1,27 @@
-// Uploads one generated file through the app's upload controller (over an `fs` file port) and through
-// the AWS SDK's multipart uploader, into the same local S3 stand-in, and prints time and memory figures.
-// Then it cuts one upload after half of its parts, as if the app had been closed, and resumes it.
+// Uploads one generated file through the app's upload controller (over an `fs` file port), through
+// the AWS SDK's multipart uploader and as raw parallel PUTs of the same parts (the store's own limit),
+// into the same store, and prints time and memory figures. Then it cuts one upload after half of its
+// parts, as if the app had been closed, and resumes it. The store is a local S3 stand-in, or with
+// `-- --store ceph` a one-node Ceph cluster's object gateway.
 // Settings: BENCH_SIZES_MIB (default "256,1024"), BENCH_RUNS (default 5), BENCH_PART_SIZE_MIB (default 8),
 // BENCH_RESUME_MIB (default 256, 0 leaves the resume case out).
 import { createHash, randomFillSync } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import { mkdir, mkdtemp, open, readdir, rm, stat } from 'node:fs/promises';
+import { mkdir, mkdtemp, open, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Readable } from 'node:stream';
 
-import { DeleteObjectCommand, GetObjectCommand, S3Client } from '@aws-sdk/client-s3';
+import { DeleteObjectCommand, GetObjectCommand, type S3Client } from '@aws-sdk/client-s3';
 import { Upload } from '@aws-sdk/lib-storage';
 
 import { createUploadController } from '../src/service/upload/createUploadController';
 import type { ResumableUpload, ResumeStore } from '../src/service/upload/types';
+import { startBenchStore, storeKindFromArgs } from './benchStore';
 import { createFsUploadPort } from './fsUploadPort';
-import { startLocalStore } from './localStore';
 import { startMemorySampler, type MemoryPeak } from './memorySampler';
 import { createPresignStandIn } from './presignStandIn';
+import { uploadWithRawPuts } from './rawPuts';
 
 const MiB = 1024 * 1024;
 const SIZES = (process.env.BENCH_SIZES_MIB ?? '256,1024')
@@ -34,20 +37,9 @@ const BUCKET = 'bench';
 let WORK = '';
 let CACHE = '';
 
-type Client = 'controller' | 'lib-storage';
+const CLIENTS = ['controller', 'lib-storage', 'raw PUTs'] as const;
+type Client = (typeof CLIENTS)[number];
 type Run = { seconds: number; memory: MemoryPeak };
-
-function s3Client(endpoint: string) {
-  return new S3Client({
-    endpoint,
-    region: 'us-east-1',
-    forcePathStyle: true,
-    credentials: { accessKeyId: 'S3RVER', secretAccessKey: 'S3RVER' },
-    // Optional CRC checksums off: the SDK uploader is measured at its fastest sensible setting.
-    requestChecksumCalculation: 'WHEN_REQUIRED',
-    responseChecksumValidation: 'WHEN_REQUIRED',
-  });
-}
 
 async function generateFile(file: string, size: number): Promise<string> {
   const hash = createHash('sha256');
@@ -131,29 +123,52 @@ const median = (values: number[]) => {
 };
 const mib = (bytes: number) => (bytes / MiB).toFixed(1);
 
-/** One unmeasured upload per client, so that neither pays for the process's first compilations. */
+function uploadWith(
+  client: Client,
+  sdkClient: S3Client,
+  serviceClient: S3Client,
+  file: string,
+  size: number,
+  key: string,
+) {
+  switch (client) {
+    case 'controller':
+      return uploadWithController(serviceClient, file, size, key);
+    case 'lib-storage':
+      return uploadWithLibStorage(sdkClient, file, key);
+    case 'raw PUTs':
+      return uploadWithRawPuts(
+        createPresignStandIn(serviceClient, BUCKET, key, PART_SIZE),
+        file,
+        size,
+        IN_FLIGHT,
+      );
+  }
+}
+
+/** One unmeasured upload per client, so that none pays for the process's first compilations. */
 async function warmUp(sdkClient: S3Client, serviceClient: S3Client) {
   const size = 4 * PART_SIZE;
   const file = path.join(WORK, 'warm-up.bin');
   await generateFile(file, size);
-  await measure(() => uploadWithController(serviceClient, file, size, 'warm-up/controller'));
-  await measure(() => uploadWithLibStorage(sdkClient, file, 'warm-up/lib-storage'));
+  for (const client of CLIENTS) {
+    const key = `warm-up/${client}`;
+    await measure(() => uploadWith(client, sdkClient, serviceClient, file, size, key));
+    await serviceClient.send(new DeleteObjectCommand({ Bucket: BUCKET, Key: key }));
+  }
   await rm(file, { force: true });
 }
 
 async function benchSize(size: number, sdkClient: S3Client, serviceClient: S3Client) {
   const file = path.join(WORK, `upload-${size / MiB}MiB.bin`);
   const expected = await generateFile(file, size);
-  const runs: Record<Client, Run[]> = { controller: [], 'lib-storage': [] };
+  const runs: Record<Client, Run[]> = { controller: [], 'lib-storage': [], 'raw PUTs': [] };
   for (let round = 0; round < RUNS; round += 1) {
-    const order: Client[] = round % 2 === 0 ? ['controller', 'lib-storage'] : ['lib-storage', 'controller'];
+    // Each client goes first in turn, so that none always meets a store still busy with the last upload.
+    const order = CLIENTS.map((_, index) => CLIENTS[(index + round) % CLIENTS.length]);
     for (const client of order) {
-      const key = `${client}/${round}/${path.basename(file)}`;
-      const run = await measure(() =>
-        client === 'controller'
-          ? uploadWithController(serviceClient, file, size, key)
-          : uploadWithLibStorage(sdkClient, file, key),
-      );
+      const key = `${client.replace(' ', '-')}/${round}/${path.basename(file)}`;
+      const run = await measure(() => uploadWith(client, sdkClient, serviceClient, file, size, key));
       const actual = await storedSha256(serviceClient, key);
       if (actual !== expected) throw new Error(`${client}: stored object differs (sha256 ${actual})`);
       await serviceClient.send(new DeleteObjectCommand({ Bucket: BUCKET, Key: key }));
@@ -212,8 +227,14 @@ async function cutAndResume(client: S3Client, size: number, print: (line: string
   const first = createUploadController({
     files: {
       ...firstFiles,
-      putFileAsync: (url, uri) =>
-        atCut ? Promise.reject(new Error('connection dropped')) : firstFiles.putFileAsync(url, uri),
+      stagePart: async (partNumber, bytes) => {
+        const staged = await firstFiles.stagePart(partNumber, bytes);
+        return {
+          ...staged,
+          put: (url, onBytesSent) =>
+            atCut ? Promise.reject(new Error('connection dropped')) : staged.put(url, onBytesSent),
+        };
+      },
     },
     endpoints,
     getStoredUser: async () => null,
@@ -237,10 +258,9 @@ async function cutAndResume(client: S3Client, size: number, print: (line: string
   const second = createUploadController({
     files: {
       ...secondFiles,
-      putFileAsync: async (url, uri) => {
-        const { size: bytes } = await stat(uri);
-        resent += bytes;
-        return secondFiles.putFileAsync(url, uri);
+      stagePart: (partNumber, bytes) => {
+        resent += bytes.length;
+        return secondFiles.stagePart(partNumber, bytes);
       },
     },
     endpoints,
@@ -282,10 +302,12 @@ function summarize(size: number, runs: Record<Client, Run[]>) {
   });
   const controller = figures('controller');
   const sdk = figures('lib-storage');
+  const raw = figures('raw PUTs');
   console.log(`${mib(size)} MiB, ${RUNS} runs each, part ${mib(PART_SIZE)} MiB, ${IN_FLIGHT} in flight`);
   for (const [name, f] of [
     ['controller', controller],
     ['lib-storage', sdk],
+    ['raw PUTs', raw],
   ] as const) {
     console.log(
       `  ${name.padEnd(11)} median ${f.seconds.toFixed(2)} s (${(size / MiB / f.seconds).toFixed(0)} MiB/s), ` +
@@ -296,16 +318,23 @@ function summarize(size: number, runs: Record<Client, Run[]>) {
   console.log(
     `  ratio controller / lib-storage: ${(controller.seconds / sdk.seconds).toFixed(3)} (goal <= 1.05)`,
   );
-  return controller;
+  const limit =
+    `limit: ${mib(size)} MiB controller ${controller.seconds.toFixed(2)} s, raw PUTs ${raw.seconds.toFixed(2)} s, ` +
+    `ratio ${(controller.seconds / raw.seconds).toFixed(3)}`;
+  return { heap: controller.heap, limit };
 }
 
 async function main() {
   WORK = await mkdtemp(path.join(tmpdir(), 'bench-upload-'));
   CACHE = path.join(WORK, 'cache') + path.sep;
   await mkdir(CACHE, { recursive: true });
-  const store = await startLocalStore(path.join(WORK, 's3'), BUCKET);
-  const sdkClient = s3Client(store.endpoint);
-  const serviceClient = s3Client(store.endpoint);
+  const store = await startBenchStore(
+    storeKindFromArgs(process.argv.slice(2)),
+    path.join(WORK, 's3'),
+    BUCKET,
+  );
+  const sdkClient = store.client();
+  const serviceClient = store.client();
   const budget = 2.5 * PART_SIZE * IN_FLIGHT;
   const peaks: number[] = [];
   try {
@@ -317,7 +346,12 @@ async function main() {
       results.push([size, await benchSize(size, sdkClient, serviceClient)]);
     }
     console.log('');
-    for (const [size, runs] of results) peaks.push(summarize(size, runs).heap);
+    const limits: string[] = [];
+    for (const [size, runs] of results) {
+      const summary = summarize(size, runs);
+      peaks.push(summary.heap);
+      limits.push(summary.limit);
+    }
     if (peaks.length > 0) {
       console.log(
         `memory goal: controller peak <= ${mib(budget)} MiB (2.5 x part x in flight): ` +
@@ -328,6 +362,8 @@ async function main() {
       const growth = peaks[peaks.length - 1] / peaks[0] - 1;
       console.log(`  largest file vs smallest: ${(growth * 100).toFixed(1)}% (goal within 10%)`);
     }
+    console.log(`store: ${store.kind}; goal for each limit ratio: at most 1.15`);
+    for (const line of limits) console.log(line);
     if (RESUME_SIZE > 0) {
       console.log('');
       await benchResume(serviceClient, RESUME_SIZE);

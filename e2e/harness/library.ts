@@ -1,4 +1,4 @@
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { videoLike } from './capture';
 
@@ -42,4 +42,12 @@ export async function uploadCapture(
     minio_path: presign.AWS_path,
   });
   if (registered.status !== 'success') throw new Error(`registration refused: ${registered.message}`);
+}
+
+/** The first explore card (Explore or Profile) whose title is `title`. */
+export function exploreCardTitled(page: Page, title: string): Locator {
+  return page
+    .locator('[data-testid^="explore-card-"]')
+    .filter({ has: page.getByText(title, { exact: true }) })
+    .first();
 }

@@ -30,6 +30,8 @@ async function keysUnder(client: S3Client, folder: string): Promise<string[]> {
 test('a picked video goes straight to the object gateway, is reconstructed, viewed, and deleted from it', async ({
   page,
 }) => {
+  // The whole road, with a reconstruction, on a store that shares a busy machine.
+  test.setTimeout(180_000);
   const client = gatewayClient();
   const partPuts: number[] = [];
   page.on('response', (reply) => {

@@ -1,10 +1,9 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { eventBus, USER_INFO_UPDATED } from '@/core/eventBus';
 import { storage } from '@/core/storage';
 import { requestFavoriteList, requestLikeList, requestPublishedList } from '@/service/endpoints';
-import { queryKeys } from '@/service/queryKeys';
 import type { ServiceResponse } from '@/service/records';
 import { objectRecord } from '@/test/objectRecords';
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -43,6 +42,10 @@ function count(tab: string) {
   return screen.getByTestId(`profile-count-${tab}`);
 }
 
+function skeleton(tab: string) {
+  return within(screen.getByTestId(`profile-list-${tab}`)).queryByTestId('loading-skeleton-explore_card');
+}
+
 async function pull(tab: string) {
   const list = screen.getByTestId(`profile-list-${tab}`);
   await act(async () => list.props.refreshControl.props.onRefresh());
@@ -59,16 +62,17 @@ beforeEach(async () => {
   likes.mockResolvedValue(listReply());
 });
 
-it('loads the three lists at once and counts each', async () => {
+it('counts the three lists at once but lists only the shown tab', async () => {
   await openProfile();
   await waitFor(() => expect(count('published')).toHaveTextContent('2'));
   expect(count('collects')).toHaveTextContent('1');
   expect(count('likes')).toHaveTextContent('0');
   for (const request of [published, favorites, likes]) expect(request).toHaveBeenCalledWith({ user_id: 7 });
   expect(screen.getByText('Vase')).toBeTruthy();
+  expect(screen.queryByText('Lamp')).toBeNull();
 });
 
-it('asks for a tab afresh each time it is shown, keeping the old items until the reply', async () => {
+it('fills a tab behind its skeleton when first opened, and shows it at once when it is opened again', async () => {
   await openProfile();
   await waitFor(() => expect(count('collects')).toHaveTextContent('1'));
   let answer: (reply: ServiceResponse) => void = () => undefined;
@@ -76,22 +80,23 @@ it('asks for a tab afresh each time it is shown, keeping the old items until the
 
   await fireEvent.press(screen.getByTestId('profile-tab-collects'));
   expect(favorites).toHaveBeenCalledTimes(2);
-  expect(screen.getByText('Lamp')).toBeTruthy();
+  expect(skeleton('collects')).toBeTruthy();
+  expect(screen.queryByText('Lamp')).toBeNull();
   await act(async () => answer(listReply('Lamp', 'Stool')));
   await waitFor(() => expect(count('collects')).toHaveTextContent('2'));
   expect(screen.getByText('Stool')).toBeTruthy();
+  expect(skeleton('collects')).toBeNull();
+
+  // Back on Published: its items at once, asked for afresh without a skeleton.
+  published.mockImplementation(() => new Promise(() => undefined));
+  await fireEvent.press(screen.getByTestId('profile-tab-published'));
+  expect(published).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('Vase')).toBeTruthy();
+  expect(skeleton('published')).toBeNull();
 
   await fireEvent.press(screen.getByTestId('profile-tab-likes'));
-  expect(screen.getByText('No liked items yet')).toBeTruthy();
+  await waitFor(() => expect(screen.getByText('No liked items yet')).toBeTruthy());
   expect(likes).toHaveBeenCalledTimes(2);
-});
-
-it('reloads its lists when a reaction elsewhere marks them out of date', async () => {
-  const view = await openProfile();
-  await waitFor(() => expect(count('likes')).toHaveTextContent('0'));
-  likes.mockResolvedValue(listReply('Vase'));
-  await act(() => view.queryClient.invalidateQueries({ queryKey: queryKeys.profileLists }));
-  await waitFor(() => expect(count('likes')).toHaveTextContent('1'));
 });
 
 it.each([

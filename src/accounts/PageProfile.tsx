@@ -12,16 +12,17 @@ import { ProfileTabs } from './profile/ProfileTabs';
 import { PROFILE_TAB_ORDER, useProfileLists } from './profile/useProfileLists';
 import { UserProfile } from './profile/UserProfile';
 
+const FIRST_TAB = PROFILE_TABS.PUBLISHED;
+
 export default function PageProfile() {
-  const [activeTab, setActiveTab] = useState<ProfileTab>(PROFILE_TABS.PUBLISHED);
+  const [activeTab, setActiveTab] = useState<ProfileTab>(FIRST_TAB);
   const { user: userInfo } = useCurrentUser();
   const userId = userInfo?.user_id;
-  const { lists, updataHttp, reload, refresh } = useProfileLists(userId);
+  const { lists, updataHttp, open, refresh } = useProfileLists(userId, FIRST_TAB);
 
   const handleTabChange = (tab: ProfileTab) => {
     setActiveTab(tab);
-    // Every visit to a tab asks for its list afresh; the old items stay until the reply.
-    if (tab !== activeTab) void reload(tab);
+    if (tab !== activeTab) void open(tab);
   };
 
   return (
@@ -33,9 +34,9 @@ export default function PageProfile() {
           <ProfileTabs
             activeTab={activeTab}
             setActiveTab={handleTabChange}
-            publishedCount={lists.published.page.records.length}
-            collectsCount={lists.collects.page.records.length}
-            likesCount={lists.likes.page.records.length}
+            publishedCount={lists.published.count}
+            collectsCount={lists.collects.count}
+            likesCount={lists.likes.count}
           />
           <View className="flex-1 bg-zinc-50">
             {PROFILE_TAB_ORDER.map((kind) => (
@@ -43,7 +44,7 @@ export default function PageProfile() {
                 key={kind}
                 kind={kind}
                 shown={kind === activeTab}
-                records={lists[kind].page.records}
+                records={lists[kind].records}
                 updataHttp={updataHttp}
                 userInfo={userInfo}
                 isLoading={lists[kind].isFirstLoad}

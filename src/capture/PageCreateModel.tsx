@@ -1,5 +1,5 @@
-import { Redirect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useState } from 'react';
+import { Redirect, useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
 import { KeyboardAvoidingView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -47,7 +47,11 @@ export default function PageCreateModel() {
   const [invalid, setInvalid] = useState(false);
   const videoCheck = useVideoCheck(localUri);
 
-  const { uploadFile, cancelUpload, isUploading, progress } = useFileUpload();
+  const { uploadFile, cancelUpload, pauseUpload, isUploading, progress } = useFileUpload();
+
+  // Leaving the screen (Back, a closed tab's history) pauses a running upload: the captures list shows it
+  // as paused, to be resumed there. Only Stop gives it up.
+  useFocusEffect(useCallback(() => pauseUpload, [pauseUpload]));
 
   const handleTitleChange = (text: string) => {
     setTitle(text);

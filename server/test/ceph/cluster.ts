@@ -104,8 +104,21 @@ rgw gc processor period = 5
 `;
 }
 
-/** Starts the cluster; on any failure everything started so far is stopped and the directory removed. */
+/**
+ * Starts the cluster, a second time from scratch if the first attempt fails (a port taken between
+ * choosing and binding it, a daemon slow beyond its bound on a loaded machine); a failed attempt
+ * stops what it started and removes its directory.
+ */
 export async function startCephCluster(options: CephOptions = {}): Promise<CephCluster> {
+  try {
+    return await startOnce(options);
+  } catch (error) {
+    console.warn(`The Ceph cluster did not start; trying once more. ${(error as Error).message}`);
+    return startOnce(options);
+  }
+}
+
+async function startOnce(options: CephOptions): Promise<CephCluster> {
   const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'ceph-'));
   const daemons: ChildProcess[] = [];
   // Whatever ends this process (a failed test, an interrupt) takes the daemons and their files along.

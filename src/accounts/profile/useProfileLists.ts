@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { PROFILE_TABS, type ProfileTab } from '@/service/enums';
 import { queryKeys } from '@/service/queryKeys';
-import type { Identifier, ObjectListPage } from '@/service/records';
+import type { Identifier, ObjectListPage, ObjectRecord } from '@/service/records';
 
 import { fetchProfileList } from './profileLists';
 
@@ -13,42 +13,65 @@ export const PROFILE_TAB_ORDER: ProfileTab[] = [
   PROFILE_TABS.LIKES,
 ];
 
-const EMPTY_PAGE: ObjectListPage = { records: [], updataHttp: '' };
+const NO_RECORDS: readonly ObjectRecord[] = [];
 
 export type ProfileListState = {
-  page: ObjectListPage;
-  /** Nothing to show yet and a first load under way. */
+  /** Empty until the tab's own first fetch: the first load only counts the tabs not shown. */
+  records: readonly ObjectRecord[];
+  count: number;
+  /** The tab's first own fetch is under way: its skeleton shows. */
   isFirstLoad: boolean;
   refreshing: boolean;
 };
 
+function withTab(tabs: ReadonlySet<ProfileTab>, kind: ProfileTab, present: boolean): ReadonlySet<ProfileTab> {
+  if (tabs.has(kind) === present) return tabs;
+  const next = new Set(tabs);
+  if (present) next.add(kind);
+  else next.delete(kind);
+  return next;
+}
+
 /**
- * The profile's three lists, loaded together at first so every count shows. The lists live in the shared
- * cache, so reactions given elsewhere reach them; `refetch` reloads the shown list, or all three while
- * any of them never loaded.
+ * The profile's three lists. The first load asks for all three, so every count shows, but only the tab
+ * shown then lists its models; another tab lists its own when first opened, behind its skeleton. The
+ * lists change only by these fetches: nothing done elsewhere reloads them.
  */
-export function useProfileLists(userId: Identifier | undefined) {
+export function useProfileLists(userId: Identifier | undefined, initialTab: ProfileTab) {
   const results = useQueries({
     queries: PROFILE_TAB_ORDER.map((kind) => ({
       queryKey: queryKeys.profileList(kind, userId ?? ''),
       queryFn: userId === undefined ? skipToken : () => fetchProfileList(kind, userId),
     })),
   });
+  const [listedTabs, setListedTabs] = useState<ReadonlySet<ProfileTab>>(() => new Set([initialTab]));
+  const [firstFetches, setFirstFetches] = useState<ReadonlySet<ProfileTab>>(() => new Set());
   const [refreshingTab, setRefreshingTab] = useState<ProfileTab | null>(null);
 
   const resultOf = (kind: ProfileTab) => results[PROFILE_TAB_ORDER.indexOf(kind)]!;
 
-  const reload = async (kind: ProfileTab) => {
+  /** A tab made active: its list is asked for afresh, the old items staying until the reply. */
+  const open = async (kind: ProfileTab) => {
     if (userId === undefined) return;
-    const neverLoaded = results.filter((result) => result.data === undefined);
-    const toLoad = neverLoaded.length > 0 ? [...new Set([...neverLoaded, resultOf(kind)])] : [resultOf(kind)];
-    await Promise.all(toLoad.map((result) => result.refetch()));
+    const first = !listedTabs.has(kind);
+    if (first) setFirstFetches((tabs) => withTab(tabs, kind, true));
+    try {
+      await resultOf(kind).refetch();
+    } finally {
+      if (first) {
+        setFirstFetches((tabs) => withTab(tabs, kind, false));
+        setListedTabs((tabs) => withTab(tabs, kind, true));
+      }
+    }
   };
 
+  /** A pull on the shown list; while a first load failed, the lists it missed are asked for again too. */
   const refresh = async (kind: ProfileTab) => {
+    if (userId === undefined) return;
     setRefreshingTab(kind);
     try {
-      await reload(kind);
+      const missed = results.filter((result) => result.data === undefined);
+      await Promise.all([...new Set([resultOf(kind), ...missed])].map((result) => result.refetch()));
     } finally {
       setRefreshingTab(null);
     }
@@ -57,9 +80,13 @@ export function useProfileLists(userId: Identifier | undefined) {
   const lists = Object.fromEntries(
     PROFILE_TAB_ORDER.map((kind) => {
       const result = resultOf(kind);
+      const page: ObjectListPage | undefined = result.data;
       const state: ProfileListState = {
-        page: result.data ?? EMPTY_PAGE,
-        isFirstLoad: result.isPending && result.fetchStatus === 'fetching',
+        records: listedTabs.has(kind) ? (page?.records ?? NO_RECORDS) : NO_RECORDS,
+        count: page?.records.length ?? 0,
+        isFirstLoad:
+          firstFetches.has(kind) ||
+          (listedTabs.has(kind) && result.isPending && result.fetchStatus === 'fetching'),
         refreshing: refreshingTab === kind,
       };
       return [kind, state];
@@ -70,7 +97,7 @@ export function useProfileLists(userId: Identifier | undefined) {
     lists,
     /** Covers of every list are found under the base of the last published list. */
     updataHttp: resultOf(PROFILE_TABS.PUBLISHED).data?.updataHttp ?? '',
-    reload,
+    open,
     refresh,
   };
 }

@@ -102,6 +102,7 @@ export const en = {
     closeSearch: 'Close search',
     filter: 'Filter by tags',
     multiSelect: 'Select captures',
+    tagsInForce: 'Tags in force',
   },
   exploreSortTabs: {
     tabTop: 'Top',
@@ -143,6 +144,8 @@ export const en = {
     title: 'Upload paused',
     resume: 'Resume',
     discard: 'Discard',
+    discardConfirmTitle: 'Discard this upload?',
+    discardConfirmContent: 'The parts sent so far are thrown away. The video itself stays where it is.',
     discardFailed: 'Discard Failed',
     discardedTitle: 'Paused upload discarded',
     fileGone: 'Its video is no longer on this device.',
@@ -162,6 +165,7 @@ export const en = {
   },
   captures: {
     staleNotice: 'Offline: this list may be out of date',
+    offlineNoList: 'Offline: this list loads once you are back online',
     calcErrorTitle: 'Error',
     calcErrorText: 'Reconstruction failed. Try again with better overlap & lighting.',
     openModel: 'Open model',
@@ -204,6 +208,7 @@ export const en = {
     title: 'KESTRANO | 3D Scan Model Showcase',
     message: 'KESTRANO | 3D Scan Model Showcase',
     linkCopied: 'Link copied',
+    privateLink: 'This capture is private: only you can open this link',
   },
   empty: {
     captures: 'Create a new project to get started',
@@ -214,6 +219,8 @@ export const en = {
     collects: 'Collection is empty',
     likes: 'No liked items yet',
     tagsEmpty: 'No tags yet',
+    noSearchMatch: 'Nothing matched your search',
+    noTagMatch: 'Nothing matched the chosen tags',
   },
   settings: {
     editAccount: 'Edit Account',

@@ -112,7 +112,7 @@ describe.each(reactions)(
       expect(screen.getByText('not allowed')).toBeOnTheScreen();
     });
 
-    it('unsets a set reaction, keeps it when the service agrees, and refreshes the profile lists', async () => {
+    it('unsets a set reaction and keeps it when the service agrees; the profile lists are not reloaded', async () => {
       const reply = pendingReply(request);
       const { queryClient, cached } = await renderInfo(objectRecord({ [flag]: 1, [count]: 3 }));
 
@@ -122,7 +122,8 @@ describe.each(reactions)(
       expect(shownCount()).toHaveTextContent('2');
       expect(button()).not.toBeChecked();
       expect(cached().record).toMatchObject({ [flag]: 0, [count]: 2 });
-      expect(queryClient.getQueryState(profileKey)?.isInvalidated).toBe(true);
+      // The profile's lists change only by its own fetches.
+      expect(queryClient.getQueryState(profileKey)?.isInvalidated).toBe(false);
     });
 
     it('keeps the change after a thrown failure and reports it', async () => {

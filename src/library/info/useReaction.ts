@@ -8,7 +8,6 @@ import { patchCachedObject } from '@/library/cache/objectCache';
 import { requestFavoriteObject, requestLikeObject } from '@/service/endpoints';
 import { FAVORITE_ACTION, LIKE_ACTION } from '@/service/enums';
 import { RefusedRequest, reportFailure, successOrThrow, type OutcomeToasts } from '@/service/outcome';
-import { queryKeys } from '@/service/queryKeys';
 import type { Identifier, ObjectRecord } from '@/service/records';
 
 export type ReactionKind = 'favorite' | 'like';
@@ -105,7 +104,6 @@ export function useReaction(
       };
       reportFailure(error, toasts, showToast);
     },
-    onSettled: () => client.invalidateQueries({ queryKey: queryKeys.profileLists }),
   });
 
   const projectId = record?.project_id;

@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useLanguageLoaded } from '@/core/i18n';
 import { log } from '@/core/log';
+import { ModelNoticeHost } from '@/library/modelNotices/ModelNoticeHost';
 import { QueryProvider } from '@/shell/QueryProvider';
 import { UIProvider } from '@/ui/UIProvider';
 
@@ -40,6 +41,7 @@ export default function RootLayout() {
               <Stack.Screen name="(signed-in)" options={{ headerShown: false }} />
               <Stack.Screen name="+not-found" />
             </Stack>
+            <ModelNoticeHost />
             <StatusBar style="dark" />
           </ThemeProvider>
         </UIProvider>

@@ -31,7 +31,7 @@ export async function buildApp(
   serverFactory?: FastifyServerFactory,
 ): Promise<ServiceApp> {
   const app = Fastify({
-    logger: loggerOptions(context.settings.quiet ? 'warn' : 'info'),
+    logger: loggerOptions(context.settings.quiet ? 'warn' : 'info', context.settings.logFormat),
     bodyLimit: BODY_LIMIT,
     // Fields are checked as they come, never coerced.
     ajv: {

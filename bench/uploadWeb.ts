@@ -1,9 +1,10 @@
 // Uploads one generated video in Chromium through the app's own road (picked on the camera screen, sent
 // from the create screen until the captures list shows) and, in the same page and run, as plain parallel
 // PUTs of the same slices of the same picked file to the same store (4 in flight, their addresses asked
-// for beforehand, so that only the PUTs are timed). Prints the median times, their ratio and the page's
-// JS heap peak during the app's uploads. Serves the web export in dist/: run `npm run build:web` first.
-// Settings: BENCH_WEB_MIB (default 256), BENCH_RUNS (default 3), BENCH_PORT (default 8862).
+// for beforehand, so that only the PUTs are timed). The app's time runs from pressing Upload until the
+// store has the last part; the joining of the parts and the registration after it are printed apart.
+// Prints the median times, their ratio and the page's JS heap peak during the app's uploads. Serves the web export in dist/: run `npm run build:web` first.
+// Settings: BENCH_WEB_MIB (default 256), BENCH_RUNS (default 5), BENCH_PORT (default 8862).
 import { randomFillSync } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { mkdtemp, open, rm } from 'node:fs/promises';
@@ -18,7 +19,7 @@ import { startService, stopService } from './devService';
 const ROOT = path.resolve(__dirname, '..');
 const MiB = 1024 * 1024;
 const SIZE = Number(process.env.BENCH_WEB_MIB ?? 256) * MiB;
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PORT = Number(process.env.BENCH_PORT ?? 8862);
 const BASE = `http://127.0.0.1:${PORT}`;
 const IN_FLIGHT = 4;
@@ -50,6 +51,8 @@ async function writeVideo(file: string, size: number): Promise<void> {
 /** Samples the page's JS heap until stopped; answers the highest seen, in bytes. */
 async function sampleHeap(page: Page) {
   const cdp = await page.context().newCDPSession(page);
+  // Garbage of earlier runs is not this upload's.
+  await cdp.send('HeapProfiler.collectGarbage');
   let peak = 0;
   let running = true;
   const sampling = (async () => {
@@ -71,7 +74,11 @@ async function sampleHeap(page: Page) {
   };
 }
 
-/** One upload the way a user makes it; answers the seconds from pressing Upload to the captures list. */
+/**
+ * One upload the way a user makes it. Answers the seconds from pressing Upload until the store has the last
+ * part, which is the road the page runs (presign, part addresses, slices, PUTs); the store's joining of the
+ * parts and the registration that follow are the same for any client, and are printed apart.
+ */
 async function uploadThroughApp(
   page: Page,
   file: string,
@@ -91,13 +98,31 @@ async function uploadThroughApp(
   );
   const heap = await sampleHeap(page);
   const started = Date.now();
+  const pressedAt = await page.evaluate(() => performance.now());
   await button.click();
   await page.waitForURL(/\/captures$/, { timeout: 300_000 }).catch(async (error: unknown) => {
     await page.screenshot({ path: path.join(ROOT, '.shots', 'bench-upload-web.png') });
     throw error;
   });
-  const seconds = (Date.now() - started) / 1000;
-  return { seconds, heap: await heap.stop() };
+  const wholeSeconds = (Date.now() - started) / 1000;
+  const phases = await page.evaluate((pressedAt) => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const after = (entry: PerformanceResourceTiming) => entry.startTime >= pressedAt;
+    const parts = entries.filter((entry) => entry.name.includes('/s3/') && after(entry));
+    const complete = entries.find(
+      (entry) => entry.name.endsWith('/complete-multipart-upload') && after(entry),
+    );
+    if (parts.length === 0 || !complete) throw new Error('the upload’s requests were not seen');
+    return {
+      partsStoredMs: Math.max(...parts.map((entry) => entry.responseEnd)) - pressedAt,
+      completionMs: complete.responseEnd - complete.startTime,
+    };
+  }, pressedAt);
+  console.log(
+    `  app: last part stored ${(phases.partsStoredMs / 1000).toFixed(2)} s after the press; captures list ` +
+      `${wholeSeconds.toFixed(2)} s, of which the store joining the parts ${(phases.completionMs / 1000).toFixed(2)} s`,
+  );
+  return { seconds: phases.partsStoredMs / 1000, heap: await heap.stop() };
 }
 
 /**

@@ -95,6 +95,14 @@ export const en = {
     makeRead: 'Make read',
     empty: 'No Notifications',
   },
+  modelNotices: {
+    ready: 'Your model is ready',
+    failed: 'Your model could not be built',
+    channel: 'Models',
+    unread: 'unread',
+    unreadCount: 'unread',
+    dismiss: 'Dismiss',
+  },
   homeTabs: {
     tabCaptures: 'My Captures',
     tabExplore: 'Explore',

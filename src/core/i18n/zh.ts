@@ -97,6 +97,14 @@ export const zh: MessageTable = {
     makeRead: '标记已读',
     empty: '暂无通知',
   },
+  modelNotices: {
+    ready: '您的模型已就绪',
+    failed: '您的模型未能生成',
+    channel: '模型',
+    unread: '未读',
+    unreadCount: '条未读',
+    dismiss: '关闭',
+  },
   homeTabs: {
     tabCaptures: '我的',
     tabExplore: '探索',

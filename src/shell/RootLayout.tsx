@@ -12,9 +12,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useLanguageLoaded } from '@/core/i18n';
 import { log } from '@/core/log';
 import { ModelNoticeHost } from '@/library/modelNotices/ModelNoticeHost';
+import { offlineShell } from '@/platform/offlineShell';
 import { QueryProvider } from '@/shell/QueryProvider';
 import { UIProvider } from '@/ui/UIProvider';
 
+offlineShell.registerOfflineShell();
 SplashScreen.preventAutoHideAsync().catch((error: unknown) => log.info('splash screen:', error));
 
 export default function RootLayout() {

@@ -5,6 +5,7 @@ import path from 'node:path';
 /** What the web export is made from; a change to any of them makes the build stale. */
 const SOURCES = [
   'src',
+  'scripts',
   'assets',
   'app.json',
   'package.json',
@@ -34,18 +35,19 @@ export function isWebBuildStale(repoRoot: string, webDir: string): boolean {
 }
 
 /**
- * Exports the web app with the project's own Expo command; nothing is downloaded or installed,
- * so a missing command means the dependencies were never installed.
+ * Exports the web app with the project's own build script (the Expo export and its offline shell);
+ * nothing is downloaded or installed, so a missing command means the dependencies were never installed.
  */
 export function buildWebApp(repoRoot: string, webDir: string): void {
   const expo = path.join(repoRoot, 'node_modules', '.bin', 'expo');
   if (!fs.existsSync(expo))
     throw new Error('The Expo command is missing: run "npm ci" (or "npm install") first');
-  console.log('Building the web app (npx expo export -p web)...');
-  const result = spawnSync(expo, ['export', '-p', 'web', '--output-dir', webDir], {
-    cwd: repoRoot,
-    stdio: 'inherit',
-  });
+  console.log('Building the web app (npm run build:web)...');
+  const result = spawnSync(
+    process.execPath,
+    [path.join(repoRoot, 'scripts', 'build-web.mjs'), '--output-dir', webDir],
+    { cwd: repoRoot, stdio: 'inherit' },
+  );
   if (result.status !== 0)
     throw new Error(`The web export failed with exit code ${result.status ?? 'unknown'}`);
 }

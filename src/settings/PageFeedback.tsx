@@ -142,7 +142,7 @@ export default function PageFeedback() {
 
         <Button
           testID="feedback-submit"
-          title="Submit"
+          title={t('feedback.submit')}
           loading={isSubmitting}
           onPress={() => void handleSubmit()}
         />

@@ -2,6 +2,8 @@ import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useTranslation } from '@/core/i18n';
+
 import { Portal } from './overlay/OverlayHost';
 import { useBackAction } from './useBackAction';
 
@@ -29,6 +31,7 @@ export function ActionSheet({
   testID,
   accessibilityLabel,
 }: ActionSheetProps) {
+  const { t } = useTranslation();
   useBackAction(isOpen, onClose);
   const insets = useContext(SafeAreaInsetsContext);
   const [drag] = useState(() => new Animated.Value(0));
@@ -58,7 +61,7 @@ export function ActionSheet({
       <Pressable
         testID={testID ? `${testID}-backdrop` : undefined}
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={t('common.close')}
         style={StyleSheet.absoluteFill}
         className="bg-black/50"
         onPress={onClose}

@@ -1,5 +1,7 @@
 import { ActivityIndicator } from 'react-native';
 
+import { useTranslation } from '@/core/i18n';
+
 import { colors } from './theme';
 
 interface ButtonSpinnerProps {
@@ -9,5 +11,8 @@ interface ButtonSpinnerProps {
 
 /** The small busy indicator a button shows beside its text. */
 export function ButtonSpinner({ color = colors.inverse, testID }: ButtonSpinnerProps) {
-  return <ActivityIndicator size="small" color={color} testID={testID} accessibilityLabel="loading" />;
+  const { t } = useTranslation();
+  return (
+    <ActivityIndicator size="small" color={color} testID={testID} accessibilityLabel={t('common.loading')} />
+  );
 }

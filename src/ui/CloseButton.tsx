@@ -1,6 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable } from 'react-native';
 
+import { useTranslation } from '@/core/i18n';
+
 import { colors } from './theme';
 
 interface CloseButtonProps {
@@ -21,13 +23,14 @@ export function CloseButton({
   size = 22,
   className = '',
   testID,
-  accessibilityLabel = 'Close',
+  accessibilityLabel,
 }: CloseButtonProps) {
+  const { t } = useTranslation();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? t('common.close')}
       accessibilityState={{ disabled }}
       disabled={disabled}
       hitSlop={8}

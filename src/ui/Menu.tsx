@@ -1,6 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
+import { useTranslation } from '@/core/i18n';
+
 import { Badge } from './Badge';
 import { Portal } from './overlay/OverlayHost';
 import { useBackAction } from './useBackAction';
@@ -54,6 +56,7 @@ export function Menu<K extends string>({
   testID,
   accessibilityLabel,
 }: MenuProps<K>) {
+  const { t } = useTranslation();
   const [triggerView, setTriggerView] = useState<View | null>(null);
   const [isOpen, setIsOpen] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
@@ -84,7 +87,7 @@ export function Menu<K extends string>({
           <Pressable
             style={StyleSheet.absoluteFill}
             accessibilityRole="button"
-            accessibilityLabel="Close menu"
+            accessibilityLabel={t('common.closeMenu')}
             onPress={close}
           />
           <View

@@ -1,5 +1,7 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '@/core/i18n';
+
 import { colors } from './theme';
 import { usePulse } from './usePulse';
 
@@ -29,13 +31,14 @@ export function Skeleton({
   pulseDuration,
   faintestOpacity,
   testID,
-  accessibilityLabel = 'loading',
+  accessibilityLabel,
 }: SkeletonProps) {
+  const { t } = useTranslation();
   const opacity = usePulse(pulseDuration, faintestOpacity);
   return (
     <View
       testID={testID}
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? t('common.loading')}
       accessibilityRole="progressbar"
       className={`overflow-hidden ${cornerByVariant[variant]} ${className}`}
     >

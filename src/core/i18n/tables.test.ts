@@ -26,8 +26,8 @@ const latinInChinese = new Set([
 ]);
 
 describe('message tables', () => {
-  it('hold the same 246 keys', () => {
-    expect(english.size).toBe(246);
+  it('hold the same 262 keys', () => {
+    expect(english.size).toBe(262);
     expect([...chinese.keys()].sort()).toEqual([...english.keys()].sort());
   });
 

@@ -7,7 +7,7 @@
 // BENCH_RESUME_MIB (default 256, 0 leaves the resume case out).
 import { createHash, randomFillSync } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import { mkdir, mkdtemp, open, readdir, rm, stat } from 'node:fs/promises';
+import { mkdir, mkdtemp, open, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Readable } from 'node:stream';
@@ -227,8 +227,14 @@ async function cutAndResume(client: S3Client, size: number, print: (line: string
   const first = createUploadController({
     files: {
       ...firstFiles,
-      putFileAsync: (url, uri) =>
-        atCut ? Promise.reject(new Error('connection dropped')) : firstFiles.putFileAsync(url, uri),
+      stagePart: async (partNumber, bytes) => {
+        const staged = await firstFiles.stagePart(partNumber, bytes);
+        return {
+          ...staged,
+          put: (url, onBytesSent) =>
+            atCut ? Promise.reject(new Error('connection dropped')) : staged.put(url, onBytesSent),
+        };
+      },
     },
     endpoints,
     getStoredUser: async () => null,
@@ -252,10 +258,9 @@ async function cutAndResume(client: S3Client, size: number, print: (line: string
   const second = createUploadController({
     files: {
       ...secondFiles,
-      putFileAsync: async (url, uri) => {
-        const { size: bytes } = await stat(uri);
-        resent += bytes;
-        return secondFiles.putFileAsync(url, uri);
+      stagePart: (partNumber, bytes) => {
+        resent += bytes.length;
+        return secondFiles.stagePart(partNumber, bytes);
       },
     },
     endpoints,

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations } from './harness/axe';
+import { contrastOverPicture } from './harness/contrast';
 import { expect, test } from './harness/fixtures';
 import { videoLike } from './harness/capture';
 import { uploadCapture } from './harness/library';
@@ -43,7 +44,30 @@ test.describe('captures', () => {
     expect(percentages.length).toBeGreaterThan(0);
     expect([...percentages].sort((a, b) => a - b)).toEqual(percentages);
     expect(seen.indexOf('Queue')).toBeLessThanOrEqual(0);
+    // The finished capture is announced over the header; the header is checked once it is put away.
+    await page.getByTestId('model-notice-dismiss').click();
     await expectNoSeriousA11yViolations(page);
+  });
+
+  test('the progress text of a capture being reconstructed is readable on its dark picture', async ({
+    page,
+  }) => {
+    const userId = await signIn(page, 'reader');
+    await uploadCapture(page.request, userId, 'Still aligning');
+    // Held in the middle of its reconstruction, whatever the service's pace.
+    await page.route('**/app_api/v1/objects', async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data: Record<string, unknown>[] };
+      for (const record of body.data)
+        Object.assign(record, { project_state: 0, project_progress: '46% Aligning cameras' });
+      await route.fulfill({ response: reply, json: body });
+    });
+    await openCaptures(page, ['Still aligning']);
+    const shown = card(page, 'Still aligning');
+    const progress = shown.getByText('46% Aligning cameras');
+    await expect(progress).toBeVisible();
+    const picture = shown.locator('img').first();
+    expect(await contrastOverPicture(progress, picture)).toBeGreaterThanOrEqual(4.5);
   });
 
   test('search by title narrows the list and clearing it brings everything back', async ({ page }) => {
@@ -62,9 +86,38 @@ test.describe('captures', () => {
     await expect(page.getByText('Red chair', { exact: true })).toBeVisible();
     await expectNoSeriousA11yViolations(page);
 
+    await field.fill('nothing like it');
+    await field.press('Enter');
+    const list = page.getByTestId('captures-list');
+    await expect(list.getByText('Nothing matched your search')).toBeVisible();
+    await expect(list.getByText('Create a new project to get started')).toBeHidden();
+
     await field.fill('');
     await expect(page.getByText('Tall vase', { exact: true })).toBeVisible();
     await expect(page.getByText('Blue vase', { exact: true })).toBeVisible();
+  });
+
+  test('the open search field leaves the filter button free and closes with a cross', async ({ page }) => {
+    await signIn(page, 'closer');
+    await page.goto('/captures');
+    await page.getByTestId('list-tab-Explore').click();
+    const toggle = page.getByTestId('search-toggle');
+    const magnifier = await toggle.textContent();
+    await toggle.click();
+    await expect(page.getByRole('button', { name: 'Close search' })).toBeVisible();
+
+    // The filter button is reachable and pressable beside the open field.
+    const field = await page.getByPlaceholder('Search').boundingBox();
+    const filter = await page.getByTestId('filter-button').boundingBox();
+    expect(field!.x + field!.width).toBeLessThanOrEqual(filter!.x);
+    await page.getByTestId('filter-button').click();
+    const sheetCross = await page.getByTestId('tags-sheet-close').textContent();
+    await page.getByTestId('tags-sheet-close').click();
+    // The same cross as the sheet's own close button, not the magnifier.
+    const closeGlyph = await toggle.textContent();
+    expect(closeGlyph).not.toBe(magnifier);
+    expect(closeGlyph).toBe(sheetCross);
+    await expectNoSeriousA11yViolations(page);
   });
 
   test('two selected captures are deleted together, also on the service', async ({ page }) => {
@@ -82,8 +135,16 @@ test.describe('captures', () => {
     await page.getByTestId('multi-select-delete').click();
     await expect(page.getByText('Delete 2 captures')).toBeVisible();
     await expectNoSeriousA11yViolations(page);
-    await page.getByTestId('multi-delete-dialog-confirm').click();
+    const deletions: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'DELETE') deletions.push(request.url());
+    });
+    // A double click is one deletion: one request, one toast.
+    await page.getByTestId('multi-delete-dialog-confirm').dblclick();
     await expect(page.getByText('Deletion Success')).toBeVisible();
+    await expect(page.getByText('Deletion Failed')).toBeHidden();
+    await expect(page.getByText('Deletion Success')).toHaveCount(1);
+    expect(deletions).toHaveLength(1);
     await expect(page.getByText('Drop one', { exact: true })).toBeHidden();
     await expect(page.getByText('Drop two', { exact: true })).toBeHidden();
     await expect(page.getByTestId('multi-select-drawer')).toBeHidden();
@@ -124,6 +185,26 @@ test.describe('captures', () => {
     await expect(page.getByText('Offline: this list may be out of date')).toBeVisible();
   });
 
+  test('offline, a list never loaded says so at once instead of showing placeholders', async ({ page }) => {
+    await signIn(page, 'unplugged');
+    await openCaptures(page, []);
+    await expect(
+      page.getByTestId('captures-list').getByText('Create a new project to get started'),
+    ).toBeVisible();
+    await page.context().setOffline(true);
+    await page.getByTestId('list-tab-Explore').click();
+    await expect(page.getByText('Offline: this list loads once you are back online')).toBeVisible();
+    await expect(page.getByTestId('loading-skeleton-explore_card')).toBeHidden();
+    await expect(page.getByText('No top items')).toBeHidden();
+    await expectNoSeriousA11yViolations(page);
+
+    await page.context().setOffline(false);
+    await expect(
+      page.getByTestId('explore-list').locator('[data-testid^="explore-card-"]').first(),
+    ).toBeVisible();
+    await expect(page.getByTestId('stale-notice')).toBeHidden();
+  });
+
   test('Explore is narrowed by the tags saved in the filter sheet', async ({ page }) => {
     await signIn(page, 'filterer');
     await page.goto('/captures');
@@ -135,9 +216,24 @@ test.describe('captures', () => {
     await page.getByTestId('filter-button').click();
     await expect(page.getByText('Filters')).toBeVisible();
     await expectNoSeriousA11yViolations(page);
+    await expect(page.getByTestId('filter-button-mark')).toBeHidden();
     await page.getByTestId('tag-button-coffee').click();
     await page.getByTestId('tags-save').click();
     await expect.poll(() => exploreCards.count()).toBeLessThan(everything);
     await expect(exploreCards.first()).toBeVisible();
+
+    // The filter in force shows: a marked button and the chosen tags above the list.
+    await expect(page.getByTestId('filter-button-mark')).toBeVisible();
+    await expect(page.getByTestId('chosen-tags')).toContainText('Tags in force:');
+    await expect(page.getByTestId('chosen-tags')).toContainText('coffee');
+    await expect(page.getByRole('button', { name: 'Filter by tags (Tags in force: coffee)' })).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+
+    await page.getByTestId('chosen-tags').click();
+    await page.getByTestId('tags-clear-all').click();
+    await page.getByTestId('tags-save').click();
+    await expect(page.getByTestId('chosen-tags')).toBeHidden();
+    await expect(page.getByTestId('filter-button-mark')).toBeHidden();
+    await expect.poll(() => exploreCards.count()).toBe(everything);
   });
 });

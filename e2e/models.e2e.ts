@@ -2,9 +2,9 @@ import type { APIRequestContext } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations } from './harness/axe';
 import { projectsOf, type ProjectRecord } from './harness/capture';
-import { expect, test } from './harness/fixtures';
+import { expect, seedStorage, test } from './harness/fixtures';
 import { exploreCardTitled, uploadCapture } from './harness/library';
-import { signIn } from './harness/signedInAccount';
+import { signedInAccount, signIn } from './harness/signedInAccount';
 
 /** Uploads a capture through the service's own steps and waits until it is reconstructed. */
 async function finishedCapture(
@@ -135,6 +135,78 @@ test.describe('model library', () => {
     await expect(exploreCardTitled(page, 'Glazed pot')).toBeVisible();
   });
 
+  test("the viewer shows one title, the app's, which follows a double-clicked save; sharing a private capture says who can open it", async ({
+    page,
+  }) => {
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    const userId = await signIn(page, 'titler');
+    const projectId = await finishedCapture(page.request, userId, 'Desk fan', []);
+    const edits: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'PUT' && request.url().endsWith(`/app_api/v1/objects/${projectId}`))
+        edits.push(request.url());
+    });
+
+    await page.goto('/captures');
+    await page.getByTestId(`model-card-cover-${projectId}`).click();
+    // The service page has drawn the model, and keeps its own title line to itself.
+    const framed = page.frameLocator('iframe[data-testid="model-viewer-page"]');
+    await expect(framed.locator('#title')).toHaveText('Desk fan');
+    await expect(framed.locator('#title')).toBeHidden();
+    const floating = page.getByTestId('model-info');
+    await expect(floating).toContainText('Desk fan');
+
+    await page.getByTestId('model-info-more').click();
+    const sheet = page.getByTestId('model-detail-sheet');
+    await sheet.getByTestId('sheet-edit').click();
+    await sheet.getByTestId('sheet-title-input').fill('Desk fan, blue');
+    await sheet.getByTestId('sheet-save').dblclick();
+    await expect(page.getByText('Edit Saved!')).toBeVisible();
+    await expect(page.getByText('Edit Saved!')).toHaveCount(1);
+    expect(edits).toHaveLength(1);
+    await sheet.getByTestId('sheet-close').click();
+    await expect(floating).toContainText('Desk fan, blue');
+    await expect(page.locator('iframe[data-testid="model-viewer-page"]')).toHaveAttribute(
+      'title',
+      'Desk fan, blue',
+    );
+
+    await page.getByTestId('viewer-share').click();
+    await expect(page.getByText('Link copied')).toBeVisible();
+    await expect(page.getByText('This capture is private: only you can open this link')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(
+      `/static/viewer.html?id=${projectId}`,
+    );
+    await expectNoSeriousA11yViolations(page);
+  });
+
+  test("opened at another of the service's own addresses, a private capture's cover and viewer still load", async ({
+    page,
+    baseURL,
+  }) => {
+    const { email, password, user } = await signedInAccount(page, 'elsewhere');
+    const userId = user.user_id as number;
+    const projectId = await finishedCapture(page.request, userId, 'Private lamp', []);
+    // The same service at localhost, with no session at the address the service calls itself by.
+    const other = baseURL!.replace('127.0.0.1', 'localhost');
+    await page.context().clearCookies();
+    const signedIn = await page.request.post(`${other}/api/v1/auth/signin`, { data: { email, password } });
+    expect(((await signedIn.json()) as { status: string }).status).toBe('success');
+    await seedStorage(page, { userInfo: user });
+
+    await page.goto(`${other}/captures`);
+    const cover = page.getByTestId(`model-card-image-${projectId}`).locator('img');
+    await expect(cover).toHaveAttribute('src', new RegExp(`^${other}/uploads/`));
+    await expect
+      .poll(() => cover.evaluate((node) => (node as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+
+    await page.getByTestId(`model-card-cover-${projectId}`).click();
+    const framed = page.frameLocator('iframe[data-testid="model-viewer-page"]');
+    await expect(framed.locator('#title')).toHaveText('Private lamp');
+    await expect(framed.locator('#note')).toBeHidden();
+  });
+
   test('deleting from the viewer lands back on the list with "Deletion Success"', async ({ page }) => {
     const userId = await signIn(page, 'remover');
     const projectId = await finishedCapture(page.request, userId, 'Broken mug', []);
@@ -146,10 +218,19 @@ test.describe('model library', () => {
     const dialog = page.getByTestId('viewer-delete-dialog');
     await expect(dialog).toContainText('Broken mug');
     await expectNoSeriousA11yViolations(page);
-    await dialog.getByTestId('viewer-delete-dialog-confirm').click();
+    const afterDeletion: string[] = [];
+    page.on('request', (request) => {
+      if (afterDeletion.length > 0 || request.method() === 'DELETE') afterDeletion.push(request.url());
+    });
+    await dialog.getByTestId('viewer-delete-dialog-confirm').dblclick();
 
     await expect(page).toHaveURL(/\/captures$/);
     await expect(page.getByText('Deletion Success')).toBeVisible();
+    await expect(page.getByText('Deletion Success')).toHaveCount(1);
+    // One deletion, and nothing more asked about the deleted model.
+    expect(afterDeletion.filter((url) => url.endsWith(`/objects/${projectId}`))).toEqual([
+      expect.stringContaining(`/objects/${projectId}`),
+    ]);
     await expect(page.getByTestId(`model-card-${projectId}`)).toHaveCount(0);
     expect(await projectsOf(page.request, userId)).toEqual([]);
   });

@@ -119,6 +119,38 @@ test.describe('settings', () => {
     await expect(page).toHaveURL(/\/auth\/signin$/);
   });
 
+  test('feedback with five pictures keeps them all on a small screen, and the add tile looks spent', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await signedInAccount(page, 'Fifi');
+    await page.goto('/feedback');
+    const addTile = page.getByTestId('feedback-add-image');
+    const groundBefore = await addTile.evaluate((node) => getComputedStyle(node).backgroundColor);
+    const iconBefore = await page.getByTestId('feedback-add-image-icon').textContent();
+    for (let index = 0; index < 5; index++) {
+      const chooser = page.waitForEvent('filechooser');
+      await addTile.click();
+      await (await chooser).setFiles({ name: `${index}.png`, mimeType: 'image/png', buffer: PICTURE });
+      await expect(page.getByTestId(`feedback-image-${index}`)).toBeVisible();
+    }
+    // The row ends inside the screen and scrolls sideways to every picture.
+    const row = (await page.getByTestId('feedback-image-row').boundingBox())!;
+    expect(row.x + row.width).toBeLessThanOrEqual(320);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+    const last = page.getByTestId('feedback-image-4');
+    await last.scrollIntoViewIfNeeded();
+    const lastBox = (await last.boundingBox())!;
+    expect(lastBox.x + lastBox.width).toBeLessThanOrEqual(320);
+    await expect(addTile).toHaveAccessibleName('Upload (You can upload to 5 images.)');
+    // Spent: a grey ground and another glyph than the upload cloud.
+    expect(await addTile.evaluate((node) => getComputedStyle(node).backgroundColor)).not.toBe(groundBefore);
+    expect(await page.getByTestId('feedback-add-image-icon').textContent()).not.toBe(iconBefore);
+    await expectNoSeriousA11yViolations(page);
+    await addTile.click();
+    await expect(page.getByText('Too Many Images')).toBeVisible();
+  });
+
   test('feedback with two pictures is stored by the service', async ({ page }) => {
     await signedInAccount(page, 'Fern');
     await page.goto('/setting');

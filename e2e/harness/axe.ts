@@ -18,7 +18,7 @@ const axeSource = `${axe.source};axe.configure(${JSON.stringify(configuration)})
 
 const failingImpacts = new Set(['serious', 'critical']);
 
-type Finding = { rule: string; impact: string; help: string; targets: string[] };
+type Finding = { rule: string; impact: string; help: string; targets: string[]; why: string[] };
 
 /** Fades are drawn frame by frame into inline opacities; axe would measure a half-faded text's contrast. */
 async function waitForFadesToEnd(page: Page): Promise<void> {
@@ -49,6 +49,7 @@ export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
       impact: violation.impact ?? '',
       help: violation.help,
       targets: violation.nodes.map((node) => node.target.join(' ')),
+      why: violation.nodes.map((node) => node.failureSummary ?? ''),
     }));
   expect(findings, `accessibility findings on ${page.url()}`).toEqual([]);
 }

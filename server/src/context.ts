@@ -1,6 +1,8 @@
+import type { FastifyRequest } from 'fastify';
 import type { Passwords } from './auth/passwords.js';
 import type { Settings } from './config/settings.js';
 import type { Db } from './db/open.js';
+import { ownAddressOf } from './http/ownHosts.js';
 import type { Outbox } from './mail/outbox.js';
 import type { ObjectStore } from './store/objectStore.js';
 
@@ -18,9 +20,12 @@ export interface ServiceContext {
   feedbackDir: string;
 }
 
-/** Base of cover addresses: `getCoverUrl` appends "uploads/" to it directly. */
-export function coverBase(context: ServiceContext): string {
-  return `${context.publicUrl()}/`;
+/**
+ * Base of cover addresses: `getCoverUrl` appends "uploads/" to it directly. Built from the address the
+ * request came to, so a private cover is asked for on the site that holds the session cookie.
+ */
+export function coverBase(context: ServiceContext, request: FastifyRequest): string {
+  return `${ownAddressOf(context, request)}/`;
 }
 
 export function secureCookies(context: ServiceContext): boolean {

@@ -8,11 +8,14 @@ import { loggerOptions, redactedUrl } from '../src/http/logging.js';
 import { Outbox } from '../src/mail/outbox.js';
 
 describe('secrets in the log', () => {
-  it('takes token values out of logged addresses and leaves the rest', () => {
+  it('takes values named like secrets out of logged addresses and leaves the rest', () => {
     const cases: [string, string][] = [
       ['/api/v1/auth/verify_email?token=abc', '/api/v1/auth/verify_email?token=[redacted]'],
       ['/x?a=1&refresh_token=r1&b=2', '/x?a=1&refresh_token=[redacted]&b=2'],
       ['/x?Token=T#frag', '/x?Token=[redacted]#frag'],
+      ['/x?password=p&new_password=n', '/x?password=[redacted]&new_password=[redacted]'],
+      ['/s3/b/k?partNumber=1&signature=s&expires=9', '/s3/b/k?partNumber=1&signature=[redacted]&expires=9'],
+      ['/x?client_secret=c&code=42&zip_code=1', '/x?client_secret=[redacted]&code=[redacted]&zip_code=1'],
       ['/app_api/v1/objects?page=2', '/app_api/v1/objects?page=2'],
       ['/tokens/list', '/tokens/list'],
     ];

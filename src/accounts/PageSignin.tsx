@@ -28,7 +28,8 @@ export default function PageSignin() {
     <FullViewLayout>
       <SafeAreaView className="flex-1 bg-white">
         <ScrollView
-          contentContainerClassName="grow justify-center gap-8 px-6 py-6"
+          // On a wide window the form stands in a column of readable width.
+          contentContainerClassName="w-full max-w-md grow justify-center gap-8 self-center px-6 py-6"
           keyboardShouldPersistTaps="handled"
         >
           <PageHeader />

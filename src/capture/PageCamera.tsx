@@ -106,7 +106,7 @@ export default function PageCamera() {
       const [first] = picked ?? [];
       if (!first) return;
       // In a browser the address is a nameless `blob:` one; the picked file carries the real name.
-      await processVideoAndNavigate(router, first.uri, true, first.file?.name);
+      await processVideoAndNavigate(router, first.uri, { file: first.file, name: first.file?.name });
     } catch (error) {
       log.info('选择相册视频失败', error);
     }

@@ -6,6 +6,7 @@ import {
   readTagList,
   readTags,
   readUserInfo,
+  UNKNOWN_PROJECT_STATE,
 } from './records';
 
 describe('readResponse', () => {
@@ -52,7 +53,7 @@ describe('readObjectList', () => {
         project_id: 3,
         project_title: '',
         project_name: '',
-        project_state: 2,
+        project_state: UNKNOWN_PROJECT_STATE,
         project_progress: '',
         project_date: '',
         project_public: 0,

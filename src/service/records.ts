@@ -1,12 +1,6 @@
 import { isRecord } from '@/core/isRecord';
 
-import {
-  CALCULATE_STATUS,
-  PUBLIC_STATUS,
-  type CalculateStatus,
-  type ExploreSortTab,
-  type TabType,
-} from './enums';
+import { PUBLIC_STATUS, type CalculateStatus, type ExploreSortTab, type TabType } from './enums';
 
 /**
  * The records that travel between the client and its service, and readers that turn whatever JSON value
@@ -139,9 +133,15 @@ export function readUserInfo(value: unknown): UserInfo | null {
 }
 
 /**
+ * The state of a record that came without a numeric one: none of `CALCULATE_STATUS`'s values, so the card
+ * shows its empty area (neither a failure nor a reconstruction the service did not report) and it is
+ * never polled.
+ */
+export const UNKNOWN_PROJECT_STATE = -2;
+
+/**
  * One project record. Without an identifier the project can be neither shown as a route nor updated, so
- * such an entry reads as null. A missing state reads as ERROR rather than CALCULATING, which would be polled
- * for ever; a missing visibility reads as private.
+ * such an entry reads as null. A missing visibility reads as private.
  */
 export function readObjectRecord(value: unknown): ObjectRecord | null {
   if (!isRecord(value)) return null;
@@ -151,7 +151,7 @@ export function readObjectRecord(value: unknown): ObjectRecord | null {
     project_id: projectId,
     project_title: textOr(value.project_title, ''),
     project_name: textOr(value.project_name, ''),
-    project_state: numberOr(value.project_state, CALCULATE_STATUS.ERROR),
+    project_state: numberOr(value.project_state, UNKNOWN_PROJECT_STATE),
     project_progress: textOr(value.project_progress, ''),
     project_date: textOr(value.project_date, ''),
     project_public: numberOr(value.project_public, PUBLIC_STATUS.PRIVATE),

@@ -7,26 +7,50 @@ import { Icon } from '@/ui/Icon';
 
 type FeedbackImageRowProps = {
   images: FeedbackImage[];
+  /**
+   * False once the limit is reached: the add tile then looks spent (filled grey, a barred icon) and says
+   * why in its label; a press still shows the warning.
+   */
+  canAdd: boolean;
   onAdd: () => void;
   onRemove: (index: number) => void;
 };
 
-/** The add tile, then the chosen images side by side, each with its remove button. */
-export function FeedbackImageRow({ images, onAdd, onRemove }: FeedbackImageRowProps) {
+/**
+ * The add tile, then the chosen images side by side, each with its remove button, in a row that scrolls
+ * sideways within the screen.
+ */
+export function FeedbackImageRow({ images, canAdd, onAdd, onRemove }: FeedbackImageRowProps) {
   const { t } = useTranslation();
   return (
     <View className="flex-row">
       <Pressable
         testID="feedback-add-image"
         accessibilityRole="button"
-        accessibilityLabel={t('common.upload')}
+        accessibilityLabel={
+          canAdd ? t('common.upload') : `${t('common.upload')} (${t('feedback.limit5Images')})`
+        }
         onPress={onAdd}
-        className="h-20 w-20 items-center justify-center rounded-lg border border-dashed border-zinc-400 active:bg-zinc-50"
+        className={`h-20 w-20 items-center justify-center rounded-lg border border-dashed ${
+          canAdd ? 'border-zinc-400 active:bg-zinc-50' : 'border-zinc-300 bg-zinc-200'
+        }`}
       >
-        <Icon name="cloud-upload-outline" size={24} className="text-zinc-500" />
-        <Text className="mt-1 text-xs text-zinc-500">{t('common.upload')}</Text>
+        <Icon
+          testID="feedback-add-image-icon"
+          name={canAdd ? 'cloud-upload-outline' : 'ban-outline'}
+          size={24}
+          className={canAdd ? 'text-zinc-500' : 'text-zinc-600'}
+        />
+        <Text className={`mt-1 text-xs ${canAdd ? 'text-zinc-500' : 'text-zinc-600'}`}>
+          {t('common.upload')}
+        </Text>
       </Pressable>
-      <ScrollView horizontal className="ml-2" contentContainerClassName="gap-2 pt-2 pr-2">
+      <ScrollView
+        testID="feedback-image-row"
+        horizontal
+        className="ml-2 flex-1"
+        contentContainerClassName="gap-2 pt-2 pr-2"
+      >
         {images.map((image, index) => (
           <View key={`${index}:${image.uri}`} testID={`feedback-image-${index}`} className="h-20 w-20">
             <Image

@@ -137,7 +137,12 @@ export default function PageFeedback() {
             {t('feedback.relatedImages')}{' '}
             <Text className="text-zinc-500">({t('feedback.limit5Images')})</Text>
           </Text>
-          <FeedbackImageRow images={images} onAdd={() => void pickImage()} onRemove={removeImage} />
+          <FeedbackImageRow
+            images={images}
+            canAdd={images.length < MAX_FEEDBACK_IMAGES}
+            onAdd={() => void pickImage()}
+            onRemove={removeImage}
+          />
         </View>
 
         <Button

@@ -2,6 +2,7 @@ import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 
 import { storage } from '@/core/storage';
+import { removeNotices } from '@/library/modelNotices/noticeEntries';
 import { requestSignOut } from '@/service/endpoints';
 import { reportOutcome, type OutcomeToasts } from '@/service/outcome';
 import { clearPersistedQueries } from '@/shell/QueryProvider';
@@ -13,7 +14,9 @@ import { clearStackTo } from '@/shell/session';
  * A failure is thrown for the caller to report.
  */
 export async function removeSignedInState(queryClient: QueryClient): Promise<void> {
+  const user = await storage.user.get();
   await storage.user.remove();
+  if (user?.user_id) await removeNotices(user.user_id);
   await clearPersistedQueries();
   queryClient.clear();
 }

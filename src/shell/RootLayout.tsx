@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useLanguageLoaded } from '@/core/i18n';
 import { log } from '@/core/log';
+import { ModelNoticeHost } from '@/library/modelNotices/ModelNoticeHost';
 import { QueryProvider } from '@/shell/QueryProvider';
 import { UIProvider } from '@/ui/UIProvider';
 
@@ -41,6 +42,7 @@ export default function RootLayout() {
               <Stack.Screen name="(signed-in)" options={{ headerShown: false }} />
               <Stack.Screen name="+not-found" />
             </Stack>
+            <ModelNoticeHost />
             <StatusBar style="auto" />
           </ThemeProvider>
         </UIProvider>

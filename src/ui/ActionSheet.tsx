@@ -72,7 +72,7 @@ export function ActionSheet({
           testID={testID}
           accessibilityLabel={accessibilityLabel}
           accessibilityViewIsModal
-          className={`rounded-t-3xl bg-white px-4 ${className}`}
+          className={`w-full max-w-xl rounded-t-3xl bg-white px-4 ${className}`}
           style={{ paddingBottom: Math.max(16, insets?.bottom ?? 0) }}
         >
           {showDragIndicator && (
@@ -89,5 +89,6 @@ export function ActionSheet({
 }
 
 const styles = StyleSheet.create({
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '90%' },
+  // On a wide window the sheet keeps a readable width, in the middle.
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '90%', alignItems: 'center' },
 });

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 export type HeadingSize = 'sm' | 'md' | 'lg' | 'xl' | '2xl';
+/** Dark text on light grounds; light text over pictures and dark grounds. */
+export type HeadingTone = 'dark' | 'light';
 
 const textBySize: Record<HeadingSize, string> = {
   sm: 'text-base',
@@ -11,9 +13,13 @@ const textBySize: Record<HeadingSize, string> = {
   '2xl': 'text-3xl',
 };
 
+// One colour class only: two in one className are decided by the stylesheet's order, not by the caller.
+const textByTone: Record<HeadingTone, string> = { dark: 'text-zinc-900', light: 'text-white' };
+
 interface HeadingProps {
   children?: ReactNode;
   size?: HeadingSize;
+  tone?: HeadingTone;
   numberOfLines?: number;
   className?: string;
   style?: StyleProp<TextStyle>;
@@ -24,6 +30,7 @@ interface HeadingProps {
 export function Heading({
   children,
   size = 'lg',
+  tone = 'dark',
   numberOfLines,
   className = '',
   style,
@@ -36,7 +43,7 @@ export function Heading({
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       numberOfLines={numberOfLines}
-      className={`font-bold text-zinc-900 ${textBySize[size]} ${className}`}
+      className={`font-bold ${textByTone[tone]} ${textBySize[size]} ${className}`}
       style={style}
     >
       {children}

@@ -16,6 +16,8 @@ export interface ExternalStoreSettings {
 export interface SigninLimits {
   perAddress: number;
   perClient: number;
+  /** Reset requests (each one, failed or not) one address may have in the window. */
+  resetsPerAddress: number;
   windowMs: number;
 }
 
@@ -137,6 +139,7 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     signinLimits: {
       perAddress: readInteger(env, 'SIGNIN_LIMIT_PER_ADDRESS', 10, 1),
       perClient: readInteger(env, 'SIGNIN_LIMIT_PER_CLIENT', 50, 1),
+      resetsPerAddress: readInteger(env, 'RESET_LIMIT_PER_ADDRESS', 5, 1),
       windowMs: SIGNIN_WINDOW_MS,
     },
     quiet: readFlag(env, 'QUIET'),

@@ -1,10 +1,10 @@
 import multipart from '@fastify/multipart';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { requireSameUser, requireSession } from '../auth/guard.js';
 import type { ServiceContext } from '../context.js';
-import { badRequest, success } from '../http/envelope.js';
+import { badRequest, ServiceError, success } from '../http/envelope.js';
 import { detectImage, type ImageKind } from '../images/imageBytes.js';
 
 export const MAX_FEEDBACK_IMAGES = 5;
@@ -16,6 +16,29 @@ const IMAGE_FIELD = /^related_images_[0-9]+$/;
 interface FeedbackForm {
   fields: Map<string, string>;
   images: { kind: ImageKind; bytes: Buffer }[];
+}
+
+async function readFeedbackForm(request: FastifyRequest): Promise<FeedbackForm> {
+  const form: FeedbackForm = { fields: new Map(), images: [] };
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'field') {
+        form.fields.set(part.fieldname, typeof part.value === 'string' ? part.value : String(part.value));
+        continue;
+      }
+      if (!IMAGE_FIELD.test(part.fieldname)) throw badRequest(`Unexpected file field "${part.fieldname}"`);
+      const bytes = await part.toBuffer();
+      const kind = detectImage(bytes);
+      if (!kind) throw badRequest(`The file of "${part.fieldname}" is not a picture`);
+      form.images.push({ kind, bytes });
+    }
+  } catch (error) {
+    // Limits come with their own codes; what else the form parser throws is a broken body.
+    if (error instanceof ServiceError || (error as Partial<FastifyError>).code?.startsWith('FST_'))
+      throw error;
+    throw badRequest('The feedback form is malformed: its parts are broken or it ends early');
+  }
+  return form;
 }
 
 export async function registerFeedbackRoutes(app: FastifyInstance, context: ServiceContext): Promise<void> {
@@ -34,18 +57,7 @@ export async function registerFeedbackRoutes(app: FastifyInstance, context: Serv
     if (!request.isMultipart()) throw badRequest('Feedback is sent as a multipart form');
     // Refused before any picture is read into memory; the form names its user only further on.
     const session = requireSession(db, request);
-    const form: FeedbackForm = { fields: new Map(), images: [] };
-    for await (const part of request.parts()) {
-      if (part.type === 'field') {
-        form.fields.set(part.fieldname, typeof part.value === 'string' ? part.value : String(part.value));
-        continue;
-      }
-      if (!IMAGE_FIELD.test(part.fieldname)) throw badRequest(`Unexpected file field "${part.fieldname}"`);
-      const bytes = await part.toBuffer();
-      const kind = detectImage(bytes);
-      if (!kind) throw badRequest(`The file of "${part.fieldname}" is not a picture`);
-      form.images.push({ kind, bytes });
-    }
+    const form = await readFeedbackForm(request);
 
     const { userId } = requireSameUser(session, form.fields.get('user_id'));
     const description = (form.fields.get('feedback_description') ?? '').trim();

@@ -1,8 +1,13 @@
 import type { FastifyRequest } from 'fastify';
 
-/** Query values of parameters named like a token (the links in service mails) never reach the log. */
+/**
+ * Query values of parameters named like a secret never reach the log: tokens (the links in service
+ * mails), passwords, secrets, signatures (the part addresses) and codes.
+ */
+const SECRET_PARAMETER = /([?&](?:[^=&#]*(?:token|password|secret|signature)|code)=)[^&#]*/gi;
+
 export function redactedUrl(url: string): string {
-  return url.replace(/([?&][^=&#]*token=)[^&#]*/gi, '$1[redacted]');
+  return url.replace(SECRET_PARAMETER, '$1[redacted]');
 }
 
 /** The service's logger: the stock request fields, with secrets taken out of the address. */

@@ -41,7 +41,7 @@ export function registerListRoutes(app: ServiceApp, context: ServiceContext): vo
     });
     return success({
       data: records,
-      updata_http: coverBase(context),
+      updata_http: coverBase(context, request),
       total,
       page,
       limit,

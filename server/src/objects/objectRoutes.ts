@@ -71,7 +71,7 @@ export function registerObjectRoutes(app: ServiceApp, context: ServiceContext): 
       if (!record || !visible || record.project_user_id !== toId(request.body.user_id)) {
         throw notFound('This model does not exist');
       }
-      return success({ data: record, updata_http: coverBase(context) });
+      return success({ data: record, updata_http: coverBase(context, request) });
     },
   );
 

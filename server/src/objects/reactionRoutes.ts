@@ -50,7 +50,7 @@ export function registerReactionRoutes(app: ServiceApp, context: ServiceContext)
       const { userId } = requireSelf(db, request, request.body.user_id);
       return success({
         data: listed.all({ visitor: userId }).map(toRecord),
-        updata_http: coverBase(context),
+        updata_http: coverBase(context, request),
       });
     });
   }

@@ -4,6 +4,7 @@ import { useTranslation, type MessageKey } from '@/core/i18n';
 import type { StoredUser } from '@/core/storage';
 import { ExploreCard } from '@/library/cards/ExploreCard';
 import { LoadingSkeleton } from '@/library/cards/LoadingSkeleton';
+import { EXPLORE_COLUMNS, useCardGrid } from '@/library/captures/listColumns';
 import { ModelListEmpty } from '@/library/cards/ModelListEmpty';
 import { PROFILE_TABS, SKELETON_TYPE, type ProfileTab } from '@/service/enums';
 import type { ObjectRecord } from '@/service/records';
@@ -37,21 +38,29 @@ export function ProfileList({
   onRefresh,
 }: ProfileListProps) {
   const { t } = useTranslation();
+  const { columns, rowsOf, columnWrapperStyle, contentStyle, cellStyle } = useCardGrid(EXPLORE_COLUMNS);
   return (
     <View className="flex-1" style={visible ? undefined : styles.hidden}>
       <FlatList
+        key={columns}
         testID={`profile-list-${kind}`}
         data={records}
         renderItem={({ item }) => (
-          <ExploreCard objectInfo={item} updataHttp={updataHttp} userInfo={userInfo} />
+          <View style={cellStyle}>
+            <ExploreCard objectInfo={item} updataHttp={updataHttp} userInfo={userInfo} />
+          </View>
         )}
+        numColumns={columns}
         keyExtractor={(_, index) => String(index)}
-        contentContainerStyle={styles.content}
-        ListHeaderComponent={isLoading ? <LoadingSkeleton type={SKELETON_TYPE.EXPLORE_CARD} /> : null}
+        columnWrapperStyle={columnWrapperStyle}
+        contentContainerStyle={[styles.content, contentStyle]}
+        ListHeaderComponent={
+          isLoading ? <LoadingSkeleton type={SKELETON_TYPE.EXPLORE_CARD} columns={columns} /> : null
+        }
         ListEmptyComponent={isLoading ? null : <ModelListEmpty content={t(EMPTY_TEXT[kind])} />}
         alwaysBounceVertical={kind === PROFILE_TABS.COLLECTS}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-        initialNumToRender={4}
+        initialNumToRender={rowsOf(4)}
         windowSize={5}
       />
     </View>

@@ -102,6 +102,14 @@ export const en = {
     makeRead: 'Make read',
     empty: 'No Notifications',
   },
+  modelNotices: {
+    ready: 'Your model is ready',
+    failed: 'Your model could not be built',
+    channel: 'Models',
+    unread: 'unread',
+    unreadCount: 'unread',
+    dismiss: 'Dismiss',
+  },
   homeTabs: {
     tabCaptures: 'My Captures',
     tabExplore: 'Explore',
@@ -110,6 +118,7 @@ export const en = {
     filter: 'Filter by tags',
     multiSelect: 'Select captures',
     searchPlaceholder: 'Search',
+    tagsInForce: 'Tags in force',
   },
   exploreSortTabs: {
     tabTop: 'Top',
@@ -152,6 +161,8 @@ export const en = {
     title: 'Upload paused',
     resume: 'Resume',
     discard: 'Discard',
+    discardConfirmTitle: 'Discard this upload?',
+    discardConfirmContent: 'The parts sent so far are thrown away. The video itself stays where it is.',
     discardFailed: 'Discard Failed',
     discardedTitle: 'Paused upload discarded',
     fileGone: 'Its video is no longer on this device.',
@@ -171,6 +182,7 @@ export const en = {
   },
   captures: {
     staleNotice: 'Offline: this list may be out of date',
+    offlineNoList: 'Offline: this list loads once you are back online',
     calcErrorTitle: 'Error',
     calcErrorText: 'Reconstruction failed. Try again with better overlap & lighting.',
     openModel: 'Open model',
@@ -213,6 +225,7 @@ export const en = {
     title: 'KESTRANO | 3D Scan Model Showcase',
     message: 'KESTRANO | 3D Scan Model Showcase',
     linkCopied: 'Link copied',
+    privateLink: 'This capture is private: only you can open this link',
   },
   empty: {
     captures: 'Create a new project to get started',
@@ -223,6 +236,8 @@ export const en = {
     collects: 'Collection is empty',
     likes: 'No liked items yet',
     tagsEmpty: 'No tags yet',
+    noSearchMatch: 'Nothing matched your search',
+    noTagMatch: 'Nothing matched the chosen tags',
   },
   settings: {
     editAccount: 'Edit Account',

@@ -104,6 +104,14 @@ export const zh: MessageTable = {
     makeRead: '标记已读',
     empty: '暂无通知',
   },
+  modelNotices: {
+    ready: '您的模型已就绪',
+    failed: '您的模型未能生成',
+    channel: '模型',
+    unread: '未读',
+    unreadCount: '条未读',
+    dismiss: '关闭',
+  },
   homeTabs: {
     tabCaptures: '我的',
     tabExplore: '探索',
@@ -112,6 +120,7 @@ export const zh: MessageTable = {
     filter: '按标签筛选',
     multiSelect: '选择作品',
     searchPlaceholder: '搜索',
+    tagsInForce: '已选标签',
   },
   exploreSortTabs: {
     tabTop: '热门',
@@ -154,6 +163,8 @@ export const zh: MessageTable = {
     title: '上传已暂停',
     resume: '继续上传',
     discard: '放弃',
+    discardConfirmTitle: '放弃这次上传？',
+    discardConfirmContent: '已上传的部分将被丢弃，视频本身仍保留在原处。',
     discardFailed: '放弃失败',
     discardedTitle: '已放弃暂停的上传',
     fileGone: '视频已不在此设备上。',
@@ -173,6 +184,7 @@ export const zh: MessageTable = {
   },
   captures: {
     staleNotice: '离线：此列表可能不是最新的',
+    offlineNoList: '离线：恢复网络后将加载此列表',
     calcErrorTitle: '错误',
     calcErrorText: '重建失败。请在重叠更充分、光线更好的条件下重试。',
     openModel: '打开模型',
@@ -215,6 +227,7 @@ export const zh: MessageTable = {
     title: 'KESTRANO | 3D扫描模型展示',
     message: 'KESTRANO | 3D扫描模型展示',
     linkCopied: '链接已复制',
+    privateLink: '此作品为私密作品：只有你能打开这个链接',
   },
   empty: {
     captures: '创建一个新项目开始吧',
@@ -225,6 +238,8 @@ export const zh: MessageTable = {
     collects: '收藏夹是空的',
     likes: '还没有点赞的内容',
     tagsEmpty: '暂无标签',
+    noSearchMatch: '没有与搜索匹配的结果',
+    noTagMatch: '没有与所选标签匹配的结果',
   },
   settings: {
     editAccount: '编辑账号',

@@ -5,6 +5,12 @@ import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { CapturesLayer } from './CapturesLayer';
 
+// A phone's width: two cards to a row.
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => ({ width: 390, height: 844, scale: 2, fontScale: 1 }),
+}));
+
 function renderList(count: number) {
   const records = Array.from({ length: count }, (_, index) => objectRecord({ project_id: index + 1 }));
   return renderWithProviders(
@@ -15,6 +21,7 @@ function renderList(count: number) {
           updataHttp="http://covers.test/"
           isLoading={false}
           canShowEmpty
+          emptyText="No captures"
           refreshing={false}
           onRefresh={() => undefined}
           onOpenSheet={() => undefined}

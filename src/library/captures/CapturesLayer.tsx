@@ -1,7 +1,6 @@
 import { memo, useCallback, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useTranslation } from '@/core/i18n';
 import { LoadingSkeleton } from '@/library/cards/LoadingSkeleton';
 import { ModelCard } from '@/library/cards/ModelCard';
 import { ModelListEmpty } from '@/library/cards/ModelListEmpty';
@@ -9,11 +8,10 @@ import { SKELETON_TYPE } from '@/service/enums';
 import type { Identifier, ObjectRecord } from '@/service/records';
 
 import { isFiller, withFiller, type CaptureRow } from './captureRows';
+import { CAPTURE_COLUMNS, useCardGrid } from './listColumns';
 
-const CARDS_PER_ROW = 2;
-// The list counts rows, not cards: 10 cards are built at first and at most 10 more in each batch.
-const ROWS_AT_FIRST = 10 / CARDS_PER_ROW;
-const ROWS_PER_BATCH = 10 / CARDS_PER_ROW;
+const CARDS_AT_FIRST = 10;
+const CARDS_PER_BATCH = 10;
 
 type SelectionProps = {
   isMultiSelectActive: boolean;
@@ -42,6 +40,8 @@ export type CapturesLayerProps = SelectionProps & {
   isLoading: boolean;
   /** The empty text waits until it is known whether there is a list to load at all. */
   canShowEmpty: boolean;
+  /** What an empty list says: that there are no captures yet, or that nothing matched. */
+  emptyText: string;
   refreshing: boolean;
   onRefresh: () => void;
   onOpenSheet: (record: ObjectRecord) => void;
@@ -55,13 +55,15 @@ export function CapturesLayer({
   updataHttp,
   isLoading,
   canShowEmpty,
+  emptyText,
   refreshing,
   onRefresh,
   onOpenSheet,
   listHeader = null,
   ...selection
 }: CapturesLayerProps) {
-  const { t } = useTranslation();
+  // The list counts rows, not cards: 10 cards are built at first and at most 10 more in each batch.
+  const { columns, rowsOf, columnWrapperStyle, contentStyle } = useCardGrid(CAPTURE_COLUMNS);
   const renderItem = ({ item }: { item: CaptureRow }) =>
     isFiller(item) ? (
       <View className="flex-1" />
@@ -71,28 +73,28 @@ export function CapturesLayer({
 
   return (
     <FlatList
+      // A new column count lays the list out anew.
+      key={columns}
       testID="captures-list"
       className="bg-white"
-      data={withFiller(records)}
+      data={withFiller(records, columns)}
       renderItem={renderItem}
-      numColumns={CARDS_PER_ROW}
+      numColumns={columns}
       keyExtractor={(_, index) => String(index)}
-      columnWrapperStyle={styles.row}
-      contentContainerStyle={styles.content}
+      columnWrapperStyle={columnWrapperStyle}
+      contentContainerStyle={[styles.content, contentStyle]}
       ListHeaderComponent={
         <>
           {listHeader}
-          {isLoading && <LoadingSkeleton type={SKELETON_TYPE.MODEL_CARD} />}
+          {isLoading && <LoadingSkeleton type={SKELETON_TYPE.MODEL_CARD} columns={columns} />}
         </>
       }
-      ListEmptyComponent={
-        !isLoading && canShowEmpty ? <ModelListEmpty content={t('empty.captures')} /> : null
-      }
+      ListEmptyComponent={!isLoading && canShowEmpty ? <ModelListEmpty content={emptyText} /> : null}
       ListFooterComponent={<View className="h-28" />}
       refreshing={refreshing}
       onRefresh={onRefresh}
-      initialNumToRender={ROWS_AT_FIRST}
-      maxToRenderPerBatch={ROWS_PER_BATCH}
+      initialNumToRender={rowsOf(CARDS_AT_FIRST)}
+      maxToRenderPerBatch={rowsOf(CARDS_PER_BATCH)}
       updateCellsBatchingPeriod={50}
       windowSize={21}
       removeClippedSubviews
@@ -101,6 +103,10 @@ export function CapturesLayer({
 }
 
 const styles = StyleSheet.create({
-  row: { gap: 12 },
-  content: { flexGrow: 1, gap: 12, paddingHorizontal: 16, paddingTop: 8 },
+  content: {
+    flexGrow: 1,
+    gap: CAPTURE_COLUMNS.gap,
+    paddingHorizontal: CAPTURE_COLUMNS.inset,
+    paddingTop: 8,
+  },
 });

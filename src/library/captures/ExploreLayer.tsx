@@ -1,62 +1,68 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useTranslation, type MessageKey } from '@/core/i18n';
 import { ExploreCard } from '@/library/cards/ExploreCard';
 import { LoadingSkeleton } from '@/library/cards/LoadingSkeleton';
 import { ModelListEmpty } from '@/library/cards/ModelListEmpty';
-import { EXPLORE_SORT_TAB, SKELETON_TYPE, type ExploreSortTab } from '@/service/enums';
+import { SKELETON_TYPE } from '@/service/enums';
 import type { ObjectRecord, UserInfo } from '@/service/records';
 
-const EMPTY_TEXT: Record<ExploreSortTab, MessageKey> = {
-  [EXPLORE_SORT_TAB.TOP]: 'empty.top',
-  [EXPLORE_SORT_TAB.TRENDING]: 'empty.trending',
-  [EXPLORE_SORT_TAB.RECENT]: 'empty.recent',
-};
+import { EXPLORE_COLUMNS, useCardGrid } from './listColumns';
 
 export interface ExploreLayerProps {
   records: readonly ObjectRecord[];
   updataHttp: string;
   userInfo: Partial<UserInfo> | null;
-  activeSortTab: ExploreSortTab;
   isLoading: boolean;
   canShowEmpty: boolean;
+  /** What an empty list says: the sort's own text, or that nothing matched. */
+  emptyText: string;
   refreshing: boolean;
   onRefresh: () => void;
 }
 
-/** Everyone's finished models, one full-width card to a row. */
+/** Everyone's finished models: one full-width card to a row on a phone, phone-sized columns when wider. */
 export function ExploreLayer({
   records,
   updataHttp,
   userInfo,
-  activeSortTab,
   isLoading,
   canShowEmpty,
+  emptyText,
   refreshing,
   onRefresh,
 }: ExploreLayerProps) {
-  const { t } = useTranslation();
+  const { columns, rowsOf, columnWrapperStyle, contentStyle, cellStyle } = useCardGrid(EXPLORE_COLUMNS);
   return (
     <FlatList
+      // A new column count lays the list out anew.
+      key={columns}
       testID="explore-list"
       className="bg-zinc-100"
       data={records}
-      renderItem={({ item }) => <ExploreCard objectInfo={item} updataHttp={updataHttp} userInfo={userInfo} />}
+      renderItem={({ item }) => (
+        <View style={cellStyle}>
+          <ExploreCard objectInfo={item} updataHttp={updataHttp} userInfo={userInfo} />
+        </View>
+      )}
+      numColumns={columns}
       keyExtractor={(_, index) => String(index)}
-      contentContainerStyle={styles.content}
-      ListHeaderComponent={isLoading ? <LoadingSkeleton type={SKELETON_TYPE.EXPLORE_CARD} /> : null}
-      ListEmptyComponent={
-        !isLoading && canShowEmpty ? <ModelListEmpty content={t(EMPTY_TEXT[activeSortTab])} /> : null
+      columnWrapperStyle={columnWrapperStyle}
+      contentContainerStyle={[styles.content, contentStyle]}
+      ListHeaderComponent={
+        isLoading ? <LoadingSkeleton type={SKELETON_TYPE.EXPLORE_CARD} columns={columns} /> : null
       }
+      ListEmptyComponent={!isLoading && canShowEmpty ? <ModelListEmpty content={emptyText} /> : null}
       ListFooterComponent={<View className="h-28" />}
       refreshing={refreshing}
       onRefresh={onRefresh}
-      initialNumToRender={6}
-      maxToRenderPerBatch={10}
+      initialNumToRender={rowsOf(6)}
+      maxToRenderPerBatch={rowsOf(10)}
       updateCellsBatchingPeriod={50}
       windowSize={5}
     />
   );
 }
 
-const styles = StyleSheet.create({ content: { flexGrow: 1, gap: 12, paddingTop: 8 } });
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, gap: EXPLORE_COLUMNS.gap, paddingTop: 8 },
+});

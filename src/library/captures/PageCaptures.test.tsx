@@ -235,6 +235,33 @@ describe('polling', () => {
     expect(polls()).toHaveLength(1);
   });
 
+  it('sends the next poll one period after the last reply, never while one is outstanding', async () => {
+    const calculating = own(1, { project_state: 0, project_progress: '10%' });
+    let answer: (value: ServiceResponse) => void = () => undefined;
+    lists.mockImplementation((query: ObjectListQuery) =>
+      query.project_state === 0
+        ? new Promise((resolve) => {
+            answer = resolve;
+          })
+        : Promise.resolve(reply([calculating])),
+    );
+    await openScreen();
+    await advance(0);
+    await advance(5100);
+    expect(polls()).toHaveLength(1);
+
+    // Slower than the period: no second poll goes out while the first is outstanding.
+    await advance(7000);
+    expect(polls()).toHaveLength(1);
+    await act(async () => answer(reply([{ ...calculating, project_progress: '20%' }])));
+    expect(await screen.findByText('20%')).toBeOnTheScreen();
+
+    await advance(4900);
+    expect(polls()).toHaveLength(1);
+    await advance(200);
+    expect(polls()).toHaveLength(2);
+  });
+
   it('does not poll while Explore is shown', async () => {
     serveLists([own(1, { project_state: 0 })]);
     await openScreen();

@@ -4,11 +4,13 @@ import { Text, View } from 'react-native';
 
 import { useTranslation } from '@/core/i18n';
 import { useCurrentUser } from '@/core/useCurrentUser';
+import { ChosenTags } from '@/library/filters/ChosenTags';
 import { ExploreSortTabs } from '@/library/filters/ExploreSortTabs';
 import { SearchTabsFilterBar } from '@/library/filters/SearchTabsFilterBar';
 import { TagsSheet } from '@/library/filters/TagsSheet';
 import { AppHeader } from '@/library/header/AppHeader';
 import { MultiSelectDrawer } from '@/library/header/MultiSelectDrawer';
+import { useOutcomeWatch } from '@/library/modelNotices/useOutcomeWatch';
 import { PausedUploads } from '@/library/pausedUploads/PausedUploads';
 import { ModelDetailSheet } from '@/library/sheet/ModelDetailSheet';
 import { EXPLORE_SORT_TAB, TAB_TYPE, type ExploreSortTab, type TabType } from '@/service/enums';
@@ -17,8 +19,10 @@ import { Dialog } from '@/shell/Dialog';
 import { FullViewLayout } from '@/shell/layouts/FullViewLayout';
 import { TabPageLayout } from '@/shell/layouts/TabPageLayout';
 import { Icon } from '@/ui';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { CapturesLayer } from './CapturesLayer';
+import { emptyListText } from './emptyListText';
 import { ExploreLayer } from './ExploreLayer';
 import { FadeInLayer } from './FadeInLayer';
 import { listQueryFor } from './listQueries';
@@ -27,7 +31,8 @@ import { useCapturesPolling } from './useCapturesPolling';
 import { useObjectList } from './useObjectList';
 import { useSheetRecord } from './useSheetRecord';
 
-function StaleNotice() {
+/** Offline or failed: over the last list when there is one, else in place of the list that could not load. */
+function OfflineNotice({ hasList }: { hasList: boolean }) {
   const { t } = useTranslation();
   return (
     <View
@@ -35,7 +40,9 @@ function StaleNotice() {
       className="flex-row items-center justify-center gap-2 bg-zinc-100 px-4 py-1.5"
     >
       <Icon name="cloud-offline-outline" size={16} className="text-zinc-600" />
-      <Text className="text-sm text-zinc-600">{t('captures.staleNotice')}</Text>
+      <Text className="text-sm text-zinc-600">
+        {t(hasList ? 'captures.staleNotice' : 'captures.offlineNoList')}
+      </Text>
     </View>
   );
 }
@@ -43,7 +50,7 @@ function StaleNotice() {
 /** The user's captures and everyone's models, with search, sort, tags, polling and deletion. */
 export default function PageCaptures() {
   const { t } = useTranslation();
-  const { user: userInfo, isRead: canShowEmpty } = useCurrentUser();
+  const { user: userInfo, isRead: userRead } = useCurrentUser();
   const [activeTab, setActiveTab] = useState<TabType>(TAB_TYPE.CAPTURES);
   const [activeSortTab, setActiveSortTab] = useState<ExploreSortTab>(EXPLORE_SORT_TAB.TOP);
   const [searchText, setSearchText] = useState('');
@@ -78,6 +85,7 @@ export default function PageCaptures() {
   const selected = onCaptures ? captures : explore;
 
   useCapturesPolling(userId, captures.page.records, onCaptures);
+  useOutcomeWatch(userId, captures.page.records, captures.page.updataHttp);
   const { deleteOne, deleteMany, isDeleting } = useCaptureDeletion(userId);
   const { record: sheetRecord, loadRecord } = useSheetRecord(userId, sheetTarget?.project_id);
   // Until its full record arrives, the sheet shows the tapped capture as the list has it now.
@@ -99,11 +107,15 @@ export default function PageCaptures() {
     [loadRecord],
   );
 
-  const handleDeleteDialogConfirm = async () => {
-    if (sheetTarget !== null) await deleteOne(sheetTarget.project_id);
-    setShowDeleteDialog(false);
-    setIsSheetOpen(false);
-  };
+  // A second confirm before the first deletion is answered sends nothing and toasts nothing.
+  const oneDeletionAtATime = useSingleFlight();
+
+  const handleDeleteDialogConfirm = () =>
+    oneDeletionAtATime(async () => {
+      if (sheetTarget !== null) await deleteOne(sheetTarget.project_id);
+      setShowDeleteDialog(false);
+      setIsSheetOpen(false);
+    });
 
   const handleDeleteSelected = () => {
     setMultiDeleteTitle(
@@ -112,12 +124,16 @@ export default function PageCaptures() {
     setMultiDeleteDialogOpen(true);
   };
 
-  const handleMultiSelectDialogConfirm = async () => {
-    await deleteMany(multiSelectedObjects);
-    setMultiDeleteDialogOpen(false);
-    setIsMultiSelectActive(false);
-    setMultiSelectedObjects([]);
-  };
+  const handleMultiSelectDialogConfirm = () =>
+    oneDeletionAtATime(async () => {
+      await deleteMany(multiSelectedObjects);
+      setMultiDeleteDialogOpen(false);
+      setIsMultiSelectActive(false);
+      setMultiSelectedObjects([]);
+    });
+
+  // Offline with no list yet, there is nothing to say but the notice: no skeleton and no empty text.
+  const canShowEmpty = userRead && !(selected.isOffline && !selected.hasList);
 
   return (
     <FullViewLayout>
@@ -141,12 +157,16 @@ export default function PageCaptures() {
               isMultiSelectActive={isMultiSelectActive}
               setIsMultiSelectActive={setIsMultiSelectActive}
               setMultiSelectedObjects={setMultiSelectedObjects}
+              selectedTags={selectedTags}
             />
           </View>
           {!onCaptures && (
-            <ExploreSortTabs activeSortTab={activeSortTab} setActiveSortTab={setActiveSortTab} />
+            <>
+              <ExploreSortTabs activeSortTab={activeSortTab} setActiveSortTab={setActiveSortTab} />
+              <ChosenTags selectedTags={selectedTags} onPress={() => setShowTagsSheet(true)} />
+            </>
           )}
-          {selected.isOutOfDate && <StaleNotice />}
+          {selected.isOffline && <OfflineNotice hasList={selected.hasList} />}
           <View className="flex-1">
             <FadeInLayer shown={onCaptures} fadeMs={300}>
               <CapturesLayer
@@ -154,6 +174,7 @@ export default function PageCaptures() {
                 updataHttp={captures.page.updataHttp}
                 isLoading={onCaptures && captures.isFirstLoad}
                 canShowEmpty={canShowEmpty}
+                emptyText={t(emptyListText(TAB_TYPE.CAPTURES, filters))}
                 refreshing={captures.refreshing}
                 onRefresh={captures.refresh}
                 onOpenSheet={handleShowModelSheet}
@@ -168,9 +189,9 @@ export default function PageCaptures() {
                 records={onCaptures ? [] : explore.page.records}
                 updataHttp={explore.page.updataHttp}
                 userInfo={userInfo}
-                activeSortTab={activeSortTab}
                 isLoading={!onCaptures && explore.isFirstLoad}
                 canShowEmpty={canShowEmpty}
+                emptyText={t(emptyListText(TAB_TYPE.EXPLORE, filters))}
                 refreshing={explore.refreshing}
                 onRefresh={explore.refresh}
               />

@@ -9,7 +9,11 @@ export function isFiller(row: CaptureRow): row is CaptureFiller {
   return 'isPlaceholder' in row;
 }
 
-/** Two cards to a row: an odd count gets an empty cell last, so the last card keeps half the width. */
-export function withFiller(records: readonly ObjectRecord[]): CaptureRow[] {
-  return records.length % 2 === 1 ? [...records, FILLER] : [...records];
+/**
+ * Cards in rows of `columns`: a short last row is filled with empty cells, so its cards keep the width
+ * of the others (two to a row: an odd count gets one empty cell).
+ */
+export function withFiller(records: readonly ObjectRecord[], columns = 2): CaptureRow[] {
+  const missing = (columns - (records.length % columns)) % columns;
+  return missing === 0 ? [...records] : [...records, ...Array<CaptureFiller>(missing).fill(FILLER)];
 }

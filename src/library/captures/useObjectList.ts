@@ -30,12 +30,15 @@ export function useObjectList(query: ObjectListQuery | null) {
     setRefreshing(false);
   };
 
+  const isOffline = result.isError || result.fetchStatus === 'paused';
   return {
     page: result.data ?? EMPTY_PAGE,
-    /** Nothing to show yet and a first load under way (or the saved lists still being read). */
-    isFirstLoad: result.isPending && (result.fetchStatus !== 'idle' || isRestoring),
-    /** What is shown is an earlier list: the last load failed or waits for the network. */
-    isOutOfDate: result.data !== undefined && (result.isError || result.fetchStatus === 'paused'),
+    /** A list to show, possibly an earlier one; without one, an offline list shows nothing but its notice. */
+    hasList: result.data !== undefined,
+    /** Nothing to show yet and a first load on its way (or the saved lists still being read). */
+    isFirstLoad: result.isPending && (result.fetchStatus === 'fetching' || isRestoring),
+    /** The last load failed or waits for the network: what is shown, if anything, is an earlier list. */
+    isOffline,
     refreshing,
     refresh,
   };

@@ -47,15 +47,21 @@ function ExploreCardPlaceholder() {
   );
 }
 
-/** Placeholders shaped like the cards of a list whose first load is under way. */
-export function LoadingSkeleton({ type }: { type: SkeletonType | string }) {
+const upTo = (count: number) => Array.from({ length: count }, (_, index) => index);
+
+/**
+ * Placeholders shaped like the cards of a list whose first load is under way, in the list's columns:
+ * four rows of model cards (two to a row on a phone), three rows of explore cards (one on a phone).
+ */
+export function LoadingSkeleton({ type, columns }: { type: SkeletonType | string; columns?: number }) {
   if (type === SKELETON_TYPE.MODEL_CARD) {
     return (
       <View testID="loading-skeleton-model_card" className="gap-3">
-        {[0, 1, 2, 3].map((row) => (
+        {upTo(4).map((row) => (
           <View key={row} className="flex-row gap-3">
-            <ModelCardPlaceholder />
-            <ModelCardPlaceholder />
+            {upTo(columns ?? 2).map((cell) => (
+              <ModelCardPlaceholder key={cell} />
+            ))}
           </View>
         ))}
       </View>
@@ -64,8 +70,14 @@ export function LoadingSkeleton({ type }: { type: SkeletonType | string }) {
   if (type === SKELETON_TYPE.EXPLORE_CARD) {
     return (
       <View testID="loading-skeleton-explore_card" className="gap-3">
-        {[0, 1, 2].map((index) => (
-          <ExploreCardPlaceholder key={index} />
+        {upTo(3).map((row) => (
+          <View key={row} className="flex-row gap-3">
+            {upTo(columns ?? 1).map((cell) => (
+              <View key={cell} className="flex-1">
+                <ExploreCardPlaceholder />
+              </View>
+            ))}
+          </View>
         ))}
       </View>
     );

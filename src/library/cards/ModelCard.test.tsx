@@ -2,7 +2,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import type { Identifier, ObjectRecord } from '@/service/records';
+import { readObjectRecord, type Identifier, type ObjectRecord } from '@/service/records';
 import { objectRecord } from '@/test/objectRecords';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
@@ -70,6 +70,19 @@ describe('ModelCard', () => {
       screen.getByText('Reconstruction failed. Try again with better overlap & lighting.'),
     ).toBeOnTheScreen();
     expect(screen.queryByTestId('model-card-cover-7')).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    ['missing', {}],
+    ['not a number', { project_state: 'done' }],
+  ])('shows only the empty grey area for a record whose state is %s', async (_, state) => {
+    const record = readObjectRecord({ ...objectRecord(), project_state: undefined, ...state });
+    await renderCard({ record: record! });
+    expect(screen.queryByText('Error')).not.toBeOnTheScreen();
+    expect(screen.queryByText(/Reconstruction failed/)).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('model-card-progress-7')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('model-card-cover-7')).not.toBeOnTheScreen();
+    expect(screen.getByText('Vase')).toBeOnTheScreen();
   });
 
   it('opens a finished model in the viewer with its owner and title', async () => {

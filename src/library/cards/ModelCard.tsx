@@ -40,7 +40,7 @@ function CalculatingOverlay({ progress, testID }: { progress: string; testID: st
   return (
     <View className="flex-1 items-center justify-center gap-2 px-4">
       <WaitingPicture />
-      <Heading size="sm" className="text-white">
+      <Heading size="sm" tone="light" testID={`${testID}-text`}>
         {progress}
       </Heading>
       {percentage !== null && (

@@ -21,6 +21,8 @@ export interface SearchTabsFilterBarProps {
   isMultiSelectActive: boolean;
   setIsMultiSelectActive: (active: boolean) => void;
   setMultiSelectedObjects: (selection: Identifier[]) => void;
+  /** The tag filter in force on Explore, which marks the filter button. */
+  selectedTags?: readonly string[];
 }
 
 type RoundButtonProps = {
@@ -28,12 +30,14 @@ type RoundButtonProps = {
   label: string;
   icon: IconName;
   on: boolean;
+  /** A small dot at the corner: something this button sets is in force. */
+  marked?: boolean;
   /** A switch (multi-select) is checked while on; the filter opens a sheet, so it is expanded. */
   kind: 'switch' | 'opener';
   onPress: () => void;
 };
 
-function RoundButton({ testID, label, icon, on, kind, onPress }: RoundButtonProps) {
+function RoundButton({ testID, label, icon, on, marked = false, kind, onPress }: RoundButtonProps) {
   const state = kind === 'switch' ? { 'aria-checked': on } : { 'aria-expanded': on };
   return (
     <Pressable
@@ -45,6 +49,12 @@ function RoundButton({ testID, label, icon, on, kind, onPress }: RoundButtonProp
       className={`h-11 w-11 items-center justify-center rounded-full ${on ? 'bg-primary' : 'bg-zinc-100'}`}
     >
       <Icon name={icon} size={20} className={on ? 'text-white' : 'text-zinc-900'} />
+      {marked && (
+        <View
+          testID={`${testID}-mark`}
+          className="absolute right-1 top-1 h-3 w-3 rounded-full border-2 border-white bg-primary"
+        />
+      )}
     </Pressable>
   );
 }
@@ -62,6 +72,7 @@ export function SearchTabsFilterBar({
   isMultiSelectActive,
   setIsMultiSelectActive,
   setMultiSelectedObjects,
+  selectedTags = [],
 }: SearchTabsFilterBarProps) {
   const { t } = useTranslation();
   const [typedSearch, setTypedSearch] = useState(searchText);
@@ -118,7 +129,7 @@ export function SearchTabsFilterBar({
   return (
     <View className="h-14 flex-row items-center justify-between">
       <View
-        className={`absolute left-0 z-10 h-11 flex-row items-center rounded-full bg-zinc-100 ${activeSearch ? 'right-0' : ''}`}
+        className={`absolute left-0 z-10 h-11 flex-row items-center rounded-full bg-zinc-100 ${activeSearch ? 'right-14' : ''}`}
       >
         <Pressable
           testID="search-toggle"
@@ -127,7 +138,7 @@ export function SearchTabsFilterBar({
           onPress={handleActiveSearch}
           className="h-11 w-11 items-center justify-center rounded-full"
         >
-          <Icon name="search" size={20} />
+          <Icon name={activeSearch ? 'close' : 'search'} size={20} />
         </Pressable>
         {activeSearch && (
           <TextInput
@@ -174,9 +185,14 @@ export function SearchTabsFilterBar({
       {activeTab === TAB_TYPE.EXPLORE ? (
         <RoundButton
           testID="filter-button"
-          label={t('homeTabs.filter')}
-          icon={showTagsSheet ? 'funnel' : 'funnel-outline'}
+          label={
+            selectedTags.length > 0
+              ? `${t('homeTabs.filter')} (${t('homeTabs.tagsInForce')}: ${selectedTags.join(', ')})`
+              : t('homeTabs.filter')
+          }
+          icon={showTagsSheet || selectedTags.length > 0 ? 'funnel' : 'funnel-outline'}
           on={showTagsSheet}
+          marked={selectedTags.length > 0}
           kind="opener"
           onPress={handleFilter}
         />

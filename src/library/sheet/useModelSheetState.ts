@@ -5,6 +5,7 @@ import { useTranslation } from '@/core/i18n';
 import { showToast, TOAST_ACTIVE } from '@/core/toast';
 import { useCurrentUser } from '@/core/useCurrentUser';
 import { readTags, type ObjectRecord } from '@/service/records';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { isOwnModel, isPublicRecord, publicEdit, saveEdit, type SheetEdit } from './sheetEdits';
 import { useSheetUpdate } from './useSheetUpdate';
@@ -55,10 +56,15 @@ export function useModelSheetState(record: ObjectRecord | undefined, onClose: ()
   });
 
   const userId = userInfo?.user_id;
-  const send = (edit: SheetEdit) => {
-    if (projectId === undefined || userId === undefined) return;
-    update.mutate({ projectId, userId, edit });
-  };
+  const oneAtATime = useSingleFlight();
+  // One edit at a time: a second save or switch before the first is answered sends nothing and shows
+  // nothing. `started` runs only for the edit that is sent. Failures are reported by the mutation.
+  const send = (edit: SheetEdit, started: () => void = () => undefined) =>
+    oneAtATime(async () => {
+      if (projectId === undefined || userId === undefined) return;
+      started();
+      await update.mutateAsync({ projectId, userId, edit }).catch(() => undefined);
+    });
 
   const handleClose = () => {
     onClose();
@@ -94,13 +100,11 @@ export function useModelSheetState(record: ObjectRecord | undefined, onClose: ()
       showToast({ context: t('modelDetailSheet.titleEmpty'), active: TOAST_ACTIVE.WARNING });
       return;
     }
-    setIsEditing(false);
-    send(saveEdit(isPublic, editedTitle, workingTags));
+    void send(saveEdit(isPublic, editedTitle, workingTags), () => setIsEditing(false));
   };
 
   const handleChangePublic = (value: boolean) => {
-    setIsPublic(value);
-    send(publicEdit(value));
+    void send(publicEdit(value), () => setIsPublic(value));
   };
 
   return {

@@ -143,6 +143,22 @@ describe('PageModelView sharing', () => {
     expect(await screen.findByText('Link copied')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['copied', 'Link copied'],
+    ['shared', null],
+  ])('says that the link of a private capture opens for its owner only (%s)', async (outcome, title) => {
+    shareLink.mockResolvedValue(outcome as 'copied' | 'shared');
+    loadRecord.mockResolvedValue({
+      status: 'success',
+      data: objectRecord({ project_public: 0, project_title: 'Secret vase' }),
+    });
+    await openViewer();
+    expect(await screen.findByText('Secret vase')).toBeOnTheScreen();
+    await fireEvent.press(await screen.findByTestId('viewer-share'));
+    expect(await screen.findByText('This capture is private: only you can open this link')).toBeOnTheScreen();
+    if (title) expect(screen.getByText(title)).toBeOnTheScreen();
+  });
+
   it('only logs a share sheet that fails', async () => {
     shareLink.mockRejectedValue(new Error('no share sheet'));
     await openViewer();
@@ -169,6 +185,9 @@ describe('PageModelView deletion', () => {
     expect(screen.getByText('Deletion Success')).toBeOnTheScreen();
     const listed = queryClient.getQueryData<ObjectListPage>(queryKeys.objectList(capturesQuery));
     expect(listed?.records.map((entry) => entry.project_id)).toEqual([8]);
+    // Nothing more is asked about the deleted model while the screen is left.
+    expect(loadRecord).toHaveBeenCalledTimes(1);
+    expect(countView).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -12,11 +12,12 @@ import { ModelDetailSheet } from '@/library/sheet/ModelDetailSheet';
 import { share } from '@/platform/share';
 import { WebPage } from '@/platform/webView';
 import { defaultConfig } from '@/service/config';
-import { MODEL_INFO_TYPE } from '@/service/enums';
+import { MODEL_INFO_TYPE, PUBLIC_STATUS } from '@/service/enums';
 import { getModelViewUrl } from '@/service/urls';
 import { Dialog } from '@/shell/Dialog';
 import { FullViewLayout } from '@/shell/layouts/FullViewLayout';
 import { Icon, type IconName } from '@/ui';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { shareContent } from './shareTexts';
 import { useModelView } from './useModelView';
@@ -79,7 +80,18 @@ export default function PageModelView() {
           viewerAddress,
         ),
       );
-      if (outcome === 'copied') showToast({ title: t('share.linkCopied'), active: TOAST_ACTIVE.SUCCESS });
+      // A private capture's address opens for its owner only, which whoever receives it must not find out
+      // by a page that refuses them.
+      const isPrivate = record !== undefined && record.project_public !== PUBLIC_STATUS.PUBLIC;
+      if (outcome === 'copied') {
+        showToast(
+          isPrivate
+            ? { title: t('share.linkCopied'), context: t('share.privateLink'), active: TOAST_ACTIVE.WARNING }
+            : { title: t('share.linkCopied'), active: TOAST_ACTIVE.SUCCESS },
+        );
+      } else if (isPrivate) {
+        showToast({ context: t('share.privateLink'), active: TOAST_ACTIVE.WARNING });
+      }
     } catch (error) {
       log.error('分享失败', error);
     }
@@ -87,11 +99,13 @@ export default function PageModelView() {
 
   const handleCloseModelSheet = () => setIsSheetOpen(false);
 
-  const handleDeleteDialogConfirm = async () => {
-    await deleteModel();
-    setIsDeleteDialogOpen(false);
-    setIsSheetOpen(false);
-  };
+  const oneDeletionAtATime = useSingleFlight();
+  const handleDeleteDialogConfirm = () =>
+    oneDeletionAtATime(async () => {
+      await deleteModel();
+      setIsDeleteDialogOpen(false);
+      setIsSheetOpen(false);
+    });
 
   return (
     <FullViewLayout>
@@ -118,15 +132,17 @@ export default function PageModelView() {
               onPress={handleShare}
             />
           </View>
-          <View className="absolute bottom-6 left-4 right-4 overflow-hidden rounded-2xl bg-white px-3 py-2">
-            <ModelInfo
-              type={MODEL_INFO_TYPE.FLOAT}
-              userInfo={userInfo}
-              objectInfo={record}
-              title={record?.project_title ?? ''}
-              setIsShowModelSheet={setIsSheetOpen}
-              showToast={showToast}
-            />
+          <View className="absolute bottom-6 left-4 right-4 items-center">
+            <View className="w-full max-w-xl overflow-hidden rounded-2xl bg-white px-3 py-2">
+              <ModelInfo
+                type={MODEL_INFO_TYPE.FLOAT}
+                userInfo={userInfo}
+                objectInfo={record}
+                title={record?.project_title ?? ''}
+                setIsShowModelSheet={setIsSheetOpen}
+                showToast={showToast}
+              />
+            </View>
           </View>
         </View>
         <ModelDetailSheet

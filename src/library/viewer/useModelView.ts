@@ -1,5 +1,5 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { useTranslation } from '@/core/i18n';
 import { log } from '@/core/log';
@@ -24,6 +24,8 @@ export function useModelView(id: string, ownerId: string, { onDeleted }: { onDel
   const { t } = useTranslation();
   const client = useQueryClient();
   const { user: userInfo } = useCurrentUser();
+  // Once the model is deleted nothing more is asked about it, while the screen is still being left.
+  const [isDeleted, setIsDeleted] = useState(false);
   const userId = userInfo?.user_id;
   const projectId = numericId(id);
 
@@ -46,7 +48,7 @@ export function useModelView(id: string, ownerId: string, { onDeleted }: { onDel
       }
       return loaded;
     },
-    enabled: userId !== undefined && projectId !== null,
+    enabled: userId !== undefined && projectId !== null && !isDeleted,
   });
 
   const countedFor = useRef<string | null>(null);
@@ -84,6 +86,7 @@ export function useModelView(id: string, ownerId: string, { onDeleted }: { onDel
       return successOrThrow(await requestDeleteObject(request));
     },
     onSuccess: (_, { project_id }) => {
+      setIsDeleted(true);
       removeCachedObjects(client, [project_id]);
       client.removeQueries({ queryKey: queryKeys.object(project_id) });
       onDeleted();

@@ -81,6 +81,8 @@ export function NavigationLayout({
     });
   }, [navigation, router]);
 
+  // On a wide window the page's content stands in a centred column of readable width; its ground
+  // (the class and style given) still fills the window.
   const containerClass = `flex-1 ${className}`.trim();
   if (scroll) {
     return (
@@ -88,6 +90,7 @@ export function NavigationLayout({
         ref={scrollViewRef}
         className={containerClass}
         style={style}
+        contentContainerClassName="w-full max-w-xl self-center"
         keyboardShouldPersistTaps={keyboardShouldPersistTaps}
       >
         {children}
@@ -96,7 +99,7 @@ export function NavigationLayout({
   }
   return (
     <View className={containerClass} style={style}>
-      {children}
+      <View className="w-full max-w-xl flex-1 self-center">{children}</View>
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import Fastify, { type FastifyBaseLogger } from 'fastify';
 import Database from 'better-sqlite3';
 import { SCHEMA } from '../src/db/schema.js';
+import type { LogFormat } from '../src/config/settings.js';
 import { loggerOptions, redactedUrl } from '../src/http/logging.js';
 import { Outbox } from '../src/mail/outbox.js';
 
@@ -22,7 +23,8 @@ describe('secrets in the log', () => {
     for (const [url, logged] of cases) assert.equal(redactedUrl(url), logged);
   });
 
-  it('logs each request without the token of its address', async () => {
+  /** The log of one request, in the given format. */
+  async function logOfOneRequest(format: LogFormat): Promise<string> {
     const lines: string[] = [];
     const stream = new Writable({
       write(chunk: Buffer, _encoding, callback) {
@@ -30,14 +32,29 @@ describe('secrets in the log', () => {
         callback();
       },
     });
-    const app = Fastify({ logger: { ...loggerOptions('info'), stream } });
+    const app = Fastify({ logger: loggerOptions('info', format, stream) });
     app.get('/api/v1/auth/verify_email', async () => 'ok');
     await app.inject({ method: 'GET', url: '/api/v1/auth/verify_email?token=the-secret' });
     await app.close();
+    return lines.join('');
+  }
 
-    const log = lines.join('');
-    assert.match(log, /verify_email\?token=\[redacted\]/);
-    assert.doesNotMatch(log, /the-secret/);
+  it('logs each request without the token of its address, as JSON or as readable lines', async () => {
+    const json = await logOfOneRequest('json');
+    const entries = json
+      .trim()
+      .split('\n')
+      .map((line) => JSON.parse(line) as { req?: { url: string } });
+    assert.equal(entries.find((entry) => entry.req)?.req?.url, '/api/v1/auth/verify_email?token=[redacted]');
+
+    const readable = await logOfOneRequest('pretty');
+    assert.match(
+      readable,
+      /INFO: req-1 incoming request: GET \/api\/v1\/auth\/verify_email\?token=\[redacted\]\n/,
+    );
+    assert.match(readable, /INFO: req-1 request completed: 200 in \d+ ms\n/);
+    assert.doesNotMatch(readable, /[{}]/, 'a readable line shows an object');
+    for (const log of [json, readable]) assert.doesNotMatch(log, /the-secret/);
   });
 
   it('announces a mail in the outbox without its link', () => {

@@ -41,6 +41,7 @@ export interface Settings {
   demoPassword: string | undefined;
   signinLimits: SigninLimits;
   quiet: boolean;
+  logFormat: LogFormat;
   /** Signs the embedded store's part addresses; absent means a secret kept under `dataDir`. */
   partUrlSecret: string | undefined;
   /** Uploads still open this long after they started are aborted. */
@@ -48,6 +49,9 @@ export interface Settings {
   /** Unfinished uploads one account may hold at once, each holding parts on disk. */
   maxOpenUploads: number;
 }
+
+/** `auto`: readable lines in a terminal, JSON lines elsewhere. */
+export type LogFormat = 'auto' | 'json' | 'pretty';
 
 type Env = Record<string, string | undefined>;
 
@@ -113,6 +117,12 @@ function readExternalStore(env: Env, bucket: string): ExternalStoreSettings | un
   };
 }
 
+function readLogFormat(env: Env): LogFormat {
+  const raw = readText(env, 'LOG_FORMAT')?.toLowerCase() ?? 'auto';
+  if (raw === 'auto' || raw === 'json' || raw === 'pretty') return raw;
+  throw new StartupError(`LOG_FORMAT must be "json", "pretty" or "auto", got "${raw}"`);
+}
+
 /**
  * The local commands keep mails in the outbox unless told otherwise: on a developer's own machine the
  * console is the only mailbox, and without it new accounts could never be confirmed.
@@ -143,6 +153,7 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
       windowMs: SIGNIN_WINDOW_MS,
     },
     quiet: readFlag(env, 'QUIET'),
+    logFormat: readLogFormat(env),
     partUrlSecret: readText(env, 'PART_URL_SECRET'),
     uploadExpiryHours: readSeconds(env, 'UPLOAD_EXPIRY_HOURS', 7 * 24, 'hours'),
     maxOpenUploads: readInteger(env, 'MAX_OPEN_UPLOADS', 100, 1),

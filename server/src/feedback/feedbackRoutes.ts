@@ -2,7 +2,8 @@ import multipart from '@fastify/multipart';
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import { requireSameUser, requireSession } from '../auth/guard.js';
+import { requireSameUser } from '../auth/guard.js';
+import { sessionOf } from '../auth/signedInScope.js';
 import type { ServiceContext } from '../context.js';
 import { badRequest, ServiceError, success } from '../http/envelope.js';
 import { detectImage, type ImageKind } from '../images/imageBytes.js';
@@ -55,8 +56,9 @@ export async function registerFeedbackRoutes(app: FastifyInstance, context: Serv
 
   app.post('/app_api/v1/feedback', { config: { body: 'multipart' } }, async (request) => {
     if (!request.isMultipart()) throw badRequest('Feedback is sent as a multipart form');
-    // Refused before any picture is read into memory; the form names its user only further on.
-    const session = requireSession(db, request);
+    // The scope's hook refused a request without a session before any picture was read; the form
+    // names its user only further on.
+    const session = sessionOf(request);
     const form = await readFeedbackForm(request);
 
     const { userId } = requireSameUser(session, form.fields.get('user_id'));

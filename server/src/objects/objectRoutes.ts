@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { requireSelf } from '../auth/guard.js';
+import { sessionOf } from '../auth/signedInScope.js';
 import { coverBase, type ServiceContext } from '../context.js';
 import { badRequest, notFound, success } from '../http/envelope.js';
 import {
@@ -63,9 +63,8 @@ export function registerObjectRoutes(app: ServiceApp, context: ServiceContext): 
     { schema: { params: projectParams, body: readBody } },
     async (request) => {
       const projectId = projectIdOf(request.params, request.body);
-      // The viewer names the owner in user_id and the one looking in visitor_user_id.
-      const visitorId = request.body.visitor_user_id ?? request.body.user_id;
-      const { userId } = requireSelf(db, request, visitorId);
+      // The viewer names the owner in user_id and the one looking in visitor_user_id, the session's user.
+      const { userId } = sessionOf(request);
       const record = findRecord(db, projectId, userId);
       const visible = record && (record.project_public === 1 || record.project_user_id === userId);
       if (!record || !visible || record.project_user_id !== toId(request.body.user_id)) {
@@ -80,7 +79,7 @@ export function registerObjectRoutes(app: ServiceApp, context: ServiceContext): 
     { schema: { params: projectParams, body: updateBody } },
     async (request) => {
       const projectId = projectIdOf(request.params, request.body);
-      const { userId } = requireSelf(db, request, request.body.user_id);
+      const { userId } = sessionOf(request);
       requireOwned(db, projectId, userId);
       const { project_public, project_title, tags } = request.body;
       if (project_title !== undefined) checkTitle(project_title);
@@ -106,7 +105,7 @@ export function registerObjectRoutes(app: ServiceApp, context: ServiceContext): 
     { schema: { params: projectParams, body: deleteOneBody } },
     async (request) => {
       const projectId = projectIdOf(request.params, request.body);
-      const { userId } = requireSelf(db, request, request.body.user_id);
+      const { userId } = sessionOf(request);
       const project = requireOwned(db, projectId, userId);
       await removeProjectFiles(context, project.project_name);
       db.prepare('DELETE FROM projects WHERE project_id = ?').run(projectId);
@@ -115,7 +114,7 @@ export function registerObjectRoutes(app: ServiceApp, context: ServiceContext): 
   );
 
   app.delete('/app_api/v1/objects', { schema: { body: deleteManyBody } }, async (request) => {
-    const { userId } = requireSelf(db, request, request.body.user_id);
+    const { userId } = sessionOf(request);
     const projectIds = [...new Set(request.body.project_ids.map(toId))];
     // All or nothing: one foreign or missing id refuses the whole deletion.
     const projects = projectIds.map((projectId) => requireOwned(db, projectId, userId));

@@ -1,5 +1,5 @@
 import { Type } from 'typebox';
-import { requireSelf } from '../auth/guard.js';
+import { sessionOf } from '../auth/signedInScope.js';
 import { coverBase, type ServiceContext } from '../context.js';
 import { badRequest, success } from '../http/envelope.js';
 import { idField, textField, toId, type ServiceApp } from '../http/schemas.js';
@@ -35,7 +35,7 @@ export function registerReactionRoutes(app: ServiceApp, context: ServiceContext)
     );
 
     app.put(reaction.path, { schema: { body: reactionBody } }, async (request) => {
-      const { userId } = requireSelf(db, request, request.body.user_id);
+      const { userId } = sessionOf(request);
       const { action } = request.body;
       if (action !== reaction.on && action !== reaction.off) {
         throw badRequest(`The field "action" must be "${reaction.on}" or "${reaction.off}"`);
@@ -47,7 +47,7 @@ export function registerReactionRoutes(app: ServiceApp, context: ServiceContext)
     });
 
     app.post(reaction.path, { schema: { body: userBody } }, async (request) => {
-      const { userId } = requireSelf(db, request, request.body.user_id);
+      const { userId } = sessionOf(request);
       return success({
         data: listed.all({ visitor: userId }).map(toRecord),
         updata_http: coverBase(context, request),
@@ -56,7 +56,7 @@ export function registerReactionRoutes(app: ServiceApp, context: ServiceContext)
   }
 
   app.put('/app_api/v1/views', { schema: { body: viewBody } }, async (request) => {
-    const { userId } = requireSelf(db, request, request.body.user_id);
+    const { userId } = sessionOf(request);
     const project = requireVisible(db, toId(request.body.project_id), userId);
     db.prepare('INSERT INTO views (project_id, user_id, created_at) VALUES (?, ?, ?)').run(
       project.project_id,

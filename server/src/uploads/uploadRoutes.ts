@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { Type } from 'typebox';
-import { requireSelf, requireSession } from '../auth/guard.js';
+import { sessionOf } from '../auth/signedInScope.js';
 import type { ServiceContext } from '../context.js';
 import { badRequest, notFound, ServiceError, success } from '../http/envelope.js';
 import { flagField, idField, textField, type ServiceApp } from '../http/schemas.js';
@@ -72,15 +72,10 @@ export function registerUploadRoutes(app: ServiceApp, context: ServiceContext): 
 
   /** The still open upload that the body names, if this very session started it. */
   const openUploadOf = (request: FastifyRequest, body: { uploadId: string; AWS_path: string }) =>
-    requireUpload(
-      db,
-      requireSession(db, request),
-      { uploadId: body.uploadId, objectKey: body.AWS_path },
-      'started',
-    );
+    requireUpload(db, sessionOf(request), { uploadId: body.uploadId, objectKey: body.AWS_path }, 'started');
 
   app.post('/get-presigned-url', { schema: { body: presignBody } }, async (request) => {
-    const session = requireSession(db, request);
+    const session = sessionOf(request);
     if (countOpenUploads(db, session.userId) >= settings.maxOpenUploads)
       throw new ServiceError(
         429,
@@ -140,7 +135,7 @@ export function registerUploadRoutes(app: ServiceApp, context: ServiceContext): 
 
   // Idempotent: an upload aborted before, by this session or by its expiry, is as good as aborted now.
   app.post('/abort-multipart-upload', { schema: { body: abortBody } }, async (request) => {
-    const session = requireSession(db, request);
+    const session = sessionOf(request);
     const upload = findUploadOfSession(db, session, request.body.uploadId, request.body.AWS_path);
     if (!upload) throw notFound('No upload of this session matches');
     if (upload.state === 'completing')
@@ -152,7 +147,7 @@ export function registerUploadRoutes(app: ServiceApp, context: ServiceContext): 
   });
 
   app.post('/app_api/v1/upload', { schema: { body: registerBody } }, async (request) => {
-    const session = requireSelf(db, request, request.body.user_id);
+    const session = sessionOf(request);
     const body = request.body;
     checkTitle(body.project_title);
     parseTagsText(body.tags);

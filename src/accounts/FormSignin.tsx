@@ -77,7 +77,7 @@ export function FormSignin() {
         testID="signin-submit"
         size="lg"
         title={t('auth.signIn')}
-        loading={submitting}
+        isLoading={submitting}
         spinnerColor={colors.inverse}
         onPress={handleSignin}
       />

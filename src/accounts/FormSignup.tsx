@@ -98,7 +98,7 @@ export function FormSignup({ onSignedUp }: { onSignedUp: () => void }) {
         testID="signup-submit"
         size="lg"
         title={t('auth.signUp')}
-        loading={submitting}
+        isLoading={submitting}
         spinnerColor={colors.inverse}
         onPress={handleSignUp}
       />

@@ -15,7 +15,7 @@ import { Button, FormField, Switch, TextField } from '@/ui';
 
 import { firstParam } from './firstParam';
 import { ProgressUploadModal } from './ProgressUploadModal';
-import { showUploadFailed } from './showUploadFailed';
+import { showUploadFailed } from '@/service/upload/showUploadFailed';
 import { addTag, removeTagAt } from './tags';
 import { TagEditor } from './TagEditor';
 import { useVideoCheck } from './useVideoCheck';

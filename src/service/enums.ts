@@ -23,7 +23,6 @@ export const FAVORITE_ACTION = { FAVORITE: 'favorite', UNFAVORITE: 'unfavorite' 
 export type FavoriteAction = (typeof FAVORITE_ACTION)[keyof typeof FAVORITE_ACTION];
 
 export const CARD_TYPES = { SELF: 'self', OTHERS: 'others' } as const;
-export type CardType = (typeof CARD_TYPES)[keyof typeof CARD_TYPES];
 
 export const MODEL_INFO_TYPE = { NORMAL: 'normal', FLOAT: 'float' } as const;
 export type ModelInfoType = (typeof MODEL_INFO_TYPE)[keyof typeof MODEL_INFO_TYPE];

@@ -1,4 +1,5 @@
 import { isRecord } from '@/core/isRecord';
+import type { Identifier, UserInfo } from '@/core/userInfo';
 
 import { PUBLIC_STATUS, type CalculateStatus, type ExploreSortTab, type TabType } from './enums';
 
@@ -8,19 +9,7 @@ import { PUBLIC_STATUS, type CalculateStatus, type ExploreSortTab, type TabType 
  * of an unexpected type reads as its default.
  */
 
-/** `user_id` and `project_id` values are only passed back and compared, so either JSON form is kept. */
-export type Identifier = number | string;
-
-export type UserInfo = {
-  user_id: Identifier;
-  username?: string;
-  email?: string;
-  avatar?: string;
-  /** Federated sign-in replies only: 1 when the account is approved. */
-  review?: number;
-  /** Any other field the service sends stays in the record as it came. */
-  [field: string]: unknown;
-};
+export type { Identifier, UserInfo } from '@/core/userInfo';
 
 export type ServiceResponse = {
   status?: string;

@@ -148,7 +148,7 @@ export default function PageFeedback() {
         <Button
           testID="feedback-submit"
           title={t('feedback.submit')}
-          loading={isSubmitting}
+          isLoading={isSubmitting}
           onPress={() => void handleSubmit()}
         />
       </View>

@@ -9,7 +9,7 @@ import { badRequest, notFound, success } from '../http/envelope.js';
 import { idField, textField, type ServiceApp } from '../http/schemas.js';
 import { decodeImageDataUrl } from '../images/imageBytes.js';
 import { removeAccountFiles } from './accountRemoval.js';
-import { findUserById, toUserInfo } from './users.js';
+import { deleteUser, findUserById, toUserInfo, updateProfile } from './users.js';
 
 export const AVATAR_MAX_BYTES = 2 * 1024 * 1024;
 
@@ -42,9 +42,7 @@ export function registerAccountRoutes(app: ServiceApp, context: ServiceContext):
     // The app sends the avatar with every rename; the address it already has here stays as it is.
     const given = request.body.avatar;
     const avatar = given && given !== current.avatar ? await storeAvatar(userId, given) : undefined;
-    if (avatar)
-      db.prepare('UPDATE users SET username = ?, avatar = ? WHERE user_id = ?').run(username, avatar, userId);
-    else db.prepare('UPDATE users SET username = ? WHERE user_id = ?').run(username, userId);
+    updateProfile(db, userId, username, avatar);
     const user = findUserById(db, userId);
     if (!user) throw notFound('This account no longer exists');
     return success({ data: toUserInfo(user), message: 'Account updated' });
@@ -54,7 +52,7 @@ export function registerAccountRoutes(app: ServiceApp, context: ServiceContext):
     const { userId } = sessionOf(request);
     // Stored objects go first: if the store fails, the account stays whole and can be deleted again.
     await removeAccountFiles(context, userId);
-    db.prepare('DELETE FROM users WHERE user_id = ?').run(userId);
+    deleteUser(db, userId);
     endSession(db, request, reply);
     return success({ message: 'Account deleted with all its models, reactions and feedback' });
   });

@@ -7,6 +7,7 @@ import { sessionOf } from '../auth/signedInScope.js';
 import type { ServiceContext } from '../context.js';
 import { badRequest, ServiceError, success } from '../http/envelope.js';
 import { detectImage, type ImageKind } from '../images/imageBytes.js';
+import { insertFeedback, setFeedbackImages } from './feedbackRows.js';
 
 export const MAX_FEEDBACK_IMAGES = 5;
 export const MAX_FEEDBACK_IMAGE_BYTES = 5 * 1024 * 1024;
@@ -68,19 +69,14 @@ export async function registerFeedbackRoutes(app: FastifyInstance, context: Serv
     if (description.length > MAX_DESCRIPTION_LENGTH) throw badRequest('The feedback text is too long');
     if (contact.length > MAX_CONTACT_LENGTH) throw badRequest('The contact text is too long');
 
-    const result = db
-      .prepare(
-        'INSERT INTO feedback (user_id, description, contact, images, created_at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(userId, description, contact, '[]', Date.now());
-    const feedbackId = Number(result.lastInsertRowid);
+    const feedbackId = insertFeedback(db, userId, description, contact);
     const folder = path.join(context.feedbackDir, String(feedbackId));
     await fs.mkdir(folder, { recursive: true });
     const names = form.images.map((image, index) => `${index}.${image.kind}`);
     await Promise.all(
       form.images.map((image, index) => fs.writeFile(path.join(folder, names[index]!), image.bytes)),
     );
-    db.prepare('UPDATE feedback SET images = ? WHERE feedback_id = ?').run(JSON.stringify(names), feedbackId);
+    setFeedbackImages(db, feedbackId, names);
     return success({ message: 'Thank you for your feedback' });
   });
 }

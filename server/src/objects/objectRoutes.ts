@@ -13,7 +13,7 @@ import {
 } from '../http/schemas.js';
 import { requireOwned } from './access.js';
 import { removeProjectFiles } from './projectRemoval.js';
-import { checkTitle, MAX_TITLE_LENGTH, writeTags } from './projectWrites.js';
+import { checkTitle, deleteProjects, MAX_TITLE_LENGTH, updateProject } from './projectWrites.js';
 import { findRecord } from './records.js';
 
 type ProjectParams = Static<typeof projectParams>;
@@ -83,19 +83,7 @@ export function registerObjectRoutes(app: ServiceApp, context: ServiceContext): 
       requireOwned(db, projectId, userId);
       const { project_public, project_title, tags } = request.body;
       if (project_title !== undefined) checkTitle(project_title);
-      db.transaction(() => {
-        db.prepare('UPDATE projects SET project_public = ? WHERE project_id = ?').run(
-          project_public,
-          projectId,
-        );
-        if (project_title !== undefined) {
-          db.prepare('UPDATE projects SET project_title = ? WHERE project_id = ?').run(
-            project_title,
-            projectId,
-          );
-        }
-        if (tags !== undefined) writeTags(db, projectId, tags);
-      })();
+      updateProject(db, projectId, { isPublic: project_public, title: project_title, tagsText: tags });
       return success({ data: findRecord(db, projectId, userId), message: 'Model updated' });
     },
   );
@@ -108,7 +96,7 @@ export function registerObjectRoutes(app: ServiceApp, context: ServiceContext): 
       const { userId } = sessionOf(request);
       const project = requireOwned(db, projectId, userId);
       await removeProjectFiles(context, project.project_name);
-      db.prepare('DELETE FROM projects WHERE project_id = ?').run(projectId);
+      deleteProjects(db, [projectId]);
       return success({ message: 'Model deleted', details: 'Model deleted' });
     },
   );
@@ -119,8 +107,10 @@ export function registerObjectRoutes(app: ServiceApp, context: ServiceContext): 
     // All or nothing: one foreign or missing id refuses the whole deletion.
     const projects = projectIds.map((projectId) => requireOwned(db, projectId, userId));
     for (const project of projects) await removeProjectFiles(context, project.project_name);
-    const remove = db.prepare('DELETE FROM projects WHERE project_id = ?');
-    db.transaction(() => projects.forEach((project) => remove.run(project.project_id)))();
+    deleteProjects(
+      db,
+      projects.map((project) => project.project_id),
+    );
     const message = `${projects.length} models deleted`;
     return success({ message, details: message });
   });

@@ -53,7 +53,7 @@ export function PausedUploadCard({
           title={t('pausedUploads.resume')}
           accessibilityLabel={`${t('pausedUploads.resume')} ${record.project_name}`}
           onPress={onResume}
-          loading={resuming}
+          isLoading={resuming}
           disabled={disabled || discarding}
           className="flex-1"
           testID={`${testID}-resume`}
@@ -64,7 +64,7 @@ export function PausedUploadCard({
           onPress={onDiscard}
           variant="outline"
           action="negative"
-          loading={discarding}
+          isLoading={discarding}
           disabled={disabled || resuming}
           className="flex-1"
           testID={`${testID}-discard`}

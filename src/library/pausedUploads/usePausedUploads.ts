@@ -2,7 +2,6 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { showUploadFailed } from '@/capture/showUploadFailed';
 import { useTranslation, type Translate } from '@/core/i18n';
 import { log } from '@/core/log';
 import { showToast, TOAST_ACTIVE } from '@/core/toast';
@@ -11,6 +10,7 @@ import { queryKeys } from '@/service/queryKeys';
 import { createUploadController } from '@/service/upload/createUploadController';
 import { defaultUploadDeps } from '@/service/upload/defaultUploadDeps';
 import { resumeStore } from '@/service/upload/resumeStore';
+import { showUploadFailed } from '@/service/upload/showUploadFailed';
 import type { ResumableUpload } from '@/service/upload/types';
 
 import { checkPausedFile, discardPausedUpload, pausedPercentage } from './pausedUploadFiles';

@@ -1,6 +1,6 @@
 import type { MessageKey, Translate } from '@/core/i18n';
 import { showToast, TOAST_ACTIVE } from '@/core/toast';
-import { isUploadStopped, UploadFailure, type UploadFailureReason } from '@/service/upload/uploadTexts';
+import { isUploadStopped, UploadFailure, type UploadFailureReason } from './uploadTexts';
 
 const FAILURE_KEYS: Record<UploadFailureReason, MessageKey> = {
   noPartUrl: 'uploadFailure.noPartUrl',

@@ -1,7 +1,6 @@
 import { ActivityIndicator } from 'react-native';
 
-import { useTranslation } from '@/core/i18n';
-
+import { useKitLabels } from './kitLabels';
 import { colors } from './theme';
 
 interface ButtonSpinnerProps {
@@ -11,8 +10,6 @@ interface ButtonSpinnerProps {
 
 /** The small busy indicator a button shows beside its text. */
 export function ButtonSpinner({ color = colors.inverse, testID }: ButtonSpinnerProps) {
-  const { t } = useTranslation();
-  return (
-    <ActivityIndicator size="small" color={color} testID={testID} accessibilityLabel={t('common.loading')} />
-  );
+  const labels = useKitLabels();
+  return <ActivityIndicator size="small" color={color} testID={testID} accessibilityLabel={labels.loading} />;
 }

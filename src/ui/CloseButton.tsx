@@ -1,8 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable } from 'react-native';
 
-import { useTranslation } from '@/core/i18n';
-
+import { useKitLabels } from './kitLabels';
 import { colors } from './theme';
 
 interface CloseButtonProps {
@@ -25,12 +24,12 @@ export function CloseButton({
   testID,
   accessibilityLabel,
 }: CloseButtonProps) {
-  const { t } = useTranslation();
+  const labels = useKitLabels();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? t('common.close')}
+      accessibilityLabel={accessibilityLabel ?? labels.close}
       accessibilityState={{ disabled }}
       disabled={disabled}
       hitSlop={8}

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { useTranslation } from '@/core/i18n';
-
+import { useKitLabels } from './kitLabels';
 import { Portal } from './overlay/OverlayHost';
 import { useBackAction } from './useBackAction';
 
@@ -41,7 +40,7 @@ export function Modal({
   testID,
   accessibilityLabel,
 }: ModalProps) {
-  const { t } = useTranslation();
+  const labels = useKitLabels();
   useBackAction(isOpen, onClose);
   if (!isOpen) return null;
   const closesOnBackdrop = closeOnOverlayClick && onClose !== undefined;
@@ -55,7 +54,7 @@ export function Modal({
         <Pressable
           testID={testID ? `${testID}-backdrop` : undefined}
           {...(closesOnBackdrop
-            ? { accessibilityRole: 'button', accessibilityLabel: t('common.close') }
+            ? { accessibilityRole: 'button', accessibilityLabel: labels.close }
             : inertBackdrop)}
           style={StyleSheet.absoluteFill}
           className="bg-black/50"

@@ -1,7 +1,6 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { useTranslation } from '@/core/i18n';
-
+import { useKitLabels } from './kitLabels';
 import { colors } from './theme';
 import { usePulse } from './usePulse';
 
@@ -33,12 +32,12 @@ export function Skeleton({
   testID,
   accessibilityLabel,
 }: SkeletonProps) {
-  const { t } = useTranslation();
+  const labels = useKitLabels();
   const opacity = usePulse(pulseDuration, faintestOpacity);
   return (
     <View
       testID={testID}
-      accessibilityLabel={accessibilityLabel ?? t('common.loading')}
+      accessibilityLabel={accessibilityLabel ?? labels.loading}
       accessibilityRole="progressbar"
       className={`overflow-hidden ${cornerByVariant[variant]} ${className}`}
     >

@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Tabs } from 'expo-router';
 import { View, type ColorValue } from 'react-native';
 
+import { useTranslation } from '@/core/i18n';
 import { colors } from '@/ui/theme';
 
 // The navigator hands over any colour value, the icon set takes strings and platform colours; the tints
@@ -17,6 +18,7 @@ function CameraTabButtonIcon() {
 }
 
 export default function TabbarLayout() {
+  const { t } = useTranslation();
   return (
     <Tabs
       screenOptions={{
@@ -32,8 +34,8 @@ export default function TabbarLayout() {
       <Tabs.Screen
         name="captures"
         options={{
-          title: 'Captures',
-          tabBarLabel: 'Captures',
+          title: t('tabBar.captures'),
+          tabBarLabel: t('tabBar.captures'),
           tabBarButtonTestID: 'tab-captures',
           tabBarIcon: ({ focused, color, size }) => (
             <Ionicons name={focused ? 'albums' : 'albums-outline'} size={size} color={iconColor(color)} />
@@ -46,15 +48,15 @@ export default function TabbarLayout() {
           tabBarLabel: () => null,
           tabBarShowLabel: false,
           tabBarButtonTestID: 'tab-camera',
-          tabBarAccessibilityLabel: 'Camera',
+          tabBarAccessibilityLabel: t('tabBar.camera'),
           tabBarIcon: () => <CameraTabButtonIcon />,
         }}
       />
       <Tabs.Screen
         name="profile"
         options={{
-          title: 'Profile',
-          tabBarLabel: 'Profile',
+          title: t('tabBar.profile'),
+          tabBarLabel: t('tabBar.profile'),
           tabBarButtonTestID: 'tab-profile',
           tabBarIcon: ({ focused, color, size }) => (
             <Ionicons name={focused ? 'person' : 'person-outline'} size={size} color={iconColor(color)} />

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useKitLabels } from './kitLabels';
 import { Badge } from './Badge';
 import { Portal } from './overlay/OverlayHost';
 import { useBackAction } from './useBackAction';
@@ -62,6 +63,7 @@ export function Menu<K extends string>({
   testID,
   accessibilityLabel,
 }: MenuProps<K>) {
+  const labels = useKitLabels();
   const [triggerView, setTriggerView] = useState<ViewInstance | null>(null);
   const [isOpen, setIsOpen] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
@@ -92,7 +94,7 @@ export function Menu<K extends string>({
           <Pressable
             style={StyleSheet.absoluteFill}
             accessibilityRole="button"
-            accessibilityLabel="Close menu"
+            accessibilityLabel={labels.closeMenu}
             onPress={close}
           />
           <View

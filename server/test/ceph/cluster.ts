@@ -11,7 +11,7 @@ import { promisify } from 'node:util';
 const run = promisify(execFile);
 
 /** The Debian packages that hold the programs below. */
-export const CEPH_PACKAGES = ['ceph-mon', 'ceph-osd', 'radosgw', 'ceph-common'];
+const CEPH_PACKAGES = ['ceph-mon', 'ceph-osd', 'radosgw', 'ceph-common'];
 const PROGRAMS = ['monmaptool', 'ceph-mon', 'ceph-osd', 'radosgw', 'radosgw-admin', 'ceph'];
 
 // Bounds, generous for a busy machine: the cluster came up in about 15 s on an idle one.
@@ -34,10 +34,15 @@ export interface CephOptions {
   onStep?: (step: string) => void;
 }
 
-/** The programs of the list above that are not on PATH. */
-export function missingCephPrograms(): string[] {
+/** What to install when some of the programs above are not on PATH; undefined when all are. */
+export function missingCephAdvice(): string | undefined {
   const folders = (process.env.PATH ?? '').split(path.delimiter);
-  return PROGRAMS.filter((program) => !folders.some((folder) => isExecutable(path.join(folder, program))));
+  const missing = PROGRAMS.filter(
+    (program) => !folders.some((folder) => isExecutable(path.join(folder, program))),
+  );
+  if (missing.length === 0) return undefined;
+  const packages = CEPH_PACKAGES.join(' ');
+  return `Ceph is missing (${missing.join(', ')} not found): install the Debian packages ${packages}, e.g. sudo apt-get install ${packages}`;
 }
 
 function isExecutable(file: string): boolean {
@@ -110,6 +115,8 @@ rgw gc processor period = 5
  * stops what it started and removes its directory.
  */
 export async function startCephCluster(options: CephOptions = {}): Promise<CephCluster> {
+  const advice = missingCephAdvice();
+  if (advice) throw new Error(advice);
   try {
     return await startOnce(options);
   } catch (error) {

@@ -12,7 +12,7 @@ import { useLanguageLoaded } from '@/core/i18n';
 import { log } from '@/core/log';
 import { ModelNoticeHost } from '@/library/modelNotices/ModelNoticeHost';
 import { QueryProvider } from '@/shell/QueryProvider';
-import { UIProvider } from '@/ui/UIProvider';
+import { LocalizedUIProvider } from '@/shell/LocalizedUIProvider';
 
 SplashScreen.preventAutoHideAsync().catch((error: unknown) => log.info('splash screen:', error));
 
@@ -34,7 +34,7 @@ export default function RootLayout() {
   return (
     <QueryProvider>
       <SafeAreaProvider>
-        <UIProvider mode="light">
+        <LocalizedUIProvider>
           {/* The kit is drawn light only, so headers and tab bar stay light too, whatever the device's scheme. */}
           <ThemeProvider value={DefaultTheme}>
             <Stack>
@@ -44,7 +44,7 @@ export default function RootLayout() {
             <ModelNoticeHost />
             <StatusBar style="dark" />
           </ThemeProvider>
-        </UIProvider>
+        </LocalizedUIProvider>
       </SafeAreaProvider>
     </QueryProvider>
   );

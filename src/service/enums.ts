@@ -1,7 +1,6 @@
 /** Shared enumerations; every value is the one that travels on the wire or that screens compare with. */
 
-export const CALCULATE_STATUS = { CALCULATING: 0, FINISHED: 1, ERROR: 2, ALL: -1 } as const;
-export type CalculateStatus = (typeof CALCULATE_STATUS)[keyof typeof CALCULATE_STATUS];
+export { CALCULATE_STATUS, type CalculateStatus } from '@capture/records';
 
 export const PUBLIC_STATUS = { PUBLIC: 1, PRIVATE: 0 } as const;
 export type PublicStatus = (typeof PUBLIC_STATUS)[keyof typeof PUBLIC_STATUS];

@@ -1,3 +1,5 @@
+import type { ObjectRecord as SharedObjectRecord } from '@capture/records';
+
 import { isRecord } from '@/core/isRecord';
 import type { Identifier, UserInfo } from '@/core/userInfo';
 
@@ -20,25 +22,8 @@ export type ServiceResponse = {
   updata_http?: string;
 };
 
-export type ObjectRecord = {
-  project_id: Identifier;
-  project_title: string;
-  project_name: string;
-  project_state: number;
-  project_progress: string;
-  project_date: string;
-  project_public: number;
-  project_user_id: Identifier;
-  project_user: string;
-  project_user_avatar: string;
-  project_views_num: number;
-  project_like_num: number;
-  project_favorites_num: number;
-  is_liked: number;
-  is_favorited: number;
-  /** JSON text of a list of tag texts, as the service stores it; read it with `readTags`. */
-  tags: string;
-};
+/** Read `tags` with `readTags`. */
+export type ObjectRecord = SharedObjectRecord<Identifier>;
 
 export type ObjectListQuery = {
   user_id: Identifier;

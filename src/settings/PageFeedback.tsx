@@ -147,7 +147,7 @@ export default function PageFeedback() {
 
         <Button
           testID="feedback-submit"
-          title="Submit"
+          title={t('feedback.submit')}
           isLoading={isSubmitting}
           onPress={() => void handleSubmit()}
         />

@@ -1,5 +1,6 @@
 import type { Db } from '../db/open.js';
-import { RECORD_COLUMNS, RECORD_FROM, toRecord, type ObjectRecord } from './records.js';
+import type { ObjectRecord } from '@capture/records';
+import { RECORD_COLUMNS, RECORD_FROM, toRecord } from './records.js';
 
 /** Likes and favourites are kept alike; the table is one of these fixed names, never a request's text. */
 export type ReactionTable = 'likes' | 'favorites';

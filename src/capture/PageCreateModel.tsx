@@ -124,7 +124,7 @@ export default function PageCreateModel() {
           <FormField
             label={t('createProject.title')}
             required
-            errorText={invalid ? t('createProject.titleError') : undefined}
+            errorText={invalid ? t('createProject.titleRequired') : undefined}
           >
             <TextField
               testID="title-input"

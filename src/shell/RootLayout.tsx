@@ -11,9 +11,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useLanguageLoaded } from '@/core/i18n';
 import { log } from '@/core/log';
 import { ModelNoticeHost } from '@/library/modelNotices/ModelNoticeHost';
+import { offlineShell } from '@/platform/offlineShell';
 import { QueryProvider } from '@/shell/QueryProvider';
-import { UIProvider } from '@/ui/UIProvider';
+import { LocalizedUIProvider } from '@/shell/LocalizedUIProvider';
 
+offlineShell.registerOfflineShell();
 SplashScreen.preventAutoHideAsync().catch((error: unknown) => log.info('splash screen:', error));
 
 export default function RootLayout() {
@@ -34,7 +36,7 @@ export default function RootLayout() {
   return (
     <QueryProvider>
       <SafeAreaProvider>
-        <UIProvider mode="light">
+        <LocalizedUIProvider>
           {/* The kit is drawn light only, so headers and tab bar stay light too, whatever the device's scheme. */}
           <ThemeProvider value={DefaultTheme}>
             <Stack>
@@ -44,7 +46,7 @@ export default function RootLayout() {
             <ModelNoticeHost />
             <StatusBar style="dark" />
           </ThemeProvider>
-        </UIProvider>
+        </LocalizedUIProvider>
       </SafeAreaProvider>
     </QueryProvider>
   );

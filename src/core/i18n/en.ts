@@ -43,6 +43,11 @@ export const en = {
     tags: 'Tags',
     networkError: 'Network Error',
     back: 'Back',
+    close: 'Close',
+    closeMenu: 'Close menu',
+    loading: 'loading',
+    unname: 'unname',
+    unnamed: 'unnamed',
   },
   auth: {
     signIn: 'Sign In',
@@ -77,6 +82,8 @@ export const en = {
     sendResetLink: 'Send Reset Link',
     resetLinkSent: 'If an account uses this address, a mail with a reset link is on its way.',
     backToSignIn: 'Back to Sign In',
+    or: 'or',
+    signInWithGoogleLabel: 'Sign In With Google',
   },
   errors: {
     usernameRequired: 'Username is required',
@@ -110,6 +117,7 @@ export const en = {
     closeSearch: 'Close search',
     filter: 'Filter by tags',
     multiSelect: 'Select captures',
+    searchPlaceholder: 'Search',
     tagsInForce: 'Tags in force',
   },
   exploreSortTabs: {
@@ -136,6 +144,7 @@ export const en = {
     hintTooSmall: 'It is smaller than 720 pixels on its short side: details will be lost.',
     hintTooDark: 'It is very dark: film it in brighter light.',
     hintsUploadAnyway: 'You can still upload it.',
+    titleRequired: 'Project title is required.',
   },
   createModel: {
     uploadFailed: 'Upload Failed',
@@ -271,6 +280,7 @@ export const en = {
     submitFailed: 'Feedback Submission Failed',
     tryAgainLater: 'Please try again later.',
     submitError: 'Feedback Submission Error',
+    submit: 'Submit',
   },
   account: {
     info: 'Info',
@@ -327,5 +337,15 @@ export const en = {
     favoriteFailedTitle: 'Failed to Favorite',
     likeErrorTitle: 'Like Error',
     likeFailedTitle: 'Failed to Like',
+  },
+  tabBar: {
+    captures: 'Captures',
+    camera: 'Camera',
+    profile: 'Profile',
+  },
+  notFound: {
+    title: 'Oops!',
+    text: "This screen doesn't exist.",
+    goHome: 'Go to home screen!',
   },
 };

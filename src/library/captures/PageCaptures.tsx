@@ -234,7 +234,7 @@ export default function PageCaptures() {
           isOpen={showDeleteDialog}
           isLoading={isDeleting}
           titleText={t('objectDelete.title')}
-          subTitleText={sheetTarget?.project_title || 'unnamed'}
+          subTitleText={sheetTarget?.project_title || t('common.unnamed')}
           contentText={t('multiSelect.dialogContent')}
           confirmText={t('common.delete')}
           haveCloseButton={false}

@@ -11,9 +11,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useLanguageLoaded } from '@/core/i18n';
 import { log } from '@/core/log';
 import { ModelNoticeHost } from '@/library/modelNotices/ModelNoticeHost';
+import { offlineShell } from '@/platform/offlineShell';
 import { QueryProvider } from '@/shell/QueryProvider';
 import { LocalizedUIProvider } from '@/shell/LocalizedUIProvider';
 
+offlineShell.registerOfflineShell();
 SplashScreen.preventAutoHideAsync().catch((error: unknown) => log.info('splash screen:', error));
 
 export default function RootLayout() {

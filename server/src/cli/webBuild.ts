@@ -5,6 +5,7 @@ import path from 'node:path';
 /** What the web export is made from; a change to any of them makes the build stale. */
 const SOURCES = [
   'src',
+  'scripts',
   'assets',
   'app.json',
   'package.json',
@@ -46,21 +47,26 @@ function folderSize(entry: string): { files: number; bytes: number } {
 }
 
 /**
- * Exports the web app with the project's own Expo command; nothing is downloaded or installed,
- * so a missing command means the dependencies were never installed. The export lists every asset
- * it writes; that list is shown only when the export fails, and otherwise the build is one line.
+ * Exports the web app with the project's own build script (the Expo export, then its offline shell);
+ * nothing is downloaded or installed, so a missing command means the dependencies were never installed.
+ * The export lists every asset it writes; that list is shown only when the build fails, and otherwise
+ * the build is one line.
  */
 export function buildWebApp(repoRoot: string, webDir: string): void {
   const expo = path.join(repoRoot, 'node_modules', '.bin', 'expo');
   if (!fs.existsSync(expo))
     throw new Error('The Expo command is missing: run "npm ci" (or "npm install") first');
-  process.stdout.write('Building the web app (expo export -p web)... ');
-  const result = spawnSync(expo, ['export', '-p', 'web', '--output-dir', webDir], {
-    cwd: repoRoot,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    maxBuffer: 64 * 1024 * 1024,
-    encoding: 'utf8',
-  });
+  process.stdout.write('Building the web app (npm run build:web)... ');
+  const result = spawnSync(
+    process.execPath,
+    [path.join(repoRoot, 'scripts', 'build-web.mjs'), '--output-dir', webDir],
+    {
+      cwd: repoRoot,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      maxBuffer: 64 * 1024 * 1024,
+      encoding: 'utf8',
+    },
+  );
   if (result.status !== 0) {
     process.stdout.write('failed:\n');
     process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);

@@ -1,6 +1,8 @@
 import * as Notifications from 'expo-notifications';
 import { AppState, Platform } from 'react-native';
 
+import { log } from '@/core/log';
+
 import { readNoticeTarget } from './noticeTarget';
 import type { SystemNoticeModule } from './types';
 
@@ -38,10 +40,12 @@ export const systemNotice = {
       if (target !== null) open(target);
     };
     // A tap that started the app came before anyone listened: it is taken once, then forgotten.
-    void Notifications.getLastNotificationResponseAsync().then(async (response) => {
-      handle(response);
-      if (response !== null) await Notifications.clearLastNotificationResponseAsync();
-    });
+    Notifications.getLastNotificationResponseAsync()
+      .then(async (response) => {
+        handle(response);
+        if (response !== null) await Notifications.clearLastNotificationResponseAsync();
+      })
+      .catch((error: unknown) => log.info('读取启动通知失败', error));
     const subscription = Notifications.addNotificationResponseReceivedListener(handle);
     return () => subscription.remove();
   },

@@ -1,54 +1,56 @@
-import { createReadStream } from 'node:fs';
 import { open, rm, stat, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 
+import { stageInTempFile, type TempFileOperations } from '../src/platform/uploadParts/tempFileStaging';
 import type { UploadFilePort } from '../src/service/upload/types';
+import { putFileRange } from './putFileRange';
 
-const MiB = 1024 * 1024;
+/** A part as the Node port hands it around: where it lies in the file, not its bytes. */
+export type FileRange = { file: string; position: number; length: number };
 
 /**
- * The upload controller's file operations over Node's `fs` and `http`, for plain file paths. Parts are
- * Buffers: Node has no need of the text form in which a phone's file system module passes them.
+ * How parts are made sendable: `range` sends each straight from its place in the file, as the web road
+ * sends slices of the picked file; `file` copies each into a temporary file first, as a phone must
+ * (its file system sends whole files only).
  */
-export function createFsUploadPort(cacheDirectory: string): UploadFilePort<Buffer> & { close(): void } {
+export type PartStaging = 'range' | 'file';
+
+async function readRange({ file, position, length }: FileRange): Promise<Buffer> {
+  const handle = await open(file, 'r');
+  try {
+    const bytes = Buffer.allocUnsafe(length);
+    const { bytesRead } = await handle.read(bytes, 0, length, position);
+    return bytes.subarray(0, bytesRead);
+  } finally {
+    await handle.close();
+  }
+}
+
+/** The upload controller's file operations over Node's `fs` and `http`, for plain file paths. */
+export function createFsUploadPort(
+  cacheDirectory: string,
+  staging: PartStaging,
+): UploadFilePort<FileRange> & { close(): void } {
   const agent = new http.Agent({ keepAlive: true });
+  const tempFiles: TempFileOperations<Buffer> = {
+    cacheDirectory,
+    writePart: (file, bytes) => writeFile(file, bytes),
+    putFileAsync: async (url, file, onBytesSent) =>
+      putFileRange(agent, url, file, 0, (await stat(file)).size, onBytesSent),
+    deleteAsync: (file) => rm(file, { force: true }),
+  };
 
   return {
-    cacheDirectory,
-    readPart: async (file, position, length) => {
-      const handle = await open(file, 'r');
-      try {
-        const bytes = Buffer.allocUnsafe(length);
-        const { bytesRead } = await handle.read(bytes, 0, length, position);
-        return bytes.subarray(0, bytesRead);
-      } finally {
-        await handle.close();
-      }
+    readPart: async (file, position, length) => ({ file, position, length }),
+    measurePart: (range) => range.length,
+    stagePart: async (partNumber, range) => {
+      if (staging === 'file') return stageInTempFile(tempFiles, partNumber, await readRange(range));
+      const { file, position, length } = range;
+      return {
+        put: (url, onBytesSent) => putFileRange(agent, url, file, position, position + length, onBytesSent),
+        release: async () => {},
+      };
     },
-    measurePart: (bytes) => bytes.length,
-    writePart: (file, bytes) => writeFile(file, bytes),
-    putFileAsync: async (url, file) => {
-      const { size } = await stat(file);
-      return new Promise((resolve, reject) => {
-        const request = http.request(
-          url,
-          { method: 'PUT', agent, headers: { 'content-length': size } },
-          (reply) => {
-            const headers: Record<string, string> = {};
-            for (const [name, value] of Object.entries(reply.headers)) {
-              if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
-            }
-            reply.resume();
-            reply.on('end', () => resolve({ status: reply.statusCode ?? 0, headers }));
-            reply.on('error', reject);
-          },
-        );
-        request.on('error', reject);
-        // Large reads keep the event loop free for the other parts in flight.
-        createReadStream(file, { highWaterMark: MiB }).on('error', reject).pipe(request);
-      });
-    },
-    deleteAsync: (file) => rm(file, { force: true }),
     close: () => agent.destroy(),
   };
 }

@@ -4,7 +4,6 @@
 // The captures are written straight into a temporary data directory's database; the web export in
 // dist/ is what is served, so run `npm run build:web` first.
 // Settings: BENCH_RUNS (default 7: single paints vary by tens of milliseconds), BENCH_PORT (default 8861).
-import { spawn, type ChildProcess } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -14,6 +13,7 @@ import Database from 'better-sqlite3';
 import { chromium, type Browser } from 'playwright-core';
 
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from '../e2e/harness/chromium';
+import { startService, stopService } from './devService';
 
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -25,42 +25,6 @@ const DEMO_PASSWORD = 'bench-lists-pass';
 const VIEWPORT = { width: 390, height: 844 };
 
 type Run = { firstCardMs: number; heapBytes: number };
-
-async function listening(): Promise<boolean> {
-  try {
-    return (await fetch(`${BASE}/`)).ok;
-  } catch {
-    return false;
-  }
-}
-
-async function startService(dataDir: string): Promise<ChildProcess> {
-  if (await listening()) throw new Error(`port ${PORT} is taken: set BENCH_PORT`);
-  const service = spawn('npm', ['run', 'service', '-w', 'server'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      PORT: String(PORT),
-      HOST: '127.0.0.1',
-      PUBLIC_URL: BASE,
-      DATA_DIR: dataDir,
-      WEB_DIR: path.join(ROOT, 'dist'),
-      DEMO_PASSWORD,
-      QUIET: '1',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
-  for (let attempt = 0; attempt < 120; attempt++) {
-    if (await listening()) return service;
-    await new Promise((resolve) => setTimeout(resolve, 500));
-  }
-  throw new Error('the development service did not start');
-}
-
-function stopService(service: ChildProcess): void {
-  if (service.pid !== undefined) process.kill(-service.pid, 'SIGTERM');
-}
 
 /**
  * Makes the demo user's own captures exactly `count` finished ones, each with a cover, so every card
@@ -190,7 +154,7 @@ async function main(): Promise<void> {
   if (!existsSync(path.join(ROOT, 'dist', 'index.html')))
     throw new Error('no web export: run `npm run build:web`');
   const dataDir = await mkdtemp(path.join(tmpdir(), 'bench-lists-'));
-  const service = await startService(dataDir);
+  const service = await startService(PORT, dataDir, { DEMO_PASSWORD });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: QUIET_CHROMIUM_ARGS,

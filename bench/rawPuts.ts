@@ -1,7 +1,7 @@
-import { createReadStream } from 'node:fs';
 import http from 'node:http';
 
 import type { UploadEndpoints } from '../src/service/upload/types';
+import { putFileRange } from './putFileRange';
 
 /**
  * The store's own limit for an upload: the same presigned parts PUT straight from the file, a fixed
@@ -31,7 +31,9 @@ export async function uploadWithRawPuts(
         if (!url) throw new Error(`no address for part ${partNumber}`);
         const start = (partNumber - 1) * partSize;
         const end = Math.min(size, start + partSize);
-        parts.push({ PartNumber: partNumber, ETag: await putRange(agent, url, file, start, end) });
+        const reply = await putFileRange(agent, url, file, start, end);
+        if (reply.status !== 200 || !reply.headers.etag) throw new Error(`part PUT answered ${reply.status}`);
+        parts.push({ PartNumber: partNumber, ETag: reply.headers.etag });
       }
     };
     await Promise.all(Array.from({ length: Math.min(inFlight, count) }, lane));
@@ -40,26 +42,4 @@ export async function uploadWithRawPuts(
   } finally {
     agent.destroy();
   }
-}
-
-function putRange(agent: http.Agent, url: string, file: string, start: number, end: number): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      url,
-      { method: 'PUT', agent, headers: { 'content-length': end - start } },
-      (reply) => {
-        reply.resume();
-        reply.on('error', reject);
-        reply.on('end', () => {
-          const etag = reply.headers.etag;
-          if (reply.statusCode !== 200 || !etag) reject(new Error(`part PUT answered ${reply.statusCode}`));
-          else resolve(etag);
-        });
-      },
-    );
-    request.on('error', reject);
-    createReadStream(file, { start, end: end - 1, highWaterMark: 1024 * 1024 })
-      .on('error', reject)
-      .pipe(request);
-  });
 }

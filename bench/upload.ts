@@ -4,10 +4,12 @@
 // parts, as if the app had been closed, and resumes it. The store is a local S3 stand-in, or with
 // `-- --store ceph` a one-node Ceph cluster's object gateway.
 // Settings: BENCH_SIZES_MIB (default "256,1024"), BENCH_RUNS (default 5), BENCH_PART_SIZE_MIB (default 8),
-// BENCH_RESUME_MIB (default 256, 0 leaves the resume case out).
+// BENCH_RESUME_MIB (default 256, 0 leaves the resume case out), BENCH_STAGING ("range", the default: the
+// controller's parts are sent from their place in the file; "file": each is copied into a temporary file
+// first, as on a phone).
 import { createHash, randomFillSync } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import { mkdir, mkdtemp, open, readdir, rm, stat } from 'node:fs/promises';
+import { mkdir, mkdtemp, open, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Readable } from 'node:stream';
@@ -18,7 +20,7 @@ import { Upload } from '@aws-sdk/lib-storage';
 import { createUploadController } from '../src/service/upload/createUploadController';
 import type { ResumableUpload, ResumeStore } from '../src/service/upload/types';
 import { startBenchStore, storeKindFromArgs } from './benchStore';
-import { createFsUploadPort } from './fsUploadPort';
+import { createFsUploadPort, type PartStaging } from './fsUploadPort';
 import { startMemorySampler, type MemoryPeak } from './memorySampler';
 import { createPresignStandIn } from './presignStandIn';
 import { uploadWithRawPuts } from './rawPuts';
@@ -31,6 +33,7 @@ const SIZES = (process.env.BENCH_SIZES_MIB ?? '256,1024')
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PART_SIZE = Number(process.env.BENCH_PART_SIZE_MIB ?? 8) * MiB;
 const RESUME_SIZE = Number(process.env.BENCH_RESUME_MIB ?? 256) * MiB;
+const STAGING: PartStaging = process.env.BENCH_STAGING === 'file' ? 'file' : 'range';
 const IN_FLIGHT = 4;
 const BUCKET = 'bench';
 // Each run works in a directory of its own, so that two runs at once leave each other's files alone.
@@ -66,7 +69,7 @@ async function storedSha256(client: S3Client, key: string): Promise<string> {
 }
 
 async function uploadWithController(client: S3Client, file: string, size: number, key: string) {
-  const files = createFsUploadPort(CACHE);
+  const files = createFsUploadPort(CACHE, STAGING);
   const controller = createUploadController({
     files,
     endpoints: createPresignStandIn(client, BUCKET, key, PART_SIZE),
@@ -222,13 +225,19 @@ async function cutAndResume(client: S3Client, size: number, print: (line: string
     isPublic: 0 as const,
   };
 
-  const firstFiles = createFsUploadPort(CACHE);
+  const firstFiles = createFsUploadPort(CACHE, STAGING);
   let atCut: ResumableUpload | null = null;
   const first = createUploadController({
     files: {
       ...firstFiles,
-      putFileAsync: (url, uri) =>
-        atCut ? Promise.reject(new Error('connection dropped')) : firstFiles.putFileAsync(url, uri),
+      stagePart: async (partNumber, range) => {
+        const staged = await firstFiles.stagePart(partNumber, range);
+        return {
+          ...staged,
+          put: (url, onBytesSent) =>
+            atCut ? Promise.reject(new Error('connection dropped')) : staged.put(url, onBytesSent),
+        };
+      },
     },
     endpoints,
     getStoredUser: async () => null,
@@ -247,15 +256,14 @@ async function cutAndResume(client: S3Client, size: number, print: (line: string
   // A process of its own, as after a restart: the first one's parts in flight never touch its part files.
   const secondCache = path.join(WORK, 'cache-resumed') + path.sep;
   await mkdir(secondCache, { recursive: true });
-  const secondFiles = createFsUploadPort(secondCache);
+  const secondFiles = createFsUploadPort(secondCache, STAGING);
   let resent = 0;
   const second = createUploadController({
     files: {
       ...secondFiles,
-      putFileAsync: async (url, uri) => {
-        const { size: bytes } = await stat(uri);
-        resent += bytes;
-        return secondFiles.putFileAsync(url, uri);
+      stagePart: (partNumber, range) => {
+        resent += range.length;
+        return secondFiles.stagePart(partNumber, range);
       },
     },
     endpoints,

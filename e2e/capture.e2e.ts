@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './harness/axe';
 import {
   fillForm,
+  keptPickedFiles,
   MIB,
   opfsBytes,
   opfsEntries,
@@ -69,7 +70,7 @@ test.describe('capture', () => {
     expect(storedVideo(projects[0].project_name).equals(recording)).toBe(true);
   });
 
-  test('a picked video is copied, uploaded in parts with the percentage shown, and its copy removed', async ({
+  test('a picked video is kept, not copied, uploaded in parts with the percentage shown, and let go', async ({
     page,
   }) => {
     const userId = await signIn(page, 'picker');
@@ -78,9 +79,10 @@ test.describe('capture', () => {
     const params = routeParams(page);
     expect(params.needCleanup).toBe('1');
     expect(params.tempUri).toBe(params.localUri);
-    expect(params.localUri).toBe('opfs://documents/clip.mp4');
+    expect(params.localUri).toMatch(/^picked:\/\/[\w-]+\/clip\.mp4$/);
     expect(params.filename).toBe('clip.mp4');
-    expect(await opfsEntries(page, 'documents')).toHaveLength(1);
+    expect(await opfsEntries(page, 'documents')).toEqual([]);
+    expect(await keptPickedFiles(page)).toBe(1);
 
     await fillForm(page, 'Picked clip', [], false);
     let releaseFirstPart: () => void = () => undefined;
@@ -99,12 +101,39 @@ test.describe('capture', () => {
     releaseFirstPart();
     await expect(page).toHaveURL(/\/captures$/);
 
+    expect(await keptPickedFiles(page)).toBe(0);
+    // Parts are slices of the picked file: nothing went through the file system.
     expect(await opfsEntries(page, 'documents')).toEqual([]);
+    expect(await opfsEntries(page, 'cache')).toEqual([]);
     const projects = await projectsOf(page.request, userId);
     expect(projects.map((project) => [project.project_title, project.project_public])).toEqual([
       ['Picked clip', 0],
     ]);
     expect(storedVideo(projects[0].project_name).equals(video)).toBe(true);
+  });
+
+  test('on a slow network the percentage moves while the first part is still being sent', async ({
+    page,
+  }) => {
+    await signIn(page, 'slow');
+    // One part: before, the bar stood at 0% until the whole part was stored.
+    await pickVideo(page, 'slow.mp4', videoLike(4 * MIB));
+    await fillForm(page, 'Slow', [], false);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: 400_000,
+    });
+    let partStored = false;
+    page.on('response', (reply) => {
+      if (reply.url().includes('/s3/')) partStored = true;
+    });
+    await page.getByText('Upload', { exact: true }).click();
+    await expect(page.getByTestId('upload-percentage')).toHaveText(/^([1-9]|[1-9]\d)%$/);
+    expect(partStored).toBe(false);
+    await expect(page).toHaveURL(/\/captures$/, { timeout: 40_000 });
   });
 
   test('Stop closes the dialog at once, keeps the form and registers nothing', async ({
@@ -136,13 +165,10 @@ test.describe('capture', () => {
     expect(apiRequests).not.toContain('/complete-multipart-upload');
     expect(apiRequests).not.toContain('/app_api/v1/upload');
     expect(await projectsOf(page.request, userId)).toEqual([]);
-    expect(await opfsEntries(page, 'documents')).toHaveLength(1);
+    expect(await keptPickedFiles(page)).toBe(1);
   });
 
-  test('a part refused by the store ends the upload with the form kept, says why and leaves no part file', async ({
-    page,
-    apiRequests,
-  }) => {
+  test('a refused part ends the upload with the form kept and says why', async ({ page, apiRequests }) => {
     const userId = await signIn(page, 'refused');
     await pickVideo(page, 'refused.mp4', videoLike(12 * MIB));
     await fillForm(page, 'Refused', [], false);
@@ -155,10 +181,6 @@ test.describe('capture', () => {
 
     await expect(page).toHaveURL(/\/create-model\?/);
     await expect(page.getByPlaceholder('Please enter a project title')).toHaveValue('Refused');
-    // Parts already being sent run out after the failure; their files go once they are over.
-    await expect
-      .poll(async () => (await opfsEntries(page, 'cache')).filter((name) => name.startsWith('chunk_')))
-      .toEqual([]);
     expect(apiRequests).not.toContain('/app_api/v1/upload');
     expect(await projectsOf(page.request, userId)).toEqual([]);
   });

@@ -44,6 +44,8 @@ test.describe('captures', () => {
     expect(percentages.length).toBeGreaterThan(0);
     expect([...percentages].sort((a, b) => a - b)).toEqual(percentages);
     expect(seen.indexOf('Queue')).toBeLessThanOrEqual(0);
+    // The finished capture is announced over the header; the header is checked once it is put away.
+    await page.getByTestId('model-notice-dismiss').click();
     await expectNoSeriousA11yViolations(page);
   });
 

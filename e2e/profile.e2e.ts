@@ -13,15 +13,16 @@ test.describe('profile', () => {
     await signIn(page, 'collector');
     await page.goto('/captures');
     await page.getByTestId('list-tab-Explore').click();
-    await exploreCardTitled(page, 'Vintage camera').getByTestId('model-info-favorite').click();
-    await expect(
-      exploreCardTitled(page, 'Vintage camera').getByTestId('model-info-favorite'),
-    ).toHaveAttribute('aria-checked', 'true');
+    await exploreCardTitled(page, 'Bonsai tree').getByTestId('model-info-favorite').click();
+    await expect(exploreCardTitled(page, 'Bonsai tree').getByTestId('model-info-favorite')).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
 
     await page.getByTestId('tab-profile').click();
     const collects = page.getByTestId('profile-list-collects');
     await expect(page.getByTestId('profile-count-collects')).toHaveText('1');
-    await expect(collects.getByText('Vintage camera')).toHaveCount(0);
+    await expect(collects.getByText('Bonsai tree')).toHaveCount(0);
     await expectNoSeriousA11yViolations(page);
 
     // The favourites' reply waits until the skeleton has been seen.
@@ -34,20 +35,20 @@ test.describe('profile', () => {
     await page.getByTestId('profile-tab-collects').click();
     await expect(collects.getByTestId('loading-skeleton-explore_card')).toBeVisible();
     release();
-    await expect(collects.getByText('Vintage camera')).toBeVisible();
+    await expect(collects.getByText('Bonsai tree')).toBeVisible();
     await expect(collects.getByTestId('loading-skeleton-explore_card')).toHaveCount(0);
     await page.unroute('**/app_api/v1/favorite');
 
     // A like given on Explore sends no profile list request; the profile shows as it was left.
     await page.getByTestId('tab-captures').click();
-    await exploreCardTitled(page, 'Vintage camera').getByTestId('model-info-like').click();
-    await expect(exploreCardTitled(page, 'Vintage camera').getByTestId('model-info-like')).toHaveAttribute(
+    await exploreCardTitled(page, 'Bonsai tree').getByTestId('model-info-like').click();
+    await expect(exploreCardTitled(page, 'Bonsai tree').getByTestId('model-info-like')).toHaveAttribute(
       'aria-checked',
       'true',
     );
     const sentBefore = apiRequests.length;
     await page.getByTestId('tab-profile').click();
-    await expect(collects.getByText('Vintage camera')).toBeVisible();
+    await expect(collects.getByText('Bonsai tree')).toBeVisible();
     await expect(page.getByTestId('profile-count-likes')).toHaveText('0');
     // Anything the return would send leaves at once; a moment is enough to see that nothing did.
     await page.waitForTimeout(500);

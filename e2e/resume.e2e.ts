@@ -1,13 +1,28 @@
 import type { Page, Route } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations } from './harness/axe';
-import { fillForm, MIB, opfsEntries, pickVideo, projectsOf, storedVideo, videoLike } from './harness/capture';
+import {
+  fillForm,
+  keptPickedFiles,
+  MIB,
+  opfsEntries,
+  pickVideo,
+  projectsOf,
+  storedVideo,
+  videoLike,
+} from './harness/capture';
 import { expect, test } from './harness/fixtures';
 import { signIn } from './harness/signedInAccount';
 
 const SIZE = 40_000_000;
 
-type StoredRecord = { uploadId: string; AWS_path: string; partSize: number; parts: { PartNumber: number }[] };
+type StoredRecord = {
+  uploadId: string;
+  AWS_path: string;
+  partSize: number;
+  localUri: string;
+  parts: { PartNumber: number }[];
+};
 
 /** The resumable records the page keeps in its device store. */
 async function storedRecords(page: Page): Promise<StoredRecord[]> {
@@ -71,21 +86,36 @@ test.describe('an upload cut by a reload', () => {
     expect(JSON.parse(projects[0].tags)).toEqual(['bench']);
     expect(storedVideo(projects[0].project_name).equals(video)).toBe(true);
     expect(await storedRecords(page)).toEqual([]);
+    // The picked file was found again after the reload without any copy in the page's file system.
+    expect(record.localUri).toMatch(/^picked:\/\//);
     expect(await opfsEntries(page, 'documents')).toEqual([]);
+    expect(await keptPickedFiles(page)).toBe(0);
     expect(record.parts).toHaveLength(2);
   });
 
-  test('is discarded: the service’s upload is aborted and the copy is gone', async ({ page }) => {
+  test('is discarded only once confirmed: the service’s upload is aborted and the kept file let go', async ({
+    page,
+    apiRequests,
+  }) => {
     const { userId, record } = await pauseHalfWay(page, 'Discarded');
-    expect(await opfsEntries(page, 'documents')).toHaveLength(1);
+    expect(await keptPickedFiles(page)).toBe(1);
+
+    await page.getByRole('button', { name: 'Discard Discarded' }).click();
+    await expect(page.getByText('Discard this upload?')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    await page.getByTestId('discard-dialog-cancel').click();
+    await expect(page.getByText('Discard this upload?')).toBeHidden();
+    expect(apiRequests).not.toContain('/abort-multipart-upload');
+    await expect(page.getByText('Upload paused')).toBeVisible();
 
     const aborted = page.waitForResponse((reply) => reply.url().endsWith('/abort-multipart-upload'));
     await page.getByRole('button', { name: 'Discard Discarded' }).click();
+    await page.getByTestId('discard-dialog-confirm').click();
     expect(await (await aborted).json()).toMatchObject({ status: 'success' });
     await expect(page.getByText('Upload paused')).toBeHidden();
 
     expect(await storedRecords(page)).toEqual([]);
-    expect(await opfsEntries(page, 'documents')).toEqual([]);
+    expect(await keptPickedFiles(page)).toBe(0);
     const partAddress = await page.request.post('/get-part-url', {
       data: { partNumber: 3, uploadId: record.uploadId, AWS_path: record.AWS_path },
     });
@@ -117,4 +147,107 @@ test('a part PUT answered 503 twice is sent again and the upload still succeeds'
   const projects = await projectsOf(page.request, userId);
   expect(projects.map((project) => project.project_title)).toEqual(['Retried']);
   expect(storedVideo(projects[0].project_name).equals(video)).toBe(true);
+});
+
+/** The card's percentage as written and the share of its bar that is filled, as drawn at one moment. */
+async function cardShown(page: Page, uploadId: string): Promise<{ label: number; bar: number }> {
+  return page.evaluate((testID) => {
+    const card = document.querySelector(`[data-testid="${testID}"]`);
+    const label = card?.querySelector(`[data-testid="${testID}-percentage"]`);
+    const track = card?.querySelector(`[data-testid="${testID}-bar"]`);
+    const fill = track?.firstElementChild;
+    if (!label || !track || !fill) throw new Error(`no card ${testID}`);
+    return {
+      label: Number(label.textContent?.replace('%', '')),
+      bar: (fill.getBoundingClientRect().width / track.getBoundingClientRect().width) * 100,
+    };
+  }, `paused-upload-${uploadId}`);
+}
+
+/** Lets the page send at most `bytesPerSecond` upward, as a slow network would. */
+async function throttleUploads(page: Page, bytesPerSecond: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: bytesPerSecond,
+  });
+}
+
+test('the resumed card’s bar and percentage agree as it moves through a part', async ({ page }) => {
+  const { record } = await pauseHalfWay(page, 'Agreeing');
+  await throttleUploads(page, 1_000_000);
+  await page.getByRole('button', { name: 'Resume Agreeing' }).click();
+  const seen = new Set<number>();
+  for (let sample = 0; sample < 30; sample += 1) {
+    const { label, bar } = await cardShown(page, record.uploadId);
+    expect(Math.abs(bar - label), `bar ${bar} under the label ${label}%`).toBeLessThan(0.5);
+    seen.add(label);
+    await page.waitForTimeout(100);
+  }
+  // The bar moved inside the part being sent, not only when it finished.
+  expect(seen.size).toBeGreaterThan(2);
+});
+
+test.describe('an upload left early', () => {
+  test('before its first part is stored is offered to resume after a reload, at 0%', async ({ page }) => {
+    const userId = await signIn(page, 'early');
+    const video = videoLike(12 * MIB);
+    await pickVideo(page, 'early.mp4', video);
+    await fillForm(page, 'Early', [], false);
+    // No part ever reaches the store before the reload.
+    await page.route('**/s3/**', () => new Promise<void>(() => undefined));
+    await page.getByText('Upload', { exact: true }).click();
+    await expect.poll(async () => (await storedRecords(page)).length).toBe(1);
+    await page.reload();
+    await page.unroute('**/s3/**');
+    await page.getByTestId('nav-back').click();
+
+    const [record] = await storedRecords(page);
+    expect(record.parts).toEqual([]);
+    await expect(page.getByText('Upload paused')).toBeVisible();
+    await expect(page.getByTestId(`paused-upload-${record.uploadId}-percentage`)).toHaveText('0%');
+    await page.getByRole('button', { name: 'Resume Early' }).click();
+    await expect(page.getByTestId(`paused-upload-${record.uploadId}`)).toBeHidden({ timeout: 30_000 });
+    const projects = await projectsOf(page.request, userId);
+    expect(projects.map((project) => project.project_title)).toEqual(['Early']);
+    expect(storedVideo(projects[0].project_name).equals(video)).toBe(true);
+  });
+
+  test('by browser Back shows as paused on Captures at once, and resumes from there', async ({ page }) => {
+    const userId = await signIn(page, 'backer');
+    const video = videoLike(12 * MIB);
+    await page.goto('/captures');
+    // Reached inside the app, so that Back stays in it.
+    const chooser = page.waitForEvent('filechooser', { timeout: 15_000 });
+    await page.getByTestId('tab-camera').click();
+    await page.getByTestId('gallery-button').click();
+    await (await chooser).setFiles({ name: 'back.mp4', mimeType: 'video/mp4', buffer: video });
+    await expect(page).toHaveURL(/\/create-model\?/);
+    await fillForm(page, 'Went back', [], false);
+    let releaseParts: () => void = () => undefined;
+    const partsHeld = new Promise<void>((resolve) => (releaseParts = resolve));
+    await page.route('**/s3/**', async (route) => {
+      await partsHeld;
+      await route.continue().catch(() => undefined);
+    });
+    await page.getByText('Upload', { exact: true }).click();
+    await expect(page.getByText('Uploading')).toBeVisible();
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/captures$/);
+    await expect(page.getByText('Upload paused')).toBeVisible();
+    await expect(page.getByText('Went back', { exact: true })).toBeVisible();
+    releaseParts();
+    await page.unroute('**/s3/**');
+
+    await page.getByRole('button', { name: 'Resume Went back' }).click();
+    await expect(page.getByText('Upload paused')).toBeHidden({ timeout: 30_000 });
+    await expect(page.getByText('Uploading')).toBeHidden();
+    const projects = await projectsOf(page.request, userId);
+    // Paused, not left running: the project is registered once, by the resume.
+    expect(projects.map((project) => project.project_title)).toEqual(['Went back']);
+    expect(storedVideo(projects[0].project_name).equals(video)).toBe(true);
+  });
 });

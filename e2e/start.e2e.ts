@@ -32,9 +32,9 @@ test.describe('start route', () => {
   });
 });
 
-test('the password-reset placeholder is reachable by its path', async ({ page }) => {
+test('the password-reset screen is reachable by its path', async ({ page }) => {
   await page.goto('/auth/forget-password');
-  await expect(page.getByText('忘记密码')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Reset your password' })).toBeVisible();
   await expectNoSeriousA11yViolations(page);
 });
 

@@ -51,6 +51,31 @@ export async function opfsEntries(page: Page, directory: string): Promise<string
   }, directory);
 }
 
+/** How many picked files the page keeps for uploads (its IndexedDB store of them). */
+export async function keptPickedFiles(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const opened = indexedDB.open('picked-files');
+        opened.onerror = () => reject(opened.error);
+        opened.onsuccess = () => {
+          const db = opened.result;
+          if (!db.objectStoreNames.contains('files')) {
+            db.close();
+            resolve(0);
+            return;
+          }
+          const count = db.transaction('files').objectStore('files').count();
+          count.onsuccess = () => {
+            db.close();
+            resolve(count.result);
+          };
+          count.onerror = () => reject(count.error);
+        };
+      }),
+  );
+}
+
 export async function opfsBytes(page: Page, path: string): Promise<Buffer> {
   const bytes = await page.evaluate(async (segments) => {
     let folder = await navigator.storage.getDirectory();

@@ -95,6 +95,8 @@ describe('accounts', () => {
       assert.equal(reply.body.status, 'error', name);
       assert.ok(String(reply.body.message).length > 0, name);
       assert.equal(reply.headers.get('set-cookie'), null, `${name} set a cookie`);
+      // The app words this one for the person, by its status.
+      if (name === 'sign-up of a taken address') assert.equal(reply.httpStatus, 409);
     }
   });
 

@@ -262,4 +262,32 @@ describe('bad input', () => {
     assert.equal(record.project_title, title);
     assert.equal(record.tags, tags);
   });
+
+  it('refuses text holding a lone surrogate before writing anything, and keeps whole pairs', async () => {
+    // Written as escapes: the JSON text itself is valid, the string it gives is not.
+    const lone = '"a\\ud800b"';
+    const address = `lone-${Date.now()}@example.test`;
+    const cases: [string, string, string][] = [
+      [
+        'an e-mail address',
+        '/api/v1/auth/signup',
+        `{"username":"x","email":"${address.replace('@', '\\udc00@')}","password":"secret1","confirmPassword":"secret1"}`,
+      ],
+      ['a user name', '/app_api/v1/account', `{"user_id":${userId},"username":${lone}}`],
+      ['a field name', '/app_api/v1/account', `{"user_id":${userId},"username":"x",${lone}:1}`],
+    ];
+    for (const [name, path, body] of cases) {
+      const reply = await agent.send(path.includes('account') ? 'PUT' : 'POST', path, body, {
+        'Content-Type': 'application/json',
+      });
+      assert.equal(reply.httpStatus, 400, name);
+      assert.match(String(reply.body.message), /not valid Unicode/, name);
+    }
+    const written = service.context.db
+      .prepare("SELECT COUNT(*) AS n FROM users WHERE email LIKE 'lone-%'")
+      .get() as { n: number };
+    assert.equal(written.n, 0, 'the account row was written');
+    const pair = await agent.put('/app_api/v1/account', { user_id: userId, username: 'tester \u{1F600}' });
+    assert.equal((pair.body.data as { username: string }).username, 'tester \u{1F600}');
+  });
 });

@@ -7,14 +7,13 @@ import {
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import S3rver from 's3rver';
 import { newUser } from './support/accounts.js';
 import { startTestService, testStore } from './support/service.js';
-import { assertOneLineRefusal, runService } from './support/serviceCommand.js';
+import { assertOneLineRefusal, freePort, runService } from './support/serviceCommand.js';
 
 /** The store `npm run test:store` started, or else an S3 stand-in of this suite's own with no bucket. */
 async function reachStore(scratch: string) {
@@ -37,14 +36,6 @@ function adminClient(env: Record<string, string>): S3Client {
     forcePathStyle: true,
     credentials: { accessKeyId: env.S3_ACCESS_KEY ?? '', secretAccessKey: env.S3_SECRET_KEY ?? '' },
   });
-}
-
-async function closedPort(): Promise<number> {
-  const probe = net.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as net.AddressInfo;
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
 }
 
 describe('a service on an S3 store of its own', () => {
@@ -139,7 +130,7 @@ describe('a service on an S3 store of its own', () => {
     const base = { PORT: '0', DATA_DIR: path.join(scratch, 'refused') };
     const cases: [Record<string, string>, RegExp][] = [
       [
-        { ...store.env, S3_ENDPOINT: `http://127.0.0.1:${await closedPort()}` },
+        { ...store.env, S3_ENDPOINT: `http://127.0.0.1:${await freePort()}` },
         /^The object store at S3_ENDPOINT http:\/\/127\.0\.0\.1:\d+ cannot be reached: /,
       ],
       [

@@ -85,4 +85,21 @@ describe('feedback', () => {
       .get(userId) as { n: number };
     assert.equal(count.n, 0);
   });
+
+  it('answers a malformed form with a 400 that says so', async () => {
+    const { agent, userId } = await newUser(service, 'garbler');
+    const field = `--b\r\nContent-Disposition: form-data; name="user_id"\r\n\r\n${userId}\r\n`;
+    const cases: [string, string][] = [
+      ['a boundary and 64 MiB of spaces', `--b\r\n${' '.repeat(64 * 1024 * 1024)}`],
+      ['a form that ends inside a part', `${field}--b\r\nContent-Disposition: form-data; name="x"\r\n\r\nxx`],
+      ['no boundary at all', 'garbage'],
+    ];
+    for (const [name, body] of cases) {
+      const reply = await agent.send('POST', '/app_api/v1/feedback', body, {
+        'Content-Type': 'multipart/form-data; boundary=b',
+      });
+      assert.equal(reply.httpStatus, 400, name);
+      assert.match(String(reply.body.message), /malformed/, name);
+    }
+  });
 });

@@ -85,6 +85,20 @@ describe('the hosted-auth stand-in', () => {
     );
   });
 
+  it("takes a Google sign-in only with a token of Google's page, and keeps what it refuses unspent", async () => {
+    const apple = await federatedTokens(service, 'approved', 'apple');
+    const refused = await exchange(new Agent(service.url), apple);
+    assert.equal(refused.httpStatus, 401);
+    const user = await fetch(`${service.url}/auth/v1/user`, {
+      headers: { Authorization: `Bearer ${apple.access_token}` },
+    });
+    assert.equal(user.status, 200, "the refused token no longer serves its own provider's session");
+    assert.equal(
+      (await exchange(new Agent(service.url), await federatedTokens(service, 'approved'))).httpStatus,
+      200,
+    );
+  });
+
   it("returns to the app's scheme, this service's origin and this machine", async () => {
     const allowed = [
       RETURN_ADDRESS,

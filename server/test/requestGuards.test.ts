@@ -149,4 +149,27 @@ describe('requests from other sites and in other forms', () => {
       assert.equal(isOwnHostName(name, { listenHost, publicUrl }), own, `${name} with HOST ${listenHost}`);
     }
   });
+
+  it('gives the raw refusals and the store its frame policy, and lets no cache keep a secret', async () => {
+    const bucket = service.context.store.bucket;
+    const framed = [
+      await fetch(`${service.url}/app_api/v1/objects/%E0%A4%A`),
+      await fetch(`${service.url}/s3/${bucket}/uploads/x/video.mp4`, { method: 'PUT', body: 'x' }),
+      await fetch(`${service.url}/s3/${bucket}/uploads/x/video.mp4`, { method: 'OPTIONS' }),
+    ];
+    for (const response of framed) {
+      assert.equal(response.headers.get('content-security-policy'), "frame-ancestors 'self'", response.url);
+      assert.equal(response.headers.get('x-frame-options'), 'SAMEORIGIN', response.url);
+      assert.equal(response.headers.get('x-content-type-options'), 'nosniff', response.url);
+    }
+    const agent = new Agent(service.url);
+    const secrets = [
+      await agent.post('/api/v1/auth/signin', { email: service.demo.email, password: DEMO_PASSWORD }),
+      await agent.send('GET', `/dev/outbox?to=${service.demo.email}`),
+      await agent.post('/auth/v1/token?grant_type=refresh_token', { refresh_token: 'none' }),
+    ];
+    for (const reply of secrets) assert.equal(reply.headers.get('cache-control'), 'no-store');
+    const plain = await agent.post('/app_api/v1/tags', { project_public: 1 });
+    assert.equal(plain.headers.get('cache-control'), null, 'an ordinary reply was kept from caches');
+  });
 });

@@ -33,6 +33,8 @@ describe('settings', () => {
       [{ RECONSTRUCTION_SECONDS: '-1' }, /RECONSTRUCTION_SECONDS/],
       [{ UPLOAD_EXPIRY_HOURS: 'a week' }, /UPLOAD_EXPIRY_HOURS must be a number of hours/],
       [{ S3_ENDPOINT: 'http://minio:9000' }, /S3_ACCESS_KEY/],
+      [{ LOG_FORMAT: 'xml' }, /LOG_FORMAT must be "json", "pretty" or "auto"/],
+      [{ MAX_OPEN_UPLOADS: '0' }, /MAX_OPEN_UPLOADS/],
     ];
     for (const [env, message] of cases) assert.throws(() => readSettings(env), message, JSON.stringify(env));
   });

@@ -8,7 +8,11 @@ import { startTestService } from './support/service.js';
 describe('sign-in attempt limits', () => {
   let service: RunningService;
   before(async () => {
-    service = await startTestService({ SIGNIN_LIMIT_PER_ADDRESS: '3', SIGNIN_LIMIT_PER_CLIENT: '6' });
+    service = await startTestService({
+      SIGNIN_LIMIT_PER_ADDRESS: '3',
+      SIGNIN_LIMIT_PER_CLIENT: '6',
+      RESET_LIMIT_PER_ADDRESS: '3',
+    });
   });
   after(() => service.close());
 
@@ -54,5 +58,18 @@ describe('sign-in attempt limits', () => {
     }
     assert.equal((await signInFrom('10.0.2.1', 'someone-else@example.test', 'guess')).httpStatus, 429);
     assert.equal((await signInFrom('10.0.2.2', 'someone-else@example.test', 'guess')).httpStatus, 401);
+  });
+
+  it('sends at most the limit of reset mails to one address, and answers unknown addresses alike', async () => {
+    const user = await newUser(service, 'flooded');
+    const reset = (email: string) => new Agent(service.url).post('/api/v1/auth/reset_password', { email });
+    for (const email of [user.email, 'nobody-resets@example.test']) {
+      const statuses = [];
+      for (let request = 0; request < 4; request++) statuses.push((await reset(email)).httpStatus);
+      assert.deepEqual(statuses, [200, 200, 200, 429], email);
+    }
+    assert.equal(service.context.outbox.list(user.email).length, 3);
+    const other = await newUser(service, 'spared');
+    assert.equal((await reset(other.email)).httpStatus, 200, 'another address was held back');
   });
 });

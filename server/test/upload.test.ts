@@ -67,6 +67,18 @@ function mp4Like(size: number): Buffer {
   return video;
 }
 
+/** An upload opened for a test, with its first part sent; the part's ETag without quotes. */
+async function openWithOnePart(agent: Agent, title: string, part: Buffer) {
+  const { uploadId, AWS_path } = (
+    await agent.post('/get-presigned-url', { filename: 'v.mp4', project_name: title })
+  ).body as { uploadId: string; AWS_path: string };
+  const { url } = (await agent.post('/get-part-url', { partNumber: 1, uploadId, AWS_path })).body as {
+    url: string;
+  };
+  const put = await fetch(url, { method: 'PUT', body: new Uint8Array(part) });
+  return { uploadId, AWS_path, ETag: (put.headers.get('etag') ?? '').replace(/"/g, '') };
+}
+
 async function stateOf(agent: Agent, userId: number, projectId: number) {
   const reply = await agent.post(`/app_api/v1/objects/${projectId}`, {
     project_id: projectId,
@@ -226,15 +238,8 @@ describe('the upload road', () => {
 
   it('refuses a completion naming a part never sent or a wrong ETag, and keeps serving', async () => {
     const { agent } = await newUser(service, 'incomplete');
-    const { uploadId, AWS_path } = (
-      await agent.post('/get-presigned-url', { filename: 'v.mp4', project_name: 'Half' })
-    ).body as { uploadId: string; AWS_path: string };
-    const { url } = (await agent.post('/get-part-url', { partNumber: 1, uploadId, AWS_path })).body as {
-      url: string;
-    };
     const video = mp4Like(1000);
-    const put = await fetch(url, { method: 'PUT', body: new Uint8Array(video) });
-    const ETag = (put.headers.get('etag') ?? '').replace(/"/g, '');
+    const { uploadId, AWS_path, ETag } = await openWithOnePart(agent, 'Half', video);
     const cases = [
       {
         parts: [
@@ -267,14 +272,8 @@ describe('the upload road', () => {
 
   it('completes an upload once when completions and an abort race, and keeps serving', async () => {
     const { agent } = await newUser(service, 'racer');
-    const { uploadId, AWS_path } = (
-      await agent.post('/get-presigned-url', { filename: 'v.mp4', project_name: 'Race' })
-    ).body as { uploadId: string; AWS_path: string };
-    const { url } = (await agent.post('/get-part-url', { partNumber: 1, uploadId, AWS_path })).body as {
-      url: string;
-    };
-    const put = await fetch(url, { method: 'PUT', body: new Uint8Array(mp4Like(PART_SIZE)) });
-    const parts = [{ PartNumber: 1, ETag: put.headers.get('etag') ?? '' }];
+    const { uploadId, AWS_path, ETag } = await openWithOnePart(agent, 'Race', mp4Like(PART_SIZE));
+    const parts = [{ PartNumber: 1, ETag }];
     const complete = () => agent.post('/complete-multipart-upload', { uploadId, AWS_path, parts });
     const replies = await Promise.all([
       complete(),

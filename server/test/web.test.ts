@@ -19,11 +19,24 @@ describe('pages and the web app', () => {
     fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>app shell</title>');
     fs.mkdirSync(path.join(webDir, '_expo'));
     fs.writeFileSync(path.join(webDir, '_expo', 'bundle.js'), 'console.log("bundle")');
+    fs.writeFileSync(path.join(webDir, 'sw.js'), 'self.addEventListener("fetch", () => undefined)');
+    fs.writeFileSync(path.join(webDir, 'manifest.webmanifest'), '{"name":"app"}');
     service = await startTestService({ WEB_DIR: webDir });
   });
   after(async () => {
     await service.close();
     fs.rmSync(webDir, { recursive: true, force: true });
+  });
+
+  it('has the offline shell asked for again on each start, and its manifest typed as one', async () => {
+    const worker = await fetch(`${service.url}/sw.js`);
+    assert.equal(worker.status, 200);
+    assert.match(worker.headers.get('content-type') ?? '', /javascript/);
+    assert.equal(worker.headers.get('cache-control'), 'no-cache');
+    const manifest = await fetch(`${service.url}/manifest.webmanifest`);
+    assert.match(manifest.headers.get('content-type') ?? '', /application\/manifest\+json/);
+    const bundle = await fetch(`${service.url}/_expo/bundle.js`);
+    assert.notEqual(bundle.headers.get('cache-control'), 'no-cache');
   });
 
   it('serves the viewer page with nothing from outside', async () => {

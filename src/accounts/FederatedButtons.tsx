@@ -90,11 +90,11 @@ export function SignInWidthProvider() {
     <View className="gap-5">
       <View className="flex-row items-center gap-3">
         <View className="h-px flex-1 bg-gray-200" />
-        <Text className="text-sm text-gray-500">or</Text>
+        <Text className="text-sm text-gray-500">{t('auth.or')}</Text>
         <View className="h-px flex-1 bg-gray-200" />
       </View>
       <View className="flex-row justify-center gap-3">
-        <GoogleSignInButton size="lg" text={t('auth.signInWithGoogle')} />
+        <GoogleSignInButton size="lg" text={t('auth.signInWithGoogleLabel')} />
       </View>
     </View>
   );

@@ -99,7 +99,7 @@ export default function PageAccount() {
             testID="account-reset-password"
             variant="link"
             title={t('common.resetPassword')}
-            loading={reset.isResetting}
+            isLoading={reset.isResetting}
             onPress={reset.openReset}
             textClassName="font-normal no-underline"
           />
@@ -110,7 +110,7 @@ export default function PageAccount() {
             variant="link"
             action="negative"
             title={t('account.deleteAccount')}
-            loading={deletion.isDeleting}
+            isLoading={deletion.isDeleting}
             onPress={deletion.handleDeleteAccount}
             textClassName="font-normal no-underline"
           />
@@ -118,31 +118,31 @@ export default function PageAccount() {
       </View>
 
       <SaveEditDialog
-        open={profile.isSaveOpen}
-        busy={profile.isSaving}
+        isOpen={profile.isSaveOpen}
+        isLoading={profile.isSaving}
         onCancel={profile.handleEditDialogCancel}
         onConfirm={() => void profile.handleEditDialogConfirm()}
       />
       <ResetConfirmDialog
-        open={reset.isResetOpen}
+        isOpen={reset.isResetOpen}
         onClose={reset.closeReset}
         onConfirm={() => void reset.handleResetDialogConfirm()}
       />
       <ResetDoneDialog
-        open={reset.isResetDoneOpen}
+        isOpen={reset.isResetDoneOpen}
         email={held?.email ?? ''}
         onConfirm={() => void handleDialogConfirm()}
       />
       <DeleteAccountDialog
-        open={deletion.isDeleteOpen}
-        busy={deletion.isDeleting}
+        isOpen={deletion.isDeleteOpen}
+        isLoading={deletion.isDeleting}
         phrase={deletion.deletionPhrase}
         invalid={deletion.isPhraseInvalid}
         onPhraseChange={deletion.handleDeleteInputChange}
         onClose={deletion.handleDeleteDialogClose}
         onConfirm={() => void deletion.handleDeleteDialogConfirm()}
       />
-      <DeleteDoneDialog open={deletion.isDeleteDoneOpen} onConfirm={() => void handleDialogConfirm()} />
+      <DeleteDoneDialog isOpen={deletion.isDeleteDoneOpen} onConfirm={() => void handleDialogConfirm()} />
     </NavigationLayout>
   );
 }

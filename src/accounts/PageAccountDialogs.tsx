@@ -4,18 +4,18 @@ import { useTranslation } from '@/core/i18n';
 import { Dialog } from '@/shell/Dialog';
 import { colors } from '@/ui/theme';
 
-type Flags = { open: boolean; busy?: boolean };
+type Flags = { isOpen: boolean; isLoading?: boolean };
 
 type SaveDialogProps = Flags & { onCancel: () => void; onConfirm: () => void };
 
 /** Asks before a new name or avatar is sent; it cannot be dismissed, only answered. */
-export function SaveEditDialog({ open, busy, onCancel, onConfirm }: SaveDialogProps) {
+export function SaveEditDialog({ isOpen, isLoading, onCancel, onConfirm }: SaveDialogProps) {
   const { t } = useTranslation();
   return (
     <Dialog
       testID="save-dialog"
-      isOpen={open}
-      isLoading={busy}
+      isOpen={isOpen}
+      isLoading={isLoading}
       titleText={t('account.confirmSaveEdit')}
       haveCloseButton={false}
       onCancel={onCancel}
@@ -26,12 +26,12 @@ export function SaveEditDialog({ open, busy, onCancel, onConfirm }: SaveDialogPr
 
 type ResetConfirmProps = Flags & { onClose: () => void; onConfirm: () => void };
 
-export function ResetConfirmDialog({ open, onClose, onConfirm }: ResetConfirmProps) {
+export function ResetConfirmDialog({ isOpen, onClose, onConfirm }: ResetConfirmProps) {
   const { t } = useTranslation();
   return (
     <Dialog
       testID="reset-dialog"
-      isOpen={open}
+      isOpen={isOpen}
       titleText={t('settings.resetPasswordConfirmTitle')}
       onClose={onClose}
       onCancel={onClose}
@@ -42,12 +42,12 @@ export function ResetConfirmDialog({ open, onClose, onConfirm }: ResetConfirmPro
 
 type DoneProps = Flags & { onConfirm: () => void };
 
-export function ResetDoneDialog({ open, email, onConfirm }: DoneProps & { email: string }) {
+export function ResetDoneDialog({ isOpen, email, onConfirm }: DoneProps & { email: string }) {
   const { t } = useTranslation();
   return (
     <Dialog
       testID="reset-done-dialog"
-      isOpen={open}
+      isOpen={isOpen}
       titleText={t('settings.resetPasswordSuccess')}
       subTitleText={t('settings.checkEmail')}
       subTitleEllipsis={false}
@@ -68,8 +68,8 @@ type DeleteProps = Flags & {
 };
 
 export function DeleteAccountDialog({
-  open,
-  busy,
+  isOpen,
+  isLoading,
   phrase,
   invalid,
   onPhraseChange,
@@ -80,15 +80,15 @@ export function DeleteAccountDialog({
   return (
     <Dialog
       testID="delete-dialog"
-      isOpen={open}
-      isLoading={busy}
+      isOpen={isOpen}
+      isLoading={isLoading}
       type="error"
       titleText={t('account.deleteAccountDialogTitle')}
       subTitleText={t('account.deleteAccountDialogSubTitle')}
       subTitleEllipsis={false}
       contentText={t('account.deleteAccountDialogContent')}
       // A deletion under way is not walked away from by a touch outside.
-      onClose={busy ? undefined : onClose}
+      onClose={isLoading ? undefined : onClose}
       onCancel={onClose}
       onConfirm={onConfirm}
     >
@@ -110,12 +110,12 @@ export function DeleteAccountDialog({
   );
 }
 
-export function DeleteDoneDialog({ open, onConfirm }: DoneProps) {
+export function DeleteDoneDialog({ isOpen, onConfirm }: DoneProps) {
   const { t } = useTranslation();
   return (
     <Dialog
       testID="delete-done-dialog"
-      isOpen={open}
+      isOpen={isOpen}
       titleText={t('account.deleteAccountSuccess')}
       subTitleText={t('account.deleteAccountSuccessSubTitle')}
       subTitleEllipsis={false}

@@ -65,7 +65,7 @@ export default function PageForgetPassword() {
             testID="reset-submit"
             size="lg"
             title={t('auth.sendResetLink')}
-            loading={sending}
+            isLoading={sending}
             spinnerColor={colors.inverse}
             onPress={handleSend}
           />

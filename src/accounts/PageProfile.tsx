@@ -43,7 +43,7 @@ export default function PageProfile() {
               <ProfileList
                 key={kind}
                 kind={kind}
-                visible={kind === activeTab}
+                shown={kind === activeTab}
                 records={lists[kind].records}
                 updataHttp={updataHttp}
                 userInfo={userInfo}

@@ -2,6 +2,7 @@ import { Image, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslation } from '@/core/i18n';
+import { APP_NAME } from '@/core/appName';
 import { FullViewLayout } from '@/shell/layouts/FullViewLayout';
 
 import { SignInWidthProvider } from './FederatedButtons';
@@ -16,7 +17,7 @@ function PageHeader() {
   const { t } = useTranslation();
   return (
     <View className="items-center gap-3">
-      <Image source={logo} accessibilityLabel="logo" style={LOGO_SIZE} resizeMode="contain" />
+      <Image source={logo} accessibilityLabel={APP_NAME} style={LOGO_SIZE} resizeMode="contain" />
       <Text className="text-center text-sm text-gray-500">{t('kestrano.slogin')}</Text>
     </View>
   );

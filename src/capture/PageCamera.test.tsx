@@ -50,7 +50,7 @@ jest.mock('@/platform/picker', () => ({
   picker: { requestLibraryPermission: jest.fn(), pickFromLibrary: jest.fn() },
 }));
 jest.mock('@/platform/fileSystem', () => ({
-  fileSystem: { documentDirectory: 'file:///docs/', copyAsync: jest.fn(), getInfoAsync: jest.fn() },
+  fileSystem: { keepPickedFile: jest.fn(), getInfoAsync: jest.fn() },
 }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/openSettings', () => ({ openSettings: jest.fn(async () => undefined) }));
@@ -108,6 +108,10 @@ beforeEach(() => {
     modificationTime: 1_700_000_000,
   }));
   jest.mocked(mediaLibrary.saveToLibrary).mockResolvedValue({ uri: 'file:///gallery/DCIM/VID_0001.mp4' });
+  // As phones keep a picked file: a copy in the document directory under its name.
+  jest
+    .mocked(fileSystem.keepPickedFile)
+    .mockImplementation(async (_uri, _file, name) => `file:///docs/${name.slice(name.lastIndexOf('/') + 1)}`);
   jest.mocked(picker.requestLibraryPermission).mockResolvedValue(true);
 });
 
@@ -245,7 +249,7 @@ describe('PageCamera without the camera', () => {
     expect(screen.getByTestId('record-button')).not.toBeSelected();
   });
 
-  it('copies a picked video into the document directory and hands the copy on for clean-up', async () => {
+  it('has the file system keep a picked video and hands what it kept on for clean-up', async () => {
     jest
       .mocked(picker.pickFromLibrary)
       .mockResolvedValue([{ uri: 'file:///picker/cache/ABC-123.mp4', width: 1920, height: 1080 }]);
@@ -257,9 +261,10 @@ describe('PageCamera without the camera', () => {
       allowsEditing: true,
       quality: 1,
     });
-    expect(fileSystem.copyAsync).toHaveBeenCalledWith(
+    expect(fileSystem.keepPickedFile).toHaveBeenCalledWith(
       'file:///picker/cache/ABC-123.mp4',
-      'file:///docs/ABC-123.mp4',
+      undefined,
+      'file:///picker/cache/ABC-123.mp4',
     );
     expect(view.getSearchParams()).toEqual({
       localUri: 'file:///docs/ABC-123.mp4',
@@ -271,7 +276,7 @@ describe('PageCamera without the camera', () => {
     });
   });
 
-  it('names the copy of a nameless browser address after the picked file', async () => {
+  it('hands a browser’s picked file and its name to the file system', async () => {
     const file = new File(['video'], 'clip.mp4', { type: 'video/mp4' });
     jest
       .mocked(picker.pickFromLibrary)
@@ -279,9 +284,10 @@ describe('PageCamera without the camera', () => {
     const view = await openCamera();
     await fireEvent.press(screen.getByTestId('gallery-button'));
     await waitFor(() => expect(view.getPathname()).toBe('/create-model'));
-    expect(fileSystem.copyAsync).toHaveBeenCalledWith(
+    expect(fileSystem.keepPickedFile).toHaveBeenCalledWith(
       'blob:http://app.test/0b9e-44c1',
-      'file:///docs/clip.mp4',
+      file,
+      'clip.mp4',
     );
     expect(view.getSearchParams()).toMatchObject({ filename: 'clip.mp4', tempUri: 'file:///docs/clip.mp4' });
   });
@@ -297,7 +303,7 @@ describe('PageCamera without the camera', () => {
     await fireEvent.press(screen.getByTestId('gallery-button'));
     await act(async () => undefined);
     expect(view.getPathname()).toBe('/camera-tab');
-    expect(fileSystem.copyAsync).not.toHaveBeenCalled();
+    expect(fileSystem.keepPickedFile).not.toHaveBeenCalled();
     expect(showAlert).toHaveBeenCalledTimes(1 + alerts);
     if (alerts) expect(jest.mocked(showAlert).mock.calls[1][0]).toBe('Gallery Access Denied');
   });

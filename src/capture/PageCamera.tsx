@@ -13,7 +13,7 @@ import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
 import { processVideoAndNavigate } from './processVideoAndNavigate';
 import { DEFAULT_QUALITY_OPTION, QualityMenu, type QualityOption } from './QualityMenu';
 import { RecordButton, RecordingTimer, useElapsedSeconds } from './RecordingControls';
-import { showPermissionAlert, useCapturePermissions } from './useCapturePermissions';
+import { showRefusedPermission, useCapturePermissions } from './useCapturePermissions';
 
 const BITRATE = 40_000_000;
 const MAX_DURATION_SECONDS = 600;
@@ -99,14 +99,14 @@ export default function PageCamera() {
   const handlePickAlbumVideo = async () => {
     try {
       if (!(await picker.requestLibraryPermission())) {
-        showPermissionAlert('gallery', t);
+        showRefusedPermission('gallery', t);
         return;
       }
       const picked = await picker.pickFromLibrary({ mediaTypes: 'videos', allowsEditing: true, quality: 1 });
       const [first] = picked ?? [];
       if (!first) return;
       // In a browser the address is a nameless `blob:` one; the picked file carries the real name.
-      await processVideoAndNavigate(router, first.uri, true, first.file?.name);
+      await processVideoAndNavigate(router, first.uri, { file: first.file, name: first.file?.name });
     } catch (error) {
       log.info('选择相册视频失败', error);
     }

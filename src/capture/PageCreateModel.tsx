@@ -1,5 +1,5 @@
-import { Redirect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useState } from 'react';
+import { Redirect, useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
 import { KeyboardAvoidingView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { useTranslation } from '@/core/i18n';
 import { log } from '@/core/log';
 import { discardPausedUploadsOf } from '@/library/pausedUploads/pausedUploadFiles';
 import { fileSystem } from '@/platform/fileSystem';
+import { systemNotice } from '@/platform/systemNotice';
 import { FIELD_LIMITS } from '@/service/limits';
 import { useFileUpload } from '@/service/upload/useFileUpload';
 import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
@@ -14,7 +15,7 @@ import { Button, FormField, Switch, TextField } from '@/ui';
 
 import { firstParam } from './firstParam';
 import { ProgressUploadModal } from './ProgressUploadModal';
-import { showUploadFailed } from './showUploadFailed';
+import { showUploadFailed } from '@/service/upload/showUploadFailed';
 import { addTag, removeTagAt } from './tags';
 import { TagEditor } from './TagEditor';
 import { useVideoCheck } from './useVideoCheck';
@@ -47,7 +48,11 @@ export default function PageCreateModel() {
   const [invalid, setInvalid] = useState(false);
   const videoCheck = useVideoCheck(localUri);
 
-  const { uploadFile, cancelUpload, isUploading, progress } = useFileUpload();
+  const { uploadFile, cancelUpload, pauseUpload, isUploading, progress } = useFileUpload();
+
+  // Leaving the screen (Back, a closed tab's history) pauses a running upload: the captures list shows it
+  // as paused, to be resumed there. Only Stop gives it up.
+  useFocusEffect(useCallback(() => pauseUpload, [pauseUpload]));
 
   const handleTitleChange = (text: string) => {
     setTitle(text);
@@ -67,6 +72,9 @@ export default function PageCreateModel() {
       return;
     }
     setInvalid(false);
+    // Asked at the upload, where a notice of the finished model starts to matter, and within the press
+    // that browsers require; the platform remembers the answer, so the user is asked once.
+    systemNotice.askPermission().catch((error: unknown) => log.info('通知权限请求失败', error));
     // A file the player cannot open would only fail on the service minutes later; the notice says why.
     if ((await videoCheck.settled()).kind === 'unplayable') return;
     const reply = await uploadFile({
@@ -116,7 +124,7 @@ export default function PageCreateModel() {
           <FormField
             label={t('createProject.title')}
             required
-            errorText={invalid ? t('createProject.titleError') : undefined}
+            errorText={invalid ? t('createProject.titleRequired') : undefined}
           >
             <TextField
               testID="title-input"

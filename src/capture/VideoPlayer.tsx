@@ -1,10 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { log } from '@/core/log';
 import { fileSystem, type PlayableFile } from '@/platform/fileSystem';
+import { LoopingVideo } from '@/platform/videoView';
 import { colors } from '@/ui/theme';
 
 type VideoPlayerProps = { uri: string; uploading: boolean };
@@ -42,22 +42,5 @@ function PlayableVideo({ uri }: { uri: string }) {
       opened?.release();
     };
   }, [uri]);
-  return source === null ? null : <LoopingPlayer source={source} />;
-}
-
-function LoopingPlayer({ source }: { source: string }) {
-  const player = useVideoPlayer(source, (created) => {
-    created.loop = true;
-    created.muted = true;
-  });
-  return (
-    <VideoView
-      testID="video-player"
-      // The browser build types its view's player more narrowly than its hook returns it.
-      player={player as ComponentProps<typeof VideoView>['player']}
-      nativeControls
-      contentFit="contain"
-      style={{ width: '100%', height: '100%' }}
-    />
-  );
+  return source === null ? null : <LoopingVideo testID="video-player" source={source} />;
 }

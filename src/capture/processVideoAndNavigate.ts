@@ -5,24 +5,26 @@ import { lastSegment } from '@/platform/fileSystem/paths';
 
 type Navigator = Pick<ReturnType<typeof useRouter>, 'replace'>;
 
+/** A video the picker handed over: its `file` (a browser's) and its name where the address has none. */
+export type PickedVideo = { file?: File; name?: string };
+
 /**
- * Hands a video on to the create-project screen, replacing the current one. With `copy` the file is first
- * copied into the document directory under its own name, and that copy is marked for clean-up. `name`
- * stands in for the address's last segment where that is no file name (a browser's `blob:` address).
+ * Hands a video on to the create-project screen, replacing the current one. A `picked` video is first
+ * kept by the file system for as long as its upload may need it (see `keepPickedFile`), and what was kept
+ * is marked for clean-up.
  */
 export async function processVideoAndNavigate(
   router: Navigator,
   location: string,
-  copy = false,
-  name?: string,
+  picked?: PickedVideo,
 ): Promise<void> {
   let workingUri = location;
-  if (copy) {
-    workingUri = fileSystem.documentDirectory + lastSegment(name || location);
-    await fileSystem.copyAsync(location, workingUri);
+  if (picked) {
+    workingUri = await fileSystem.keepPickedFile(location, picked.file, picked.name || location);
   }
   const info = await fileSystem.getInfoAsync(workingUri);
   if (!info.exists) throw new Error(`视频文件不存在: ${workingUri}`);
+  const cleanUp = picked !== undefined && workingUri !== location;
   router.replace({
     pathname: '/create-model',
     params: {
@@ -30,8 +32,8 @@ export async function processVideoAndNavigate(
       fileSize: String(info.size),
       filename: lastSegment(info.uri),
       ...(info.modificationTime === undefined ? {} : { modificationTime: String(info.modificationTime) }),
-      needCleanup: copy ? '1' : '0',
-      ...(copy ? { tempUri: workingUri } : {}),
+      needCleanup: cleanUp ? '1' : '0',
+      ...(cleanUp ? { tempUri: workingUri } : {}),
     },
   });
 }

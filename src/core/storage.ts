@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { isRecord } from '@/core/isRecord';
 import { log } from '@/core/log';
-import type { UserInfo } from '@/service/records';
+import type { UserInfo } from '@/core/userInfo';
 
 /** Key names of the entries this client keeps in the device store. */
 export const STORAGE_KEYS = {
@@ -11,8 +11,6 @@ export const STORAGE_KEYS = {
   AUTH_TOKEN: 'authToken',
   SETTINGS: 'settings',
 } as const;
-
-export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
 
 /** A stored user record: whatever fields the service sent, kept whole. */
 export type StoredRecord = Record<string, unknown>;

@@ -1,7 +1,6 @@
 /** Shared enumerations; every value is the one that travels on the wire or that screens compare with. */
 
-export const CALCULATE_STATUS = { CALCULATING: 0, FINISHED: 1, ERROR: 2, ALL: -1 } as const;
-export type CalculateStatus = (typeof CALCULATE_STATUS)[keyof typeof CALCULATE_STATUS];
+export { CALCULATE_STATUS, type CalculateStatus } from '@capture/records';
 
 export const PUBLIC_STATUS = { PUBLIC: 1, PRIVATE: 0 } as const;
 export type PublicStatus = (typeof PUBLIC_STATUS)[keyof typeof PUBLIC_STATUS];
@@ -23,7 +22,6 @@ export const FAVORITE_ACTION = { FAVORITE: 'favorite', UNFAVORITE: 'unfavorite' 
 export type FavoriteAction = (typeof FAVORITE_ACTION)[keyof typeof FAVORITE_ACTION];
 
 export const CARD_TYPES = { SELF: 'self', OTHERS: 'others' } as const;
-export type CardType = (typeof CARD_TYPES)[keyof typeof CARD_TYPES];
 
 export const MODEL_INFO_TYPE = { NORMAL: 'normal', FLOAT: 'float' } as const;
 export type ModelInfoType = (typeof MODEL_INFO_TYPE)[keyof typeof MODEL_INFO_TYPE];

@@ -1,4 +1,7 @@
+import type { ObjectRecord as SharedObjectRecord } from '@capture/records';
+
 import { isRecord } from '@/core/isRecord';
+import type { Identifier, UserInfo } from '@/core/userInfo';
 
 import { PUBLIC_STATUS, type CalculateStatus, type ExploreSortTab, type TabType } from './enums';
 
@@ -8,19 +11,7 @@ import { PUBLIC_STATUS, type CalculateStatus, type ExploreSortTab, type TabType 
  * of an unexpected type reads as its default.
  */
 
-/** `user_id` and `project_id` values are only passed back and compared, so either JSON form is kept. */
-export type Identifier = number | string;
-
-export type UserInfo = {
-  user_id: Identifier;
-  username?: string;
-  email?: string;
-  avatar?: string;
-  /** Federated sign-in replies only: 1 when the account is approved. */
-  review?: number;
-  /** Any other field the service sends stays in the record as it came. */
-  [field: string]: unknown;
-};
+export type { Identifier, UserInfo } from '@/core/userInfo';
 
 export type ServiceResponse = {
   status?: string;
@@ -31,25 +22,8 @@ export type ServiceResponse = {
   updata_http?: string;
 };
 
-export type ObjectRecord = {
-  project_id: Identifier;
-  project_title: string;
-  project_name: string;
-  project_state: number;
-  project_progress: string;
-  project_date: string;
-  project_public: number;
-  project_user_id: Identifier;
-  project_user: string;
-  project_user_avatar: string;
-  project_views_num: number;
-  project_like_num: number;
-  project_favorites_num: number;
-  is_liked: number;
-  is_favorited: number;
-  /** JSON text of a list of tag texts, as the service stores it; read it with `readTags`. */
-  tags: string;
-};
+/** Read `tags` with `readTags`. */
+export type ObjectRecord = SharedObjectRecord<Identifier>;
 
 export type ObjectListQuery = {
   user_id: Identifier;

@@ -1,17 +1,33 @@
+import { useRouter } from 'expo-router';
+import { FlatList } from 'react-native';
+
 import { useTranslation } from '@/core/i18n';
-import { log } from '@/core/log';
+import { openNoticeTarget } from '@/library/modelNotices/openNotice';
+import type { ModelNotice } from '@/library/modelNotices/noticeEntries';
+import { useModelNotices } from '@/library/modelNotices/useModelNotices';
 import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
 import { Button } from '@/ui/Button';
 
+import { NoticeRow } from './NoticeRow';
 import { PageEmpty } from './PageEmpty';
 
-// The app has no source of notifications yet; the screen holds the place of their list.
-function handleClearNotifications() {
-  log.info('全部标记为已读：没有通知');
-}
-
+/** The models of the user's that finished or failed while the app looked on, newest first. */
 export default function PageNotifications() {
   const { t } = useTranslation();
+  const router = useRouter();
+  const { entries, markRead } = useModelNotices();
+
+  const handleClearNotifications = () => void markRead();
+
+  const handleOpen = (notice: ModelNotice) => {
+    void markRead(notice.projectId);
+    openNoticeTarget(router, {
+      projectId: notice.projectId,
+      ownerId: notice.ownerId,
+      projectTitle: notice.title,
+    });
+  };
+
   return (
     <NavigationLayout
       title={t('page.title.notifications')}
@@ -27,7 +43,17 @@ export default function PageNotifications() {
         />
       }
     >
-      <PageEmpty />
+      {entries.length === 0 ? (
+        <PageEmpty />
+      ) : (
+        <FlatList
+          testID="notices-list"
+          className="flex-1 bg-white"
+          data={entries}
+          keyExtractor={(notice) => notice.projectId}
+          renderItem={({ item }) => <NoticeRow notice={item} onOpen={handleOpen} />}
+        />
+      )}
     </NavigationLayout>
   );
 }

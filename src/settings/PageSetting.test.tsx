@@ -107,6 +107,8 @@ describe('sign-out', () => {
     const view = await openSettings();
     view.queryClient.setQueryData(['objects', 'profile', 'likes', '7'], { records: [], updataHttp: '' });
     await AsyncStorage.setItem('queryCache', '{"clientState":{}}');
+    await AsyncStorage.setItem('modelNotices:7', '[]');
+    await AsyncStorage.setItem('modelNotices:8', '[]');
     await confirmLogout();
 
     await waitFor(() => expect(view.getPathname()).toBe('/auth/signin'));
@@ -114,6 +116,9 @@ describe('sign-out', () => {
     expect(order).toEqual(['removed', 'navigated']);
     expect(view.queryClient.getQueryCache().getAll()).toEqual([]);
     expect(await AsyncStorage.getItem('queryCache')).toBeNull();
+    // The user's notifications go with them; another user's of the same device stay.
+    expect(await AsyncStorage.getItem('modelNotices:7')).toBeNull();
+    expect(await AsyncStorage.getItem('modelNotices:8')).toBe('[]');
     expect(await storage.user.get()).toBeNull();
     expect(await storage.language.get()).toBeNull();
     expect(screen.getByText('Logout successful!')).toBeTruthy();

@@ -9,7 +9,7 @@ import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
 import { Icon } from '@/ui/Icon';
 
 import { ABOUT_GROUPS, versionLine, type AboutRow } from './aboutList';
-import { APP_NAME } from './appName';
+import { APP_NAME } from '@/core/appName';
 import { reportUpdateCheck } from './checkForUpdates';
 
 const logo = require('../../assets/logo/black/IOS_1024x1024.png');

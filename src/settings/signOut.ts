@@ -2,6 +2,9 @@ import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 
 import { storage } from '@/core/storage';
+import { log } from '@/core/log';
+import { removeNotices } from '@/library/modelNotices/noticeEntries';
+import { offlineShell } from '@/platform/offlineShell';
 import { requestSignOut } from '@/service/endpoints';
 import { reportOutcome, type OutcomeToasts } from '@/service/outcome';
 import { clearPersistedQueries } from '@/shell/QueryProvider';
@@ -13,7 +16,11 @@ import { clearStackTo } from '@/shell/session';
  * A failure is thrown for the caller to report.
  */
 export async function removeSignedInState(queryClient: QueryClient): Promise<void> {
+  const user = await storage.user.get();
   await storage.user.remove();
+  if (user?.user_id) await removeNotices(user.user_id);
+  // Kept covers are only pictures the next user could not find a way to; losing them never stops a sign-out.
+  await offlineShell.forgetSeenCovers().catch((error: unknown) => log.warn('清除离线封面失败', error));
   await clearPersistedQueries();
   queryClient.clear();
 }

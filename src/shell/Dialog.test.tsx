@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore, Provider as StoreProvider } from 'jotai';
 import type { ReactNode } from 'react';
@@ -17,6 +18,9 @@ function renderDialog(props: DialogProps) {
 }
 
 describe('Dialog', () => {
+  // The language chosen by one case is stored; the next case starts in English again.
+  beforeEach(() => AsyncStorage.clear());
+
   it('shows nothing while closed', async () => {
     await renderDialog({ isOpen: false });
     expect(screen.queryByText('Delete model?')).not.toBeOnTheScreen();

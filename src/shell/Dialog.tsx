@@ -118,7 +118,7 @@ export function Dialog({
               testID={`${testID}-confirm`}
               title={confirmText || t('common.confirm')}
               color={colour}
-              loading={isLoading}
+              isLoading={isLoading}
               spinnerColor={colors.inverse}
               onPress={onConfirm}
               className="flex-1"

@@ -1,15 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import { defaultShouldDehydrateQuery, type Query } from '@tanstack/react-query';
+import { defaultShouldDehydrateQuery, onlineManager, type Query } from '@tanstack/react-query';
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import type { ReactNode } from 'react';
 
+import { network } from '@/platform/network';
 import { createQueryClient, PERSIST_MAX_AGE_MS } from '@/service/queryClient';
 
 import { boundPersistedClient } from './boundPersistedClient';
 
 // One client for the life of the process, so sign-out can empty the very cache the screens read.
 const appQueryClient = createQueryClient();
+
+// The client starts from the device's real network state, not only from later changes: a page opened
+// offline waits with its kept lists and fetches them the moment the network is back.
+onlineManager.setEventListener((setOnline) => {
+  setOnline(network.isOnline());
+  return network.watchOnline(setOnline);
+});
 
 const persister = createAsyncStoragePersister({
   storage: AsyncStorage,

@@ -1,23 +1,24 @@
 import '@/global.css';
 
-import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router/react-navigation';
+import { DefaultTheme, ThemeProvider } from 'expo-router/react-navigation';
 import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useLanguageLoaded } from '@/core/i18n';
 import { log } from '@/core/log';
+import { ModelNoticeHost } from '@/library/modelNotices/ModelNoticeHost';
+import { offlineShell } from '@/platform/offlineShell';
 import { QueryProvider } from '@/shell/QueryProvider';
-import { UIProvider } from '@/ui/UIProvider';
+import { LocalizedUIProvider } from '@/shell/LocalizedUIProvider';
 
+offlineShell.registerOfflineShell();
 SplashScreen.preventAutoHideAsync().catch((error: unknown) => log.info('splash screen:', error));
 
 export default function RootLayout() {
-  const colorScheme = useColorScheme();
   const [fontLoaded, fontError] = useFonts({
     SpaceMono: require('../../assets/fonts/SpaceMono-Regular.ttf'),
   });
@@ -35,15 +36,17 @@ export default function RootLayout() {
   return (
     <QueryProvider>
       <SafeAreaProvider>
-        <UIProvider mode="light">
-          <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
+        <LocalizedUIProvider>
+          {/* The kit is drawn light only, so headers and tab bar stay light too, whatever the device's scheme. */}
+          <ThemeProvider value={DefaultTheme}>
             <Stack>
               <Stack.Screen name="(signed-in)" options={{ headerShown: false }} />
               <Stack.Screen name="+not-found" />
             </Stack>
-            <StatusBar style="auto" />
+            <ModelNoticeHost />
+            <StatusBar style="dark" />
           </ThemeProvider>
-        </UIProvider>
+        </LocalizedUIProvider>
       </SafeAreaProvider>
     </QueryProvider>
   );

@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Tabs } from 'expo-router';
 import { View } from 'react-native';
 
+import { useTranslation } from '@/core/i18n';
 import { colors } from '@/ui/theme';
 
 function CameraTabButtonIcon() {
@@ -13,6 +14,7 @@ function CameraTabButtonIcon() {
 }
 
 export default function TabbarLayout() {
+  const { t } = useTranslation();
   return (
     <Tabs
       screenOptions={{
@@ -28,8 +30,8 @@ export default function TabbarLayout() {
       <Tabs.Screen
         name="captures"
         options={{
-          title: 'Captures',
-          tabBarLabel: 'Captures',
+          title: t('tabBar.captures'),
+          tabBarLabel: t('tabBar.captures'),
           tabBarButtonTestID: 'tab-captures',
           tabBarIcon: ({ focused, color, size }) => (
             <Ionicons name={focused ? 'albums' : 'albums-outline'} size={size} color={color} />
@@ -42,15 +44,15 @@ export default function TabbarLayout() {
           tabBarLabel: () => null,
           tabBarShowLabel: false,
           tabBarButtonTestID: 'tab-camera',
-          tabBarAccessibilityLabel: 'Camera',
+          tabBarAccessibilityLabel: t('tabBar.camera'),
           tabBarIcon: () => <CameraTabButtonIcon />,
         }}
       />
       <Tabs.Screen
         name="profile"
         options={{
-          title: 'Profile',
-          tabBarLabel: 'Profile',
+          title: t('tabBar.profile'),
+          tabBarLabel: t('tabBar.profile'),
           tabBarButtonTestID: 'tab-profile',
           tabBarIcon: ({ focused, color, size }) => (
             <Ionicons name={focused ? 'person' : 'person-outline'} size={size} color={color} />

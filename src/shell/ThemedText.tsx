@@ -1,17 +1,14 @@
-import { StyleSheet, Text, useColorScheme, type TextProps } from 'react-native';
+import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { colors } from '@/ui/theme';
 
 export type ThemedTextProps = TextProps & {
-  lightColor?: string;
-  darkColor?: string;
   type?: 'default' | 'title' | 'defaultSemiBold' | 'subtitle' | 'link';
 };
 
-export function ThemedText({ style, lightColor, darkColor, type = 'default', ...rest }: ThemedTextProps) {
-  const scheme = useColorScheme() === 'dark' ? 'dark' : 'light';
-  const color = (scheme === 'dark' ? darkColor : lightColor) ?? colors.ink[scheme];
-  return <Text style={[{ color }, styles[type], style]} {...rest} />;
+/** Text in the app's one light theme, in one of its five styles. */
+export function ThemedText({ style, type = 'default', ...rest }: ThemedTextProps) {
+  return <Text style={[{ color: colors.ink }, styles[type], style]} {...rest} />;
 }
 
 const styles = StyleSheet.create({

@@ -6,7 +6,7 @@ import type {
   SaveUploadBody,
 } from '@/service/endpoints/upload';
 import type { PartAddressReply } from '@/service/records';
-import { createBase64UploadPort } from '@/service/upload/base64UploadPort';
+import { createBase64UploadPort } from '@/platform/uploadParts/base64Parts';
 import type { UploadControllerDeps } from '@/service/upload/createUploadController';
 import type { PresignReply, ResumableUpload, ServiceResponse, UploadEndpoints } from '@/service/upload/types';
 
@@ -29,7 +29,14 @@ export async function settle() {
 export const CACHE = 'file:///cache/';
 export const VIDEO = 'file:///docs/clip.mp4';
 
-type PutCall = { url: string; uri: string; bytes: string; reply: ReturnType<typeof deferred<PutFileResult>> };
+type PutCall = {
+  url: string;
+  uri: string;
+  bytes: string;
+  reply: ReturnType<typeof deferred<PutFileResult>>;
+  /** Tells the upload how many of the part's bytes this PUT has sent. */
+  onBytesSent?: (bytesSent: number) => void;
+};
 
 /**
  * An in-memory base64 file system (`port`) holding the video, service stand-ins with sound replies, and a record of every
@@ -52,11 +59,11 @@ export function createFakeUpload(content: string, presign: PresignReply = {}) {
     writeBase64: jest.fn(async (uri: string, base64: string) => {
       files.set(uri, Buffer.from(base64, 'base64').toString('latin1'));
     }),
-    putFileAsync: jest.fn((url: string, uri: string) => {
+    putFileAsync: jest.fn((url: string, uri: string, onBytesSent?: (bytesSent: number) => void) => {
       const bytes = files.get(uri);
       if (bytes === undefined) return Promise.reject(new Error(`no file ${uri}`));
       const reply = deferred<PutFileResult>();
-      puts.push({ url, uri, bytes, reply });
+      puts.push({ url, uri, bytes, reply, onBytesSent });
       const partNumber = Number(/chunk_(\d+)\.tmp$/.exec(uri)?.[1]);
       if (!control.holdPuts) reply.resolve({ status: 200, headers: { etag: `"etag-${partNumber}"` } });
       return reply.promise;

@@ -5,7 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createQueryClient } from '@/service/queryClient';
-import { UIProvider } from '@/ui/UIProvider';
+import { LocalizedUIProvider } from '@/shell/LocalizedUIProvider';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -36,7 +36,7 @@ export function AppProviders({ children, queryClient }: AppProvidersProps) {
     <QueryClientProvider client={ownClient}>
       <StoreProvider store={store}>
         <SafeAreaProvider initialMetrics={metrics}>
-          <UIProvider mode="light">{children}</UIProvider>
+          <LocalizedUIProvider>{children}</LocalizedUIProvider>
         </SafeAreaProvider>
       </StoreProvider>
     </QueryClientProvider>

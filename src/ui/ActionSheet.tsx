@@ -2,6 +2,7 @@ import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useKitLabels } from './kitLabels';
 import { Portal } from './overlay/OverlayHost';
 import { useBackAction } from './useBackAction';
 
@@ -29,6 +30,7 @@ export function ActionSheet({
   testID,
   accessibilityLabel,
 }: ActionSheetProps) {
+  const labels = useKitLabels();
   useBackAction(isOpen, onClose);
   const insets = useContext(SafeAreaInsetsContext);
   const [drag] = useState(() => new Animated.Value(0));
@@ -58,7 +60,7 @@ export function ActionSheet({
       <Pressable
         testID={testID ? `${testID}-backdrop` : undefined}
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={labels.close}
         style={StyleSheet.absoluteFill}
         className="bg-black/50"
         onPress={onClose}

@@ -18,7 +18,7 @@ export interface ButtonProps {
   size?: ButtonSize;
   disabled?: boolean;
   /** Shows a spinner beside the label and ignores presses. */
-  loading?: boolean;
+  isLoading?: boolean;
   /** Background of a solid button (and text of the others), overriding the action's colour. */
   color?: string;
   spinnerColor?: string;
@@ -46,7 +46,7 @@ export function Button({
   action = 'primary',
   size = 'md',
   disabled = false,
-  loading = false,
+  isLoading = false,
   color,
   spinnerColor,
   className = '',
@@ -55,7 +55,7 @@ export function Button({
   testID,
   accessibilityLabel,
 }: ButtonProps) {
-  const inactive = disabled || loading;
+  const inactive = disabled || isLoading;
   const colour = color ?? colourByAction[action];
   const solid = variant === 'solid';
   const box =
@@ -74,13 +74,13 @@ export function Button({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
-      accessibilityState={{ disabled: inactive, busy: loading }}
+      accessibilityState={{ disabled: inactive, busy: isLoading }}
       disabled={inactive}
       onPress={onPress}
       className={`${box} ${inactive ? 'opacity-50' : 'active:opacity-80'} ${className}`}
       style={[boxColour, style]}
     >
-      {loading && <ButtonSpinner color={spinnerColor ?? textColour} />}
+      {isLoading && <ButtonSpinner color={spinnerColor ?? textColour} />}
       {title !== undefined && (
         <Text
           className={`font-semibold ${textBySize[size]} ${variant === 'link' ? 'underline' : ''} ${textClassName}`}

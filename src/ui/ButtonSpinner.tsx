@@ -1,5 +1,6 @@
 import { ActivityIndicator } from 'react-native';
 
+import { useKitLabels } from './kitLabels';
 import { colors } from './theme';
 
 interface ButtonSpinnerProps {
@@ -9,5 +10,6 @@ interface ButtonSpinnerProps {
 
 /** The small busy indicator a button shows beside its text. */
 export function ButtonSpinner({ color = colors.inverse, testID }: ButtonSpinnerProps) {
-  return <ActivityIndicator size="small" color={color} testID={testID} accessibilityLabel="loading" />;
+  const labels = useKitLabels();
+  return <ActivityIndicator size="small" color={color} testID={testID} accessibilityLabel={labels.loading} />;
 }

@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable } from 'react-native';
 
+import { useKitLabels } from './kitLabels';
 import { colors } from './theme';
 
 interface CloseButtonProps {
@@ -21,13 +22,14 @@ export function CloseButton({
   size = 22,
   className = '',
   testID,
-  accessibilityLabel = 'Close',
+  accessibilityLabel,
 }: CloseButtonProps) {
+  const labels = useKitLabels();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? labels.close}
       accessibilityState={{ disabled }}
       disabled={disabled}
       hitSlop={8}

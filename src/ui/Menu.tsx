@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
+import { useKitLabels } from './kitLabels';
 import { Badge } from './Badge';
 import { Portal } from './overlay/OverlayHost';
 import { useBackAction } from './useBackAction';
@@ -54,6 +55,7 @@ export function Menu<K extends string>({
   testID,
   accessibilityLabel,
 }: MenuProps<K>) {
+  const labels = useKitLabels();
   const [triggerView, setTriggerView] = useState<View | null>(null);
   const [isOpen, setIsOpen] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
@@ -84,7 +86,7 @@ export function Menu<K extends string>({
           <Pressable
             style={StyleSheet.absoluteFill}
             accessibilityRole="button"
-            accessibilityLabel="Close menu"
+            accessibilityLabel={labels.closeMenu}
             onPress={close}
           />
           <View

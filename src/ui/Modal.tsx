@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { useKitLabels } from './kitLabels';
 import { Portal } from './overlay/OverlayHost';
 import { useBackAction } from './useBackAction';
 
@@ -20,7 +21,6 @@ interface ModalProps {
 
 // A backdrop that closes nothing is no control: assistive technology skips it.
 const inertBackdrop = { accessible: false, focusable: false, 'aria-hidden': true } as const;
-const closingBackdrop = { accessibilityRole: 'button', accessibilityLabel: 'Close' } as const;
 
 const widthBySize: Record<ModalSize, string> = {
   sm: 'max-w-xs',
@@ -40,6 +40,7 @@ export function Modal({
   testID,
   accessibilityLabel,
 }: ModalProps) {
+  const labels = useKitLabels();
   useBackAction(isOpen, onClose);
   if (!isOpen) return null;
   const closesOnBackdrop = closeOnOverlayClick && onClose !== undefined;
@@ -52,7 +53,9 @@ export function Modal({
       >
         <Pressable
           testID={testID ? `${testID}-backdrop` : undefined}
-          {...(closesOnBackdrop ? closingBackdrop : inertBackdrop)}
+          {...(closesOnBackdrop
+            ? { accessibilityRole: 'button', accessibilityLabel: labels.close }
+            : inertBackdrop)}
           style={StyleSheet.absoluteFill}
           className="bg-black/50"
           onPress={closeOnOverlayClick ? onClose : undefined}

@@ -6,7 +6,7 @@ import { colors } from './theme';
 interface ProgressBarProps {
   /** Percentage, 0 to 100; values outside are held to the range. */
   value: number;
-  /** How long the fill takes to move to a new value, in milliseconds. */
+  /** How long the fill takes to move to a new value, in milliseconds; 0 draws the value as it is. */
   animationDuration?: number;
   className?: string;
   fillColor?: string;
@@ -31,6 +31,7 @@ export function ProgressBar({
   const [fill] = useState(() => new Animated.Value(percentage));
 
   useEffect(() => {
+    if (animationDuration <= 0) return;
     const animation = Animated.timing(fill, {
       toValue: percentage,
       duration: animationDuration,
@@ -42,7 +43,11 @@ export function ProgressBar({
     return () => animation.stop();
   }, [fill, percentage, animationDuration]);
 
-  const width = fill.interpolate({ inputRange: [0, 100], outputRange: ['0%', '100%'] });
+  // Without an animation the fill is drawn in the same render as the value, so that it never lags a label.
+  const width =
+    animationDuration <= 0
+      ? (`${percentage}%` as const)
+      : fill.interpolate({ inputRange: [0, 100], outputRange: ['0%', '100%'] });
 
   return (
     <View

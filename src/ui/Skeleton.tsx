@@ -1,5 +1,6 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { useKitLabels } from './kitLabels';
 import { colors } from './theme';
 import { usePulse } from './usePulse';
 
@@ -29,13 +30,14 @@ export function Skeleton({
   pulseDuration,
   faintestOpacity,
   testID,
-  accessibilityLabel = 'loading',
+  accessibilityLabel,
 }: SkeletonProps) {
+  const labels = useKitLabels();
   const opacity = usePulse(pulseDuration, faintestOpacity);
   return (
     <View
       testID={testID}
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? labels.loading}
       accessibilityRole="progressbar"
       className={`overflow-hidden ${cornerByVariant[variant]} ${className}`}
     >

@@ -2,14 +2,14 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { Type } from 'typebox';
-import { requireSelf } from '../auth/guard.js';
+import { sessionOf } from '../auth/signedInScope.js';
 import { endSession } from '../auth/sessions.js';
 import type { ServiceContext } from '../context.js';
 import { badRequest, notFound, success } from '../http/envelope.js';
 import { idField, textField, type ServiceApp } from '../http/schemas.js';
 import { decodeImageDataUrl } from '../images/imageBytes.js';
 import { removeAccountFiles } from './accountRemoval.js';
-import { findUserById, toUserInfo } from './users.js';
+import { deleteUser, findUserById, toUserInfo, updateProfile } from './users.js';
 
 export const AVATAR_MAX_BYTES = 2 * 1024 * 1024;
 
@@ -33,41 +33,27 @@ export function registerAccountRoutes(app: ServiceApp, context: ServiceContext):
     return `${context.publicUrl()}/avatars/${name}`;
   }
 
-  app.put(
-    '/app_api/v1/account',
-    { schema: { body: updateBody } },
-    async (request) => {
-      const { userId } = requireSelf(db, request, request.body.user_id);
-      const username = request.body.username.trim();
-      if (username === '') throw badRequest('Please enter a user name');
-      const current = findUserById(db, userId);
-      if (!current) throw notFound('This account no longer exists');
-      // The app sends the avatar with every rename; the address it already has here stays as it is.
-      const given = request.body.avatar;
-      const avatar = given && given !== current.avatar ? await storeAvatar(userId, given) : undefined;
-      if (avatar)
-        db.prepare('UPDATE users SET username = ?, avatar = ? WHERE user_id = ?').run(
-          username,
-          avatar,
-          userId,
-        );
-      else db.prepare('UPDATE users SET username = ? WHERE user_id = ?').run(username, userId);
-      const user = findUserById(db, userId);
-      if (!user) throw notFound('This account no longer exists');
-      return success({ data: toUserInfo(user), message: 'Account updated' });
-    },
-  );
+  app.put('/app_api/v1/account', { schema: { body: updateBody } }, async (request) => {
+    const { userId } = sessionOf(request);
+    const username = request.body.username.trim();
+    if (username === '') throw badRequest('Please enter a user name');
+    const current = findUserById(db, userId);
+    if (!current) throw notFound('This account no longer exists');
+    // The app sends the avatar with every rename; the address it already has here stays as it is.
+    const given = request.body.avatar;
+    const avatar = given && given !== current.avatar ? await storeAvatar(userId, given) : undefined;
+    updateProfile(db, userId, username, avatar);
+    const user = findUserById(db, userId);
+    if (!user) throw notFound('This account no longer exists');
+    return success({ data: toUserInfo(user), message: 'Account updated' });
+  });
 
-  app.delete(
-    '/api/v1/auth/delete_account',
-    { schema: { body: deleteBody } },
-    async (request, reply) => {
-      const { userId } = requireSelf(db, request, request.body.user_id);
-      // Stored objects go first: if the store fails, the account stays whole and can be deleted again.
-      await removeAccountFiles(context, userId);
-      db.prepare('DELETE FROM users WHERE user_id = ?').run(userId);
-      endSession(db, request, reply);
-      return success({ message: 'Account deleted with all its models, reactions and feedback' });
-    },
-  );
+  app.delete('/api/v1/auth/delete_account', { schema: { body: deleteBody } }, async (request, reply) => {
+    const { userId } = sessionOf(request);
+    // Stored objects go first: if the store fails, the account stays whole and can be deleted again.
+    await removeAccountFiles(context, userId);
+    deleteUser(db, userId);
+    endSession(db, request, reply);
+    return success({ message: 'Account deleted with all its models, reactions and feedback' });
+  });
 }

@@ -4,7 +4,7 @@ import { secureCookies, type ServiceContext } from '../context.js';
 import { badRequest, forbidden, ServiceError, success } from '../http/envelope.js';
 import { textField, type ServiceApp } from '../http/schemas.js';
 import { issueMailToken, voidMailTokens } from './mailTokens.js';
-import { createSigninGate } from './signinLimits.js';
+import { createResetGate, createSigninGate } from './signinLimits.js';
 import { EMAIL_PATTERN, findUserByEmail, insertUser, MIN_PASSWORD_LENGTH, toUserInfo } from './users.js';
 
 const emailField = textField(254, 'e-mail address');
@@ -32,6 +32,7 @@ function checkSignUp(body: SignUpBody): void {
 export function registerAuthRoutes(app: ServiceApp, context: ServiceContext): void {
   const { db, outbox, passwords } = context;
   const signinGate = createSigninGate(app, context.settings.signinLimits);
+  const resetGate = createResetGate(app, context.settings.signinLimits);
 
   app.post('/api/v1/auth/signup', { schema: { body: signUpBody } }, async (request) => {
     checkSignUp(request.body);
@@ -60,21 +61,26 @@ export function registerAuthRoutes(app: ServiceApp, context: ServiceContext): vo
     });
   });
 
-  app.post('/api/v1/auth/signin', { schema: { body: signInBody } }, async (request, reply) => {
-    const attempt = await signinGate(request, reply);
-    const user = findUserByEmail(db, request.body.email.trim());
-    // Unknown addresses are hashed against a dummy too, so the time does not tell who has an account.
-    const passwordMatches = await passwords.verify(request.body.password, user?.password_hash ?? null);
-    if (!user || !passwordMatches) throw new ServiceError(401, 'Wrong e-mail address or password');
-    await attempt.succeeded();
-    if (!user.email_verified) {
-      throw forbidden('Please confirm your e-mail address first: open the link in the mail we sent you');
-    }
-    startSession(db, reply, user.user_id, secureCookies(context));
-    return success({ data: toUserInfo(user), message: 'Signed in' });
-  });
+  app.post(
+    '/api/v1/auth/signin',
+    { config: { noStore: true }, schema: { body: signInBody } },
+    async (request, reply) => {
+      const attempt = await signinGate(request, reply);
+      const user = findUserByEmail(db, request.body.email.trim());
+      // Unknown addresses are hashed against a dummy too, so the time does not tell who has an account.
+      const passwordMatches = await passwords.verify(request.body.password, user?.password_hash ?? null);
+      if (!user || !passwordMatches) throw new ServiceError(401, 'Wrong e-mail address or password');
+      await attempt.succeeded();
+      if (!user.email_verified) {
+        throw forbidden('Please confirm your e-mail address first: open the link in the mail we sent you');
+      }
+      startSession(db, reply, user.user_id, secureCookies(context));
+      return success({ data: toUserInfo(user), message: 'Signed in' });
+    },
+  );
 
-  app.post('/api/v1/auth/reset_password', { schema: { body: resetBody } }, async (request) => {
+  app.post('/api/v1/auth/reset_password', { schema: { body: resetBody } }, async (request, reply) => {
+    await resetGate(request, reply);
     const user = findUserByEmail(db, request.body.email.trim());
     if (user) {
       // The newest link alone works: an older mail may sit in a mailbox someone else reads.

@@ -4,7 +4,8 @@ import { badRequest, success } from '../http/envelope.js';
 import { textField, type ServiceApp } from '../http/schemas.js';
 import { htmlPage } from '../pages/html.js';
 import { findMailToken, spendMailToken, voidMailTokens } from './mailTokens.js';
-import { MIN_PASSWORD_LENGTH } from './users.js';
+import { markEmailVerified, MIN_PASSWORD_LENGTH, setPassword } from './users.js';
+import { endSessionsOf } from '../auth/sessions.js';
 
 const tokenQuery = Type.Object({ token: Type.Optional(textField(200, 'link token')) });
 const newPasswordBody = Type.Object({ token: textField(200, 'link token'), password: textField(200) });
@@ -34,7 +35,7 @@ export function registerMailPages(app: ServiceApp, context: ServiceContext): voi
     const token = request.query.token ?? '';
     const userId = token === '' ? undefined : spendMailToken(db, token, 'verify');
     if (userId !== undefined) {
-      db.prepare('UPDATE users SET email_verified = 1 WHERE user_id = ?').run(userId);
+      markEmailVerified(db, userId);
       outbox.dropMailOfToken(token);
     }
     const body =
@@ -66,11 +67,8 @@ export function registerMailPages(app: ServiceApp, context: ServiceContext): voi
     const changed = db.transaction(() => {
       const userId = spendMailToken(db, token, 'reset');
       if (userId === undefined) return false;
-      db.prepare('UPDATE users SET password_hash = ?, email_verified = 1 WHERE user_id = ?').run(
-        passwordHash,
-        userId,
-      );
-      db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+      setPassword(db, userId, passwordHash);
+      endSessionsOf(db, userId);
       // A new link voids the older ones already; this also reaches those of older data directories.
       voidMailTokens(db, userId, 'reset');
       return true;

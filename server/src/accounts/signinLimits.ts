@@ -14,6 +14,11 @@ function addressOf(request: FastifyRequest): string {
   return typeof email === 'string' ? email.trim().toLowerCase() : '';
 }
 
+function refuse(reply: FastifyReply, seconds: number): never {
+  void reply.header('Retry-After', seconds);
+  throw new ServiceError(429, `Too many attempts, try again in ${seconds} s`);
+}
+
 /**
  * Counts each sign-in against its client and against the address it names before any password is
  * hashed, and refuses once either has used its failures in the window.
@@ -31,15 +36,28 @@ export function createSigninGate(app: FastifyInstance, limits: SigninLimits): Si
       const result = await limiter(request);
       if (result.isAllowed) continue;
       counted.push(limiter);
-      if (result.isExceeded) {
-        void reply.header('Retry-After', result.ttlInSeconds);
-        throw new ServiceError(429, `Too many attempts, try again in ${result.ttlInSeconds} s`);
-      }
+      if (result.isExceeded) refuse(reply, result.ttlInSeconds);
     }
     return {
       async succeeded() {
         for (const limiter of counted) await limiter(request, { refund: true });
       },
     };
+  };
+}
+
+/**
+ * Each reset request sends a mail, so every one counts against the address it names, whether an
+ * account uses it or not: the refusal tells nothing about who has an account.
+ */
+export function createResetGate(app: FastifyInstance, limits: SigninLimits) {
+  const perAddress = app.createRateLimit({
+    max: limits.resetsPerAddress,
+    timeWindow: limits.windowMs,
+    keyGenerator: (request) => `reset:${addressOf(request)}`,
+  });
+  return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+    const result = await perAddress(request);
+    if (!result.isAllowed && result.isExceeded) refuse(reply, result.ttlInSeconds);
   };
 }

@@ -61,3 +61,27 @@ export function insertUser(db: Db, user: NewUser): number {
 
 export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const MIN_PASSWORD_LENGTH = 6;
+
+/** A new user name, and a new avatar address when one is given. */
+export function updateProfile(db: Db, userId: number, username: string, avatar: string | undefined): void {
+  if (avatar)
+    db.prepare('UPDATE users SET username = ?, avatar = ? WHERE user_id = ?').run(username, avatar, userId);
+  else db.prepare('UPDATE users SET username = ? WHERE user_id = ?').run(username, userId);
+}
+
+/** The account's row; the database removes what refers to it (sessions, projects, reactions). */
+export function deleteUser(db: Db, userId: number): void {
+  db.prepare('DELETE FROM users WHERE user_id = ?').run(userId);
+}
+
+export function markEmailVerified(db: Db, userId: number): void {
+  db.prepare('UPDATE users SET email_verified = 1 WHERE user_id = ?').run(userId);
+}
+
+/** A new password through a mailed link, which also proves the address. */
+export function setPassword(db: Db, userId: number, passwordHash: string): void {
+  db.prepare('UPDATE users SET password_hash = ?, email_verified = 1 WHERE user_id = ?').run(
+    passwordHash,
+    userId,
+  );
+}

@@ -16,8 +16,3 @@ export function requireSameUser(session: Session, userId: Id | undefined): Sessi
     throw forbidden('This session belongs to another user: user_id does not match');
   return session;
 }
-
-/** The request names `user_id`; only that user's own session may act for it. */
-export function requireSelf(db: Db, request: FastifyRequest, userId: Id | undefined): Session {
-  return requireSameUser(requireSession(db, request), userId);
-}

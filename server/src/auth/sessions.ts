@@ -43,3 +43,8 @@ export function endSession(db: Db, request: FastifyRequest, reply: FastifyReply)
   if (token) db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
   void reply.clearCookie(SESSION_COOKIE, { path: '/' });
 }
+
+/** Every session of the user ends, as after a password change. */
+export function endSessionsOf(db: Db, userId: number): void {
+  db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+}

@@ -16,6 +16,8 @@ export interface ExternalStoreSettings {
 export interface SigninLimits {
   perAddress: number;
   perClient: number;
+  /** Reset requests (each one, failed or not) one address may have in the window. */
+  resetsPerAddress: number;
   windowMs: number;
 }
 
@@ -39,6 +41,7 @@ export interface Settings {
   demoPassword: string | undefined;
   signinLimits: SigninLimits;
   quiet: boolean;
+  logFormat: LogFormat;
   /** Signs the embedded store's part addresses; absent means a secret kept under `dataDir`. */
   partUrlSecret: string | undefined;
   /** Uploads still open this long after they started are aborted. */
@@ -46,6 +49,9 @@ export interface Settings {
   /** Unfinished uploads one account may hold at once, each holding parts on disk. */
   maxOpenUploads: number;
 }
+
+/** `auto`: readable lines in a terminal, JSON lines elsewhere. */
+export type LogFormat = 'auto' | 'json' | 'pretty';
 
 type Env = Record<string, string | undefined>;
 
@@ -111,6 +117,12 @@ function readExternalStore(env: Env, bucket: string): ExternalStoreSettings | un
   };
 }
 
+function readLogFormat(env: Env): LogFormat {
+  const raw = readText(env, 'LOG_FORMAT')?.toLowerCase() ?? 'auto';
+  if (raw === 'auto' || raw === 'json' || raw === 'pretty') return raw;
+  throw new StartupError(`LOG_FORMAT must be "json", "pretty" or "auto", got "${raw}"`);
+}
+
 /**
  * The local commands keep mails in the outbox unless told otherwise: on a developer's own machine the
  * console is the only mailbox, and without it new accounts could never be confirmed.
@@ -137,9 +149,11 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     signinLimits: {
       perAddress: readInteger(env, 'SIGNIN_LIMIT_PER_ADDRESS', 10, 1),
       perClient: readInteger(env, 'SIGNIN_LIMIT_PER_CLIENT', 50, 1),
+      resetsPerAddress: readInteger(env, 'RESET_LIMIT_PER_ADDRESS', 5, 1),
       windowMs: SIGNIN_WINDOW_MS,
     },
     quiet: readFlag(env, 'QUIET'),
+    logFormat: readLogFormat(env),
     partUrlSecret: readText(env, 'PART_URL_SECRET'),
     uploadExpiryHours: readSeconds(env, 'UPLOAD_EXPIRY_HOURS', 7 * 24, 'hours'),
     maxOpenUploads: readInteger(env, 'MAX_OPEN_UPLOADS', 100, 1),

@@ -1,11 +1,13 @@
 import multipart from '@fastify/multipart';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import { requireSameUser, requireSession } from '../auth/guard.js';
+import { requireSameUser } from '../auth/guard.js';
+import { sessionOf } from '../auth/signedInScope.js';
 import type { ServiceContext } from '../context.js';
-import { badRequest, success } from '../http/envelope.js';
+import { badRequest, ServiceError, success } from '../http/envelope.js';
 import { detectImage, type ImageKind } from '../images/imageBytes.js';
+import { insertFeedback, setFeedbackImages } from './feedbackRows.js';
 
 export const MAX_FEEDBACK_IMAGES = 5;
 export const MAX_FEEDBACK_IMAGE_BYTES = 5 * 1024 * 1024;
@@ -16,6 +18,29 @@ const IMAGE_FIELD = /^related_images_[0-9]+$/;
 interface FeedbackForm {
   fields: Map<string, string>;
   images: { kind: ImageKind; bytes: Buffer }[];
+}
+
+async function readFeedbackForm(request: FastifyRequest): Promise<FeedbackForm> {
+  const form: FeedbackForm = { fields: new Map(), images: [] };
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'field') {
+        form.fields.set(part.fieldname, typeof part.value === 'string' ? part.value : String(part.value));
+        continue;
+      }
+      if (!IMAGE_FIELD.test(part.fieldname)) throw badRequest(`Unexpected file field "${part.fieldname}"`);
+      const bytes = await part.toBuffer();
+      const kind = detectImage(bytes);
+      if (!kind) throw badRequest(`The file of "${part.fieldname}" is not a picture`);
+      form.images.push({ kind, bytes });
+    }
+  } catch (error) {
+    // Limits come with their own codes; what else the form parser throws is a broken body.
+    if (error instanceof ServiceError || (error as Partial<FastifyError>).code?.startsWith('FST_'))
+      throw error;
+    throw badRequest('The feedback form is malformed: its parts are broken or it ends early');
+  }
+  return form;
 }
 
 export async function registerFeedbackRoutes(app: FastifyInstance, context: ServiceContext): Promise<void> {
@@ -32,20 +57,10 @@ export async function registerFeedbackRoutes(app: FastifyInstance, context: Serv
 
   app.post('/app_api/v1/feedback', { config: { body: 'multipart' } }, async (request) => {
     if (!request.isMultipart()) throw badRequest('Feedback is sent as a multipart form');
-    // Refused before any picture is read into memory; the form names its user only further on.
-    const session = requireSession(db, request);
-    const form: FeedbackForm = { fields: new Map(), images: [] };
-    for await (const part of request.parts()) {
-      if (part.type === 'field') {
-        form.fields.set(part.fieldname, typeof part.value === 'string' ? part.value : String(part.value));
-        continue;
-      }
-      if (!IMAGE_FIELD.test(part.fieldname)) throw badRequest(`Unexpected file field "${part.fieldname}"`);
-      const bytes = await part.toBuffer();
-      const kind = detectImage(bytes);
-      if (!kind) throw badRequest(`The file of "${part.fieldname}" is not a picture`);
-      form.images.push({ kind, bytes });
-    }
+    // The scope's hook refused a request without a session before any picture was read; the form
+    // names its user only further on.
+    const session = sessionOf(request);
+    const form = await readFeedbackForm(request);
 
     const { userId } = requireSameUser(session, form.fields.get('user_id'));
     const description = (form.fields.get('feedback_description') ?? '').trim();
@@ -54,19 +69,14 @@ export async function registerFeedbackRoutes(app: FastifyInstance, context: Serv
     if (description.length > MAX_DESCRIPTION_LENGTH) throw badRequest('The feedback text is too long');
     if (contact.length > MAX_CONTACT_LENGTH) throw badRequest('The contact text is too long');
 
-    const result = db
-      .prepare(
-        'INSERT INTO feedback (user_id, description, contact, images, created_at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(userId, description, contact, '[]', Date.now());
-    const feedbackId = Number(result.lastInsertRowid);
+    const feedbackId = insertFeedback(db, userId, description, contact);
     const folder = path.join(context.feedbackDir, String(feedbackId));
     await fs.mkdir(folder, { recursive: true });
     const names = form.images.map((image, index) => `${index}.${image.kind}`);
     await Promise.all(
       form.images.map((image, index) => fs.writeFile(path.join(folder, names[index]!), image.bytes)),
     );
-    db.prepare('UPDATE feedback SET images = ? WHERE feedback_id = ?').run(JSON.stringify(names), feedbackId);
+    setFeedbackImages(db, feedbackId, names);
     return success({ message: 'Thank you for your feedback' });
   });
 }

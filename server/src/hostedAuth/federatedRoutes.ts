@@ -41,26 +41,35 @@ export function registerFederatedRoutes(app: ServiceApp, context: ServiceContext
     return success({ user, message: 'Signed in' });
   }
 
-  app.post('/api/v1/auth/google_signin', { schema: { body: googleBody } }, async (request, reply) => {
-    const identity = spendToken(db, request.body.access_token, 'access');
-    if (!identity)
-      throw new ServiceError(
-        401,
-        'This sign-in token was not issued by this service, was used already or has expired',
-      );
-    return signIn(identity, reply);
-  });
+  app.post(
+    '/api/v1/auth/google_signin',
+    { config: { noStore: true }, schema: { body: googleBody } },
+    async (request, reply) => {
+      // An access token of the Apple page proves nothing about a Google identity.
+      const identity = spendToken(db, request.body.access_token, 'access', 'google');
+      if (!identity)
+        throw new ServiceError(
+          401,
+          'This sign-in token was not issued by this service, was used already or has expired',
+        );
+      return signIn(identity, reply);
+    },
+  );
 
   // A user record alone proves nothing: anyone can copy one. Its one-time token shows that the
   // hosted service has just checked an Apple ID token for this identity.
-  app.post('/api/v1/auth/apple_signin_ios', { schema: { body: appleBody } }, async (request, reply) => {
-    const identity = spendToken(db, request.body.app_metadata?.signin_token ?? '', 'signin');
-    if (!identity || identity.provider !== 'apple') {
-      throw new ServiceError(
-        401,
-        'This Apple sign-in was not checked by this service, was used already or has expired',
-      );
-    }
-    return signIn(identity, reply);
-  });
+  app.post(
+    '/api/v1/auth/apple_signin_ios',
+    { config: { noStore: true }, schema: { body: appleBody } },
+    async (request, reply) => {
+      const identity = spendToken(db, request.body.app_metadata?.signin_token ?? '', 'signin', 'apple');
+      if (!identity) {
+        throw new ServiceError(
+          401,
+          'This Apple sign-in was not checked by this service, was used already or has expired',
+        );
+      }
+      return signIn(identity, reply);
+    },
+  );
 }

@@ -94,23 +94,27 @@ export function registerHostedAuthRoutes(app: ServiceApp, context: ServiceContex
     return reply.type('text/html; charset=utf-8').send(chooserPage(provider, returnAddress));
   });
 
-  app.post('/auth/v1/authorize', { config: { body: 'form' }, schema: { body: choiceBody } }, async (request, reply) => {
-    const body = request.body;
-    const provider = readProvider(body.provider);
-    const returnAddress = body.redirect_to ?? '';
-    if (!isAllowedReturnAddress(returnAddress, context.publicUrl())) {
-      throw badRequest("The return address is not one of this app's own");
-    }
-    if (!IDENTITY_CHOICES.some((choice) => choice.key === body.identity))
-      throw badRequest('Unknown identity');
-    const identity = identityFor(db, body.identity ?? '', provider);
-    const tokens = issueTokens(db, identity.identity_id);
-    return reply.redirect(`${returnAddress.split('#')[0]}#${fragmentOf(tokens)}`, 303);
-  });
+  app.post(
+    '/auth/v1/authorize',
+    { config: { body: 'form', noStore: true }, schema: { body: choiceBody } },
+    async (request, reply) => {
+      const body = request.body;
+      const provider = readProvider(body.provider);
+      const returnAddress = body.redirect_to ?? '';
+      if (!isAllowedReturnAddress(returnAddress, context.publicUrl())) {
+        throw badRequest("The return address is not one of this app's own");
+      }
+      if (!IDENTITY_CHOICES.some((choice) => choice.key === body.identity))
+        throw badRequest('Unknown identity');
+      const identity = identityFor(db, body.identity ?? '', provider);
+      const tokens = issueTokens(db, identity.identity_id);
+      return reply.redirect(`${returnAddress.split('#')[0]}#${fragmentOf(tokens)}`, 303);
+    },
+  );
 
   app.post(
     '/auth/v1/token',
-    { schema: { querystring: tokenQuery, body: tokenBody } },
+    { config: { noStore: true }, schema: { querystring: tokenQuery, body: tokenBody } },
     async (request, reply) => {
       const { body } = request;
       if (request.query.grant_type === 'refresh_token') {

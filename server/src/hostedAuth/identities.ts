@@ -117,13 +117,25 @@ export function identityOfToken(db: Db, token: string, kind: TokenKind): HostedI
   return row ? findIdentity(db, row.identity_id) : undefined;
 }
 
-/** Like `identityOfToken`, and spends the token in the same statement, so no exchange is replayed. */
-export function spendToken(db: Db, token: string, kind: TokenKind): HostedIdentity | undefined {
+/**
+ * Like `identityOfToken`, and spends the token in the same statement, so no exchange is replayed.
+ * Given a provider, a token of another provider's identity is left as it is and gives nothing.
+ */
+export function spendToken(
+  db: Db,
+  token: string,
+  kind: TokenKind,
+  provider?: Provider,
+): HostedIdentity | undefined {
   const row = db
     .prepare(
-      'UPDATE hosted_tokens SET used = 1 WHERE token_hash = ? AND kind = ? AND used = 0 AND expires_at > ? RETURNING identity_id',
+      `UPDATE hosted_tokens SET used = 1
+       WHERE token_hash = @hash AND kind = @kind AND used = 0 AND expires_at > @now
+         AND (@provider IS NULL OR identity_id IN (SELECT identity_id FROM hosted_identities WHERE provider = @provider))
+       RETURNING identity_id`,
     )
-    .get(hashToken(token), kind, Date.now()) as { identity_id: string } | undefined;
+    .get({ hash: hashToken(token), kind, now: Date.now(), provider: provider ?? null }) as
+    { identity_id: string } | undefined;
   return row ? findIdentity(db, row.identity_id) : undefined;
 }
 

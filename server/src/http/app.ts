@@ -4,6 +4,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyServerFactory } from 'fastify';
 import { registerAccountRoutes } from '../accounts/accountRoutes.js';
 import { registerAuthRoutes } from '../accounts/authRoutes.js';
+import { signedInScope } from '../auth/signedInScope.js';
 import { registerMailPages } from '../accounts/mailPages.js';
 import type { ServiceContext } from '../context.js';
 import { registerFeedbackRoutes } from '../feedback/feedbackRoutes.js';
@@ -31,7 +32,7 @@ export async function buildApp(
   serverFactory?: FastifyServerFactory,
 ): Promise<ServiceApp> {
   const app = Fastify({
-    logger: loggerOptions(context.settings.quiet ? 'warn' : 'info'),
+    logger: loggerOptions(context.settings.quiet ? 'warn' : 'info', context.settings.logFormat),
     bodyLimit: BODY_LIMIT,
     // Fields are checked as they come, never coerced.
     ajv: {
@@ -55,17 +56,21 @@ export async function buildApp(
 
   registerAuthRoutes(app, context);
   registerMailPages(app, context);
-  registerAccountRoutes(app, context);
   registerHostedAuthRoutes(app, context);
   registerFederatedRoutes(app, context);
-  registerListRoutes(app, context);
-  registerObjectRoutes(app, context);
-  registerReactionRoutes(app, context);
   registerTagRoutes(app, context);
-  registerUploadRoutes(app, context);
   registerViewerRoutes(app, context);
   registerOutboxRoutes(app, context);
-  await registerFeedbackRoutes(app, context);
+  await app.register(
+    signedInScope(context, async (scope) => {
+      registerAccountRoutes(scope, context);
+      registerListRoutes(scope, context);
+      registerObjectRoutes(scope, context);
+      registerReactionRoutes(scope, context);
+      registerUploadRoutes(scope, context);
+      await registerFeedbackRoutes(scope, context);
+    }),
+  );
   await registerStaticRoutes(app, context);
   return app;
 }

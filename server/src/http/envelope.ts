@@ -1,13 +1,4 @@
-/** The reply envelope every endpoint answers with. */
-export interface ServiceReply {
-  status: 'success' | 'error';
-  data?: unknown;
-  message?: string;
-  details?: string;
-  user?: unknown;
-  updata_http?: string;
-  [field: string]: unknown;
-}
+import type { ServiceReply } from './replySchema.js';
 
 /** A refusal that reaches the client as `status` "error" with its message; never a crash. */
 export class ServiceError extends Error {

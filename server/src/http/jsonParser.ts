@@ -1,10 +1,24 @@
 import type { FastifyInstance } from 'fastify';
 import { badRequest } from './envelope.js';
 
+/** Half of a UTF-16 pair on its own: stored, it becomes replacement characters or fails the write. */
+const LONE_SURROGATE = /\p{Surrogate}/u;
+
+function holdsLoneSurrogate(value: unknown): boolean {
+  if (typeof value === 'string') return LONE_SURROGATE.test(value);
+  if (Array.isArray(value)) return value.some(holdsLoneSurrogate);
+  if (value !== null && typeof value === 'object')
+    return Object.entries(value).some(
+      ([key, field]) => LONE_SURROGATE.test(key) || holdsLoneSurrogate(field),
+    );
+  return false;
+}
+
 /**
  * The client sends "application/json" with no body at all for sign-out and the hosted-auth
  * configuration, which the stock parser refuses; an empty body is read as no body here. Any other
- * body goes through the stock parser, which also refuses prototype-poisoning fields.
+ * body goes through the stock parser, which also refuses prototype-poisoning fields; text that is
+ * not valid Unicode is refused before any handler could write it.
  */
 export function registerJsonParser(app: FastifyInstance): void {
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -21,6 +35,8 @@ export function registerJsonParser(app: FastifyInstance): void {
           badRequest('The request body is not valid JSON, or names __proto__ or constructor.prototype'),
           undefined,
         );
+      else if (holdsLoneSurrogate(value))
+        done(badRequest('The request holds text that is not valid Unicode (a lone surrogate)'), undefined);
       else done(null, value);
     });
   });

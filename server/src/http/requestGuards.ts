@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context.js';
 import { forbidden, ServiceError } from './envelope.js';
-import { NOSNIFF } from './rawReplies.js';
+import { NO_STORE, SAFE_HEADERS } from './rawReplies.js';
 
 /** What a route's body is sent as; JSON unless the route says otherwise in its `config`. */
 export type BodyType = 'json' | 'form' | 'multipart';
@@ -9,6 +9,8 @@ export type BodyType = 'json' | 'form' | 'multipart';
 declare module 'fastify' {
   interface FastifyContextConfig {
     body?: BodyType;
+    /** The reply carries a secret: a session, a token, a mail's link. */
+    noStore?: boolean;
   }
 }
 
@@ -19,9 +21,6 @@ const MEDIA_TYPES: Record<BodyType, { type: string; refusal: string }> = {
 };
 
 const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
-
-/** Only this service's own pages may embed its pages: the app shows the viewer and the legal pages framed. */
-const FRAME_POLICY = { 'Content-Security-Policy': "frame-ancestors 'self'", 'X-Frame-Options': 'SAMEORIGIN' };
 
 function originHost(origin: string): string | undefined {
   return URL.canParse(origin) ? new URL(origin).host : undefined;
@@ -58,7 +57,7 @@ export function registerRequestGuards(app: FastifyInstance, context: ServiceCont
     if (mediaType !== undefined && mediaType !== expected.type) throw new ServiceError(415, expected.refusal);
   });
 
-  app.addHook('onSend', async (_request, reply) => {
-    void reply.headers({ ...NOSNIFF, ...FRAME_POLICY });
+  app.addHook('onSend', async (request, reply) => {
+    void reply.headers(request.routeOptions.config.noStore ? { ...SAFE_HEADERS, ...NO_STORE } : SAFE_HEADERS);
   });
 }

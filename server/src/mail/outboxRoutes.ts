@@ -20,8 +20,12 @@ function isFromThisMachine(request: FastifyRequest): boolean {
  */
 export function registerOutboxRoutes(app: ServiceApp, context: ServiceContext): void {
   if (!context.settings.devOutbox) return;
-  app.get('/dev/outbox', { schema: { querystring: outboxQuery } }, async (request) => {
-    if (!isFromThisMachine(request)) throw forbidden('The outbox answers only requests from this machine');
-    return success({ data: context.outbox.list(request.query.to) });
-  });
+  app.get(
+    '/dev/outbox',
+    { config: { noStore: true }, schema: { querystring: outboxQuery } },
+    async (request) => {
+      if (!isFromThisMachine(request)) throw forbidden('The outbox answers only requests from this machine');
+      return success({ data: context.outbox.list(request.query.to) });
+    },
+  );
 }

@@ -1,5 +1,6 @@
 import type { Db } from '../db/open.js';
-import { RECORD_COLUMNS, RECORD_FROM, toRecord, type ObjectRecord } from './records.js';
+import type { ObjectRecord } from '@capture/records';
+import { RECORD_COLUMNS, RECORD_FROM, toRecord } from './records.js';
 
 export type ListType = 'Captures' | 'Explore';
 export type SortOrder = 'top' | 'trending' | 'recent';

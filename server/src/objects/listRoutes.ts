@@ -1,5 +1,5 @@
 import { Type } from 'typebox';
-import { requireSelf } from '../auth/guard.js';
+import { sessionOf } from '../auth/signedInScope.js';
 import { coverBase, type ServiceContext } from '../context.js';
 import { success } from '../http/envelope.js';
 import { flagField, idField, textField, type ServiceApp } from '../http/schemas.js';
@@ -23,7 +23,7 @@ export function registerListRoutes(app: ServiceApp, context: ServiceContext): vo
   const { db } = context;
 
   app.post('/app_api/v1/objects', { schema: { body: listBody } }, async (request) => {
-    const { userId } = requireSelf(db, request, request.body.user_id);
+    const { userId } = sessionOf(request);
     const body = request.body;
     const page = body.page ?? 1;
     const limit = body.limit ?? 20;

@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { requireSelf } from '../auth/guard.js';
+import { sessionOf } from '../auth/signedInScope.js';
 import { coverBase, type ServiceContext } from '../context.js';
 import { badRequest, notFound, success } from '../http/envelope.js';
 import {
@@ -13,7 +13,7 @@ import {
 } from '../http/schemas.js';
 import { requireOwned } from './access.js';
 import { removeProjectFiles } from './projectRemoval.js';
-import { checkTitle, MAX_TITLE_LENGTH, writeTags } from './projectWrites.js';
+import { checkTitle, deleteProjects, MAX_TITLE_LENGTH, updateProject } from './projectWrites.js';
 import { findRecord } from './records.js';
 
 type ProjectParams = Static<typeof projectParams>;
@@ -63,9 +63,8 @@ export function registerObjectRoutes(app: ServiceApp, context: ServiceContext): 
     { schema: { params: projectParams, body: readBody } },
     async (request) => {
       const projectId = projectIdOf(request.params, request.body);
-      // The viewer names the owner in user_id and the one looking in visitor_user_id.
-      const visitorId = request.body.visitor_user_id ?? request.body.user_id;
-      const { userId } = requireSelf(db, request, visitorId);
+      // The viewer names the owner in user_id and the one looking in visitor_user_id, the session's user.
+      const { userId } = sessionOf(request);
       const record = findRecord(db, projectId, userId);
       const visible = record && (record.project_public === 1 || record.project_user_id === userId);
       if (!record || !visible || record.project_user_id !== toId(request.body.user_id)) {
@@ -80,23 +79,11 @@ export function registerObjectRoutes(app: ServiceApp, context: ServiceContext): 
     { schema: { params: projectParams, body: updateBody } },
     async (request) => {
       const projectId = projectIdOf(request.params, request.body);
-      const { userId } = requireSelf(db, request, request.body.user_id);
+      const { userId } = sessionOf(request);
       requireOwned(db, projectId, userId);
       const { project_public, project_title, tags } = request.body;
       if (project_title !== undefined) checkTitle(project_title);
-      db.transaction(() => {
-        db.prepare('UPDATE projects SET project_public = ? WHERE project_id = ?').run(
-          project_public,
-          projectId,
-        );
-        if (project_title !== undefined) {
-          db.prepare('UPDATE projects SET project_title = ? WHERE project_id = ?').run(
-            project_title,
-            projectId,
-          );
-        }
-        if (tags !== undefined) writeTags(db, projectId, tags);
-      })();
+      updateProject(db, projectId, { isPublic: project_public, title: project_title, tagsText: tags });
       return success({ data: findRecord(db, projectId, userId), message: 'Model updated' });
     },
   );
@@ -106,22 +93,24 @@ export function registerObjectRoutes(app: ServiceApp, context: ServiceContext): 
     { schema: { params: projectParams, body: deleteOneBody } },
     async (request) => {
       const projectId = projectIdOf(request.params, request.body);
-      const { userId } = requireSelf(db, request, request.body.user_id);
+      const { userId } = sessionOf(request);
       const project = requireOwned(db, projectId, userId);
       await removeProjectFiles(context, project.project_name);
-      db.prepare('DELETE FROM projects WHERE project_id = ?').run(projectId);
+      deleteProjects(db, [projectId]);
       return success({ message: 'Model deleted', details: 'Model deleted' });
     },
   );
 
   app.delete('/app_api/v1/objects', { schema: { body: deleteManyBody } }, async (request) => {
-    const { userId } = requireSelf(db, request, request.body.user_id);
+    const { userId } = sessionOf(request);
     const projectIds = [...new Set(request.body.project_ids.map(toId))];
     // All or nothing: one foreign or missing id refuses the whole deletion.
     const projects = projectIds.map((projectId) => requireOwned(db, projectId, userId));
     for (const project of projects) await removeProjectFiles(context, project.project_name);
-    const remove = db.prepare('DELETE FROM projects WHERE project_id = ?');
-    db.transaction(() => projects.forEach((project) => remove.run(project.project_id)))();
+    deleteProjects(
+      db,
+      projects.map((project) => project.project_id),
+    );
     const message = `${projects.length} models deleted`;
     return success({ message, details: message });
   });

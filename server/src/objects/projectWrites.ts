@@ -17,3 +17,44 @@ export function writeTags(db: Db, projectId: number, tagsText: string): void {
   const insert = db.prepare('INSERT INTO project_tags (project_id, tag) VALUES (?, ?)');
   for (const tag of tags) insert.run(projectId, tag);
 }
+
+export interface NewProject {
+  userId: number;
+  title: string;
+  folderName: string;
+  objectKey: string;
+  isPublic: number;
+}
+
+/** A registered upload's project, in the queue of the reconstruction; its id. */
+export function insertProject(db: Db, project: NewProject): number {
+  const result = db
+    .prepare(
+      `INSERT INTO projects (user_id, project_title, project_name, object_key, project_public, created_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    )
+    .run(project.userId, project.title, project.folderName, project.objectKey, project.isPublic, Date.now());
+  return Number(result.lastInsertRowid);
+}
+
+export interface ProjectChange {
+  isPublic: number;
+  title?: string;
+  tagsText?: string;
+}
+
+/** An owner's edit, whole or not at all. */
+export function updateProject(db: Db, projectId: number, change: ProjectChange): void {
+  db.transaction(() => {
+    db.prepare('UPDATE projects SET project_public = ? WHERE project_id = ?').run(change.isPublic, projectId);
+    if (change.title !== undefined)
+      db.prepare('UPDATE projects SET project_title = ? WHERE project_id = ?').run(change.title, projectId);
+    if (change.tagsText !== undefined) writeTags(db, projectId, change.tagsText);
+  })();
+}
+
+/** The rows of projects whose files are gone; the database removes their tags and reactions. */
+export function deleteProjects(db: Db, projectIds: readonly number[]): void {
+  const remove = db.prepare('DELETE FROM projects WHERE project_id = ?');
+  db.transaction(() => projectIds.forEach((projectId) => remove.run(projectId)))();
+}

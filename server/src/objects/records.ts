@@ -1,26 +1,5 @@
+import type { ObjectRecord } from '@capture/records';
 import type { Db } from '../db/open.js';
-
-/** One project as the client reads it. */
-export interface ObjectRecord {
-  project_id: number;
-  project_title: string;
-  project_name: string;
-  project_state: number;
-  project_progress: string;
-  project_date: string;
-  project_public: number;
-  project_user_id: number;
-  project_user: string;
-  project_user_avatar: string;
-  project_views_num: number;
-  project_like_num: number;
-  project_favorites_num: number;
-  is_liked: number;
-  is_favorited: number;
-  tags: string;
-}
-
-export const CALCULATE_STATUS = { CALCULATING: 0, FINISHED: 1, ERROR: 2, ALL: -1 } as const;
 
 interface ProjectRow extends Omit<ObjectRecord, 'project_date'> {
   created_at: number;

@@ -1,3 +1,4 @@
+import type { Db } from '../db/open.js';
 import { badRequest } from '../http/envelope.js';
 
 export const MAX_TAGS = 20;
@@ -18,4 +19,15 @@ export function parseTagsText(text: string): string[] {
   if (value.some((tag) => tag.length > MAX_TAG_LENGTH))
     throw badRequest(`A tag has at most ${MAX_TAG_LENGTH} characters`);
   return [...new Set(value)];
+}
+
+/** Tags of public finished models, the most used first. */
+export function listPublicTags(db: Db): { tag: string }[] {
+  return db
+    .prepare(
+      `SELECT t.tag FROM project_tags t JOIN projects p ON p.project_id = t.project_id
+       WHERE p.project_public = 1 AND p.project_state = 1
+       GROUP BY t.tag ORDER BY COUNT(*) DESC, t.tag`,
+    )
+    .all() as { tag: string }[];
 }

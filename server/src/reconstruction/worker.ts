@@ -3,7 +3,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { ServiceContext } from '../context.js';
 import { renderCover } from '../images/cover.js';
-import { CALCULATE_STATUS } from '../objects/records.js';
+import { CALCULATE_STATUS } from '@capture/records';
 import { looksLikeVideo, VIDEO_HEADER_BYTES } from './videoCheck.js';
 
 interface PendingProject {

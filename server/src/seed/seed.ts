@@ -5,7 +5,7 @@ import { findUserByEmail, insertUser } from '../accounts/users.js';
 import type { ServiceContext } from '../context.js';
 import { readMeta, writeMeta, type Db } from '../db/open.js';
 import { writeTags } from '../objects/projectWrites.js';
-import { CALCULATE_STATUS } from '../objects/records.js';
+import { CALCULATE_STATUS } from '@capture/records';
 import { writeCover } from '../reconstruction/worker.js';
 import { DEMO_EMAIL, SEED_MODELS, SEED_USERS } from './seedData.js';
 

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Db } from '../db/open.js';
-import { NOSNIFF, sendRawFailure } from '../http/rawReplies.js';
+import { SAFE_HEADERS, sendRawFailure } from '../http/rawReplies.js';
 import { EMBEDDED_STORE_PREFIX, type EmbeddedStore } from './embeddedStore.js';
 import { checkPartAddress } from './partGate.js';
 
@@ -47,7 +47,7 @@ export function handleStoreRequest(
   try {
     const address = request.url ?? '';
     if (request.method === 'OPTIONS' && address.startsWith(`${EMBEDDED_STORE_PREFIX}/${store.bucket}/`)) {
-      response.writeHead(204, CORS_HEADERS);
+      response.writeHead(204, { ...CORS_HEADERS, ...SAFE_HEADERS });
       response.end();
       return;
     }
@@ -69,7 +69,7 @@ export function handleStoreRequest(
       sendRawFailure(response, sizeRefusal.status, sizeRefusal.message, CORS_HEADERS);
       return;
     }
-    for (const [name, value] of Object.entries({ ...CORS_HEADERS, ...NOSNIFF }))
+    for (const [name, value] of Object.entries({ ...CORS_HEADERS, ...SAFE_HEADERS }))
       response.setHeader(name, value);
     request.url = check.storeAddress;
     store.handle(request, response);

@@ -1,12 +1,12 @@
 import type { FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { Type } from 'typebox';
-import { requireSelf, requireSession } from '../auth/guard.js';
+import { sessionOf } from '../auth/signedInScope.js';
 import type { ServiceContext } from '../context.js';
 import { badRequest, notFound, ServiceError, success } from '../http/envelope.js';
 import { flagField, idField, textField, type ServiceApp } from '../http/schemas.js';
 import { objectFolder } from '../objects/projectRemoval.js';
-import { checkTitle, MAX_TITLE_LENGTH, writeTags } from '../objects/projectWrites.js';
+import { checkTitle, insertProject, MAX_TITLE_LENGTH, writeTags } from '../objects/projectWrites.js';
 import { findRecord } from '../objects/records.js';
 import { parseTagsText } from '../objects/tags.js';
 import { MAX_PARTS } from '../store/objectStore.js';
@@ -15,6 +15,7 @@ import { abortUpload } from './uploadAbort.js';
 import {
   countOpenUploads,
   findUploadOfSession,
+  insertUpload,
   moveUploadState,
   requireUpload,
   setUploadState,
@@ -72,15 +73,10 @@ export function registerUploadRoutes(app: ServiceApp, context: ServiceContext): 
 
   /** The still open upload that the body names, if this very session started it. */
   const openUploadOf = (request: FastifyRequest, body: { uploadId: string; AWS_path: string }) =>
-    requireUpload(
-      db,
-      requireSession(db, request),
-      { uploadId: body.uploadId, objectKey: body.AWS_path },
-      'started',
-    );
+    requireUpload(db, sessionOf(request), { uploadId: body.uploadId, objectKey: body.AWS_path }, 'started');
 
   app.post('/get-presigned-url', { schema: { body: presignBody } }, async (request) => {
-    const session = requireSession(db, request);
+    const session = sessionOf(request);
     if (countOpenUploads(db, session.userId) >= settings.maxOpenUploads)
       throw new ServiceError(
         429,
@@ -89,9 +85,7 @@ export function registerUploadRoutes(app: ServiceApp, context: ServiceContext): 
     const folderName = `${session.userId}-${randomBytes(8).toString('hex')}`;
     const objectKey = `${objectFolder(folderName)}video.${videoExtension(request.body.filename)}`;
     const uploadId = await withStore('start the upload', () => store.createMultipartUpload(objectKey));
-    db.prepare(
-      "INSERT INTO uploads (upload_id, user_id, session_hash, object_key, folder_name, state, created_at) VALUES (?, ?, ?, ?, ?, 'started', ?)",
-    ).run(uploadId, session.userId, session.tokenHash, objectKey, folderName, Date.now());
+    insertUpload(db, session, { uploadId, objectKey, folderName });
     return {
       status: 'success',
       uploadId,
@@ -140,7 +134,7 @@ export function registerUploadRoutes(app: ServiceApp, context: ServiceContext): 
 
   // Idempotent: an upload aborted before, by this session or by its expiry, is as good as aborted now.
   app.post('/abort-multipart-upload', { schema: { body: abortBody } }, async (request) => {
-    const session = requireSession(db, request);
+    const session = sessionOf(request);
     const upload = findUploadOfSession(db, session, request.body.uploadId, request.body.AWS_path);
     if (!upload) throw notFound('No upload of this session matches');
     if (upload.state === 'completing')
@@ -152,7 +146,7 @@ export function registerUploadRoutes(app: ServiceApp, context: ServiceContext): 
   });
 
   app.post('/app_api/v1/upload', { schema: { body: registerBody } }, async (request) => {
-    const session = requireSelf(db, request, request.body.user_id);
+    const session = sessionOf(request);
     const body = request.body;
     checkTitle(body.project_title);
     parseTagsText(body.tags);
@@ -163,20 +157,13 @@ export function registerUploadRoutes(app: ServiceApp, context: ServiceContext): 
       'completed',
     );
     const projectId = db.transaction(() => {
-      const result = db
-        .prepare(
-          `INSERT INTO projects (user_id, project_title, project_name, object_key, project_public, created_at)
-           VALUES (?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          session.userId,
-          body.project_title,
-          upload.folder_name,
-          upload.object_key,
-          body.project_public,
-          Date.now(),
-        );
-      const id = Number(result.lastInsertRowid);
+      const id = insertProject(db, {
+        userId: session.userId,
+        title: body.project_title,
+        folderName: upload.folder_name,
+        objectKey: upload.object_key,
+        isPublic: body.project_public,
+      });
       writeTags(db, id, body.tags);
       setUploadState(db, upload.upload_id, 'registered');
       return id;

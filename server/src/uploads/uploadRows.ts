@@ -77,3 +77,13 @@ export function countOpenUploads(db: Db, userId: number): number {
     .get(userId) as { open: number };
   return row.open;
 }
+
+export function insertUpload(
+  db: Db,
+  session: Session,
+  upload: { uploadId: string; objectKey: string; folderName: string },
+): void {
+  db.prepare(
+    "INSERT INTO uploads (upload_id, user_id, session_hash, object_key, folder_name, state, created_at) VALUES (?, ?, ?, ?, ?, 'started', ?)",
+  ).run(upload.uploadId, session.userId, session.tokenHash, upload.objectKey, upload.folderName, Date.now());
+}

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import http from 'node:http';
 import type { Duplex } from 'node:stream';
 import { failure } from '../http/envelope.js';
+import { SAFE_HEADERS } from '../http/rawReplies.js';
 
 /**
  * While developing, app pages and bundles come from the web dev server but are served from
@@ -20,7 +21,8 @@ export function forwardToDevServer(
       { method: request.method, headers: forwardedHeaders(request, url.host, body) },
       (response) => {
         void reply.hijack();
-        reply.raw.writeHead(response.statusCode ?? 502, response.headers);
+        // Hijacked replies skip the hooks that add these.
+        reply.raw.writeHead(response.statusCode ?? 502, { ...response.headers, ...SAFE_HEADERS });
         response.pipe(reply.raw);
         response.on('end', () => resolve());
       },

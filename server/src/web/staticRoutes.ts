@@ -68,7 +68,9 @@ export async function registerStaticRoutes(app: FastifyInstance, context: Servic
       decorateReply: false,
       wildcard: true,
       setHeaders: (reply, filePath) => {
-        if (filePath.endsWith('.html')) void reply.header('Cache-Control', 'no-cache');
+        // Pages and the service worker are asked for again on each start, so a new build is found.
+        if (filePath.endsWith('.html') || path.basename(filePath) === 'sw.js')
+          void reply.header('Cache-Control', 'no-cache');
       },
     });
   }

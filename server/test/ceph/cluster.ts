@@ -11,13 +11,14 @@ import { promisify } from 'node:util';
 const run = promisify(execFile);
 
 /** The Debian packages that hold the programs below. */
-export const CEPH_PACKAGES = ['ceph-mon', 'ceph-osd', 'radosgw', 'ceph-common'];
+const CEPH_PACKAGES = ['ceph-mon', 'ceph-osd', 'radosgw', 'ceph-common'];
 const PROGRAMS = ['monmaptool', 'ceph-mon', 'ceph-osd', 'radosgw', 'radosgw-admin', 'ceph'];
 
 // Bounds, generous for a busy machine: the cluster came up in about 15 s on an idle one.
 const COMMAND_TIMEOUT_MS = 90_000;
 const READY_TIMEOUT_MS = 240_000;
 const STOP_GRACE_MS = 20_000;
+const LASTING_REFUSAL_MS = 30_000;
 
 export interface CephCluster {
   /** The gateway's S3 address. */
@@ -34,10 +35,15 @@ export interface CephOptions {
   onStep?: (step: string) => void;
 }
 
-/** The programs of the list above that are not on PATH. */
-export function missingCephPrograms(): string[] {
+/** What to install when some of the programs above are not on PATH; undefined when all are. */
+export function missingCephAdvice(): string | undefined {
   const folders = (process.env.PATH ?? '').split(path.delimiter);
-  return PROGRAMS.filter((program) => !folders.some((folder) => isExecutable(path.join(folder, program))));
+  const missing = PROGRAMS.filter(
+    (program) => !folders.some((folder) => isExecutable(path.join(folder, program))),
+  );
+  if (missing.length === 0) return undefined;
+  const packages = CEPH_PACKAGES.join(' ');
+  return `Ceph is missing (${missing.join(', ')} not found): install the Debian packages ${packages}, e.g. sudo apt-get install ${packages}`;
 }
 
 function isExecutable(file: string): boolean {
@@ -110,6 +116,8 @@ rgw gc processor period = 5
  * stops what it started and removes its directory.
  */
 export async function startCephCluster(options: CephOptions = {}): Promise<CephCluster> {
+  const advice = missingCephAdvice();
+  if (advice) throw new Error(advice);
   try {
     return await startOnce(options);
   } catch (error) {
@@ -235,19 +243,31 @@ function daemon(program: string, args: string[]): ChildProcess {
   return child;
 }
 
+/**
+ * Polls until `ready`; a daemon that is merely slow gets the whole bound. A refusal that lasts (the
+ * monitor answering EPERM was seen here once, for minutes, and never in a fresh start) ends the attempt
+ * early, so that the start from scratch comes sooner.
+ */
 async function waitUntil(what: string, ready: () => Promise<boolean>): Promise<void> {
   const deadline = Date.now() + READY_TIMEOUT_MS;
   let last: unknown;
+  let refusedSince: number | undefined;
   while (Date.now() < deadline) {
     try {
       if (await ready()) return;
+      refusedSince = undefined;
     } catch (error) {
       last = error;
+      const refused = error instanceof Error && error.message.includes('EPERM');
+      refusedSince = refused ? (refusedSince ?? Date.now()) : undefined;
+      if (refusedSince !== undefined && Date.now() - refusedSince > LASTING_REFUSAL_MS) break;
     }
     await new Promise((resolve) => setTimeout(resolve, 500));
   }
   const reason = last instanceof Error ? `: ${last.message}` : '';
-  throw new Error(`timed out after ${READY_TIMEOUT_MS / 1000} s waiting for ${what}${reason}`);
+  throw new Error(
+    `gave up after ${((Date.now() - deadline + READY_TIMEOUT_MS) / 1000).toFixed(0)} s waiting for ${what}${reason}`,
+  );
 }
 
 function exited(child: ChildProcess): Promise<void> {

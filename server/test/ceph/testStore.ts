@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildWebApp, isWebBuildStale } from '../../src/cli/webBuild.js';
-import { CEPH_PACKAGES, missingCephPrograms, startCephCluster, type CephCluster } from './cluster.js';
+import { missingCephAdvice, startCephCluster, type CephCluster } from './cluster.js';
 
 const repoRoot = fileURLToPath(new URL('../../..', import.meta.url));
 const serverRoot = path.join(repoRoot, 'server');
@@ -23,11 +23,9 @@ function runStep(name: string, program: string, args: string[], cwd: string, env
 }
 
 async function main(): Promise<number> {
-  const missing = missingCephPrograms();
-  if (missing.length > 0) {
-    console.error(
-      `Ceph is missing (${missing.join(', ')} not found): install the Debian packages ${CEPH_PACKAGES.join(' ')}, e.g. sudo apt-get install ${CEPH_PACKAGES.join(' ')}`,
-    );
+  const advice = missingCephAdvice();
+  if (advice) {
+    console.error(advice);
     return 1;
   }
   const webDir = path.join(repoRoot, 'dist');

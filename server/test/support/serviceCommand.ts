@@ -35,7 +35,8 @@ export function assertOneLineRefusal(result: { code: number | null; stderr: stri
   assert.match(lines[0] ?? '', message);
 }
 
-async function freePort(): Promise<number> {
+/** A loopback port nothing listens on at the moment. */
+export async function freePort(): Promise<number> {
   const probe = net.createServer();
   await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
   const { port } = probe.address() as net.AddressInfo;

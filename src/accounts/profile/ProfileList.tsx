@@ -18,7 +18,7 @@ const EMPTY_TEXT: Record<ProfileTab, MessageKey> = {
 type ProfileListProps = {
   kind: ProfileTab;
   /** Hidden lists stay mounted, so each keeps its items and scroll position. */
-  visible: boolean;
+  shown: boolean;
   records: readonly ObjectRecord[];
   updataHttp: string;
   userInfo: StoredUser | null;
@@ -29,7 +29,7 @@ type ProfileListProps = {
 
 export function ProfileList({
   kind,
-  visible,
+  shown,
   records,
   updataHttp,
   userInfo,
@@ -40,7 +40,7 @@ export function ProfileList({
   const { t } = useTranslation();
   const { columns, rowsOf, columnWrapperStyle, contentStyle, cellStyle } = useCardGrid(EXPLORE_COLUMNS);
   return (
-    <View className="flex-1" style={visible ? undefined : styles.hidden}>
+    <View className="flex-1" style={shown ? undefined : styles.hidden}>
       <FlatList
         key={columns}
         testID={`profile-list-${kind}`}

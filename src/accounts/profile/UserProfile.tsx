@@ -23,7 +23,7 @@ export function UserProfile({ userInfo, arrow = false, className = '' }: UserPro
   const router = useRouter();
   const user: StoredUser = userInfo ?? {};
 
-  const name = user.username || 'unname';
+  const name = user.username || t('common.unname');
   const content = (
     <>
       <Avatar uri={user.avatar} size={56} testID="user-profile-avatar" />

@@ -43,6 +43,11 @@ export const en = {
     tags: 'Tags',
     networkError: 'Network Error',
     back: 'Back',
+    close: 'Close',
+    closeMenu: 'Close menu',
+    loading: 'loading',
+    unname: 'unname',
+    unnamed: 'unnamed',
   },
   auth: {
     signIn: 'Sign In',
@@ -77,6 +82,8 @@ export const en = {
     sendResetLink: 'Send Reset Link',
     resetLinkSent: 'If an account uses this address, a mail with a reset link is on its way.',
     backToSignIn: 'Back to Sign In',
+    or: 'or',
+    signInWithGoogleLabel: 'Sign In With Google',
   },
   errors: {
     usernameRequired: 'Username is required',
@@ -95,6 +102,14 @@ export const en = {
     makeRead: 'Make read',
     empty: 'No Notifications',
   },
+  modelNotices: {
+    ready: 'Your model is ready',
+    failed: 'Your model could not be built',
+    channel: 'Models',
+    unread: 'unread',
+    unreadCount: 'unread',
+    dismiss: 'Dismiss',
+  },
   homeTabs: {
     tabCaptures: 'My Captures',
     tabExplore: 'Explore',
@@ -102,6 +117,7 @@ export const en = {
     closeSearch: 'Close search',
     filter: 'Filter by tags',
     multiSelect: 'Select captures',
+    searchPlaceholder: 'Search',
     tagsInForce: 'Tags in force',
   },
   exploreSortTabs: {
@@ -128,6 +144,7 @@ export const en = {
     hintTooSmall: 'It is smaller than 720 pixels on its short side: details will be lost.',
     hintTooDark: 'It is very dark: film it in brighter light.',
     hintsUploadAnyway: 'You can still upload it.',
+    titleRequired: 'Project title is required.',
   },
   createModel: {
     uploadFailed: 'Upload Failed',
@@ -144,6 +161,8 @@ export const en = {
     title: 'Upload paused',
     resume: 'Resume',
     discard: 'Discard',
+    discardConfirmTitle: 'Discard this upload?',
+    discardConfirmContent: 'The parts sent so far are thrown away. The video itself stays where it is.',
     discardFailed: 'Discard Failed',
     discardedTitle: 'Paused upload discarded',
     fileGone: 'Its video is no longer on this device.',
@@ -261,6 +280,7 @@ export const en = {
     submitFailed: 'Feedback Submission Failed',
     tryAgainLater: 'Please try again later.',
     submitError: 'Feedback Submission Error',
+    submit: 'Submit',
   },
   account: {
     info: 'Info',
@@ -317,5 +337,15 @@ export const en = {
     favoriteFailedTitle: 'Failed to Favorite',
     likeErrorTitle: 'Like Error',
     likeFailedTitle: 'Failed to Like',
+  },
+  tabBar: {
+    captures: 'Captures',
+    camera: 'Camera',
+    profile: 'Profile',
+  },
+  notFound: {
+    title: 'Oops!',
+    text: "This screen doesn't exist.",
+    goHome: 'Go to home screen!',
   },
 };

@@ -45,6 +45,11 @@ export const zh: MessageTable = {
     tags: '标签',
     networkError: '网络错误',
     back: '返回',
+    close: '关闭',
+    closeMenu: '关闭菜单',
+    loading: '加载中',
+    unname: '未命名用户',
+    unnamed: '未命名',
   },
   auth: {
     signIn: '登录',
@@ -79,6 +84,8 @@ export const zh: MessageTable = {
     sendResetLink: '发送重置链接',
     resetLinkSent: '如果该邮箱有对应的账号，一封带有重置链接的邮件正在发送中。',
     backToSignIn: '返回登录',
+    or: '或',
+    signInWithGoogleLabel: '使用 Google 登录',
   },
   errors: {
     usernameRequired: '请输入用户名',
@@ -97,6 +104,14 @@ export const zh: MessageTable = {
     makeRead: '标记已读',
     empty: '暂无通知',
   },
+  modelNotices: {
+    ready: '您的模型已就绪',
+    failed: '您的模型未能生成',
+    channel: '模型',
+    unread: '未读',
+    unreadCount: '条未读',
+    dismiss: '关闭',
+  },
   homeTabs: {
     tabCaptures: '我的',
     tabExplore: '探索',
@@ -104,6 +119,7 @@ export const zh: MessageTable = {
     closeSearch: '关闭搜索',
     filter: '按标签筛选',
     multiSelect: '选择作品',
+    searchPlaceholder: '搜索',
     tagsInForce: '已选标签',
   },
   exploreSortTabs: {
@@ -130,6 +146,7 @@ export const zh: MessageTable = {
     hintTooSmall: '视频短边小于 720 像素：细节会丢失。',
     hintTooDark: '视频太暗：请在更明亮的光线下拍摄。',
     hintsUploadAnyway: '您仍然可以上传。',
+    titleRequired: '请输入项目标题',
   },
   createModel: {
     uploadFailed: '上传失败',
@@ -146,6 +163,8 @@ export const zh: MessageTable = {
     title: '上传已暂停',
     resume: '继续上传',
     discard: '放弃',
+    discardConfirmTitle: '放弃这次上传？',
+    discardConfirmContent: '已上传的部分将被丢弃，视频本身仍保留在原处。',
     discardFailed: '放弃失败',
     discardedTitle: '已放弃暂停的上传',
     fileGone: '视频已不在此设备上。',
@@ -262,6 +281,7 @@ export const zh: MessageTable = {
     submitFailed: '反馈提交失败',
     tryAgainLater: '请稍后重试。',
     submitError: '反馈提交出错',
+    submit: '提交',
   },
   account: {
     info: '信息',
@@ -316,5 +336,15 @@ export const zh: MessageTable = {
     favoriteFailedTitle: '收藏失败',
     likeErrorTitle: '点赞出错',
     likeFailedTitle: '点赞失败',
+  },
+  tabBar: {
+    captures: '作品',
+    camera: '拍摄',
+    profile: '个人',
+  },
+  notFound: {
+    title: '哎呀！',
+    text: '此页面不存在。',
+    goHome: '返回首页！',
   },
 };

@@ -10,6 +10,7 @@ import { SearchTabsFilterBar } from '@/library/filters/SearchTabsFilterBar';
 import { TagsSheet } from '@/library/filters/TagsSheet';
 import { AppHeader } from '@/library/header/AppHeader';
 import { MultiSelectDrawer } from '@/library/header/MultiSelectDrawer';
+import { useOutcomeWatch } from '@/library/modelNotices/useOutcomeWatch';
 import { PausedUploads } from '@/library/pausedUploads/PausedUploads';
 import { ModelDetailSheet } from '@/library/sheet/ModelDetailSheet';
 import { EXPLORE_SORT_TAB, TAB_TYPE, type ExploreSortTab, type TabType } from '@/service/enums';
@@ -84,6 +85,7 @@ export default function PageCaptures() {
   const selected = onCaptures ? captures : explore;
 
   useCapturesPolling(userId, captures.page.records, onCaptures);
+  useOutcomeWatch(userId, captures.page.records, captures.page.updataHttp);
   const { deleteOne, deleteMany, isDeleting } = useCaptureDeletion(userId);
   const { record: sheetRecord, loadRecord } = useSheetRecord(userId, sheetTarget?.project_id);
   // Until its full record arrives, the sheet shows the tapped capture as the list has it now.
@@ -232,7 +234,7 @@ export default function PageCaptures() {
           isOpen={showDeleteDialog}
           isLoading={isDeleting}
           titleText={t('objectDelete.title')}
-          subTitleText={sheetTarget?.project_title || 'unnamed'}
+          subTitleText={sheetTarget?.project_title || t('common.unnamed')}
           contentText={t('multiSelect.dialogContent')}
           confirmText={t('common.delete')}
           haveCloseButton={false}

@@ -28,10 +28,10 @@ describe('ExploreCard', () => {
     expect(view.getPathname()).toBe('/model/7');
   });
 
-  it('names an untitled model "untitle" in every language, and looks for its cover in that language', async () => {
+  it('names an untitled model in the chosen language, and looks for its cover under that name', async () => {
     await AsyncStorage.setItem('language', '"zh"');
     await renderCard({ objectInfo: objectRecord({ project_title: '', project_name: '' }), updataHttp: '' });
-    expect(await screen.findByText('untitle')).toBeOnTheScreen();
+    expect(await screen.findByText('未命名')).toBeOnTheScreen();
     expect(screen.getByTestId('explore-card-image-7').props.source[0].uri).toBe(
       'uploads/未命名/thumbnail.png',
     );

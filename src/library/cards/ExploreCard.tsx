@@ -42,7 +42,7 @@ function ExploreCardView({ objectInfo, updataHttp, userInfo }: ExploreCardProps)
       <ModelInfo
         userInfo={userInfo}
         objectInfo={objectInfo}
-        title={title || 'untitle'}
+        title={title || t('common.untitle')}
         showToast={showToast}
       />
     </View>

@@ -145,7 +145,7 @@ export function SearchTabsFilterBar({
             ref={inputRef}
             testID="search-input"
             accessibilityLabel={t('homeTabs.search')}
-            placeholder="Search"
+            placeholder={t('homeTabs.searchPlaceholder')}
             value={typedSearch}
             onChangeText={handleSearchChange}
             maxLength={FIELD_LIMITS.search}

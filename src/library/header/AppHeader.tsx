@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '@/core/i18n';
 import type { Identifier } from '@/service/records';
+import { useModelNotices } from '@/library/modelNotices/useModelNotices';
 import { Icon } from '@/ui';
 
 const logo = require('../../../assets/logo/black/IOS_1024x1024.png');
@@ -24,6 +25,11 @@ export function AppHeader({
 }: AppHeaderProps) {
   const { t } = useTranslation();
   const router = useRouter();
+  const { unreadCount } = useModelNotices();
+  const bellLabel =
+    unreadCount > 0
+      ? `${t('page.title.notifications')}, ${unreadCount} ${t('modelNotices.unreadCount')}`
+      : t('page.title.notifications');
 
   const handleNoticePress = () => {
     router.push('/notifications');
@@ -46,11 +52,19 @@ export function AppHeader({
       <Pressable
         testID="app-header-notifications"
         accessibilityRole="button"
-        accessibilityLabel={t('page.title.notifications')}
+        accessibilityLabel={bellLabel}
         onPress={handleNoticePress}
         className="h-11 w-11 items-center justify-center rounded-full active:bg-zinc-100"
       >
         <Icon name="notifications-outline" size={24} />
+        {unreadCount > 0 ? (
+          <View
+            testID="notifications-unread-count"
+            className="absolute right-0.5 top-0.5 h-5 min-w-5 items-center justify-center rounded-full bg-red-600 px-1"
+          >
+            <Text className="text-xs font-semibold text-white">{unreadCount > 99 ? '99+' : unreadCount}</Text>
+          </View>
+        ) : null}
       </Pressable>
     </View>
   );

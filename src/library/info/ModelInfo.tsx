@@ -131,7 +131,7 @@ export function ModelInfo({
             </Heading>
           ) : null}
           <Text numberOfLines={1} className={title ? 'text-xs text-zinc-500' : 'text-sm text-zinc-900'}>
-            @{record?.project_user || 'unname'}
+            @{record?.project_user || t('common.unname')}
           </Text>
         </View>
       </View>

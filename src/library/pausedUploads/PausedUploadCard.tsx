@@ -40,13 +40,20 @@ export function PausedUploadCard({
       <Text numberOfLines={1} className="mt-1 text-sm text-subtle">
         {record.project_name}
       </Text>
-      <ProgressBar value={percentage} className="mt-3" accessibilityLabel={`${percentage}%`} />
+      {/* Drawn, not animated, from the same number as the percentage beside it, so the two always agree. */}
+      <ProgressBar
+        value={percentage}
+        animationDuration={0}
+        className="mt-3"
+        accessibilityLabel={`${percentage}%`}
+        testID={`${testID}-bar`}
+      />
       <View className="mt-4 flex-row gap-3">
         <Button
           title={t('pausedUploads.resume')}
           accessibilityLabel={`${t('pausedUploads.resume')} ${record.project_name}`}
           onPress={onResume}
-          loading={resuming}
+          isLoading={resuming}
           disabled={disabled || discarding}
           className="flex-1"
           testID={`${testID}-resume`}
@@ -57,7 +64,7 @@ export function PausedUploadCard({
           onPress={onDiscard}
           variant="outline"
           action="negative"
-          loading={discarding}
+          isLoading={discarding}
           disabled={disabled || resuming}
           className="flex-1"
           testID={`${testID}-discard`}

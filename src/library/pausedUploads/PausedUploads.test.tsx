@@ -116,9 +116,28 @@ it('a failed resume says why and keeps the card', async () => {
   expect(await stored()).toEqual(['upload-1']);
 });
 
-it('Discard aborts the service’s upload and deletes the record and the copy', async () => {
+/** Presses the card's Discard and answers its question with `answer`. */
+async function discard(answer: 'Cancel' | 'Discard') {
+  await fireEvent.press(await screen.findByRole('button', { name: 'Discard Teapot' }));
+  expect(await screen.findByText('Discard this upload?')).toBeTruthy();
+  await fireEvent.press(
+    screen.getByTestId(answer === 'Cancel' ? 'discard-dialog-cancel' : 'discard-dialog-confirm'),
+  );
+}
+
+it('Discard asks first: Cancel keeps everything', async () => {
   await showPaused();
-  await fireEvent.press(await screen.findByText('Discard'));
+  await discard('Cancel');
+
+  await waitFor(() => expect(screen.queryByText('Discard this upload?')).toBeNull());
+  expect(screen.getByText('Upload paused')).toBeTruthy();
+  expect(requestAbortMultipartUpload).not.toHaveBeenCalled();
+  expect(await stored()).toEqual(['upload-1']);
+});
+
+it('a confirmed Discard aborts the service’s upload and deletes the record and the copy', async () => {
+  await showPaused();
+  await discard('Discard');
 
   await waitFor(() => expect(screen.queryByText('Upload paused')).toBeNull());
   expect(requestAbortMultipartUpload).toHaveBeenCalledWith({
@@ -132,7 +151,7 @@ it('Discard aborts the service’s upload and deletes the record and the copy', 
 it('a Discard that cannot reach the service says so and keeps everything', async () => {
   jest.mocked(requestAbortMultipartUpload).mockRejectedValue(new TypeError('Network request failed'));
   await showPaused();
-  await fireEvent.press(await screen.findByText('Discard'));
+  await discard('Discard');
 
   expect(await screen.findByText('Discard Failed')).toBeTruthy();
   expect(screen.getByText('Network request failed')).toBeTruthy();
@@ -162,6 +181,16 @@ it.each([
     expect(fileSystem.deleteAsync).not.toHaveBeenCalled();
   },
 );
+
+it('shows a record written after the screen was shown: an upload paused as the user came back', async () => {
+  const looked = jest.spyOn(resumeStore, 'list');
+  await showPaused([]);
+  await waitFor(() => expect(looked).toHaveBeenCalled());
+  await looked.mock.results[0].value;
+  expect(screen.queryByText('Upload paused')).toBeNull();
+  await resumeStore.save(RECORD);
+  expect(await screen.findByText('Upload paused')).toBeTruthy();
+});
 
 it('keeps a record whose file cannot be looked at for now', async () => {
   jest.mocked(fileSystem.getInfoAsync).mockRejectedValue(new Error('busy'));

@@ -1,8 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { showUploadFailed } from '@/capture/showUploadFailed';
 import { useTranslation, type Translate } from '@/core/i18n';
 import { log } from '@/core/log';
 import { showToast, TOAST_ACTIVE } from '@/core/toast';
@@ -11,6 +10,7 @@ import { queryKeys } from '@/service/queryKeys';
 import { createUploadController } from '@/service/upload/createUploadController';
 import { defaultUploadDeps } from '@/service/upload/defaultUploadDeps';
 import { resumeStore } from '@/service/upload/resumeStore';
+import { showUploadFailed } from '@/service/upload/showUploadFailed';
 import type { ResumableUpload } from '@/service/upload/types';
 
 import { checkPausedFile, discardPausedUpload, pausedPercentage } from './pausedUploadFiles';
@@ -46,24 +46,32 @@ export function usePausedUploads() {
   const [discarding, setDiscarding] = useState<string | null>(null);
   const [controller] = useState(() => createUploadController(defaultUploadDeps));
   const loading = useRef<Promise<void> | null>(null);
+  const askedAgain = useRef(false);
   const busy = useRef(false);
 
   const load = useCallback((): Promise<void> => {
-    // Focus and a finished action may ask at once; one look at the store serves both.
-    loading.current ??= (async () => {
-      try {
-        const shown: ResumableUpload[] = [];
-        for (const record of await resumeStore.list()) {
-          const state = await checkPausedFile(record);
-          if (state === 'gone' || state === 'changed') await dropUnusable(record, state, t);
-          else shown.push(record);
+    // Asks that come while the store is being read are served by one more read once it is over, which
+    // sees what they were told of.
+    if (loading.current) {
+      askedAgain.current = true;
+      return loading.current;
+    }
+    loading.current = (async () => {
+      do {
+        askedAgain.current = false;
+        try {
+          const shown: ResumableUpload[] = [];
+          for (const record of await resumeStore.list()) {
+            const state = await checkPausedFile(record);
+            if (state === 'gone' || state === 'changed') await dropUnusable(record, state, t);
+            else shown.push(record);
+          }
+          setRecords(shown);
+        } catch (error) {
+          log.error('读取暂停的上传失败', error);
         }
-        setRecords(shown);
-      } catch (error) {
-        log.error('读取暂停的上传失败', error);
-      } finally {
-        loading.current = null;
-      }
+      } while (askedAgain.current);
+      loading.current = null;
     })();
     return loading.current;
   }, [t]);
@@ -73,6 +81,10 @@ export function usePausedUploads() {
       void load();
     }, [load]),
   );
+
+  // An upload left on another screen is paused there just as this one shows: its record may land after
+  // the look on focus.
+  useEffect(() => resumeStore.onChange(() => void load()), [load]);
 
   const handleResume = async (record: ResumableUpload) => {
     if (busy.current) return;

@@ -157,7 +157,7 @@ export default function PageModelView() {
           isLoading={isDeleting}
           haveCloseButton={false}
           titleText={t('objectDelete.title')}
-          subTitleText={record?.project_title || 'unnamed'}
+          subTitleText={record?.project_title || t('common.unnamed')}
           contentText={t('multiSelect.dialogContent')}
           confirmText={t('common.delete')}
           onClose={() => setIsDeleteDialogOpen(false)}

@@ -1,8 +1,6 @@
-export interface AlertButton {
-  text: string;
-  style?: 'default' | 'cancel' | 'destructive';
-  onPress?: () => void;
-}
+import type { AlertButton } from '@/ui/alert/alertRegistry';
+
+export type { AlertButton } from '@/ui/alert/alertRegistry';
 
 /** A system-style alert with a title, an optional message and buttons; each button closes it. */
 export type ShowAlert = (title: string, message?: string, buttons?: AlertButton[]) => void;

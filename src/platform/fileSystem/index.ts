@@ -1,5 +1,6 @@
 import * as Legacy from 'expo-file-system/legacy';
 
+import { lastSegment } from './paths';
 import type { FileSystem, FileWriteStream } from './types';
 
 export type { FileInfo, FileSystem, FileWriteStream, PlayableFile, PutFileResult } from './types';
@@ -40,6 +41,11 @@ export const fileSystem = {
     return directory(Legacy.cacheDirectory, 'cache directory');
   },
   copyAsync: (from, to) => Legacy.copyAsync({ from, to }),
+  keepPickedFile: async (uri, _file, name) => {
+    const copy = directory(Legacy.documentDirectory, 'document directory') + lastSegment(name || uri);
+    await Legacy.copyAsync({ from: uri, to: copy });
+    return copy;
+  },
   getInfoAsync: async (uri) => {
     const info = await Legacy.getInfoAsync(uri);
     if (!info.exists) return { exists: false, uri };
@@ -56,11 +62,16 @@ export const fileSystem = {
   readRangeAsBase64: (uri, position, length) =>
     Legacy.readAsStringAsync(uri, { encoding: 'base64', position, length }),
   writeBase64: (uri, base64) => Legacy.writeAsStringAsync(uri, base64, { encoding: 'base64' }),
-  putFileAsync: async (url, uri) => {
-    const reply = await Legacy.uploadAsync(url, uri, {
-      httpMethod: 'PUT',
-      uploadType: Legacy.FileSystemUploadType.BINARY_CONTENT,
-    });
+  putFileAsync: async (url, uri, onBytesSent) => {
+    const task = Legacy.createUploadTask(
+      url,
+      uri,
+      { httpMethod: 'PUT', uploadType: Legacy.FileSystemUploadType.BINARY_CONTENT },
+      onBytesSent && ((progress) => onBytesSent(progress.totalBytesSent)),
+    );
+    const reply = await task.uploadAsync();
+    // Only a cancelled task answers nothing, and nothing here cancels one.
+    if (!reply) throw new Error(`the upload of ${uri} ended without a reply`);
     return { status: reply.status, headers: reply.headers };
   },
   deleteAsync: (uri) => Legacy.deleteAsync(uri, { idempotent: true }),

@@ -1,5 +1,7 @@
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { OPFS_SCHEME, opfsSegments } from './paths';
+import { forgetPickedFile, isPickedAddress, keepPickedFile, pickedFileAt } from './pickedFiles';
+import { putBlob } from './putBlob';
 import type { FileSystem, FileWriteStream } from './types';
 
 export type { FileInfo, FileSystem, FileWriteStream, PlayableFile, PutFileResult } from './types';
@@ -28,11 +30,18 @@ async function fileHandleAt(uri: string, create: boolean): Promise<FileSystemFil
   return directory.getFileHandle(name, { create });
 }
 
-/** The readable content at an address: a stored file, or what a `blob:` address names. */
-async function blobAt(uri: string): Promise<Blob> {
+const notFound = (uri: string) => new DOMException(`no file at ${uri}`, 'NotFoundError');
+
+/** The readable content at an address: a stored or picked file, or what a `blob:` address names. */
+export async function blobAt(uri: string): Promise<Blob> {
   if (uri.startsWith('blob:')) {
     const reply = await fetch(uri);
     return reply.blob();
+  }
+  if (isPickedAddress(uri)) {
+    const file = await pickedFileAt(uri);
+    if (!file) throw notFound(uri);
+    return file;
   }
   return (await fileHandleAt(uri, false)).getFile();
 }
@@ -43,8 +52,7 @@ async function streamAt(uri: string): Promise<ReadableStream<Uint8Array>> {
     if (!reply.body) throw new Error(`nothing to read at ${uri}`);
     return reply.body;
   }
-  const file = await (await fileHandleAt(uri, false)).getFile();
-  return file.stream();
+  return (await blobAt(uri)).stream();
 }
 
 async function createWriteStream(uri: string): Promise<FileWriteStream> {
@@ -64,10 +72,23 @@ export const fileSystem = {
     // pipeTo closes the target when the source ends and aborts it on failure.
     await source.pipeTo(target);
   },
+  // Without the File (not a file input's pick) the address is all there is, for this page only.
+  keepPickedFile: async (uri, file, _name) => (file ? keepPickedFile(file) : uri),
   getInfoAsync: async (uri) => {
     if (uri.startsWith('blob:')) {
       const blob = await blobAt(uri);
       return { exists: true, uri, size: blob.size, isDirectory: false };
+    }
+    if (isPickedAddress(uri)) {
+      const file = await pickedFileAt(uri);
+      if (!file) return { exists: false, uri };
+      return {
+        exists: true,
+        uri,
+        size: file.size,
+        isDirectory: false,
+        modificationTime: file.lastModified / 1000,
+      };
     }
     try {
       const file = await (await fileHandleAt(uri, false)).getFile();
@@ -113,19 +134,13 @@ export const fileSystem = {
       throw error;
     }
   },
-  putFileAsync: async (url, uri) => {
-    const body = await blobAt(uri);
-    const reply = await fetch(url, { method: 'PUT', body });
-    const headers: Record<string, string> = {};
-    reply.headers.forEach((value, name) => {
-      headers[name] = value;
-    });
-    // Drain the reply so the connection can be reused for the next part.
-    await reply.arrayBuffer();
-    return { status: reply.status, headers };
-  },
+  putFileAsync: async (url, uri, onBytesSent) => putBlob(url, await blobAt(uri), onBytesSent),
   deleteAsync: async (uri) => {
     if (uri.startsWith('blob:')) return;
+    if (isPickedAddress(uri)) {
+      await forgetPickedFile(uri);
+      return;
+    }
     const segments = opfsSegments(uri);
     const name = segments.pop();
     if (name === undefined) throw new Error('the root of the file system cannot be deleted');
@@ -140,7 +155,7 @@ export const fileSystem = {
   openPlayable: async (uri) => {
     // A `blob:` address belongs to whoever made it; only our own object URLs are revoked.
     if (uri.startsWith('blob:')) return { uri, release: () => undefined };
-    const file = await (await fileHandleAt(uri, false)).getFile();
+    const file = await blobAt(uri);
     const objectUrl = URL.createObjectURL(file);
     return { uri: objectUrl, release: () => URL.revokeObjectURL(objectUrl) };
   },

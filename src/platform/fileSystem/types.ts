@@ -31,7 +31,8 @@ export type FileWriteStream = {
  * `opfs://` + a path from its root, for example `opfs://documents/clip.mp4`; `documentDirectory` is
  * `opfs://documents/`, `cacheDirectory` is `opfs://cache/`, and any other top-level directory (such as
  * `opfs://gallery/`) may be used the same way; there, missing parent directories are created on write.
- * `blob:` addresses (from the picker or a recorder) are accepted wherever a file is only read.
+ * `blob:` addresses (from the picker or a recorder) and `picked://` ones (kept picked files) are accepted
+ * wherever a file is only read, and `picked://` ones may be deleted.
  */
 export type FileSystem = {
   readonly documentDirectory: string;
@@ -46,8 +47,14 @@ export type FileSystem = {
   readRangeAsBase64(uri: string, position: number, length: number): Promise<string>;
   /** Writes the bytes that the base64 text encodes, replacing the file. */
   writeBase64(uri: string, base64: string): Promise<void>;
-  /** Sends the file's raw bytes as the body of an HTTP PUT. */
-  putFileAsync(url: string, uri: string): Promise<PutFileResult>;
+  /**
+   * Gives a file the picker handed over an address that lasts as long as an upload may need it, to be
+   * deleted with the upload. Phones copy it into the document directory (the picker's own file may go).
+   * A browser keeps the picked `file` itself (see `pickedFiles.ts`): no copy into its file system.
+   */
+  keepPickedFile(uri: string, file: File | undefined, name: string): Promise<string>;
+  /** Sends the file's raw bytes as the body of an HTTP PUT; `onBytesSent` hears the bytes sent so far. */
+  putFileAsync(url: string, uri: string, onBytesSent?: (bytesSent: number) => void): Promise<PutFileResult>;
   /** Deletes a file or a directory with its content; an address that is already gone is not a failure. */
   deleteAsync(uri: string): Promise<void>;
   /** Opens a file for writing from its start, replacing what it held. */

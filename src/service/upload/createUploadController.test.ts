@@ -96,7 +96,7 @@ describe('a whole upload', () => {
     );
   });
 
-  it('reports progress only as parts finish, in their order, and never above 100', async () => {
+  it('reports each finished part, in their order, and never above 100', async () => {
     // Estimates from base64 lengths (6 + 6 + 3 bytes) pass the true size of 10 bytes.
     const { controller, control, puts, progress, request, endpoints } = setUp('abcdefghij');
     control.holdPuts = true;
@@ -121,6 +121,29 @@ describe('a whole upload', () => {
       { PartNumber: 2, ETag: 'e2' },
       { PartNumber: 3, ETag: 'e3' },
     ]);
+  });
+
+  it('follows the bytes sent inside parts, each whole percentage once, dropping a failed attempt’s', async () => {
+    const { controller, control, puts, progress, request, endpoints } = setUp('abcdef', { partSize: 3 });
+    control.holdPuts = true;
+    const upload = controller.uploadFile(request);
+    await settle();
+    const sent = (put: number, bytes: number) => puts[put].onBytesSent?.(bytes);
+    sent(0, 1);
+    sent(0, 1);
+    sent(1, 2);
+    sent(0, 3);
+    puts[0].reply.resolve({ status: 200, headers: { etag: 'e1' } });
+    await settle();
+    puts[1].reply.resolve({ status: 503, headers: {} });
+    await settle();
+    await jest.advanceTimersByTimeAsync(1000);
+    sent(2, 3);
+    puts[2].reply.resolve({ status: 200, headers: { etag: 'e2' } });
+    await upload;
+
+    expect(progress.map((p) => p.percentage)).toEqual([17, 50, 83, 83, 50, 100, 100]);
+    expect(endpoints.requestCompleteMultipartUpload.mock.calls[0][0].parts).toHaveLength(2);
   });
 
   it('rounds the percentage half up', async () => {

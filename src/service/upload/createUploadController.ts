@@ -48,14 +48,17 @@ export type UploadController = {
   uploadFile(request: UploadRequest): UploadResult;
   /** Goes on with an upload from its resumable record: only the parts it lacks are sent. */
   resumeUpload(record: ResumableUpload): UploadResult;
+  /** Stops the upload and gives it up: its resumable record goes. */
   cancelUpload(): void;
+  /** Stops the upload but keeps its resumable record, so that it shows as paused and can be resumed. */
+  pauseUpload(): void;
   getState(): UploadState;
   /** Replaces the listeners, for owners whose callbacks change between renders. */
   setEvents(events: UploadControllerEvents): void;
 };
 
 /** One call of `uploadFile` or `resumeUpload`. Each has its own stop, so a new upload never revives a stopped one. */
-type Run = { stop: StopSignal; ended: boolean; partUploads: Promise<void>[] };
+type Run = { stop: StopSignal; ended: boolean; keepRecord: boolean; partUploads: Promise<void>[] };
 
 const textOrEmpty = (value: unknown): string => (typeof value === 'string' ? value : '');
 const identifierOrEmpty = (value: unknown): string | number =>
@@ -83,6 +86,11 @@ export function createUploadController<Part>(
   function setUploading(isUploading: boolean) {
     update({ isUploading });
     events.onUploadStateChange?.(isUploading);
+  }
+
+  function report(progress: UploadProgress) {
+    update({ progress });
+    events.onProgressUpdate?.(progress);
   }
 
   function isLive(run: Run) {
@@ -120,9 +128,12 @@ export function createUploadController<Part>(
           // Parts of a stopped or finished upload run out in the background; their progress is not news.
           if (!isLive(run)) return;
           keeper.partStored(part);
-          const progress = tracker.partFinished(part.PartNumber - 1, estimatedBytes);
-          update({ progress });
-          events.onProgressUpdate?.(progress);
+          report(tracker.partFinished(part.PartNumber - 1, estimatedBytes));
+        },
+        onPartBytesSent: (partNumber, bytesSent) => {
+          if (!isLive(run)) return;
+          const progress = tracker.partSending(partNumber - 1, bytesSent);
+          if (progress) report(progress);
         },
       });
       if (run.stop.stopped) {
@@ -184,7 +195,7 @@ export function createUploadController<Part>(
 
   /** Runs one upload with the controller's state; `start` answers its record once the service has one. */
   async function runUpload(start: (run: Run) => Promise<ResumableUpload>): UploadResult {
-    const run: Run = { stop: createStopSignal(), ended: false, partUploads: [] };
+    const run: Run = { stop: createStopSignal(), ended: false, keepRecord: false, partUploads: [] };
     current = run;
     setUploading(true);
     update({ error: null });
@@ -192,14 +203,17 @@ export function createUploadController<Part>(
     try {
       const record = await start(run);
       keeper = createRecordKeeper(deps.resumeStore, record);
+      // Kept from the moment the service knows the upload, so that leaving before the first part is done
+      // still leaves it to resume.
+      keeper.started();
       return await finishUpload(run, record, keeper);
     } catch (error) {
       if (current === run) update({ error });
       throw error;
     } finally {
       run.ended = true;
-      // A stopped upload keeps no record; a failed one does, to be resumed.
-      if (run.stop.stopped) keeper?.remove();
+      // A stopped upload keeps no record, unless it was paused; a failed one does, to be resumed.
+      if (run.stop.stopped && !run.keepRecord) keeper?.remove();
       // A newer upload owns the state now; this one only winds down.
       if (current === run) {
         current = null;
@@ -251,10 +265,16 @@ export function createUploadController<Part>(
     setUploading(false);
   }
 
+  function pauseUpload() {
+    if (current) current.keepRecord = true;
+    cancelUpload();
+  }
+
   return {
     uploadFile,
     resumeUpload,
     cancelUpload,
+    pauseUpload,
     getState: () => state,
     setEvents: (next) => {
       events = next;

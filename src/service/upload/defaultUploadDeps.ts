@@ -1,4 +1,4 @@
-import { fileSystem } from '@/platform/fileSystem';
+import { uploadParts } from '@/platform/uploadParts';
 import {
   requestCompleteMultipartUpload,
   requestPartPresignedUrl,
@@ -7,13 +7,12 @@ import {
 } from '@/service/endpoints/upload';
 import { storage } from '@/core/storage';
 
-import { createBase64UploadPort } from './base64UploadPort';
 import type { UploadControllerDeps } from './createUploadController';
 import { resumeStore } from './resumeStore';
 
 /** The app's file system, service, stored user and resumable records. */
-export const defaultUploadDeps: UploadControllerDeps<string> = {
-  files: createBase64UploadPort(fileSystem),
+export const defaultUploadDeps: UploadControllerDeps<unknown> = {
+  files: uploadParts,
   endpoints: {
     requestPresignedUrl,
     requestPartPresignedUrl,

@@ -30,6 +30,10 @@ export function createRecordKeeper(store: ResumeStore | undefined, record: Resum
   };
 
   return {
+    /** Writes the record as it stands: a new upload's, before any part is stored. */
+    started() {
+      if (!removed) save();
+    },
     partStored(part: PartResult) {
       if (removed) return;
       record.parts.push(part);

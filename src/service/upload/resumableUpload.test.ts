@@ -5,6 +5,7 @@ import { createFakeUpload, REQUEST, settle, VIDEO } from '@/test/fakeUploadDeps'
 
 import { createUploadController } from './createUploadController';
 import { readResumableUpload, resumeStore } from './resumeStore';
+import { isUploadStopped } from './uploadTexts';
 import type { ResumableUpload } from './types';
 
 beforeEach(() => {
@@ -45,12 +46,13 @@ const RECORD: ResumableUpload = {
 };
 
 describe('the resumable record of an upload', () => {
-  it('is written after each finished part with what a resume needs, and removed once registered', async () => {
+  it('is written once the service named the upload, after each finished part, and removed once registered', async () => {
     const { controller, control, puts, request, records, resumeStore: store } = setUp();
     control.holdPuts = true;
     const upload = controller.uploadFile(request);
     await settle();
-    expect(store.save).not.toHaveBeenCalled();
+    // Before any part is stored: a reload now still finds the upload to resume.
+    expect(records.get('upload-1')).toEqual(RECORD);
 
     puts[1].reply.resolve({ status: 200, headers: { etag: 'e2' } });
     await settle();
@@ -65,7 +67,7 @@ describe('the resumable record of an upload', () => {
 
     puts[2].reply.resolve({ status: 200, headers: { etag: 'e3' } });
     await expect(upload).resolves.toMatchObject({ status: 'success' });
-    expect(store.save).toHaveBeenCalledTimes(4);
+    expect(store.save).toHaveBeenCalledTimes(5);
     expect(store.save.mock.calls.at(-1)?.[0]).toMatchObject({ completed: true });
     expect(records.size).toBe(0);
   });
@@ -96,6 +98,39 @@ describe('the resumable record of an upload', () => {
     finishWrite();
     await expect(upload).resolves.toBeUndefined();
     expect(records.size).toBe(0);
+  });
+
+  it.each([
+    ['before the service named the upload', false],
+    ['with parts in flight', true],
+  ])('stays when the upload is paused %s, with the parts stored by then', async (_name, presigned) => {
+    const { controller, control, endpoints, puts, request, records } = setUp();
+    control.holdPuts = true;
+    let answerPresign: () => void = () => {};
+    const presignAnswered = new Promise<void>((resolve) => (answerPresign = resolve));
+    const presign = endpoints.requestPresignedUrl.getMockImplementation();
+    endpoints.requestPresignedUrl.mockImplementationOnce(async (body) => {
+      await presignAnswered;
+      return presign!(body);
+    });
+    const upload = controller.uploadFile(request);
+    if (presigned) {
+      answerPresign();
+      await settle();
+      puts[0].reply.resolve({ status: 200, headers: { etag: 'e1' } });
+      await settle();
+    }
+    controller.pauseUpload();
+    answerPresign();
+    puts.forEach((put) => put.reply.resolve({ status: 200, headers: { etag: 'late' } }));
+    // Stopped, not failed: nothing is reported and nothing registered.
+    const outcome = await upload.catch((error: unknown) => (isUploadStopped(error) ? undefined : error));
+    expect(outcome).toBeUndefined();
+    expect(records.get('upload-1')).toEqual({
+      ...RECORD,
+      parts: presigned ? [{ PartNumber: 1, ETag: 'e1' }] : [],
+    });
+    expect(endpoints.requestCompleteMultipartUpload).not.toHaveBeenCalled();
   });
 });
 

@@ -47,10 +47,24 @@ export function readResumableUpload(value: unknown): ResumableUpload | null {
   };
 }
 
-/** Resumable records in the device store, one key per upload. */
+const changeListeners = new Set<() => void>();
+
+async function changed(write: Promise<void>): Promise<void> {
+  await write;
+  changeListeners.forEach((listener) => listener());
+}
+
+/** Resumable records in the device store, one key per upload; listeners hear every write. */
 export const resumeStore = {
-  save: (record) => storage.set(keyOf(record.uploadId), record),
-  remove: (uploadId) => storage.remove(keyOf(uploadId)),
+  save: (record) => changed(storage.set(keyOf(record.uploadId), record)),
+  remove: (uploadId) => changed(storage.remove(keyOf(uploadId))),
+  /** Calls `listener` after each write; answers the function that forgets it. */
+  onChange(listener: () => void): () => void {
+    changeListeners.add(listener);
+    return () => {
+      changeListeners.delete(listener);
+    };
+  },
   /** Every readable record; one that cannot be read is useless for a resume and is removed. */
   async list(): Promise<ResumableUpload[]> {
     const keys = (await storage.keys()).filter((key) => key.startsWith(KEY_PREFIX));
@@ -66,4 +80,4 @@ export const resumeStore = {
     }
     return records;
   },
-} satisfies ResumeStore & { list(): Promise<ResumableUpload[]> };
+} satisfies ResumeStore & { list(): Promise<ResumableUpload[]>; onChange(listener: () => void): () => void };

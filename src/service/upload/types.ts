@@ -3,6 +3,7 @@ import type { PartResult } from '@/service/records';
 
 export type { PartResult, PresignReply, ServiceResponse } from '@/service/records';
 export type { SaveUploadBody } from '@/service/endpoints/upload';
+export type { BytesSentListener, StagedPart, UploadFilePort } from '@/platform/uploadParts/types';
 
 /** The upload's progress record. */
 export type UploadProgress = { totalChunks: number; percentage: number };
@@ -30,24 +31,6 @@ export type UploadEndpoints = Pick<
   | 'requestCompleteMultipartUpload'
   | 'requestSaveUploadToDb'
 >;
-
-/**
- * The file operations an upload needs, over parts of type `Part` that the core never looks into: base64
- * text in the app, whose file system passes parts as text; bytes in the Node benchmark. Addresses are the
- * platform's; `cacheDirectory` ends in "/".
- */
-export type UploadFilePort<Part> = {
-  readonly cacheDirectory: string;
-  /** Reads `length` bytes from `position` of the file. */
-  readPart(uri: string, position: number, length: number): Promise<Part>;
-  /** The bytes a part counts for in the progress. */
-  measurePart(part: Part): number;
-  /** Writes the part's bytes into a file, replacing it. */
-  writePart(uri: string, part: Part): Promise<void>;
-  putFileAsync(url: string, uri: string): Promise<{ status: number; headers: Record<string, string> }>;
-  /** Must not fail when the file is already gone. */
-  deleteAsync(uri: string): Promise<void>;
-};
 
 /** The stored user's fields the registration sends; any record, or none. */
 export type StoredUploader = { username?: unknown; user_id?: unknown } | null;

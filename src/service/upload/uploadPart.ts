@@ -1,7 +1,6 @@
 import { log } from '@/core/log';
 
-import { holdTempFile } from './tempPartFiles';
-import type { PartResult, UploadEndpoints, UploadFilePort } from './types';
+import type { PartResult, StagedPart, UploadEndpoints, UploadFilePort } from './types';
 import { refusalFailure, UPLOAD_TEXTS, UploadFailure, UploadStoppedError } from './uploadTexts';
 
 /** Waits before the first, second and third retry of a part's PUT. */
@@ -20,13 +19,11 @@ export type PartUploadContext<Part> = {
   AWS_path: string;
   /** Told when a part's bytes are stored, with its result and estimated byte count. */
   onPartUploaded(part: PartResult, estimatedBytes: number): void;
+  /** Told the bytes of a part sent so far in its current attempt (from 0 again when it is sent again). */
+  onPartBytesSent(partNumber: number, bytesSent: number): void;
 };
 
-type PutReply = Awaited<ReturnType<UploadFilePort<unknown>['putFileAsync']>>;
-
-function tempPartUri(cacheDirectory: string, partNumber: number): string {
-  return `${cacheDirectory}chunk_${partNumber}.tmp`;
-}
+type PutReply = Awaited<ReturnType<StagedPart['put']>>;
 
 function readETag(headers: Record<string, string>): string | undefined {
   if (headers.etag) return headers.etag;
@@ -56,14 +53,14 @@ async function partAddress<Part>(context: PartUploadContext<Part>, partNumber: n
 }
 
 /**
- * PUTs the part's file until the store takes it. A network failure, 5xx, 408 or 429 is sent again after
+ * PUTs the staged part until the store takes it. A network failure, 5xx, 408 or 429 is sent again after
  * each of the waits; a 403 means the address expired, and a fresh one is asked for once.
  */
 async function putUntilStored<Part>(
   context: PartUploadContext<Part>,
   partNumber: number,
   firstUrl: string,
-  tempUri: string,
+  staged: StagedPart,
 ): Promise<PutReply> {
   let url = firstUrl;
   let refreshed = false;
@@ -72,11 +69,13 @@ async function putUntilStored<Part>(
     let put: PutReply | undefined;
     let networkFailure: unknown;
     try {
-      put = await context.files.putFileAsync(url, tempUri);
+      put = await staged.put(url, (bytesSent) => context.onPartBytesSent(partNumber, bytesSent));
     } catch (error) {
       networkFailure = error;
     }
     if (put?.status === 200) return put;
+    // What this attempt sent does not count: the part is sent again from its start, or not at all.
+    context.onPartBytesSent(partNumber, 0);
     if (put?.status === 403 && !refreshed) {
       refreshed = true;
       log.warn(`分块 ${partNumber} 地址已过期，重新获取`);
@@ -96,7 +95,7 @@ async function putUntilStored<Part>(
   }
 }
 
-/** Sends one part from its own temporary file and answers its part result. */
+/** Sends one part, staged as its file port does it, and answers its part result. */
 export async function uploadPart<Part>(
   context: PartUploadContext<Part>,
   partNumber: number,
@@ -108,20 +107,15 @@ export async function uploadPart<Part>(
 
     if (held.data === undefined) throw new Error(`part ${partNumber} was already sent`);
     const estimatedBytes = context.files.measurePart(held.data);
-    const tempUri = tempPartUri(context.files.cacheDirectory, partNumber);
-    const release = await holdTempFile(context.files, tempUri);
+    const staged = await context.files.stagePart(partNumber, held.data);
+    // Staged now: let the part go before the PUT, the long step (about 11 MB of text a part on a phone).
+    held.data = undefined;
     let put: PutReply;
     try {
-      await context.files.writePart(tempUri, held.data);
-      // On disk now: let the part go before the PUT, the long step (about 11 MB of text a part on a phone).
-      held.data = undefined;
-      put = await putUntilStored(context, partNumber, url, tempUri);
+      put = await putUntilStored(context, partNumber, url, staged);
     } finally {
-      // Also after a failed write or PUT: nothing of a part may stay behind in the cache.
-      await context.files.deleteAsync(tempUri).catch((error: unknown) => {
-        log.error(`删除临时分块文件失败 ${tempUri}`, error);
-      });
-      release();
+      // Also after a failed PUT: nothing of a part may stay behind.
+      await staged.release();
     }
     const eTag = readETag(put.headers);
     if (eTag === undefined) throw new UploadFailure('noETag');

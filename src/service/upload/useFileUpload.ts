@@ -14,7 +14,7 @@ const IDLE: UploadState = { isUploading: false, progress: ZERO_PROGRESS, error: 
  * The upload controller of one screen, living as long as it. `deps` replaces the app's file system,
  * service calls, stored user or the bound on parts in flight.
  */
-export function useFileUpload(deps: Partial<UploadControllerDeps<string>> = {}) {
+export function useFileUpload(deps: Partial<UploadControllerDeps<unknown>> = {}) {
   const [state, setState] = useState(IDLE);
   const [controller] = useState(() => createUploadController({ ...defaultUploadDeps, ...deps }));
   useEffect(() => {
@@ -26,5 +26,6 @@ export function useFileUpload(deps: Partial<UploadControllerDeps<string>> = {}) 
     error: state.error,
     uploadFile: controller.uploadFile,
     cancelUpload: controller.cancelUpload,
+    pauseUpload: controller.pauseUpload,
   };
 }

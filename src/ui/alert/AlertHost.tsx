@@ -1,10 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AlertButton } from '@/platform/alert/types';
-
 import { Button } from '../Button';
-import { registerAlertHost, type AlertRequest } from './alertRegistry';
+import { registerAlertHost, type AlertButton, type AlertRequest } from './alertRegistry';
 
 // A system alert without buttons still offers one that closes it.
 const fallbackButtons: AlertButton[] = [{ text: 'OK' }];

@@ -1,4 +1,9 @@
-import type { AlertButton } from '@/platform/alert/types';
+/** A button of an alert; each one closes it. */
+export interface AlertButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
 
 export interface AlertRequest {
   title: string;

@@ -1,0 +1,242 @@
+// Uploads one generated video in Chromium through the app's own road (picked on the camera screen, sent
+// from the create screen until the captures list shows) and, in the same page and run, as plain parallel
+// PUTs of the same slices of the same picked file to the same store (4 in flight, their addresses asked
+// for beforehand, so that only the PUTs are timed). The app's time runs from pressing Upload until the
+// store has the last part; the joining of the parts and the registration after it are printed apart.
+// Prints the median times, their ratio and the page's JS heap peak during the app's uploads. Serves the web export in dist/: run `npm run build:web` first.
+// Settings: BENCH_WEB_MIB (default 256), BENCH_RUNS (default 5), BENCH_PORT (default 8862).
+import { randomFillSync } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { mkdtemp, open, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Page } from 'playwright-core';
+
+import { chromiumPath, QUIET_CHROMIUM_ARGS } from '../e2e/harness/chromium';
+import { startService, stopService } from './devService';
+
+const ROOT = path.resolve(__dirname, '..');
+const MiB = 1024 * 1024;
+const SIZE = Number(process.env.BENCH_WEB_MIB ?? 256) * MiB;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const PORT = Number(process.env.BENCH_PORT ?? 8862);
+const BASE = `http://127.0.0.1:${PORT}`;
+const IN_FLIGHT = 4;
+const DEMO_EMAIL = 'demo@capture.test';
+const DEMO_PASSWORD = 'bench-upload-web-pass';
+
+/** A playable MP4 of `size` bytes: the test fixture, then a `free` box of random bytes, which players skip. */
+async function writeVideo(file: string, size: number): Promise<void> {
+  const playable = readFileSync(path.join(ROOT, 'e2e', 'fixtures', 'good-720p.mp4'));
+  const padding = size - playable.length;
+  const header = Buffer.alloc(8);
+  header.writeUInt32BE(padding, 0);
+  header.write('free', 4, 'latin1');
+  const handle = await open(file, 'w');
+  try {
+    await handle.write(playable);
+    await handle.write(header);
+    const block = Buffer.allocUnsafe(8 * MiB);
+    for (let left = padding - header.length; left > 0; left -= block.length) {
+      const piece = block.subarray(0, Math.min(block.length, left));
+      randomFillSync(piece);
+      await handle.write(piece);
+    }
+  } finally {
+    await handle.close();
+  }
+}
+
+/** Samples the page's JS heap until stopped; answers the highest seen, in bytes. */
+async function sampleHeap(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  // Garbage of earlier runs is not this upload's.
+  await cdp.send('HeapProfiler.collectGarbage');
+  let peak = 0;
+  let running = true;
+  const sampling = (async () => {
+    while (running) {
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      peak = Math.max(peak, usedSize);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  })();
+  // A page that goes away ends the sampling; its failure is the upload's to report.
+  sampling.catch(() => undefined);
+  return {
+    stop: async () => {
+      running = false;
+      await sampling;
+      await cdp.detach();
+      return peak;
+    },
+  };
+}
+
+/**
+ * One upload the way a user makes it. Answers the seconds from pressing Upload until the store has the last
+ * part, which is the road the page runs (presign, part addresses, slices, PUTs); the store's joining of the
+ * parts and the registration that follow are the same for any client, and are printed apart.
+ */
+async function uploadThroughApp(
+  page: Page,
+  file: string,
+  title: string,
+): Promise<{ seconds: number; heap: number }> {
+  await page.goto(`${BASE}/camera-tab`);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('gallery-button').click();
+  await (await chooser).setFiles(file);
+  await page.waitForURL(/\/create-model\?/);
+  await page.getByTestId('title-input').fill(title);
+  const button = page.getByTestId('upload-button');
+  await button.waitFor();
+  // The video is checked before it may be sent.
+  await page.waitForFunction(
+    () => !document.querySelector('[data-testid="upload-button"][aria-disabled="true"]'),
+  );
+  const heap = await sampleHeap(page);
+  const started = Date.now();
+  const pressedAt = await page.evaluate(() => performance.now());
+  await button.click();
+  await page.waitForURL(/\/captures$/, { timeout: 300_000 }).catch(async (error: unknown) => {
+    await page.screenshot({ path: path.join(ROOT, '.shots', 'bench-upload-web.png') });
+    throw error;
+  });
+  const wholeSeconds = (Date.now() - started) / 1000;
+  const phases = await page.evaluate((pressedAt) => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const after = (entry: PerformanceResourceTiming) => entry.startTime >= pressedAt;
+    const parts = entries.filter((entry) => entry.name.includes('/s3/') && after(entry));
+    const complete = entries.find(
+      (entry) => entry.name.endsWith('/complete-multipart-upload') && after(entry),
+    );
+    if (parts.length === 0 || !complete) throw new Error('the upload’s requests were not seen');
+    return {
+      partsStoredMs: Math.max(...parts.map((entry) => entry.responseEnd)) - pressedAt,
+      completionMs: complete.responseEnd - complete.startTime,
+    };
+  }, pressedAt);
+  console.log(
+    `  app: last part stored ${(phases.partsStoredMs / 1000).toFixed(2)} s after the press; captures list ` +
+      `${wholeSeconds.toFixed(2)} s, of which the store joining the parts ${(phases.completionMs / 1000).toFixed(2)} s`,
+  );
+  return { seconds: phases.partsStoredMs / 1000, heap: await heap.stop() };
+}
+
+/**
+ * The same file's slices PUT straight to the store from the page, 4 at a time, to part addresses asked for
+ * before the clock starts; the multipart upload is aborted afterwards.
+ */
+async function plainPuts(page: Page, file: string): Promise<number> {
+  await page.goto(`${BASE}/camera-tab`);
+  await page.evaluate(() => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.id = 'bench-file';
+    document.body.append(input);
+  });
+  await page.setInputFiles('#bench-file', file);
+  return page.evaluate(async (inFlight) => {
+    const post = async (route: string, body: unknown) => {
+      const reply = await fetch(route, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      return (await reply.json()) as Record<string, unknown>;
+    };
+    const picked = (document.getElementById('bench-file') as HTMLInputElement).files?.[0];
+    if (!picked) throw new Error('no file was set');
+    const presign = await post('/get-presigned-url', {
+      filename: 'plain.mp4',
+      project_name: 'plain',
+      multipart: true,
+    });
+    const { uploadId, AWS_path: awsPath } = presign as { uploadId: string; AWS_path: string };
+    const partSize = Number(presign.partSize);
+    const partCount = Math.ceil(picked.size / partSize);
+    const urls: string[] = [];
+    for (let partNumber = 1; partNumber <= partCount; partNumber += 1) {
+      const part = await post('/get-part-url', { partNumber, uploadId, AWS_path: awsPath });
+      urls.push(String(part.url));
+    }
+    const started = performance.now();
+    let next = 0;
+    const sender = async () => {
+      while (next < partCount) {
+        const index = next;
+        next += 1;
+        const body = picked.slice(index * partSize, Math.min(picked.size, (index + 1) * partSize));
+        const reply = await fetch(urls[index], { method: 'PUT', body });
+        await reply.arrayBuffer();
+        if (reply.status !== 200) throw new Error(`part ${index + 1} answered ${reply.status}`);
+      }
+    };
+    await Promise.all(Array.from({ length: inFlight }, sender));
+    const seconds = (performance.now() - started) / 1000;
+    await post('/abort-multipart-upload', { uploadId, AWS_path: awsPath });
+    return seconds;
+  }, IN_FLIGHT);
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function main(): Promise<void> {
+  if (!existsSync(path.join(ROOT, 'dist', 'index.html')))
+    throw new Error('no web export: run `npm run build:web`');
+  const work = await mkdtemp(path.join(tmpdir(), 'bench-upload-web-'));
+  const dataDir = path.join(work, 'data');
+  const video = path.join(work, 'bench-video.mp4');
+  await writeVideo(video, SIZE);
+  const service = await startService(PORT, dataDir, { DEMO_PASSWORD });
+  // The camera screen opens the camera: a fake one answers, as in the browser tests.
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...QUIET_CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  });
+  const app: number[] = [];
+  const plain: number[] = [];
+  let heapPeak = 0;
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const signIn = await context.request.post(`${BASE}/api/v1/auth/signin`, {
+      data: { email: DEMO_EMAIL, password: DEMO_PASSWORD },
+    });
+    const user = ((await signIn.json()) as { data: unknown }).data;
+    await context.addInitScript((stored) => localStorage.setItem('userInfo', JSON.stringify(stored)), user);
+    // tsx names the functions it compiles with a helper of its own, which the page lacks.
+    await context.addInitScript('window.__name = (fn) => fn;');
+    const page = await context.newPage();
+    // Taken in turns, so that a passing load on the machine falls on both roads alike.
+    for (let run = 0; run < RUNS; run += 1) {
+      const through = await uploadThroughApp(page, video, `Bench ${run + 1}`);
+      app.push(through.seconds);
+      heapPeak = Math.max(heapPeak, through.heap);
+      plain.push(await plainPuts(page, video));
+      console.log(
+        `run ${run + 1}: app ${through.seconds.toFixed(2)} s, plain PUTs ${plain[run].toFixed(2)} s`,
+      );
+    }
+    await context.close();
+  } finally {
+    await browser.close();
+    stopService(service);
+    await rm(work, { recursive: true, force: true });
+  }
+  const appSeconds = median(app);
+  const plainSeconds = median(plain);
+  console.log(
+    `${SIZE / MiB} MiB, median of ${RUNS}; goal: ratio at most 1.1, a heap peak that does not grow with the file`,
+  );
+  console.log(
+    `web upload: app ${appSeconds.toFixed(2)} s, plain PUTs ${plainSeconds.toFixed(2)} s, ` +
+      `ratio ${(appSeconds / plainSeconds).toFixed(2)}, page heap peak ${(heapPeak / MiB).toFixed(1)} MiB`,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,143 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { pickVideo, PLAYABLE_VIDEO } from './harness/capture';
+import { expect, seedStorage, test } from './harness/fixtures';
+import { englishLeftovers } from './harness/languageLeftovers';
+import { signIn } from './harness/signedInAccount';
+
+type Screen = {
+  name: string;
+  /** Screens of a signed-out visitor; the others are walked by a new signed-in account. */
+  signedOut?: boolean;
+  /** Brings the screen up, in the state to read (errors shown, a dialog open). */
+  show: (page: Page) => Promise<void>;
+};
+
+const byTestId = (page: Page, testID: string): Locator => page.getByTestId(testID).filter({ visible: true });
+
+async function visit(page: Page, path: string, readyTestID: string): Promise<void> {
+  await page.goto(path);
+  await expect(byTestId(page, readyTestID).first()).toBeVisible();
+}
+
+/** Every screen (and the dialogs and sheets worth reading), walked in Chinese. Add new screens here. */
+const SCREENS: Screen[] = [
+  {
+    name: 'sign-in, with its errors',
+    signedOut: true,
+    show: async (page) => {
+      await visit(page, '/auth/signin', 'signin-submit');
+      await page.getByTestId('signin-submit').click();
+      await expect(page.getByText('请输入邮箱')).toBeVisible();
+    },
+  },
+  {
+    name: 'sign-up, with its errors',
+    signedOut: true,
+    show: async (page) => {
+      await visit(page, '/auth/signup', 'signup-submit');
+      await page.getByTestId('signup-submit').click();
+      await expect(page.getByText('请输入用户名')).toBeVisible();
+    },
+  },
+  {
+    name: 'password reset, with its error',
+    signedOut: true,
+    show: async (page) => {
+      await visit(page, '/auth/forget-password', 'reset-submit');
+      await page.getByTestId('reset-submit').click();
+      await expect(page.getByText('请输入邮箱')).toBeVisible();
+    },
+  },
+  {
+    name: 'an address that matches no screen',
+    signedOut: true,
+    show: async (page) => {
+      await page.goto('/no-such-screen');
+      await expect(page.getByRole('link')).toBeVisible();
+    },
+  },
+  { name: 'captures', show: (page) => visit(page, '/captures', 'list-tab-Captures') },
+  {
+    name: 'explore with the search open',
+    show: async (page) => {
+      await visit(page, '/captures', 'list-tab-Explore');
+      await page.getByTestId('list-tab-Explore').click();
+      await expect(page.locator('[data-testid^="explore-card-"]').first()).toBeVisible();
+      await page.getByTestId('search-toggle').click();
+      await expect(page.getByTestId('search-input')).toBeVisible();
+    },
+  },
+  {
+    name: 'viewer',
+    show: async (page) => {
+      await visit(page, '/captures', 'list-tab-Explore');
+      await page.getByTestId('list-tab-Explore').click();
+      await page.locator('[data-testid^="explore-card-cover-"]').first().click();
+      await expect(page).toHaveURL(/\/model\/\d+/);
+      await expect(byTestId(page, 'model-viewer-page')).toBeVisible();
+    },
+  },
+  { name: 'camera', show: (page) => visit(page, '/camera-tab', 'gallery-button') },
+  {
+    name: 'create project, with its error',
+    show: async (page) => {
+      await pickVideo(page, 'clip.mp4', PLAYABLE_VIDEO);
+      await expect(page.getByTestId('upload-button')).toBeEnabled();
+      await page.getByTestId('upload-button').click();
+      await expect(page.getByText('请输入项目标题')).toBeVisible();
+    },
+  },
+  { name: 'profile', show: (page) => visit(page, '/profile', 'profile-tab-published') },
+  {
+    name: 'settings with the language sheet',
+    show: async (page) => {
+      await visit(page, '/setting', 'setting-language');
+      await page.getByTestId('setting-language').click();
+      await expect(page.getByTestId('language-zh')).toBeVisible();
+    },
+  },
+  {
+    name: 'settings with the sign-out dialog',
+    show: async (page) => {
+      await visit(page, '/setting', 'setting-logout');
+      await page.getByTestId('setting-logout').click();
+      await expect(page.getByTestId('logout-dialog-confirm')).toBeVisible();
+    },
+  },
+  {
+    name: 'account with the deletion dialog',
+    show: async (page) => {
+      await visit(page, '/account', 'account-delete');
+      await page.getByTestId('account-delete').click();
+      await expect(page.getByTestId('delete-phrase')).toBeVisible();
+    },
+  },
+  {
+    name: 'feedback, with its error',
+    show: async (page) => {
+      await visit(page, '/feedback', 'feedback-submit');
+      await page.getByTestId('feedback-submit').click();
+    },
+  },
+  { name: 'notifications', show: (page) => visit(page, '/notifications', 'notifications-make-read') },
+  {
+    name: 'about, after checking for updates',
+    show: async (page) => {
+      await visit(page, '/about/version', 'about-checkForUpdates');
+      await page.getByTestId('about-checkForUpdates').click();
+      await expect(page.getByText('已是最新版本')).toBeVisible();
+    },
+  },
+];
+
+test.describe('every screen in Chinese', () => {
+  for (const screen of SCREENS) {
+    test(`${screen.name} shows no text found only in the English table`, async ({ page }) => {
+      if (!screen.signedOut) await signIn(page, 'walker');
+      await seedStorage(page, { language: 'zh' });
+      await screen.show(page);
+      expect(await englishLeftovers(page)).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,68 @@
+import { expectNoSeriousA11yViolations } from './harness/axe';
+import { projectsOf } from './harness/capture';
+import { expect, test } from './harness/fixtures';
+import { uploadCapture } from './harness/library';
+import { signIn } from './harness/signedInAccount';
+
+test.describe('the installed web app', () => {
+  test('is described by a manifest, and its worker is asked for again on each start', async ({ request }) => {
+    const manifest = await request.get('/manifest.webmanifest');
+    expect(manifest.headers()['content-type']).toContain('application/manifest+json');
+    const body = (await manifest.json()) as { display: string; start_url: string; icons: { src: string }[] };
+    expect(body).toMatchObject({ display: 'standalone', start_url: '/' });
+    for (const icon of body.icons) expect((await request.get(icon.src)).ok()).toBe(true);
+
+    const worker = await request.get('/sw.js');
+    expect(worker.headers()['content-type']).toContain('javascript');
+    expect(worker.headers()['cache-control']).toBe('no-cache');
+  });
+
+  test('opens offline with the last captures list, its covers and the offline notice, and refreshes once online', async ({
+    page,
+    context,
+  }) => {
+    const userId = await signIn(page, 'offline');
+    await uploadCapture(page.request, userId, 'Kept vase');
+    const [kept] = await projectsOf(page.request, userId);
+    await page.goto('/captures');
+    await expect(page.getByTestId(`model-card-image-${kept.project_id}`)).toBeVisible({ timeout: 45_000 });
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 })
+      .toBe(true);
+    // The list is on the device once the persister has written it with the capture finished.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          (id) =>
+            new RegExp(`"project_id":${id},[^}]*"project_state":1`).test(
+              localStorage.getItem('queryCache') ?? '',
+            ),
+          kept.project_id,
+        ),
+      )
+      .toBe(true);
+
+    await context.setOffline(true);
+    await page.reload();
+    // The emulation does not reach a page that its service worker reloaded: set anew, it does, as the
+    // browser's own offline state would from the start.
+    await context.setOffline(false);
+    await context.setOffline(true);
+    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+    await expect(page.getByText('Kept vase', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('stale-notice')).toBeVisible();
+    const cover = page.getByTestId(`model-card-image-${kept.project_id}`).locator('img');
+    await expect
+      .poll(() =>
+        cover.evaluateAll((images: HTMLImageElement[]) => images.some((image) => image.naturalWidth > 0)),
+      )
+      .toBe(true);
+    await expectNoSeriousA11yViolations(page);
+    await page.screenshot({ path: '.shots/offline-captures-en.png' });
+
+    await uploadCapture(page.request, userId, 'Added while away');
+    await context.setOffline(false);
+    await expect(page.getByText('Added while away', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('stale-notice')).toBeHidden();
+  });
+});

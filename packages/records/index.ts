@@ -1,0 +1,29 @@
+/** The record types and states that travel between the service and the app, defined once for both. */
+
+/** A reconstruction's state as `project_state` carries it; `ALL` asks a list for every state. */
+export const CALCULATE_STATUS = { CALCULATING: 0, FINISHED: 1, ERROR: 2, ALL: -1 } as const;
+export type CalculateStatus = (typeof CALCULATE_STATUS)[keyof typeof CALCULATE_STATUS];
+
+/**
+ * One project as the service answers it. The service's identifiers are numbers; the app also
+ * takes them as the decimal texts that travel through its routes, hence the parameter.
+ */
+export interface ObjectRecord<Id extends number | string = number> {
+  project_id: Id;
+  project_title: string;
+  project_name: string;
+  project_state: number;
+  project_progress: string;
+  project_date: string;
+  project_public: number;
+  project_user_id: Id;
+  project_user: string;
+  project_user_avatar: string;
+  project_views_num: number;
+  project_like_num: number;
+  project_favorites_num: number;
+  is_liked: number;
+  is_favorited: number;
+  /** JSON text of a list of tag texts, as the service stores it. */
+  tags: string;
+}

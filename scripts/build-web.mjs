@@ -1,0 +1,25 @@
+// The web export and its offline shell, always together: `expo export -p web`, then the manifest and the
+// service worker over what it wrote. `--output-dir DIR` chooses the folder (default dist/).
+import { spawnSync } from 'node:child_process';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { addOfflineShell } from './offlineShell.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const flag = process.argv.indexOf('--output-dir');
+const outputDir = resolve(flag === -1 ? join(root, 'dist') : process.argv[flag + 1]);
+
+const expo = spawnSync(
+  join(root, 'node_modules', '.bin', 'expo'),
+  ['export', '-p', 'web', '--output-dir', outputDir],
+  {
+    cwd: root,
+    stdio: 'inherit',
+  },
+);
+if (expo.status !== 0) {
+  console.error(`The web export failed with exit code ${expo.status ?? 'unknown'}`);
+  process.exit(1);
+}
+await addOfflineShell(outputDir);

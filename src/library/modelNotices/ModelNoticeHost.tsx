@@ -1,0 +1,102 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { eventBus } from '@/core/eventBus';
+import { useTranslation } from '@/core/i18n';
+import { log } from '@/core/log';
+import { storage } from '@/core/storage';
+import { systemNotice, type NoticeTarget } from '@/platform/systemNotice';
+import { Icon } from '@/ui';
+
+import { MODEL_NOTICE_SHOWN } from './announceOutcome';
+import { markNoticesRead, type ModelNotice } from './noticeEntries';
+import { NoticeCover } from './NoticeCover';
+import { noticeTitle } from './noticeTitle';
+import { openNoticeTarget } from './openNotice';
+
+/** How long the in-app notice stays when it is not tapped. */
+const SHOWN_MS = 8000;
+
+async function markReadForCurrentUser(projectId: string) {
+  const user = await storage.user.get();
+  if (user?.user_id) await markNoticesRead(user.user_id, projectId);
+}
+
+/**
+ * Over every screen: the notice that a model is ready (or failed), and the way from a tapped notice,
+ * in the app or from the system, to the model.
+ */
+export function ModelNoticeHost() {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const [notice, setNotice] = useState<ModelNotice | null>(null);
+
+  useEffect(() => eventBus.subscribe(MODEL_NOTICE_SHOWN, (shown: ModelNotice) => setNotice(shown)), []);
+
+  useEffect(() => {
+    if (notice === null) return;
+    const timer = setTimeout(() => setNotice(null), SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [notice]);
+
+  useEffect(() => {
+    const open = (target: NoticeTarget) => {
+      setNotice(null);
+      openNoticeTarget(router, target);
+      markReadForCurrentUser(target.projectId).catch((error: unknown) => log.error('标记已读失败', error));
+    };
+    return systemNotice.onOpen(open);
+  }, [router]);
+
+  if (notice === null) return null;
+  const heading = noticeTitle(t, notice);
+  const name = notice.title || t('common.untitle');
+
+  const handleOpen = () => {
+    setNotice(null);
+    openNoticeTarget(router, {
+      projectId: notice.projectId,
+      ownerId: notice.ownerId,
+      projectTitle: notice.title,
+    });
+    markReadForCurrentUser(notice.projectId).catch((error: unknown) => log.error('标记已读失败', error));
+  };
+
+  return (
+    <View
+      pointerEvents="box-none"
+      className="absolute left-0 right-0 top-0 items-center px-3"
+      style={{ paddingTop: insets.top + 8 }}
+    >
+      <View className="w-full max-w-md flex-row items-center rounded-xl bg-zinc-800 shadow-md">
+        <Pressable
+          testID="model-notice"
+          accessibilityRole="button"
+          accessibilityLabel={`${heading}: ${name}`}
+          onPress={handleOpen}
+          className="flex-1 flex-row items-center gap-3 p-3"
+        >
+          <NoticeCover notice={notice} size={44} />
+          <View className="flex-1">
+            <Text className="text-base font-semibold text-white">{heading}</Text>
+            <Text numberOfLines={1} className="text-sm text-zinc-200">
+              {name}
+            </Text>
+          </View>
+        </Pressable>
+        <Pressable
+          testID="model-notice-dismiss"
+          accessibilityRole="button"
+          accessibilityLabel={t('modelNotices.dismiss')}
+          onPress={() => setNotice(null)}
+          className="h-11 w-11 items-center justify-center"
+        >
+          <Icon name="close" size={20} className="text-white" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,94 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { eventBus } from '@/core/eventBus';
+
+import {
+  addNoticeOnce,
+  markNoticesRead,
+  MAX_NOTICES,
+  MODEL_NOTICES_CHANGED,
+  readNotices,
+  removeNotices,
+  type ModelNotice,
+} from './noticeEntries';
+
+const notice = (projectId: string, at: number, change: Partial<ModelNotice> = {}): ModelNotice => ({
+  projectId,
+  ownerId: '7',
+  title: `Model ${projectId}`,
+  coverUrl: `http://covers/${projectId}.png`,
+  outcome: 'finished',
+  at,
+  read: false,
+  ...change,
+});
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('model notices on the device', () => {
+  it('keeps each capture once, newest first, apart for each user', async () => {
+    expect(await addNoticeOnce(7, notice('1', 100))).toBe(true);
+    expect(await addNoticeOnce(7, notice('2', 300))).toBe(true);
+    // The same capture seen finishing again (a reload, another tab) adds nothing.
+    expect(await addNoticeOnce(7, notice('1', 500, { outcome: 'failed' }))).toBe(false);
+    expect(await addNoticeOnce(8, notice('1', 200))).toBe(true);
+
+    expect((await readNotices(7)).map((entry) => [entry.projectId, entry.outcome])).toEqual([
+      ['2', 'finished'],
+      ['1', 'finished'],
+    ]);
+    expect((await readNotices(8)).map((entry) => entry.projectId)).toEqual(['1']);
+  });
+
+  it('adds the same capture only once when two writers race', async () => {
+    const results = await Promise.all([addNoticeOnce(7, notice('1', 1)), addNoticeOnce(7, notice('1', 2))]);
+    expect(results.sort()).toEqual([false, true]);
+    expect(await readNotices(7)).toHaveLength(1);
+  });
+
+  it('marks one entry or all read, and tells readers only of real changes', async () => {
+    const changes = jest.fn();
+    const stop = eventBus.subscribe(MODEL_NOTICES_CHANGED, changes);
+    await addNoticeOnce(7, notice('1', 1));
+    await addNoticeOnce(7, notice('2', 2));
+    await addNoticeOnce(7, notice('3', 3));
+    expect(changes).toHaveBeenCalledTimes(3);
+
+    await markNoticesRead(7, '2');
+    expect((await readNotices(7)).map((entry) => entry.read)).toEqual([false, true, false]);
+    await markNoticesRead(7);
+    expect((await readNotices(7)).every((entry) => entry.read)).toBe(true);
+    expect(changes).toHaveBeenCalledTimes(5);
+    expect(await markNoticesRead(7)).toBe(false);
+    expect(changes).toHaveBeenCalledTimes(5);
+    stop();
+  });
+
+  it(`keeps the newest ${MAX_NOTICES}`, async () => {
+    for (let index = 0; index <= MAX_NOTICES; index += 1)
+      await addNoticeOnce(7, notice(String(index), index));
+    const kept = await readNotices(7);
+    expect(kept).toHaveLength(MAX_NOTICES);
+    expect(kept.at(-1)?.projectId).toBe('1');
+  });
+
+  it('reads a damaged store as empty and leaves out damaged entries', async () => {
+    await AsyncStorage.setItem('modelNotices:7', '{"not":"a list"}');
+    expect(await readNotices(7)).toEqual([]);
+    await AsyncStorage.setItem(
+      'modelNotices:7',
+      JSON.stringify([{ projectId: 5 }, { projectId: '6', title: 'Six', outcome: 'failed', at: 4 }]),
+    );
+    expect(await readNotices(7)).toEqual([
+      { projectId: '6', title: 'Six', outcome: 'failed', at: 4, ownerId: '', coverUrl: '', read: false },
+    ]);
+  });
+
+  it('forgets a user’s entries and no one else’s', async () => {
+    await addNoticeOnce(7, notice('1', 1));
+    await addNoticeOnce(8, notice('1', 1));
+    await removeNotices(7);
+    expect(await readNotices(7)).toEqual([]);
+    expect(await readNotices(8)).toHaveLength(1);
+  });
+});

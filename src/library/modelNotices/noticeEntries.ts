@@ -1,0 +1,95 @@
+import { eventBus } from '@/core/eventBus';
+import { storage } from '@/core/storage';
+import { withDeviceLock } from '@/platform/deviceLock';
+import type { Identifier } from '@/service/records';
+
+export type NoticeOutcome = 'finished' | 'failed';
+
+/** One entry of the notifications screen: a capture of the user's that finished or failed. */
+export type ModelNotice = {
+  projectId: string;
+  ownerId: string;
+  title: string;
+  coverUrl: string;
+  outcome: NoticeOutcome;
+  /** Milliseconds since 1970 when the app saw it happen. */
+  at: number;
+  read: boolean;
+};
+
+/** Older entries beyond this are dropped, so the device store stays small. */
+export const MAX_NOTICES = 100;
+
+const LOCK = 'model-notices';
+
+/** The device-store key of a user's entries; each user of the device has their own. */
+export function noticesKey(userId: Identifier): string {
+  return `modelNotices:${String(userId)}`;
+}
+
+/** Published on the event bus when some user's entries changed here; other tabs learn it from the store. */
+export const MODEL_NOTICES_CHANGED = 'MODEL_NOTICES_CHANGED';
+
+function isNotice(value: unknown): value is ModelNotice {
+  if (typeof value !== 'object' || value === null) return false;
+  const entry = value as Record<string, unknown>;
+  return (
+    typeof entry.projectId === 'string' &&
+    typeof entry.title === 'string' &&
+    (entry.outcome === 'finished' || entry.outcome === 'failed') &&
+    typeof entry.at === 'number'
+  );
+}
+
+/** The user's entries, newest first; a damaged store reads as none, and damaged entries are left out. */
+export async function readNotices(userId: Identifier): Promise<ModelNotice[]> {
+  const stored = await storage.get(noticesKey(userId));
+  if (!Array.isArray(stored)) return [];
+  return stored
+    .filter(isNotice)
+    .map((entry) => ({
+      ...entry,
+      ownerId: typeof entry.ownerId === 'string' ? entry.ownerId : '',
+      coverUrl: typeof entry.coverUrl === 'string' ? entry.coverUrl : '',
+      read: entry.read === true,
+    }))
+    .sort((a, b) => b.at - a.at);
+}
+
+async function change(
+  userId: Identifier,
+  edit: (entries: ModelNotice[]) => ModelNotice[] | null,
+): Promise<boolean> {
+  // Read and write under one lock, so two tabs that see the same change cannot both add it.
+  const changed = await withDeviceLock(LOCK, async () => {
+    const next = edit(await readNotices(userId));
+    if (next === null) return false;
+    await storage.set(noticesKey(userId), next.slice(0, MAX_NOTICES));
+    return true;
+  });
+  if (changed) eventBus.publish(MODEL_NOTICES_CHANGED);
+  return changed;
+}
+
+/** Adds the entry unless one for the same capture is already kept; true when it was added. */
+export function addNoticeOnce(userId: Identifier, notice: ModelNotice): Promise<boolean> {
+  return change(userId, (entries) =>
+    entries.some((entry) => entry.projectId === notice.projectId) ? null : [notice, ...entries],
+  );
+}
+
+/** Marks the entries read: those of `projectId`, or all when it is not given. */
+export function markNoticesRead(userId: Identifier, projectId?: string): Promise<boolean> {
+  return change(userId, (entries) => {
+    const hit = (entry: ModelNotice) =>
+      !entry.read && (projectId === undefined || entry.projectId === projectId);
+    if (!entries.some(hit)) return null;
+    return entries.map((entry) => (hit(entry) ? { ...entry, read: true } : entry));
+  });
+}
+
+/** Forgets the user's entries, as sign-out forgets the rest of their data. */
+export async function removeNotices(userId: Identifier): Promise<void> {
+  await storage.remove(noticesKey(userId));
+  eventBus.publish(MODEL_NOTICES_CHANGED);
+}

@@ -1,0 +1,17 @@
+import type { useRouter } from 'expo-router';
+
+import { viewerRoute } from '@/library/cards/cardParts';
+import type { NoticeTarget } from '@/platform/systemNotice';
+
+type Navigator = Pick<ReturnType<typeof useRouter>, 'push'>;
+
+/** Opens the model a notice tells of in the viewer. */
+export function openNoticeTarget(router: Navigator, target: NoticeTarget): void {
+  router.push(
+    viewerRoute({
+      project_id: target.projectId,
+      project_user_id: target.ownerId,
+      project_title: target.projectTitle,
+    }),
+  );
+}

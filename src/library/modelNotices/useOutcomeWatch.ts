@@ -1,0 +1,41 @@
+import { useEffect, useRef } from 'react';
+
+import { useTranslation } from '@/core/i18n';
+import { log } from '@/core/log';
+import { coverAddress } from '@/library/cards/cardParts';
+import type { Identifier, ObjectRecord } from '@/service/records';
+
+import { announceOutcome } from './announceOutcome';
+import { outcomeOf } from './outcomes';
+
+/**
+ * Watches the Captures list, into which the poll merges its replies, for captures that leave the
+ * calculating state while the app looks on, and announces each of them.
+ */
+export function useOutcomeWatch(
+  userId: Identifier | undefined,
+  records: readonly ObjectRecord[],
+  updataHttp: string,
+) {
+  const { t } = useTranslation();
+  const lastStates = useRef(new Map<string, number>());
+  useEffect(() => {
+    if (userId === undefined) return;
+    for (const record of records) {
+      const projectId = String(record.project_id);
+      const outcome = outcomeOf(lastStates.current.get(projectId), record.project_state);
+      lastStates.current.set(projectId, record.project_state);
+      if (outcome === null) continue;
+      const notice = {
+        projectId,
+        ownerId: String(record.project_user_id ?? ''),
+        title: record.project_title,
+        coverUrl: outcome === 'finished' ? coverAddress(updataHttp, record, t('common.untitle')) : '',
+        outcome,
+        at: Date.now(),
+        read: false,
+      };
+      announceOutcome(userId, notice, t).catch((error: unknown) => log.error('模型完成通知失败', error));
+    }
+  }, [userId, records, updataHttp, t]);
+}

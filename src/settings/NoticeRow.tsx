@@ -1,0 +1,41 @@
+import { Pressable, Text, View } from 'react-native';
+
+import { useTranslation } from '@/core/i18n';
+import { noticeTitle } from '@/library/modelNotices/noticeTitle';
+import { NoticeCover } from '@/library/modelNotices/NoticeCover';
+import type { ModelNotice } from '@/library/modelNotices/noticeEntries';
+
+type NoticeRowProps = { notice: ModelNotice; onOpen: (notice: ModelNotice) => void };
+
+/** One entry: cover, title, what happened and when, with a dot while it is unread. */
+export function NoticeRow({ notice, onOpen }: NoticeRowProps) {
+  const { t, language } = useTranslation();
+  const heading = noticeTitle(t, notice);
+  const name = notice.title || t('common.untitle');
+  const when = new Date(notice.at).toLocaleString(language === 'zh' ? 'zh-CN' : 'en-GB', {
+    dateStyle: 'medium',
+    timeStyle: 'short',
+  });
+  const unread = notice.read ? '' : `, ${t('modelNotices.unread')}`;
+  return (
+    <Pressable
+      testID={`notice-${notice.projectId}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${name}: ${heading}, ${when}${unread}`}
+      onPress={() => onOpen(notice)}
+      className="flex-row items-center gap-3 border-b border-zinc-100 px-4 py-3 active:bg-zinc-50"
+    >
+      <NoticeCover notice={notice} size={56} />
+      <View className="flex-1 gap-0.5">
+        <Text numberOfLines={1} className="text-base font-semibold text-zinc-900">
+          {name}
+        </Text>
+        <Text className={notice.outcome === 'failed' ? 'text-sm text-tone-error' : 'text-sm text-zinc-700'}>
+          {heading}
+        </Text>
+        <Text className="text-xs text-zinc-500">{when}</Text>
+      </View>
+      {notice.read ? null : <View testID="notice-unread" className="h-2.5 w-2.5 rounded-full bg-accent" />}
+    </Pressable>
+  );
+}

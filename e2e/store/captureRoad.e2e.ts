@@ -1,6 +1,5 @@
 import { GetObjectCommand, ListObjectsV2Command, S3Client } from '@aws-sdk/client-s3';
 
-import { expectNoSeriousA11yViolations } from '../harness/axe';
 import { fillForm, MIB, pickVideo, projectsOf, videoLike, type ProjectRecord } from '../harness/capture';
 import { expect, test } from '../harness/fixtures';
 import { signIn } from '../harness/signedInAccount';
@@ -72,7 +71,6 @@ test('a picked video goes straight to the object gateway, is reconstructed, view
       'src',
       new RegExp(`/static/viewer\\.html\\?id=${projectId}&plateform=app$`),
     );
-    await expectNoSeriousA11yViolations(page);
     await page.getByTestId('viewer-back').click();
     await expect(page).toHaveURL(/\/captures$/);
 

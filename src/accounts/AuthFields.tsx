@@ -81,20 +81,37 @@ function EyeToggle({ visible, onPress, testID }: { visible: boolean; onPress: ()
 type PasswordFieldProps = SubmitKeyProps & {
   /** Also names the eye toggle: `testID` + "-eye". */
   testID: string;
-  label: string;
-  placeholder: string;
-  errors: string[];
+  label?: string;
+  placeholder?: string;
+  /** Without `errors`, the password's own two messages for these flags. */
+  flags?: FieldFlags;
+  errors?: string[];
   autoComplete: 'current-password' | 'new-password';
   visible: boolean;
   onToggleVisible: () => void;
   onChangeText: (text: string) => void;
 };
 
-/** A masked field with the eye toggle at its right end. */
-export function PasswordField({ visible, onToggleVisible, testID, ...field }: PasswordFieldProps) {
+/** A masked field with the eye toggle at its right end; the password field unless told otherwise. */
+export function PasswordField({
+  visible,
+  onToggleVisible,
+  testID,
+  label,
+  placeholder,
+  flags,
+  errors,
+  ...field
+}: PasswordFieldProps) {
+  const { t } = useTranslation();
   return (
     <AuthField
       testID={testID}
+      label={label ?? t('auth.password')}
+      placeholder={placeholder ?? t('auth.passwordPlaceholder')}
+      errors={
+        errors ?? (flags ? fieldErrors(flags, t('errors.passwordRequired'), t('errors.invalidPassword')) : [])
+      }
       secureTextEntry={!visible}
       maxLength={FIELD_LIMITS.password}
       trailing={<EyeToggle testID={`${testID}-eye`} visible={visible} onPress={onToggleVisible} />}

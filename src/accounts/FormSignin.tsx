@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useTranslation } from '@/core/i18n';
@@ -11,11 +11,9 @@ import { colors } from '@/ui/theme';
 import { EmailField, PasswordField } from './AuthFields';
 import {
   CLEAR_SIGNIN_FLAGS,
-  fieldErrors,
-  flagsAfterTyping,
   useDisabledWhile,
+  useFormTexts,
   validateSignin,
-  withEntry,
   type SigninFlags,
   type SigninTexts,
 } from './formState';
@@ -24,20 +22,11 @@ import { signInWithPassword } from './passwordAccounts';
 export function FormSignin() {
   const { t } = useTranslation();
   const router = useRouter();
-  // The typed texts live outside drawn state: only the flags below redraw the form.
-  const texts = useRef<SigninTexts>({ email: '', password: '' });
-  const [flags, setFlags] = useState<SigninFlags>(CLEAR_SIGNIN_FLAGS);
+  const { texts, flags, setFlags, follow } = useFormTexts<SigninTexts, SigninFlags>(
+    { email: '', password: '' },
+    CLEAR_SIGNIN_FLAGS,
+  );
   const [passwordVisible, setPasswordVisible] = useState(false);
-
-  const handleEmailChange = (text: string) => {
-    texts.current.email = text;
-    setFlags((current) => withEntry(current, 'email', flagsAfterTyping(text, current.email)));
-  };
-
-  const handlePasswordChange = (text: string) => {
-    texts.current.password = text;
-    setFlags((current) => withEntry(current, 'password', flagsAfterTyping(text, current.password)));
-  };
 
   const handlePassword = () => setPasswordVisible((visible) => !visible);
 
@@ -50,18 +39,16 @@ export function FormSignin() {
 
   return (
     <View className="gap-6">
-      <EmailField testID="signin-email" flags={flags.email} onChangeText={handleEmailChange} />
+      <EmailField testID="signin-email" flags={flags.email} onChangeText={follow('email')} />
       <PasswordField
         testID="signin-password"
-        label={t('auth.password')}
-        placeholder={t('auth.passwordPlaceholder')}
         autoComplete="current-password"
         visible={passwordVisible}
         onToggleVisible={handlePassword}
-        onChangeText={handlePasswordChange}
+        onChangeText={follow('password')}
         returnKeyType="go"
         onSubmitEditing={() => void handleSignin()}
-        errors={fieldErrors(flags.password, t('errors.passwordRequired'), t('errors.invalidPassword'))}
+        flags={flags.password}
       />
       <Text className="text-sm">
         <Link

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { useTranslation } from '@/core/i18n';
@@ -10,8 +10,8 @@ import { AuthField, EmailField, PasswordField } from './AuthFields';
 import {
   CLEAR_SIGNUP_FLAGS,
   fieldErrors,
-  flagsAfterTyping,
   useDisabledWhile,
+  useFormTexts,
   usernameInvalidWhileTyping,
   validateSignup,
   withEntry,
@@ -23,29 +23,17 @@ import { signUpWithPassword } from './passwordAccounts';
 /** The sign-up fields and button; `onSignedUp` runs once the service has accepted the account. */
 export function FormSignup({ onSignedUp }: { onSignedUp: () => void }) {
   const { t } = useTranslation();
-  // The typed texts live outside drawn state: only the flags below redraw the form.
-  const texts = useRef<SignupTexts>({ username: '', email: '', password: '', confirmPassword: '' });
-  const [flags, setFlags] = useState<SignupFlags>(CLEAR_SIGNUP_FLAGS);
+  const { texts, flags, setFlags, keep, follow } = useFormTexts<SignupTexts, SignupFlags>(
+    { username: '', email: '', password: '', confirmPassword: '' },
+    CLEAR_SIGNUP_FLAGS,
+  );
   const [passwordsVisible, setPasswordsVisible] = useState(false);
 
   const handleUsernameChange = (text: string) => {
-    texts.current.username = text;
+    keep('username', text);
     setFlags((current) => withEntry(current, 'usernameInvalid', usernameInvalidWhileTyping(text)));
   };
-  const handleEmailChange = (text: string) => {
-    texts.current.email = text;
-    setFlags((current) => withEntry(current, 'email', flagsAfterTyping(text, current.email)));
-  };
-  const handlePasswordChange = (text: string) => {
-    texts.current.password = text;
-    setFlags((current) => withEntry(current, 'password', flagsAfterTyping(text, current.password)));
-  };
-  const handleConfirmPasswordChange = (text: string) => {
-    texts.current.confirmPassword = text;
-    setFlags((current) =>
-      withEntry(current, 'confirmPassword', flagsAfterTyping(text, current.confirmPassword)),
-    );
-  };
+
   const handlePassword = () => setPasswordsVisible((visible) => !visible);
 
   const [submitting, handleSignUp] = useDisabledWhile(async () => {
@@ -67,16 +55,14 @@ export function FormSignup({ onSignedUp }: { onSignedUp: () => void }) {
         onChangeText={handleUsernameChange}
         errors={flags.usernameInvalid ? [t('errors.usernameRequired')] : []}
       />
-      <EmailField testID="signup-email" flags={flags.email} onChangeText={handleEmailChange} />
+      <EmailField testID="signup-email" flags={flags.email} onChangeText={follow('email')} />
       <PasswordField
         testID="signup-password"
-        label={t('auth.password')}
-        placeholder={t('auth.passwordPlaceholder')}
         autoComplete="new-password"
         visible={passwordsVisible}
         onToggleVisible={handlePassword}
-        onChangeText={handlePasswordChange}
-        errors={fieldErrors(flags.password, t('errors.passwordRequired'), t('errors.invalidPassword'))}
+        onChangeText={follow('password')}
+        flags={flags.password}
       />
       <PasswordField
         testID="signup-confirm-password"
@@ -85,7 +71,7 @@ export function FormSignup({ onSignedUp }: { onSignedUp: () => void }) {
         autoComplete="new-password"
         visible={passwordsVisible}
         onToggleVisible={handlePassword}
-        onChangeText={handleConfirmPasswordChange}
+        onChangeText={follow('confirmPassword')}
         returnKeyType="go"
         onSubmitEditing={() => void handleSignUp()}
         errors={fieldErrors(

@@ -25,6 +25,34 @@ export function withEntry<T extends object, K extends keyof T>(flags: T, key: K,
   return flags[key] === value ? flags : { ...flags, [key]: value };
 }
 
+/** The keys of a form's flags that hold the two flags of a checked field. */
+type CheckedKey<Flags> = { [K in keyof Flags]: Flags[K] extends FieldFlags ? K : never }[keyof Flags];
+
+/**
+ * A form's typed texts, kept outside drawn state so that only the flags redraw it, and its flags;
+ * `keep` sets aside a typed text, and `follow(key)` is the change handler of a checked field, whose flags
+ * follow its text while typing.
+ */
+export function useFormTexts<Texts extends Record<string, string>, Flags extends object>(
+  empty: Texts,
+  clear: Flags,
+) {
+  const texts = useRef(empty);
+  const [flags, setFlags] = useState(clear);
+  const keep = (key: keyof Texts, text: string): void => {
+    texts.current[key] = text as Texts[typeof key];
+  };
+  const follow =
+    (key: CheckedKey<Flags> & keyof Texts) =>
+    (text: string): void => {
+      keep(key, text);
+      setFlags((current) =>
+        withEntry(current, key, flagsAfterTyping(text, current[key] as FieldFlags) as Flags[typeof key]),
+      );
+    };
+  return { texts, flags, setFlags, keep, follow };
+}
+
 /** An empty text sets "required" and leaves the format flag as it was; lengths count blanks. */
 function checkPresentThen(
   text: string,

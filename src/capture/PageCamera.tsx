@@ -13,7 +13,7 @@ import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
 import { processVideoAndNavigate } from './processVideoAndNavigate';
 import { DEFAULT_QUALITY_OPTION, QualityMenu, type QualityOption } from './QualityMenu';
 import { RecordButton, RecordingTimer, useElapsedSeconds } from './RecordingControls';
-import { showPermissionAlert, useCapturePermissions } from './useCapturePermissions';
+import { showRefusedPermission, useCapturePermissions } from './useCapturePermissions';
 
 const BITRATE = 40_000_000;
 const MAX_DURATION_SECONDS = 600;
@@ -99,7 +99,7 @@ export default function PageCamera() {
   const handlePickAlbumVideo = async () => {
     try {
       if (!(await picker.requestLibraryPermission())) {
-        showPermissionAlert('gallery', t);
+        showRefusedPermission('gallery', t);
         return;
       }
       const picked = await picker.pickFromLibrary({ mediaTypes: 'videos', allowsEditing: true, quality: 1 });

@@ -2,24 +2,15 @@ import { useEffect, useState } from 'react';
 
 import type { Translate } from '@/core/i18n';
 import { log } from '@/core/log';
-import { showAlert } from '@/platform/alert';
 import { camera } from '@/platform/camera';
 import { mediaLibrary } from '@/platform/mediaLibrary';
-import { openSettings } from '@/platform/openSettings';
+import { showPermissionAlert } from '@/shell/permissionAlert';
 
 export type PermissionKind = 'camera' | 'microphone' | 'gallery';
 
-/** Tells the user a permission was refused and offers the app's page in the system settings. */
-export function showPermissionAlert(kind: PermissionKind, t: Translate) {
-  showAlert(t(`${kind}.permissionDeniedTitle`), t(`${kind}.permissionDeniedMessage`), [
-    {
-      text: t('common.openSettings'),
-      onPress: () => {
-        openSettings().catch((error: unknown) => log.info('打开系统设置失败', error));
-      },
-    },
-    { text: t('common.cancel'), style: 'cancel' },
-  ]);
+/** Tells the user the permission of `kind` was refused, with the way to the system settings. */
+export function showRefusedPermission(kind: PermissionKind, t: Translate) {
+  showPermissionAlert(t, t(`${kind}.permissionDeniedTitle`), t(`${kind}.permissionDeniedMessage`));
 }
 
 type Permission = { kind: PermissionKind; get(): Promise<boolean>; request(): Promise<boolean> };
@@ -76,7 +67,7 @@ export function useCapturePermissions(t: Translate): boolean {
         const answer = await settle(permission.request, permission.kind);
         report(permission.kind, answer);
         if (!answer) {
-          if (mounted) showPermissionAlert(permission.kind, t);
+          if (mounted) showRefusedPermission(permission.kind, t);
           return;
         }
       }

@@ -5,14 +5,13 @@ import { Text, View } from 'react-native';
 import { useTranslation } from '@/core/i18n';
 import { log } from '@/core/log';
 import { failureText, showToast, TOAST_ACTIVE } from '@/core/toast';
-import { showAlert } from '@/platform/alert';
-import { openSettings } from '@/platform/openSettings';
 import { picker } from '@/platform/picker';
 import { requestSubmitFeedback } from '@/service/endpoints';
 import { FIELD_LIMITS } from '@/service/limits';
 import { reportOutcome } from '@/service/outcome';
 import type { FeedbackImage } from '@/service/records';
 import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
+import { askLibraryPermission } from '@/shell/permissionAlert';
 import { Button } from '@/ui/Button';
 import { FormField } from '@/ui/FormField';
 import { TextArea } from '@/ui/TextArea';
@@ -46,13 +45,7 @@ export default function PageFeedback() {
       return;
     }
     try {
-      if (!(await picker.requestLibraryPermission())) {
-        showAlert(t('gallery.permissionDeniedTitle'), t('gallery.permissionFeedbackMessage'), [
-          { text: t('common.openSettings'), onPress: () => void openSettings() },
-          { text: t('common.cancel'), style: 'cancel' },
-        ]);
-        return;
-      }
+      if (!(await askLibraryPermission(t, t('gallery.permissionFeedbackMessage')))) return;
       const picked = await picker.pickFromLibrary({ mediaTypes: 'images', aspect: [1, 1], quality: 0.5 });
       const first = picked?.[0];
       if (!first) return;

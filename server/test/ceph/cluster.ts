@@ -18,6 +18,7 @@ const PROGRAMS = ['monmaptool', 'ceph-mon', 'ceph-osd', 'radosgw', 'radosgw-admi
 const COMMAND_TIMEOUT_MS = 90_000;
 const READY_TIMEOUT_MS = 240_000;
 const STOP_GRACE_MS = 20_000;
+const LASTING_REFUSAL_MS = 30_000;
 
 export interface CephCluster {
   /** The gateway's S3 address. */
@@ -242,19 +243,31 @@ function daemon(program: string, args: string[]): ChildProcess {
   return child;
 }
 
+/**
+ * Polls until `ready`; a daemon that is merely slow gets the whole bound. A refusal that lasts (the
+ * monitor answering EPERM was seen here once, for minutes, and never in a fresh start) ends the attempt
+ * early, so that the start from scratch comes sooner.
+ */
 async function waitUntil(what: string, ready: () => Promise<boolean>): Promise<void> {
   const deadline = Date.now() + READY_TIMEOUT_MS;
   let last: unknown;
+  let refusedSince: number | undefined;
   while (Date.now() < deadline) {
     try {
       if (await ready()) return;
+      refusedSince = undefined;
     } catch (error) {
       last = error;
+      const refused = error instanceof Error && error.message.includes('EPERM');
+      refusedSince = refused ? (refusedSince ?? Date.now()) : undefined;
+      if (refusedSince !== undefined && Date.now() - refusedSince > LASTING_REFUSAL_MS) break;
     }
     await new Promise((resolve) => setTimeout(resolve, 500));
   }
   const reason = last instanceof Error ? `: ${last.message}` : '';
-  throw new Error(`timed out after ${READY_TIMEOUT_MS / 1000} s waiting for ${what}${reason}`);
+  throw new Error(
+    `gave up after ${((Date.now() - deadline + READY_TIMEOUT_MS) / 1000).toFixed(0)} s waiting for ${what}${reason}`,
+  );
 }
 
 function exited(child: ChildProcess): Promise<void> {

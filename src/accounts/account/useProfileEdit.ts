@@ -7,12 +7,11 @@ import { log } from '@/core/log';
 import type { StoredUser } from '@/core/storage';
 import { storage } from '@/core/storage';
 import { failureText, showToast, TOAST_ACTIVE } from '@/core/toast';
-import { showAlert } from '@/platform/alert';
-import { openSettings } from '@/platform/openSettings';
 import { picker } from '@/platform/picker';
 import { requestUpdateUserInfo } from '@/service/endpoints';
 import { ACCOUNT_TYPE, type AccountType } from '@/service/enums';
 import { recordOrNetworkError, reportOutcome } from '@/service/outcome';
+import { askLibraryPermission } from '@/shell/permissionAlert';
 
 const FOCUS_DELAY_MS = 100;
 
@@ -59,13 +58,7 @@ export function useProfileEdit(held: StoredUser | null, userNameField: RefObject
 
   const handlePickImage = async () => {
     try {
-      if (!(await picker.requestLibraryPermission())) {
-        showAlert(t('gallery.permissionDeniedTitle'), t('gallery.permissionAvatarMessage'), [
-          { text: t('common.openSettings'), onPress: () => void openSettings() },
-          { text: t('common.cancel'), style: 'cancel' },
-        ]);
-        return;
-      }
+      if (!(await askLibraryPermission(t, t('gallery.permissionAvatarMessage')))) return;
       const picked = await picker.pickFromLibrary({
         mediaTypes: 'images',
         allowsEditing: true,

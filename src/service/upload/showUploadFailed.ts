@@ -1,19 +1,10 @@
-import type { MessageKey, Translate } from '@/core/i18n';
+import type { Translate } from '@/core/i18n';
 import { showToast, TOAST_ACTIVE } from '@/core/toast';
-import { isUploadStopped, UploadFailure, type UploadFailureReason } from './uploadTexts';
-
-const FAILURE_KEYS: Record<UploadFailureReason, MessageKey> = {
-  noPartUrl: 'uploadFailure.noPartUrl',
-  putFailed: 'uploadFailure.putFailed',
-  noETag: 'uploadFailure.noETag',
-  incompleteParts: 'uploadFailure.incompleteParts',
-  completeFailed: 'uploadFailure.completeFailed',
-  presignRefused: 'uploadFailure.presignRefused',
-};
+import { isUploadStopped, UploadFailure } from './uploadTexts';
 
 /** Why the upload failed: its own failures in the user's language, anything else as it was thrown. */
 function reasonOf(t: Translate, error: unknown): string {
-  if (error instanceof UploadFailure) return t(FAILURE_KEYS[error.reason]) + error.detail;
+  if (error instanceof UploadFailure) return t(`uploadFailure.${error.reason}`) + error.detail;
   return error instanceof Error ? error.message.trim() : '';
 }
 

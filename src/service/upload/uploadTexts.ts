@@ -1,14 +1,10 @@
-/** Failure texts of the upload as it throws and logs them; the screens show them in the user's language. */
+import { zh, type MessageTable } from '@/core/i18n';
+
+/** The texts of a stopped upload, which only the log sees. */
 export const UPLOAD_TEXTS = {
   cancelledBeforeRead: '[handleChunkUpload]1上传已取消',
   cancelledAfterRead: '[handleChunkUpload]2上传已取消',
   cancelledBeforePart: '[uploadPart]上传已取消',
-  noPartUrl: '获取分块上传URL失败',
-  putFailed: '分块上传失败: ',
-  noETag: '未获取到 ETag',
-  incompleteParts: '部分分块上传失败或未获取到 ETag',
-  completeFailed: '完成分块上传失败',
-  presignRefused: '获取上传地址失败',
 } as const;
 
 /** The failure of an upload that was stopped, which its owner does not report as a failure. */
@@ -23,16 +19,18 @@ export function isUploadStopped(error: unknown): boolean {
   return error instanceof UploadStoppedError;
 }
 
-export type UploadFailureReason =
-  'noPartUrl' | 'putFailed' | 'noETag' | 'incompleteParts' | 'completeFailed' | 'presignRefused';
+export type UploadFailureReason = keyof MessageTable['uploadFailure'];
 
-/** A failure in the upload's own words; `reason` picks the text a screen shows, `detail` follows it. */
+/**
+ * A failure in the upload's own words: thrown and logged in the Chinese of its message table, shown in the
+ * user's language by `reason`; `detail` follows the text.
+ */
 export class UploadFailure extends Error {
   constructor(
     readonly reason: UploadFailureReason,
     readonly detail = '',
   ) {
-    super(UPLOAD_TEXTS[reason] + detail);
+    super(zh.uploadFailure[reason] + detail);
     this.name = 'UploadFailure';
   }
 }

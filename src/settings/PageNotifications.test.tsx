@@ -4,21 +4,11 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { storage } from '@/core/storage';
-import { addNoticeOnce, readNotices, type ModelNotice } from '@/library/modelNotices/noticeEntries';
+import { addNoticeOnce, readNotices } from '@/library/modelNotices/noticeEntries';
+import { notice } from '@/test/modelNotices';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import PageNotifications from './PageNotifications';
-
-const notice = (projectId: string, at: number, change: Partial<ModelNotice> = {}): ModelNotice => ({
-  projectId,
-  ownerId: '7',
-  title: `Model ${projectId}`,
-  coverUrl: `http://covers/${projectId}.png`,
-  outcome: 'finished',
-  at,
-  read: false,
-  ...change,
-});
 
 async function openNotifications() {
   const view = await renderWithProviders(

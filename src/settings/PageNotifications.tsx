@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { FlatList } from 'react-native';
 
 import { useTranslation } from '@/core/i18n';
-import { openNoticeTarget } from '@/library/modelNotices/openNotice';
+import { openNoticeTarget, targetOf } from '@/library/modelNotices/openNotice';
 import type { ModelNotice } from '@/library/modelNotices/noticeEntries';
 import { useModelNotices } from '@/library/modelNotices/useModelNotices';
 import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
@@ -21,11 +21,7 @@ export default function PageNotifications() {
 
   const handleOpen = (notice: ModelNotice) => {
     void markRead(notice.projectId);
-    openNoticeTarget(router, {
-      projectId: notice.projectId,
-      ownerId: notice.ownerId,
-      projectTitle: notice.title,
-    });
+    openNoticeTarget(router, targetOf(notice));
   };
 
   return (

@@ -142,3 +142,24 @@ export const REQUEST = {
   tags: ['kitchen', 'white'],
   isPublic: 1 as const,
 };
+
+/** The record of an upload of a 10-byte `VIDEO` that stopped before any part was stored. */
+export function pausedUpload(change: Partial<ResumableUpload> = {}): ResumableUpload {
+  return {
+    uploadId: 'upload-1',
+    AWS_path: 'videos/clip.mp4',
+    folder_name: 'folder-1',
+    partSize: 4,
+    localUri: VIDEO,
+    fileSize: 10,
+    modificationTime: 1700,
+    filename: 'clip.mp4',
+    tempUri: VIDEO,
+    project_name: 'Teapot',
+    tags: ['kitchen'],
+    isPublic: 0,
+    parts: [],
+    completed: false,
+    ...change,
+  };
+}

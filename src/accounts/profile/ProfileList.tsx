@@ -2,11 +2,9 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useTranslation, type MessageKey } from '@/core/i18n';
 import type { StoredUser } from '@/core/storage';
-import { ExploreCard } from '@/library/cards/ExploreCard';
-import { LoadingSkeleton } from '@/library/cards/LoadingSkeleton';
-import { EXPLORE_COLUMNS, useCardGrid } from '@/library/captures/listColumns';
 import { ModelListEmpty } from '@/library/cards/ModelListEmpty';
-import { PROFILE_TABS, SKELETON_TYPE, type ProfileTab } from '@/service/enums';
+import { useExploreGrid } from '@/library/captures/useExploreGrid';
+import { PROFILE_TABS, type ProfileTab } from '@/service/enums';
 import type { ObjectRecord } from '@/service/records';
 
 const EMPTY_TEXT: Record<ProfileTab, MessageKey> = {
@@ -38,25 +36,15 @@ export function ProfileList({
   onRefresh,
 }: ProfileListProps) {
   const { t } = useTranslation();
-  const { columns, rowsOf, columnWrapperStyle, contentStyle, cellStyle } = useCardGrid(EXPLORE_COLUMNS);
+  const { columns, rowsOf, contentStyle, gridProps } = useExploreGrid({ updataHttp, userInfo, isLoading });
   return (
     <View className="flex-1" style={shown ? undefined : styles.hidden}>
       <FlatList
         key={columns}
+        {...gridProps}
         testID={`profile-list-${kind}`}
         data={records}
-        renderItem={({ item }) => (
-          <View style={cellStyle}>
-            <ExploreCard objectInfo={item} updataHttp={updataHttp} userInfo={userInfo} />
-          </View>
-        )}
-        numColumns={columns}
-        keyExtractor={(_, index) => String(index)}
-        columnWrapperStyle={columnWrapperStyle}
         contentContainerStyle={[styles.content, contentStyle]}
-        ListHeaderComponent={
-          isLoading ? <LoadingSkeleton type={SKELETON_TYPE.EXPLORE_CARD} columns={columns} /> : null
-        }
         ListEmptyComponent={isLoading ? null : <ModelListEmpty content={t(EMPTY_TEXT[kind])} />}
         alwaysBounceVertical={kind === PROFILE_TABS.COLLECTS}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}

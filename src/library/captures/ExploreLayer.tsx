@@ -1,12 +1,10 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { ExploreCard } from '@/library/cards/ExploreCard';
-import { LoadingSkeleton } from '@/library/cards/LoadingSkeleton';
 import { ModelListEmpty } from '@/library/cards/ModelListEmpty';
-import { SKELETON_TYPE } from '@/service/enums';
 import type { ObjectRecord, UserInfo } from '@/service/records';
 
-import { EXPLORE_COLUMNS, useCardGrid } from './listColumns';
+import { EXPLORE_COLUMNS } from './listColumns';
+import { useExploreGrid } from './useExploreGrid';
 
 export interface ExploreLayerProps {
   records: readonly ObjectRecord[];
@@ -31,26 +29,15 @@ export function ExploreLayer({
   refreshing,
   onRefresh,
 }: ExploreLayerProps) {
-  const { columns, rowsOf, columnWrapperStyle, contentStyle, cellStyle } = useCardGrid(EXPLORE_COLUMNS);
+  const { columns, rowsOf, contentStyle, gridProps } = useExploreGrid({ updataHttp, userInfo, isLoading });
   return (
     <FlatList
-      // A new column count lays the list out anew.
       key={columns}
+      {...gridProps}
       testID="explore-list"
       className="bg-zinc-100"
       data={records}
-      renderItem={({ item }) => (
-        <View style={cellStyle}>
-          <ExploreCard objectInfo={item} updataHttp={updataHttp} userInfo={userInfo} />
-        </View>
-      )}
-      numColumns={columns}
-      keyExtractor={(_, index) => String(index)}
-      columnWrapperStyle={columnWrapperStyle}
       contentContainerStyle={[styles.content, contentStyle]}
-      ListHeaderComponent={
-        isLoading ? <LoadingSkeleton type={SKELETON_TYPE.EXPLORE_CARD} columns={columns} /> : null
-      }
       ListEmptyComponent={!isLoading && canShowEmpty ? <ModelListEmpty content={emptyText} /> : null}
       ListFooterComponent={<View className="h-28" />}
       refreshing={refreshing}

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,7 +14,7 @@ import { MODEL_NOTICE_SHOWN } from './announceOutcome';
 import { markNoticesRead, type ModelNotice } from './noticeEntries';
 import { NoticeCover } from './NoticeCover';
 import { noticeTitle } from './noticeTitle';
-import { openNoticeTarget } from './openNotice';
+import { openNoticeTarget, targetOf } from './openNotice';
 
 /** How long the in-app notice stays when it is not tapped. */
 const SHOWN_MS = 8000;
@@ -42,41 +42,31 @@ export function ModelNoticeHost() {
     return () => clearTimeout(timer);
   }, [notice]);
 
-  useEffect(() => {
-    const open = (target: NoticeTarget) => {
+  const open = useCallback(
+    (target: NoticeTarget) => {
       setNotice(null);
       openNoticeTarget(router, target);
       markReadForCurrentUser(target.projectId).catch((error: unknown) => log.error('标记已读失败', error));
-    };
-    return systemNotice.onOpen(open);
-  }, [router]);
+    },
+    [router],
+  );
+  useEffect(() => systemNotice.onOpen(open), [open]);
 
   if (notice === null) return null;
   const heading = noticeTitle(t, notice);
   const name = notice.title || t('common.untitle');
 
-  const handleOpen = () => {
-    setNotice(null);
-    openNoticeTarget(router, {
-      projectId: notice.projectId,
-      ownerId: notice.ownerId,
-      projectTitle: notice.title,
-    });
-    markReadForCurrentUser(notice.projectId).catch((error: unknown) => log.error('标记已读失败', error));
-  };
-
   return (
     <View
-      pointerEvents="box-none"
       className="absolute left-0 right-0 top-0 items-center px-3"
-      style={{ paddingTop: insets.top + 8 }}
+      style={{ paddingTop: insets.top + 8, pointerEvents: 'box-none' }}
     >
       <View className="w-full max-w-md flex-row items-center rounded-xl bg-zinc-800 shadow-md">
         <Pressable
           testID="model-notice"
           accessibilityRole="button"
           accessibilityLabel={`${heading}: ${name}`}
-          onPress={handleOpen}
+          onPress={() => open(targetOf(notice))}
           className="flex-1 flex-row items-center gap-3 p-3"
         >
           <NoticeCover notice={notice} size={44} />

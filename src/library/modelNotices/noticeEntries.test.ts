@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { eventBus } from '@/core/eventBus';
+import { notice } from '@/test/modelNotices';
 
 import {
   addNoticeOnce,
@@ -9,19 +10,7 @@ import {
   MODEL_NOTICES_CHANGED,
   readNotices,
   removeNotices,
-  type ModelNotice,
 } from './noticeEntries';
-
-const notice = (projectId: string, at: number, change: Partial<ModelNotice> = {}): ModelNotice => ({
-  projectId,
-  ownerId: '7',
-  title: `Model ${projectId}`,
-  coverUrl: `http://covers/${projectId}.png`,
-  outcome: 'finished',
-  at,
-  read: false,
-  ...change,
-});
 
 beforeEach(() => AsyncStorage.clear());
 

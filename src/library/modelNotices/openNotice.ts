@@ -3,6 +3,8 @@ import type { useRouter } from 'expo-router';
 import { viewerRoute } from '@/library/cards/cardParts';
 import type { NoticeTarget } from '@/platform/systemNotice';
 
+import type { ModelNotice } from './noticeEntries';
+
 type Navigator = Pick<ReturnType<typeof useRouter>, 'push'>;
 
 /** Opens the model a notice tells of in the viewer. */
@@ -14,4 +16,9 @@ export function openNoticeTarget(router: Navigator, target: NoticeTarget): void 
       project_title: target.projectTitle,
     }),
   );
+}
+
+/** The model an entry tells of, as a tapped notification carries it. */
+export function targetOf(notice: ModelNotice): NoticeTarget {
+  return { projectId: notice.projectId, ownerId: notice.ownerId, projectTitle: notice.title };
 }

@@ -5,7 +5,7 @@ import { fileSystem } from '@/platform/fileSystem';
 import { requestAbortMultipartUpload } from '@/service/endpoints/upload';
 import { resumeStore } from '@/service/upload/resumeStore';
 import type { ResumableUpload } from '@/service/upload/types';
-import { createFakeUpload, VIDEO } from '@/test/fakeUploadDeps';
+import { createFakeUpload, pausedUpload, VIDEO } from '@/test/fakeUploadDeps';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { PausedUploads } from './PausedUploads';
@@ -25,26 +25,15 @@ jest.mock('@/platform/fileSystem', () => ({
 }));
 
 const COPY = 'file:///docs/copy.mp4';
-const RECORD: ResumableUpload = {
-  uploadId: 'upload-1',
-  AWS_path: 'videos/clip.mp4',
-  folder_name: 'folder-1',
-  partSize: 4,
-  localUri: VIDEO,
+// Parts 1 and 2 are stored: 8 of 10 bytes.
+const RECORD = pausedUpload({
   fileSize: CONTENT.length,
-  modificationTime: 1700,
-  filename: 'clip.mp4',
   tempUri: COPY,
-  project_name: 'Teapot',
-  tags: ['kitchen'],
-  isPublic: 0,
-  // Parts 1 and 2 are stored: 8 of 10 bytes.
   parts: [
     { PartNumber: 1, ETag: 'e1' },
     { PartNumber: 2, ETag: 'e2' },
   ],
-  completed: false,
-};
+});
 
 const fileAs = (info: object) =>
   jest.mocked(fileSystem.getInfoAsync).mockResolvedValue({ uri: VIDEO, ...info } as never);

@@ -2,7 +2,7 @@ import { base64ToBytes, bytesToBase64 } from './base64';
 import { OPFS_SCHEME, opfsSegments } from './paths';
 import { forgetPickedFile, isPickedAddress, keepPickedFile, pickedFileAt } from './pickedFiles';
 import { putBlob } from './putBlob';
-import type { FileSystem, FileWriteStream } from './types';
+import type { FileInfo, FileSystem, FileWriteStream } from './types';
 
 export type { FileInfo, FileSystem, FileWriteStream, PlayableFile, PutFileResult } from './types';
 
@@ -63,6 +63,17 @@ async function createWriteStream(uri: string): Promise<FileWriteStream> {
   };
 }
 
+/** What `getInfoAsync` tells of a file it found; its time in seconds, as the phone's file system gives it. */
+function infoOfFile(uri: string, file: File): FileInfo {
+  return {
+    exists: true,
+    uri,
+    size: file.size,
+    isDirectory: false,
+    modificationTime: file.lastModified / 1000,
+  };
+}
+
 export const fileSystem = {
   documentDirectory: `${OPFS_SCHEME}documents/`,
   cacheDirectory: `${OPFS_SCHEME}cache/`,
@@ -81,24 +92,10 @@ export const fileSystem = {
     }
     if (isPickedAddress(uri)) {
       const file = await pickedFileAt(uri);
-      if (!file) return { exists: false, uri };
-      return {
-        exists: true,
-        uri,
-        size: file.size,
-        isDirectory: false,
-        modificationTime: file.lastModified / 1000,
-      };
+      return file ? infoOfFile(uri, file) : { exists: false, uri };
     }
     try {
-      const file = await (await fileHandleAt(uri, false)).getFile();
-      return {
-        exists: true,
-        uri,
-        size: file.size,
-        isDirectory: false,
-        modificationTime: file.lastModified / 1000,
-      };
+      return infoOfFile(uri, await (await fileHandleAt(uri, false)).getFile());
     } catch (error) {
       if (!isMissing(error)) throw error;
     }

@@ -8,24 +8,8 @@ export type { PickerModule } from './types';
 // `blob:` addresses with the File.
 export const picker: PickerModule = {
   requestLibraryPermission: async () => (await requestMediaLibraryPermissionsAsync()).granted,
-  pickFromLibrary: async ({
-    mediaTypes,
-    allowsEditing,
-    aspect,
-    quality,
-    base64,
-    allowsMultipleSelection,
-    selectionLimit,
-  }) => {
-    const result = await launchImageLibraryAsync({
-      mediaTypes: [mediaTypes],
-      allowsEditing,
-      aspect,
-      quality,
-      base64,
-      allowsMultipleSelection,
-      selectionLimit,
-    });
+  pickFromLibrary: async ({ mediaTypes, ...options }) => {
+    const result = await launchImageLibraryAsync({ ...options, mediaTypes: [mediaTypes] });
     if (result.canceled) return null;
     return result.assets.map((asset) => ({
       uri: asset.uri,

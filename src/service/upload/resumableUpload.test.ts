@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { PutFileResult } from '@/platform/fileSystem/types';
-import { createFakeUpload, REQUEST, settle, VIDEO } from '@/test/fakeUploadDeps';
+import { createFakeUpload, REQUEST, settle, pausedUpload, VIDEO } from '@/test/fakeUploadDeps';
 
 import { createUploadController } from './createUploadController';
 import { readResumableUpload, resumeStore } from './resumeStore';
@@ -28,22 +28,7 @@ function setUp(maxPartsInFlight?: number) {
   return { ...fake, controller, request };
 }
 
-const RECORD: ResumableUpload = {
-  uploadId: 'upload-1',
-  AWS_path: 'videos/clip.mp4',
-  folder_name: 'folder-1',
-  partSize: 4,
-  localUri: VIDEO,
-  fileSize: CONTENT.length,
-  modificationTime: 1700,
-  filename: 'clip.mp4',
-  tempUri: VIDEO,
-  project_name: 'Teapot',
-  tags: ['kitchen', 'white'],
-  isPublic: 1,
-  parts: [],
-  completed: false,
-};
+const RECORD = pausedUpload({ fileSize: CONTENT.length, tags: ['kitchen', 'white'], isPublic: 1 });
 
 describe('the resumable record of an upload', () => {
   it('is written once the service named the upload, after each finished part, and removed once registered', async () => {

@@ -1,0 +1,42 @@
+import type { ListRenderItem } from 'react-native';
+import { View } from 'react-native';
+
+import type { StoredUser } from '@/core/storage';
+import { ExploreCard } from '@/library/cards/ExploreCard';
+import { LoadingSkeleton } from '@/library/cards/LoadingSkeleton';
+import { SKELETON_TYPE } from '@/service/enums';
+import type { ObjectRecord } from '@/service/records';
+
+import { EXPLORE_COLUMNS, useCardGrid } from './listColumns';
+
+type ExploreGridOptions = { updataHttp: string; userInfo: StoredUser | null; isLoading: boolean };
+
+const keyOfRow = (_: ObjectRecord, index: number) => String(index);
+
+/**
+ * What every list of Explore cards shares: the columns for the width, one card to a cell, and the skeleton
+ * above the list while its first page loads. A new column count must lay the list out anew: give the list
+ * `columns` as its key.
+ */
+export function useExploreGrid({ updataHttp, userInfo, isLoading }: ExploreGridOptions) {
+  const { columns, rowsOf, columnWrapperStyle, contentStyle, cellStyle } = useCardGrid(EXPLORE_COLUMNS);
+  const renderItem: ListRenderItem<ObjectRecord> = ({ item }) => (
+    <View style={cellStyle}>
+      <ExploreCard objectInfo={item} updataHttp={updataHttp} userInfo={userInfo} />
+    </View>
+  );
+  return {
+    columns,
+    rowsOf,
+    contentStyle,
+    gridProps: {
+      renderItem,
+      numColumns: columns,
+      keyExtractor: keyOfRow,
+      columnWrapperStyle,
+      ListHeaderComponent: isLoading ? (
+        <LoadingSkeleton type={SKELETON_TYPE.EXPLORE_CARD} columns={columns} />
+      ) : null,
+    },
+  };
+}

@@ -179,7 +179,7 @@ async function main(): Promise<void> {
   }
   const few = results.get(SIZES[0])!;
   const many = results.get(SIZES[1])!;
-  console.log('goal: first card at most 1.50x, heap at most 3.00x');
+  console.log('goal: first card at most 1.30x, heap at most 2.00x');
   console.log(
     `lists: first card ratio ${(many.firstCardMs / few.firstCardMs).toFixed(2)}, heap ratio ${(many.heapMiB / few.heapMiB).toFixed(2)}`,
   );

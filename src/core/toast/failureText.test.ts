@@ -34,6 +34,13 @@ describe('failureText', () => {
       'Network Error',
     ],
     ['an empty record as its text form', {}, { as: 'recordJson' }, '[object Object]'],
+    ['an Error by its message', new Error(' gone '), { as: 'message' }, 'gone'],
+    [
+      'a blank message as the given line',
+      new TypeError(''),
+      { as: 'message', otherwise: 'Network Error' },
+      'Network Error',
+    ],
   ])('words %s', (_, error, wording, expected) => {
     expect(failureText(error, wording)).toBe(expected);
   });

@@ -6,12 +6,12 @@ export type FailureWording = {
   /**
    * `errorJson`: the JSON text, an Error (which has no fields JSON writes) as its name and message;
    * `json`: the JSON text as it stands ("{}" for an Error); `text`: the text form ("Error: ...");
-   * `recordJson`: the JSON text of a record with fields of its own.
+   * `recordJson`: the JSON text of a record with fields of its own; `message`: an Error's message.
    */
-  as: 'errorJson' | 'json' | 'text' | 'recordJson';
+  as: 'errorJson' | 'json' | 'text' | 'recordJson' | 'message';
   /**
-   * The line when that form has nothing to give: an empty JSON text, or for `recordJson` a value that is
-   * no record with fields (whose text form shows when this is not given).
+   * The line when that form has nothing to give: an empty JSON text or message, or for `recordJson` a
+   * value that is no record with fields (whose text form shows when this is not given).
    */
   otherwise?: string;
 };
@@ -36,6 +36,8 @@ export function failureText(error: unknown, { as, otherwise }: FailureWording = 
       return String(error);
     case 'recordJson':
       return isRecordWithFields(error) ? jsonTextOf(error) : (otherwise ?? String(error));
+    case 'message':
+      return (error instanceof Error ? error.message.trim() : '') || (otherwise ?? '');
     case 'json':
       return jsonTextOf(error) || (otherwise ?? '');
     case 'errorJson': {

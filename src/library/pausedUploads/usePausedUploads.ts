@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useTranslation, type Translate } from '@/core/i18n';
 import { log } from '@/core/log';
-import { showToast, TOAST_ACTIVE } from '@/core/toast';
+import { failureText, showToast, TOAST_ACTIVE } from '@/core/toast';
 import { fileSystem } from '@/platform/fileSystem';
 import { queryKeys } from '@/service/queryKeys';
 import { createUploadController } from '@/service/upload/createUploadController';
@@ -128,7 +128,7 @@ export function usePausedUploads() {
       log.error('放弃暂停的上传失败', error);
       showToast({
         title: t('pausedUploads.discardFailed'),
-        context: error instanceof Error && error.message ? error.message : t('common.networkError'),
+        context: failureText(error, { as: 'message', otherwise: t('common.networkError') }),
         active: TOAST_ACTIVE.ERROR,
       });
     } finally {

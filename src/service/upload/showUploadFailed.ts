@@ -1,11 +1,11 @@
 import type { Translate } from '@/core/i18n';
-import { showToast, TOAST_ACTIVE } from '@/core/toast';
+import { failureText, showToast, TOAST_ACTIVE } from '@/core/toast';
 import { isUploadStopped, UploadFailure } from './uploadTexts';
 
 /** Why the upload failed: its own failures in the user's language, anything else as it was thrown. */
 function reasonOf(t: Translate, error: unknown): string {
   if (error instanceof UploadFailure) return t(`uploadFailure.${error.reason}`) + error.detail;
-  return error instanceof Error ? error.message.trim() : '';
+  return failureText(error, { as: 'message', otherwise: t('common.networkError') });
 }
 
 /** Tells why an upload failed; a stopped upload is what the user asked for and says nothing. */
@@ -13,7 +13,7 @@ export function showUploadFailed(t: Translate, error: unknown): void {
   if (isUploadStopped(error)) return;
   showToast({
     title: t('createModel.uploadFailed'),
-    context: reasonOf(t, error) || t('common.networkError'),
+    context: reasonOf(t, error),
     active: TOAST_ACTIVE.ERROR,
   });
 }

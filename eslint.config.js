@@ -59,7 +59,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['jest.setup.js'],
+    files: ['jest.setup.js', 'jest.testingLibrary.js'],
     languageOptions: { globals: { jest: 'readonly' } },
   },
 ]);

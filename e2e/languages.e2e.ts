@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { pickVideo, PLAYABLE_VIDEO } from './harness/capture';
 import { expect, seedStorage, test } from './harness/fixtures';
+import { finishedCapture } from './harness/library';
 import { englishLeftovers } from './harness/languageLeftovers';
 import { signIn } from './harness/signedInAccount';
 
@@ -9,8 +10,8 @@ type Screen = {
   name: string;
   /** Screens of a signed-out visitor; the others are walked by a new signed-in account. */
   signedOut?: boolean;
-  /** Brings the screen up, in the state to read (errors shown, a dialog open). */
-  show: (page: Page) => Promise<void>;
+  /** Brings the screen up, in the state to read (errors shown, a dialog open), for the signed-in user. */
+  show: (page: Page, userId: number) => Promise<void>;
 };
 
 const byTestId = (page: Page, testID: string): Locator => page.getByTestId(testID).filter({ visible: true });
@@ -78,6 +79,27 @@ const SCREENS: Screen[] = [
       await expect(byTestId(page, 'model-viewer-page')).toBeVisible();
     },
   },
+  {
+    name: "a capture's detail sheet, editing",
+    show: async (page, userId) => {
+      const projectId = await finishedCapture(page.request, userId, 'Walked pot', ['clay']);
+      await visit(page, '/captures', `model-card-details-${projectId}`);
+      await page.getByTestId(`model-card-details-${projectId}`).click();
+      await page.getByTestId('model-detail-sheet').getByTestId('sheet-edit').click();
+      await expect(page.getByTestId('sheet-title-input')).toBeVisible();
+    },
+  },
+  {
+    name: 'captures selecting, with the delete dialog',
+    show: async (page, userId) => {
+      const projectId = await finishedCapture(page.request, userId, 'Picked pot', []);
+      await visit(page, '/captures', `model-card-${projectId}`);
+      await page.getByTestId('multi-select-button').click();
+      await page.getByTestId(`model-card-select-${projectId}`).click();
+      await page.getByTestId('multi-select-delete').click();
+      await expect(byTestId(page, 'multi-delete-dialog')).toBeVisible();
+    },
+  },
   { name: 'camera', show: (page) => visit(page, '/camera-tab', 'gallery-button') },
   {
     name: 'create project, with its error',
@@ -134,9 +156,9 @@ const SCREENS: Screen[] = [
 test.describe('every screen in Chinese', () => {
   for (const screen of SCREENS) {
     test(`${screen.name} shows no text found only in the English table`, async ({ page }) => {
-      if (!screen.signedOut) await signIn(page, 'walker');
+      const userId = screen.signedOut ? 0 : await signIn(page, 'walker');
       await seedStorage(page, { language: 'zh' });
-      await screen.show(page);
+      await screen.show(page, userId);
       expect(await englishLeftovers(page)).toEqual([]);
     });
   }

@@ -1,31 +1,8 @@
-import type { APIRequestContext } from '@playwright/test';
-
 import { expectNoSeriousA11yViolations } from './harness/axe';
 import { projectsOf, type ProjectRecord } from './harness/capture';
 import { expect, seedStorage, test } from './harness/fixtures';
-import { exploreCardTitled, uploadCapture } from './harness/library';
+import { exploreCardTitled, finishedCapture } from './harness/library';
 import { signedInAccount, signIn } from './harness/signedInAccount';
-
-/** Uploads a capture through the service's own steps and waits until it is reconstructed. */
-async function finishedCapture(
-  api: APIRequestContext,
-  userId: number,
-  title: string,
-  tags: string[],
-): Promise<number> {
-  await uploadCapture(api, userId, title, { tags });
-  let project: ProjectRecord | undefined;
-  await expect
-    .poll(
-      async () => {
-        project = (await projectsOf(api, userId)).find((entry) => entry.project_title === title);
-        return project?.project_state;
-      },
-      { timeout: 30_000 },
-    )
-    .toBe(1);
-  return project!.project_id;
-}
 
 test.describe('model library', () => {
   test('a finished capture opens in the viewer, which counts the view and loads the service page', async ({

@@ -193,10 +193,15 @@ test.describe('about and notifications', () => {
       await expect(page.getByRole('heading', { name: 'Kestrano' })).toBeVisible();
       await expect(page).toHaveTitle('Kestrano');
 
+      const newest = page.getByText(language === 'zh' ? '已是最新版本' : 'You have the newest version');
       await page.getByTestId('about-checkForUpdates').click();
-      await expect(
-        page.getByText(language === 'zh' ? '已是最新版本' : 'You have the newest version'),
-      ).toBeVisible();
+      await expect(newest).toBeVisible();
+      // Served by the offline shell's worker, the page asks it for a newer build and finds none.
+      await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active !== null);
+      await page.reload();
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+      await page.getByTestId('about-checkForUpdates').click();
+      await expect(newest.first()).toBeVisible();
       await expect(page).toHaveURL(/\/about\/version$/);
 
       for (const [row, file] of [

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { videoLike } from './capture';
+import { projectsOf, videoLike, type ProjectRecord } from './capture';
+import { expect } from './fixtures';
 
 async function postJson<T>(api: APIRequestContext, path: string, data: unknown): Promise<T> {
   const reply = await api.post(path, { data });
@@ -50,4 +51,25 @@ export function exploreCardTitled(page: Page, title: string): Locator {
     .locator('[data-testid^="explore-card-"]')
     .filter({ has: page.getByText(title, { exact: true }) })
     .first();
+}
+
+/** A capture uploaded through the service's own steps and waited for until its model is finished. */
+export async function finishedCapture(
+  api: APIRequestContext,
+  userId: number,
+  title: string,
+  tags: string[],
+): Promise<number> {
+  await uploadCapture(api, userId, title, { tags });
+  let project: ProjectRecord | undefined;
+  await expect
+    .poll(
+      async () => {
+        project = (await projectsOf(api, userId)).find((entry) => entry.project_title === title);
+        return project?.project_state;
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(1);
+  return project!.project_id;
 }

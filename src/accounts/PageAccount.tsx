@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View, type TextInputInstance } from 'react-native';
 
 import { Avatar } from '@/accounts/profile/Avatar';
 import { useTranslation } from '@/core/i18n';
@@ -27,7 +27,7 @@ export default function PageAccount() {
   const { t } = useTranslation();
   // The record read on entry stays the one compared with and restored from, also after a save.
   const { user: held } = useCurrentUser({ followUpdates: false });
-  const userNameField = useRef<TextInput>(null);
+  const userNameField = useRef<TextInputInstance>(null);
   const profile = useProfileEdit(held, userNameField);
   const reset = usePasswordReset(held?.email ?? '');
   const deletion = useAccountDeletion(held?.user_id);

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, View, type ScrollView } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, View, type ScrollViewInstance } from 'react-native';
 
 import { useTranslation } from '@/core/i18n';
 import { Dialog } from '@/shell/Dialog';
@@ -14,7 +14,7 @@ const KEYBOARD_OFFSET = -120;
 export default function PageSignup() {
   const { t } = useTranslation();
   const router = useRouter();
-  const scrollViewRef = useRef<ScrollView | null>(null);
+  const scrollViewRef = useRef<ScrollViewInstance | null>(null);
   const [dialogOpen, setDialogOpen] = useState(false);
 
   // Each time the keyboard comes up the page goes back to its top, so the first fields stay in view.

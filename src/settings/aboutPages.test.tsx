@@ -65,6 +65,11 @@ describe('version screen', () => {
 
   it.each([
     ['the newest version runs', async () => 'latest' as const, ['You have the newest version']],
+    [
+      'a newer web build waiting',
+      async () => 'reloadToUpdate' as const,
+      ['A newer version is ready', 'Reload the page to use it.'],
+    ],
     ['the store page opened', async () => 'storeOpened' as const, []],
     [
       'no store page',

@@ -13,6 +13,12 @@ export async function reportUpdateCheck(t: Translate): Promise<void> {
         context: t('about.upToDateContext'),
         active: TOAST_ACTIVE.SUCCESS,
       });
+    } else if (found === 'reloadToUpdate') {
+      showToast({
+        title: t('about.updateReady'),
+        context: t('about.updateReadyContext'),
+        active: TOAST_ACTIVE.INFO,
+      });
     } else if (found === 'unavailable') {
       showToast({ title: t('about.storeUnavailable'), active: TOAST_ACTIVE.INFO });
     }

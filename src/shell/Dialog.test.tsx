@@ -76,7 +76,7 @@ describe('Dialog', () => {
     const handlers = await renderDialog({});
     const [, onBack] = subscribe.mock.calls[0];
     // Handled, so the back action does not also leave the screen.
-    expect(onBack()).toBe(true);
+    expect(onBack({ type: 'hardwareBackPress', timeStamp: 0 })).toBe(true);
     expect(handlers.onClose).toHaveBeenCalledTimes(1);
   });
 

@@ -5,6 +5,8 @@ import * as rootLayout from '@/routes/_layout';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 jest.mock('@/global.css', () => ({}));
+// The root layout's notice host listens for taps on device notifications; not what this test is about.
+jest.mock('@/platform/systemNotice', () => ({ systemNotice: { onOpen: () => () => undefined } }));
 
 const fault = new Error('cannot draw');
 

@@ -22,7 +22,7 @@ describe('QueryProvider', () => {
       </QueryProvider>,
     );
     await screen.findByText('Vase');
-    await waitFor(async () => expect(await persistedText()).toContain('Vase'), { timeout: 4000 });
+    await waitFor(async () => expect(await persistedText()).toContain('Vase'));
 
     await clearPersistedQueries();
     expect(await persistedText()).toBeNull();

@@ -4,7 +4,6 @@ import { DefaultTheme, ThemeProvider } from 'expo-router/react-navigation';
 import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,6 +11,7 @@ import { useLanguageLoaded } from '@/core/i18n';
 import { log } from '@/core/log';
 import { ModelNoticeHost } from '@/library/modelNotices/ModelNoticeHost';
 import { offlineShell } from '@/platform/offlineShell';
+import { AppStatusBar } from '@/platform/statusBar';
 import { QueryProvider } from '@/shell/QueryProvider';
 import { LocalizedUIProvider } from '@/shell/LocalizedUIProvider';
 
@@ -44,7 +44,7 @@ export default function RootLayout() {
               <Stack.Screen name="+not-found" />
             </Stack>
             <ModelNoticeHost />
-            <StatusBar style="dark" />
+            <AppStatusBar />
           </ThemeProvider>
         </LocalizedUIProvider>
       </SafeAreaProvider>

@@ -1,9 +1,13 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Tabs } from 'expo-router';
-import { View } from 'react-native';
+import { View, type ColorValue } from 'react-native';
 
 import { useTranslation } from '@/core/i18n';
 import { colors } from '@/ui/theme';
+
+// The navigator hands over any colour value, the icon set takes strings and platform colours; the tints
+// set below are strings.
+const iconColor = (color: ColorValue) => (typeof color === 'number' ? undefined : (color ?? undefined));
 
 function CameraTabButtonIcon() {
   return (
@@ -34,7 +38,7 @@ export default function TabbarLayout() {
           tabBarLabel: t('tabBar.captures'),
           tabBarButtonTestID: 'tab-captures',
           tabBarIcon: ({ focused, color, size }) => (
-            <Ionicons name={focused ? 'albums' : 'albums-outline'} size={size} color={color} />
+            <Ionicons name={focused ? 'albums' : 'albums-outline'} size={size} color={iconColor(color)} />
           ),
         }}
       />
@@ -55,7 +59,7 @@ export default function TabbarLayout() {
           tabBarLabel: t('tabBar.profile'),
           tabBarButtonTestID: 'tab-profile',
           tabBarIcon: ({ focused, color, size }) => (
-            <Ionicons name={focused ? 'person' : 'person-outline'} size={size} color={color} />
+            <Ionicons name={focused ? 'person' : 'person-outline'} size={size} color={iconColor(color)} />
           ),
         }}
       />

@@ -45,9 +45,8 @@ export function AppProviders({ children, queryClient }: AppProvidersProps) {
 
 /**
  * Renders routes as the app would: `routes` maps a route path (as in src/routes) to its component.
- * The router's render is asynchronous with this Testing Library, and its path readers stay on the
- * pending render, so they are carried over to the finished one. The query client is handed back so a
- * test can look into or seed the cache.
+ * The router's render is asynchronous. The query client is handed back so a test can look into or
+ * seed the cache.
  */
 export async function renderWithProviders(
   routes: MockContextConfig,
@@ -57,11 +56,6 @@ export async function renderWithProviders(
   const wrapper = ({ children }: { children: ReactNode }) => (
     <AppProviders queryClient={queryClient}>{children}</AppProviders>
   );
-  const pending = renderRouter(routes, { wrapper, ...routerOptions });
-  const rendered = await pending;
-  return Object.assign(rendered, {
-    queryClient,
-    getPathname: () => pending.getPathname(),
-    getSearchParams: () => pending.getSearchParams(),
-  });
+  const rendered = await renderRouter(routes, { wrapper, ...routerOptions });
+  return Object.assign(rendered, { queryClient });
 }

@@ -1,5 +1,13 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ViewInstance,
+  type ViewStyle,
+} from 'react-native';
 
 import { useKitLabels } from './kitLabels';
 import { Badge } from './Badge';
@@ -56,7 +64,7 @@ export function Menu<K extends string>({
   accessibilityLabel,
 }: MenuProps<K>) {
   const labels = useKitLabels();
-  const [triggerView, setTriggerView] = useState<View | null>(null);
+  const [triggerView, setTriggerView] = useState<ViewInstance | null>(null);
   const [isOpen, setIsOpen] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const window = useWindowDimensions();

@@ -1,11 +1,11 @@
 import type { Ref } from 'react';
-import { TextInput, type TextInputProps } from 'react-native';
+import { TextInput, type TextInputInstance, type TextInputProps } from 'react-native';
 
 import { useFormFieldState } from './formFieldContext';
 import { colors } from './theme';
 
 export interface TextAreaProps extends Omit<TextInputProps, 'editable' | 'multiline'> {
-  ref?: Ref<TextInput>;
+  ref?: Ref<TextInputInstance>;
   invalid?: boolean;
   disabled?: boolean;
   className?: string;

@@ -1,5 +1,5 @@
 import type { ReactNode, Ref } from 'react';
-import { TextInput, View, type TextInputProps } from 'react-native';
+import { TextInput, View, type TextInputInstance, type TextInputProps } from 'react-native';
 
 import { useFormFieldState } from './formFieldContext';
 import { colors } from './theme';
@@ -7,7 +7,7 @@ import { colors } from './theme';
 export type TextFieldSize = 'md' | 'lg';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'editable'> {
-  ref?: Ref<TextInput>;
+  ref?: Ref<TextInputInstance>;
   size?: TextFieldSize;
   /** The invalid look; defaults to the enclosing form field's. */
   invalid?: boolean;

@@ -1,5 +1,5 @@
 import { useEffect, useState, type RefObject } from 'react';
-import { Keyboard, type TextInput } from 'react-native';
+import { Keyboard, type TextInputInstance } from 'react-native';
 
 import { eventBus, USER_INFO_UPDATED, type UserInfoUpdatedPayload } from '@/core/eventBus';
 import { useTranslation } from '@/core/i18n';
@@ -20,7 +20,7 @@ const FOCUS_DELAY_MS = 100;
  * entry: what an edit is compared with and what a cancel restores, also after a save. The name field
  * takes the input focus while the name is edited.
  */
-export function useProfileEdit(held: StoredUser | null, userNameField: RefObject<TextInput | null>) {
+export function useProfileEdit(held: StoredUser | null, userNameField: RefObject<TextInputInstance | null>) {
   const { t } = useTranslation();
   const [userName, setUserName] = useState('');
   const [avatar, setAvatar] = useState('');

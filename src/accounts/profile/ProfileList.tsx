@@ -45,7 +45,7 @@ export function ProfileList({
         testID={`profile-list-${kind}`}
         data={records}
         contentContainerStyle={[styles.content, contentStyle]}
-        ListEmptyComponent={isLoading ? null : <ModelListEmpty content={t(EMPTY_TEXT[kind])} />}
+        ListEmptyComponent={isLoading ? undefined : <ModelListEmpty content={t(EMPTY_TEXT[kind])} />}
         alwaysBounceVertical={kind === PROFILE_TABS.COLLECTS}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         initialNumToRender={rowsOf(4)}

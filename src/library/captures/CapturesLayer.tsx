@@ -89,7 +89,7 @@ export function CapturesLayer({
           {isLoading && <LoadingSkeleton type={SKELETON_TYPE.MODEL_CARD} columns={columns} />}
         </>
       }
-      ListEmptyComponent={!isLoading && canShowEmpty ? <ModelListEmpty content={emptyText} /> : null}
+      ListEmptyComponent={!isLoading && canShowEmpty ? <ModelListEmpty content={emptyText} /> : undefined}
       ListFooterComponent={<View className="h-28" />}
       refreshing={refreshing}
       onRefresh={onRefresh}

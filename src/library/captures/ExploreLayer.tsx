@@ -38,7 +38,7 @@ export function ExploreLayer({
       className="bg-zinc-100"
       data={records}
       contentContainerStyle={[styles.content, contentStyle]}
-      ListEmptyComponent={!isLoading && canShowEmpty ? <ModelListEmpty content={emptyText} /> : null}
+      ListEmptyComponent={!isLoading && canShowEmpty ? <ModelListEmpty content={emptyText} /> : undefined}
       ListFooterComponent={<View className="h-28" />}
       refreshing={refreshing}
       onRefresh={onRefresh}

@@ -36,7 +36,7 @@ export function useExploreGrid({ updataHttp, userInfo, isLoading }: ExploreGridO
       columnWrapperStyle,
       ListHeaderComponent: isLoading ? (
         <LoadingSkeleton type={SKELETON_TYPE.EXPLORE_CARD} columns={columns} />
-      ) : null,
+      ) : undefined,
     },
   };
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, Text, TextInput, View, type TextInputInstance } from 'react-native';
 
 import { useTranslation } from '@/core/i18n';
 import { TAB_TYPE, type TabType } from '@/service/enums';
@@ -76,7 +76,7 @@ export function SearchTabsFilterBar({
 }: SearchTabsFilterBarProps) {
   const { t } = useTranslation();
   const [typedSearch, setTypedSearch] = useState(searchText);
-  const inputRef = useRef<TextInput>(null);
+  const inputRef = useRef<TextInputInstance>(null);
 
   // However the field closes (its icon, or the screen's reset on focus), it opens empty next time.
   if (!activeSearch && typedSearch !== '') setTypedSearch('');

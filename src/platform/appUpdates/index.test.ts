@@ -35,7 +35,7 @@ it.each([
   ['ios', 'com.kestrano.app', { appStoreId: '123456' }, 'https://apps.apple.com/app/id123456'],
 ] as const)('on %s opens the store page of the app', async (os, id, extra, page) => {
   given(os, id, extra);
-  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   await expect(checkForUpdates()).resolves.toBe('storeOpened');
   expect(open).toHaveBeenCalledWith(page);
 });

@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import { AndroidImportance } from 'expo-notifications';
 import { AppState, Platform } from 'react-native';
 
 import { log } from '@/core/log';
@@ -26,7 +27,7 @@ export const systemNotice = {
     if (Platform.OS === 'android') {
       await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
         name: channelName,
-        importance: Notifications.AndroidImportance.DEFAULT,
+        importance: AndroidImportance.DEFAULT,
       });
     }
     await Notifications.scheduleNotificationAsync({

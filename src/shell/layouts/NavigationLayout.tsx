@@ -1,7 +1,15 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useNavigation, useRouter, type Href } from 'expo-router';
 import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { Pressable, ScrollView, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  View,
+  type ScrollViewInstance,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { useTranslation } from '@/core/i18n';
 
@@ -19,7 +27,7 @@ export type NavigationLayoutProps = {
   style?: StyleProp<ViewStyle>;
   backPage?: Href;
   beforeBack?: () => void;
-  scrollViewRef?: RefObject<ScrollView | null>;
+  scrollViewRef?: RefObject<ScrollViewInstance | null>;
   keyboardShouldPersistTaps?: 'never' | 'handled';
 };
 

@@ -1,0 +1,4 @@
+import type { ReactNode } from 'react';
+
+/** The system status bar over the app's light screens. */
+export type AppStatusBarComponent = () => ReactNode;

@@ -1,0 +1,95 @@
+// How long a newcomer waits for the web app's first screen: from navigation to the first animation frame
+// with visible text, in Chromium at 390x844 with an empty cache, against a plain HTML page with one line
+// of text served by the same development service in the same run (median of the runs). The web export
+// in dist/ is what is served (copied beside the plain page), so run `npm run build:web` first.
+// Settings: BENCH_RUNS (default 9), BENCH_PORT (default 8862), BENCH_PATH (default /, where a signed-out
+// visitor lands).
+import { cp, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { chromiumPath, QUIET_CHROMIUM_ARGS } from '../e2e/harness/chromium';
+import { startService, stopService } from './devService';
+
+const ROOT = path.resolve(__dirname, '..');
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const PORT = Number(process.env.BENCH_PORT ?? 8862);
+const BASE = `http://127.0.0.1:${PORT}`;
+const APP_PATH = process.env.BENCH_PATH ?? '/';
+const PLAIN_PAGE = 'bench-plain-page.html';
+const VIEWPORT = { width: 390, height: 844 };
+
+const PLAIN_HTML = `<!doctype html><html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>Plain page</title></head>
+<body><p>Sign in to your captures</p></body></html>`;
+
+/**
+ * Runs before the page's own scripts: notes the first frame in which the body shows any text. A string,
+ * so that the TypeScript loader adds nothing to it that the page lacks.
+ */
+const WATCH_FIRST_TEXT = `(() => {
+  const check = () => {
+    if ((document.body?.innerText ?? '').trim() !== '') window.firstTextMs = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+async function firstTextMs(browser: Browser, address: string): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, hasTouch: true });
+  try {
+    await context.addInitScript({ content: WATCH_FIRST_TEXT });
+    const page = await context.newPage();
+    await page.goto(address);
+    const handle = await page.waitForFunction(
+      () => (window as unknown as { firstTextMs?: number }).firstTextMs,
+      undefined,
+      { timeout: 60_000 },
+    );
+    return (await handle.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function main(): Promise<void> {
+  const dist = path.join(ROOT, 'dist');
+  if (!existsSync(path.join(dist, 'index.html'))) throw new Error('no web export: run `npm run build:web`');
+  const workDir = await mkdtemp(path.join(tmpdir(), 'bench-start-'));
+  const webDir = path.join(workDir, 'web');
+  await cp(dist, webDir, { recursive: true });
+  await writeFile(path.join(webDir, PLAIN_PAGE), PLAIN_HTML);
+  const service = await startService(PORT, path.join(workDir, 'data'), { WEB_DIR: webDir });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS });
+  const app: number[] = [];
+  const plain: number[] = [];
+  try {
+    // Alternated, so a moment of load on the machine falls on both alike.
+    for (let run = 0; run < RUNS; run++) {
+      app.push(await firstTextMs(browser, `${BASE}${APP_PATH}`));
+      plain.push(await firstTextMs(browser, `${BASE}/${PLAIN_PAGE}`));
+    }
+  } finally {
+    await browser.close();
+    stopService(service);
+    await rm(workDir, { recursive: true, force: true });
+  }
+  const appMs = median(app);
+  const plainMs = median(plain);
+  console.log(`app at ${APP_PATH}: ${app.map((ms) => ms.toFixed(0)).join(', ')} ms`);
+  console.log(`plain page: ${plain.map((ms) => ms.toFixed(0)).join(', ')} ms`);
+  console.log('goal: ratio at most 2.5');
+  console.log(
+    `start: first text ${appMs.toFixed(0)} ms, plain page ${plainMs.toFixed(0)} ms, ratio ${(appMs / plainMs).toFixed(2)}`,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

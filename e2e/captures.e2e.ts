@@ -150,8 +150,9 @@ test.describe('captures', () => {
     await expect(page.getByTestId('multi-select-drawer')).toBeHidden();
 
     await page.reload();
-    await expect(page.getByText('Keep me', { exact: true })).toBeVisible();
-    await expect(page.getByText('Drop one', { exact: true })).toBeHidden();
+    const list = page.getByTestId('captures-list');
+    await expect(list.getByText('Keep me', { exact: true })).toBeVisible();
+    await expect(list.getByText('Drop one', { exact: true })).toBeHidden();
   });
 
   test('with the list requests failing, the last lists still show after a reload, with a notice', async ({

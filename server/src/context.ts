@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Passwords } from './auth/passwords.js';
 import type { Settings } from './config/settings.js';
 import type { Db } from './db/open.js';
-import { ownAddressOf } from './http/ownHosts.js';
+import { ownAddressOf } from './http/pageAddress.js';
 import type { Outbox } from './mail/outbox.js';
 import type { ObjectStore } from './store/objectStore.js';
 

@@ -10,9 +10,16 @@ import { signIn } from './harness/signedInAccount';
 const card = (page: Page, title: string) =>
   page.getByTestId(/^model-card-\d+$/).filter({ has: page.getByText(title, { exact: true }) });
 
+/**
+ * A title as the captures list shows it: looked for in the list only, since the notice of a model made
+ * ready, over any screen, shows its title too.
+ */
+const listed = (page: Page, title: string) =>
+  page.getByTestId('captures-list').getByText(title, { exact: true });
+
 async function openCaptures(page: Page, titles: string[]): Promise<void> {
   await page.goto('/captures');
-  for (const title of titles) await expect(page.getByText(title, { exact: true })).toBeVisible();
+  for (const title of titles) await expect(listed(page, title)).toBeVisible();
 }
 
 test.describe('captures', () => {
@@ -80,10 +87,10 @@ test.describe('captures', () => {
     const field = page.getByPlaceholder('Search');
     await expect(field).toBeFocused();
     await field.fill('chair');
-    await expect(page.getByText('Blue vase', { exact: true })).toBeVisible();
+    await expect(listed(page, 'Blue vase')).toBeVisible();
     await field.press('Enter');
-    await expect(page.getByText('Blue vase', { exact: true })).toBeHidden();
-    await expect(page.getByText('Red chair', { exact: true })).toBeVisible();
+    await expect(listed(page, 'Blue vase')).toBeHidden();
+    await expect(listed(page, 'Red chair')).toBeVisible();
     await expectNoSeriousA11yViolations(page);
 
     await field.fill('nothing like it');
@@ -93,8 +100,8 @@ test.describe('captures', () => {
     await expect(list.getByText('Create a new project to get started')).toBeHidden();
 
     await field.fill('');
-    await expect(page.getByText('Tall vase', { exact: true })).toBeVisible();
-    await expect(page.getByText('Blue vase', { exact: true })).toBeVisible();
+    await expect(listed(page, 'Tall vase')).toBeVisible();
+    await expect(listed(page, 'Blue vase')).toBeVisible();
   });
 
   test('the open search field leaves the filter button free and closes with a cross', async ({ page }) => {
@@ -145,14 +152,13 @@ test.describe('captures', () => {
     await expect(page.getByText('Deletion Failed')).toBeHidden();
     await expect(page.getByText('Deletion Success')).toHaveCount(1);
     expect(deletions).toHaveLength(1);
-    await expect(page.getByText('Drop one', { exact: true })).toBeHidden();
-    await expect(page.getByText('Drop two', { exact: true })).toBeHidden();
+    await expect(listed(page, 'Drop one')).toBeHidden();
+    await expect(listed(page, 'Drop two')).toBeHidden();
     await expect(page.getByTestId('multi-select-drawer')).toBeHidden();
 
     await page.reload();
-    const list = page.getByTestId('captures-list');
-    await expect(list.getByText('Keep me', { exact: true })).toBeVisible();
-    await expect(list.getByText('Drop one', { exact: true })).toBeHidden();
+    await expect(listed(page, 'Keep me')).toBeVisible();
+    await expect(listed(page, 'Drop one')).toBeHidden();
   });
 
   test('with the list requests failing, the last lists still show after a reload, with a notice', async ({
@@ -174,7 +180,7 @@ test.describe('captures', () => {
 
     await page.route('**/app_api/v1/objects', (route) => route.abort('internetdisconnected'));
     await page.reload();
-    await expect(page.getByText('Saved offline', { exact: true })).toBeVisible();
+    await expect(listed(page, 'Saved offline')).toBeVisible();
     await expect(page.getByText('Offline: this list may be out of date')).toBeVisible();
     await expect(page.getByText(/Error|Failed/)).toBeHidden();
     await expectNoSeriousA11yViolations(page);

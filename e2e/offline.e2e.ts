@@ -49,7 +49,7 @@ test.describe('the installed web app', () => {
     await context.setOffline(false);
     await context.setOffline(true);
     expect(await page.evaluate(() => navigator.onLine)).toBe(false);
-    await expect(page.getByText('Kept vase', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('captures-list').getByText('Kept vase', { exact: true })).toBeVisible();
     await expect(page.getByTestId('stale-notice')).toBeVisible();
     const cover = page.getByTestId(`model-card-image-${kept.project_id}`).locator('img');
     await expect
@@ -62,7 +62,9 @@ test.describe('the installed web app', () => {
 
     await uploadCapture(page.request, userId, 'Added while away');
     await context.setOffline(false);
-    await expect(page.getByText('Added while away', { exact: true })).toBeVisible();
+    await expect(
+      page.getByTestId('captures-list').getByText('Added while away', { exact: true }),
+    ).toBeVisible();
     await expect(page.getByTestId('stale-notice')).toBeHidden();
   });
 });

@@ -41,7 +41,9 @@ test.describe('a wide window', () => {
     const titles = ['Wide one', 'Wide two', 'Wide three'];
     for (const title of titles) await uploadCapture(page.request, userId, title);
     await page.goto('/captures');
-    for (const title of titles) await expect(page.getByText(title, { exact: true })).toBeVisible();
+    // In the list: a notice of a model made ready shows its title too.
+    const list = page.getByTestId('captures-list');
+    for (const title of titles) await expect(list.getByText(title, { exact: true })).toBeVisible();
 
     const cards = await Promise.all((await page.getByTestId(/^model-card-\d+$/).all()).map(boxOf));
     expect(cards).toHaveLength(3);

@@ -55,7 +55,7 @@ test.describe('a model that becomes ready', () => {
     const userId = await signIn(page, 'announced');
     await uploadCapture(page.request, userId, 'Ready vase');
     await page.goto('/captures');
-    await expect(page.getByText('Ready vase', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('captures-list').getByText('Ready vase', { exact: true })).toBeVisible();
     // Another screen in front: the list below it keeps polling, and the notice shows over this one.
     await page.getByTestId('app-header-notifications').click();
     await expect(page.getByText('No Notifications')).toBeVisible();
@@ -124,7 +124,7 @@ test.describe('a model that becomes ready', () => {
 
     const second = await context.newPage();
     await second.goto('/captures');
-    await expect(second.getByText('Hidden lamp', { exact: true })).toBeVisible();
+    await expect(second.getByTestId('captures-list').getByText('Hidden lamp', { exact: true })).toBeVisible();
     for (const tab of [page, second]) await tab.evaluate(() => ((window as NoticeWindow).pageHidden = true));
 
     const [project] = await projectsOf(page.request, userId);

@@ -346,7 +346,9 @@ describe('failures', () => {
     puts[0].reply.resolve({ status: 400, headers: {} });
     await outcome;
     expect(reads).toHaveLength(2);
-    expect(endpoints.requestPartPresignedUrl).toHaveBeenCalledTimes(2);
+    expect(puts).toHaveLength(2);
+    // Part 3's address was asked for ahead while parts 1 and 2 were sent; nothing further.
+    expect(endpoints.requestPartPresignedUrl.mock.calls.map(([body]) => body.partNumber)).toEqual([1, 2, 3]);
     expect(endpoints.requestCompleteMultipartUpload).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 import { log } from '@/core/log';
 
+import { createPartAddressBook } from './partAddresses';
 import { createPartSlots } from './partSlots';
 import { partRange, type PartPlan } from './partPlan';
 import { retryOperation } from './retryOperation';
@@ -33,6 +34,13 @@ export async function handleChunkUpload<Part>(context: ChunkUploadContext<Part>)
         results[stored.PartNumber - 1] = stored;
     }
     const slots = createPartSlots(context.maxPartsInFlight);
+    const addresses = createPartAddressBook(context);
+    /** The index of the next part the store lacks from `index` on, or the part count when none is left. */
+    const nextMissing = (index: number) => {
+      let next = index;
+      while (next < plan.partCount && results[next] !== undefined) next += 1;
+      return next;
+    };
     // Stop does not wait for a part being sent to free its place.
     forgetStop = context.onStop(() => slots.wakeWaiter());
     const ended: Promise<void>[] = [];
@@ -72,7 +80,8 @@ export async function handleChunkUpload<Part>(context: ChunkUploadContext<Part>)
       throwIfPartFailed();
 
       slots.taken();
-      const partEnded = uploadPart(context, index + 1, held)
+      const partNumber = index + 1;
+      const partEnded = uploadPart(context, partNumber, held, () => addresses.take(partNumber))
         .then(
           (result) => {
             results[index] = result;
@@ -85,6 +94,10 @@ export async function handleChunkUpload<Part>(context: ChunkUploadContext<Part>)
         .finally(() => slots.freed());
       ended.push(partEnded);
       context.trackPartUpload(partEnded);
+      // The next part's address is asked for while this part is sent, so that it is there once a lane is
+      // free; only one ahead, since an address expires.
+      const next = nextMissing(index + 1);
+      if (next < plan.partCount && !context.isCancelled() && !failure) addresses.askAhead(next + 1);
     }
 
     await Promise.race([Promise.all(ended), failed]);

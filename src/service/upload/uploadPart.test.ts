@@ -116,6 +116,42 @@ describe('an expired part address (403)', () => {
   });
 });
 
+describe('part addresses', () => {
+  it("asks for the next part's address while the current part is still being sent, once per part", async () => {
+    const { controller, endpoints, puts } = createFakeAndHold();
+    const upload = controller.uploadFile({ ...REQUEST, fileSize: 12 });
+    const askedFor = () => endpoints.requestPartPresignedUrl.mock.calls.map(([body]) => body.partNumber);
+    await settle();
+    expect(puts).toHaveLength(1);
+    expect(askedFor()).toEqual([1, 2]);
+
+    puts[0].reply.resolve({ status: 200, headers: { etag: 'e1' } });
+    await settle();
+    expect(puts.map((put) => put.url)).toEqual(['https://store.test/part/1', 'https://store.test/part/2']);
+    expect(askedFor()).toEqual([1, 2, 3]);
+
+    puts[1].reply.resolve({ status: 200, headers: { etag: 'e2' } });
+    await settle();
+    puts[2].reply.resolve({ status: 200, headers: { etag: 'e3' } });
+    await expect(upload).resolves.toMatchObject({ status: 'success' });
+    expect(askedFor()).toEqual([1, 2, 3]);
+  });
+
+  it('fails the upload with the refusal of an address asked for ahead, once its part is sent', async () => {
+    const { controller, endpoints, puts } = createFakeAndHold();
+    endpoints.requestPartPresignedUrl
+      .mockResolvedValueOnce({ url: 'https://store.test/part/1' })
+      .mockResolvedValueOnce({});
+    const upload = controller.uploadFile({ ...REQUEST, fileSize: 12 });
+    const outcome = expect(upload).rejects.toThrow('获取分块上传URL失败');
+    await settle();
+    puts[0].reply.resolve({ status: 200, headers: { etag: 'e1' } });
+    await outcome;
+    expect(puts).toHaveLength(1);
+    expect(endpoints.requestCompleteMultipartUpload).not.toHaveBeenCalled();
+  });
+});
+
 describe('Stop during a wait', () => {
   it('for a free place among the parts in flight ends the upload before any PUT is over', async () => {
     const { controller, control, endpoints, reads } = createFakeAndHold();

@@ -1,7 +1,8 @@
 import { log } from '@/core/log';
 
 import type { PartResult, StagedPart, UploadEndpoints, UploadFilePort } from './types';
-import { refusalFailure, UPLOAD_TEXTS, UploadFailure, UploadStoppedError } from './uploadTexts';
+import { requestPartAddress } from './partAddresses';
+import { UPLOAD_TEXTS, UploadFailure, UploadStoppedError } from './uploadTexts';
 
 /** Waits before the first, second and third retry of a part's PUT. */
 export const PUT_RETRY_WAITS_MS = [1000, 3000, 5000] as const;
@@ -41,17 +42,6 @@ function isTransientStatus(status: number): boolean {
 /** A part read into memory; the holder lets it go once the part is on disk. */
 export type HeldPart<Part> = { data: Part | undefined };
 
-async function partAddress<Part>(context: PartUploadContext<Part>, partNumber: number): Promise<string> {
-  const reply = await context.endpoints.requestPartPresignedUrl({
-    partNumber,
-    uploadId: context.uploadId,
-    AWS_path: context.AWS_path,
-  });
-  const url = reply?.url;
-  if (typeof url !== 'string' || url === '') throw refusalFailure(reply, 'noPartUrl');
-  return url;
-}
-
 /**
  * PUTs the staged part until the store takes it. A network failure, 5xx, 408 or 429 is sent again after
  * each of the waits; a 403 means the address expired, and a fresh one is asked for once.
@@ -79,7 +69,7 @@ async function putUntilStored<Part>(
     if (put?.status === 403 && !refreshed) {
       refreshed = true;
       log.warn(`分块 ${partNumber} 地址已过期，重新获取`);
-      url = await partAddress(context, partNumber);
+      url = await requestPartAddress(context, partNumber);
       continue;
     }
     const transient = put === undefined || isTransientStatus(put.status);
@@ -95,15 +85,19 @@ async function putUntilStored<Part>(
   }
 }
 
-/** Sends one part, staged as its file port does it, and answers its part result. */
+/**
+ * Sends one part, staged as its file port does it, and answers its part result. `address` answers the
+ * part's presigned address, which may have been asked for while earlier parts were sent.
+ */
 export async function uploadPart<Part>(
   context: PartUploadContext<Part>,
   partNumber: number,
   held: HeldPart<Part>,
+  address: () => Promise<string>,
 ): Promise<PartResult> {
   try {
     if (context.isCancelled()) throw new UploadStoppedError(UPLOAD_TEXTS.cancelledBeforePart);
-    const url = await partAddress(context, partNumber);
+    const url = await address();
 
     if (held.data === undefined) throw new Error(`part ${partNumber} was already sent`);
     const estimatedBytes = context.files.measurePart(held.data);

@@ -69,7 +69,7 @@ export function useReaction(
 ) {
   const { t } = useTranslation();
   const client = useQueryClient();
-  const spec = REACTIONS[kind];
+  const reaction = REACTIONS[kind];
 
   // Shown from the record, and set again whenever the record's flag or count changes.
   const fromRecord = shownOf(kind, record);
@@ -82,7 +82,7 @@ export function useReaction(
 
   const mutation = useMutation({
     mutationFn: async ({ projectId, userId: user, after }: ReactionRequest) => {
-      return successOrThrow(await spec.send(user, projectId, after.isSet));
+      return successOrThrow(await reaction.send(user, projectId, after.isSet));
     },
     onMutate: ({ projectId, after }) => {
       setShown(after);
@@ -97,9 +97,9 @@ export function useReaction(
       }
       const toasts: OutcomeToasts = {
         action: kind,
-        refusedTitle: t(spec.failedTitle),
+        refusedTitle: t(reaction.failedTitle),
         refusedText: (reply) => reply.message || 'failed',
-        failedTitle: t(spec.errorTitle),
+        failedTitle: t(reaction.errorTitle),
         failedWording: { as: 'errorJson', otherwise: 'error' },
       };
       reportFailure(error, toasts, showToast);

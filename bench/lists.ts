@@ -2,7 +2,9 @@
 // once with 10,000 captures of the signed-in user, and prints the time from the list's reply to the
 // first painted card and the JS heap after the list was scrolled to its end (median of the runs).
 // The captures are written straight into a temporary data directory's database; the web export in
-// dist/ is what is served, so run `npm run build:web` first.
+// dist/ is what is served, so run `npm run build:web` first. The list request is held until the page has
+// settled, and Chromium is driven over its bare DevTools protocol (see cdp.ts), so that neither the
+// app's start nor the driver's copy of the reply is counted as the list's cost.
 // Settings: BENCH_RUNS (default 7: single paints vary by tens of milliseconds), BENCH_PORT (default 8861).
 import { copyFileSync, existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -10,9 +12,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
-import { chromium, type Browser } from 'playwright-core';
 
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from '../e2e/harness/chromium';
+import { launchBareChromium, type CdpConnection } from './cdp';
 import { startService, stopService } from './devService';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -89,62 +91,129 @@ function watchFirstCard(): void {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-async function measure(browser: Browser, count: number): Promise<Run> {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, hasTouch: true });
-  try {
-    const signIn = await context.request.post(`${BASE}/api/v1/auth/signin`, {
-      data: { email: DEMO_EMAIL, password: DEMO_PASSWORD },
-    });
-    const user = ((await signIn.json()) as { data: unknown }).data;
-    await context.addInitScript((stored) => localStorage.setItem('userInfo', JSON.stringify(stored)), user);
-    const page = await context.newPage();
-    await page.addInitScript(watchFirstCard);
-    await page.goto(`${BASE}/captures`);
-    await page.waitForFunction(
-      () => (window as unknown as { __bench: { firstCardAt: number } }).__bench.firstCardAt > 0,
-      undefined,
-      {
-        timeout: 60_000,
-      },
-    );
-    const firstCardMs = await page.evaluate(() => {
-      const list = performance
-        .getEntriesByType('resource')
-        .find((entry) => entry.name.endsWith('/app_api/v1/objects')) as PerformanceResourceTiming | undefined;
-      if (!list) throw new Error('no list request was seen');
-      return (
-        (window as unknown as { __bench: { firstCardAt: number } }).__bench.firstCardAt - list.responseEnd
+type Page = {
+  evaluate: <T>(expression: string) => Promise<T>;
+};
+
+function pageOf(cdp: CdpConnection, sessionId: string): Page {
+  return {
+    evaluate: async <T>(expression: string) => {
+      const reply = await cdp.send<{ result: { value: T }; exceptionDetails?: { text: string } }>(
+        'Runtime.evaluate',
+        { expression, awaitPromise: true, returnByValue: true },
+        sessionId,
       );
+      if (reply.exceptionDetails) throw new Error(`in the page: ${reply.exceptionDetails.text}`);
+      return reply.result.value;
+    },
+  };
+}
+
+async function signIn(): Promise<{ user: unknown; cookies: { name: string; value: string }[] }> {
+  const reply = await fetch(`${BASE}/api/v1/auth/signin`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
+  });
+  const user = ((await reply.json()) as { data: unknown }).data;
+  const cookies = reply.headers.getSetCookie().map((header) => {
+    const pair = header.split(';')[0];
+    const equals = pair.indexOf('=');
+    return { name: pair.slice(0, equals), value: pair.slice(equals + 1) };
+  });
+  return { user, cookies };
+}
+
+// Runs in the page until the app has started and shows the list's loading state with nothing left to
+// do: for half a second every short timer fired on time, give or take a few milliseconds.
+const SETTLED = `new Promise((resolve) => {
+  let calm = 0;
+  const tick = (at) => {
+    calm = document.querySelector('[data-testid="captures-list"]') && performance.now() - at < 25 ? calm + 1 : 0;
+    if (calm >= 25) resolve(true);
+    else { const next = performance.now(); setTimeout(() => tick(next), 20); }
+  };
+  tick(performance.now());
+})`;
+
+async function measure(cdp: CdpConnection, count: number): Promise<Run> {
+  const { browserContextId } = await cdp.send<{ browserContextId: string }>('Target.createBrowserContext', {
+    disposeOnDetach: true,
+  });
+  try {
+    const { targetId } = await cdp.send<{ targetId: string }>('Target.createTarget', {
+      url: 'about:blank',
+      browserContextId,
     });
+    const { sessionId } = await cdp.send<{ sessionId: string }>('Target.attachToTarget', {
+      targetId,
+      flatten: true,
+    });
+    const send = (method: string, params: object = {}) => cdp.send(method, params, sessionId);
+    const page = pageOf(cdp, sessionId);
+
+    const { user, cookies } = await signIn();
+    await cdp.send('Storage.setCookies', {
+      browserContextId,
+      cookies: cookies.map((cookie) => ({ ...cookie, url: BASE })),
+    });
+    await send('Page.enable');
+    await send('Page.addScriptToEvaluateOnNewDocument', {
+      source: `localStorage.setItem('userInfo', ${JSON.stringify(JSON.stringify(user))}); (${watchFirstCard.toString()})();`,
+    });
+    await send('Emulation.setDeviceMetricsOverride', { ...VIEWPORT, deviceScaleFactor: 2, mobile: false });
+    await send('Emulation.setTouchEmulationEnabled', { enabled: true });
+    await send('Emulation.setFocusEmulationEnabled', { enabled: true });
+
+    // The list request waits until the page has settled, so its reply meets an idle page in both runs.
+    // Otherwise the short reply of 10 arrives while the app is still starting and the time after it holds
+    // part of the start, while the long one, which the service takes longer to write, does not.
+    const stopHolding = cdp.on('Fetch.requestPaused', sessionId, (params) => {
+      const { requestId } = params as { requestId: string };
+      void page
+        .evaluate(SETTLED)
+        .then(() => send('Fetch.continueRequest', { requestId }))
+        .catch((error: unknown) => console.error('the list request could not be let through', error));
+    });
+    await send('Fetch.enable', {
+      patterns: [{ urlPattern: '*/app_api/v1/objects', requestStage: 'Request' }],
+    });
+    await send('Page.navigate', { url: `${BASE}/captures` });
+
+    for (let waited = 0; ; waited += 50) {
+      if (waited > 60_000) throw new Error('no card was painted within a minute');
+      const painted = await page
+        .evaluate<boolean>('(window.__bench?.firstCardAt ?? 0) > 0')
+        .catch(() => false);
+      if (painted) break;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    stopHolding();
+    const firstCardMs = await page.evaluate<number>(`(() => {
+      const list = performance.getEntriesByType('resource').find((entry) => entry.name.endsWith('/app_api/v1/objects'));
+      if (!list) throw new Error('no list request was seen');
+      return window.__bench.firstCardAt - list.responseEnd;
+    })()`);
 
     // Ten screens a step: the list keeps ten screens built on each side, so every card is built once.
-    const lastTitle = `Capture ${count}`;
-    for (let step = 0; step < 10_000; step++) {
-      const atEnd = await page.evaluate(
-        ({ stepPx, title }) => {
-          const scroller = document.querySelector('[data-testid="captures-list"]');
-          if (!scroller) throw new Error('no captures list');
-          scroller.scrollTop += stepPx;
-          const bottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-          return (
-            bottom &&
-            Array.from(scroller.querySelectorAll('[data-testid^="model-card-details-"]')).some((node) =>
-              node.textContent?.startsWith(title),
-            )
-          );
-        },
-        { stepPx: VIEWPORT.height * 10, title: lastTitle },
-      );
-      if (atEnd) break;
-      await page.waitForTimeout(60);
+    const step = `(() => {
+      const scroller = document.querySelector('[data-testid="captures-list"]');
+      if (!scroller) throw new Error('no captures list');
+      scroller.scrollTop += ${VIEWPORT.height * 10};
+      const bottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+      return bottom && Array.from(scroller.querySelectorAll('[data-testid^="model-card-details-"]')).some(
+        (node) => node.textContent?.startsWith(${JSON.stringify(`Capture ${count}`)}));
+    })()`;
+    for (let steps = 0; steps < 10_000; steps++) {
+      if (await page.evaluate<boolean>(step)) break;
+      await new Promise((resolve) => setTimeout(resolve, 60));
     }
-    await page.waitForTimeout(500);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send<{ usedSize: number }>('Runtime.getHeapUsage', {}, sessionId);
     return { firstCardMs, heapBytes: usedSize };
   } finally {
-    await context.close();
+    await cdp.send('Target.disposeBrowserContext', { browserContextId });
   }
 }
 
@@ -155,22 +224,20 @@ async function main(): Promise<void> {
     throw new Error('no web export: run `npm run build:web`');
   const dataDir = await mkdtemp(path.join(tmpdir(), 'bench-lists-'));
   const service = await startService(PORT, dataDir, { DEMO_PASSWORD });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: QUIET_CHROMIUM_ARGS,
-  });
+  const browser = await launchBareChromium(chromiumPath(), QUIET_CHROMIUM_ARGS);
   const results = new Map<number, { firstCardMs: number; heapMiB: number }>();
   try {
     for (const count of SIZES) {
       seedCaptures(dataDir, count);
       const runs: Run[] = [];
-      for (let run = 0; run < RUNS; run++) runs.push(await measure(browser, count));
+      for (let run = 0; run < RUNS; run++) runs.push(await measure(browser.cdp, count));
       const firstCardMs = median(runs.map((run) => run.firstCardMs));
       const heapMiB = median(runs.map((run) => run.heapBytes)) / (1024 * 1024);
       results.set(count, { firstCardMs, heapMiB });
       console.log(
         `${count} captures: first card ${firstCardMs.toFixed(1)} ms after the list reply, JS heap after scrolling to the end ${heapMiB.toFixed(1)} MiB (median of ${RUNS})`,
       );
+      console.log(`  runs: first card ${runs.map((run) => run.firstCardMs.toFixed(0)).join(' ')} ms`);
     }
   } finally {
     await browser.close();

@@ -11,10 +11,10 @@ export type RequestOptions = {
 export type QueryParams = Record<string, string | number | boolean>;
 
 /**
- * Sends one request to the service and hands back its decoded JSON body. The HTTP status is not looked
- * at: the service reports refusals in the body, which callers judge by its `status`.
+ * Sends one request to the service and hands back its body as text. The HTTP status is not looked at:
+ * the service reports refusals in the body, which callers judge by its `status`.
  */
-export async function request(path: string, options: RequestOptions = {}): Promise<unknown> {
+export async function requestText(path: string, options: RequestOptions = {}): Promise<string> {
   const headers = new Headers({ 'Content-Type': 'application/json' });
   for (const [name, value] of Object.entries(options.headers ?? {})) headers.set(name, value);
   try {
@@ -25,11 +25,26 @@ export async function request(path: string, options: RequestOptions = {}): Promi
       // The development service keeps its session in a cookie; on the web the page and service share an origin.
       credentials: 'include',
     });
-    return (await response.json()) as unknown;
+    return await response.text();
   } catch (error) {
     log.info('Request error:', error);
     throw error;
   }
+}
+
+/** A reply body as JSON; one that is not JSON fails the request it came with, logged like any failure. */
+export function decodeBody(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (error) {
+    log.info('Request error:', error);
+    throw error;
+  }
+}
+
+/** Sends one request to the service and hands back its decoded JSON body (see `requestText`). */
+export async function request(path: string, options: RequestOptions = {}): Promise<unknown> {
+  return decodeBody(await requestText(path, options));
 }
 
 // Form encoding as an HTML form does it; the platform's URLSearchParams is only a subset on phones.
@@ -49,12 +64,21 @@ export function getRequest(path: string, params?: QueryParams): Promise<unknown>
   return request(params === undefined ? path : `${path}?${toQuery(params)}`, { method: 'GET' });
 }
 
+function bodyOptions(method: string, body: unknown): RequestOptions {
+  return { method, body: body === undefined ? undefined : JSON.stringify(body) };
+}
+
 function withBody(method: string, path: string, body: unknown): Promise<unknown> {
-  return request(path, { method, body: body === undefined ? undefined : JSON.stringify(body) });
+  return request(path, bodyOptions(method, body));
 }
 
 export function postRequest(path: string, body?: unknown): Promise<unknown> {
   return withBody('POST', path, body);
+}
+
+/** A POST whose reply the caller decodes itself (with `decodeBody`), as a long list may be read in steps. */
+export function postRequestText(path: string, body?: unknown): Promise<string> {
+  return requestText(path, bodyOptions('POST', body));
 }
 
 export function putRequest(path: string, body?: unknown): Promise<unknown> {

@@ -12,6 +12,7 @@ import {
   type ObjectListPage,
   type ObjectListQuery,
   type ObjectRecord,
+  type ServiceResponse,
 } from '@/service/records';
 import { log } from '@/core/log';
 
@@ -19,11 +20,20 @@ import { pollQueryFor } from './listQueries';
 
 /**
  * A list load. A refusal reads as an empty list, as the service means it; a thrown failure is logged and
- * thrown on, so the cache keeps the list it held.
+ * thrown on, so the cache keeps the list it held. `showFirst` is handed the first entries of a long list
+ * that the service gave, before the rest of it is read.
  */
-export async function fetchObjectList(query: ObjectListQuery): Promise<ObjectListPage> {
+export async function fetchObjectList(
+  query: ObjectListQuery,
+  showFirst?: (first: ObjectListPage) => Promise<void>,
+): Promise<ObjectListPage> {
+  const onFirstEntries =
+    showFirst &&
+    (async (first: ServiceResponse) => {
+      if (isSuccess(first)) await showFirst(readObjectListPage(first));
+    });
   try {
-    const reply = await reuqestObjectList(query);
+    const reply = await reuqestObjectList(query, onFirstEntries);
     if (!isSuccess(reply)) log.warn('列表请求被拒绝', query.type, reply.message ?? '');
     return readObjectListPage(reply);
   } catch (error) {

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { queryKeys } from '@/service/queryKeys';
 import type { ObjectListPage, ObjectListQuery } from '@/service/records';
 
+import { loadWithFirstEntries } from './firstEntries';
 import { fetchObjectList } from './listRequests';
 
 const EMPTY_PAGE: ObjectListPage = { records: [], updataHttp: '' };
@@ -20,7 +21,12 @@ export function useObjectList(query: ObjectListQuery | null) {
   const [refreshing, setRefreshing] = useState(false);
   const result = useQuery({
     queryKey: query ? queryKeys.objectList(query) : IDLE_KEY,
-    queryFn: query ? () => fetchObjectList(query) : skipToken,
+    queryFn: query
+      ? ({ client, queryKey }) =>
+          loadWithFirstEntries<ObjectListPage>(client, queryKey, (showFirst) =>
+            fetchObjectList(query, showFirst),
+          )
+      : skipToken,
     placeholderData: keepPreviousData,
   });
 

@@ -27,7 +27,9 @@ import {
   requestUpdateUserInfo,
   requestUpdateViewCount,
   reuqestObjectList,
+  LIST_PREVIEW_ENTRIES,
 } from './index';
+import { readResponse, type ServiceResponse } from '../records';
 
 const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
 const realFetch = globalThis.fetch;
@@ -142,6 +144,13 @@ const rows: Row[] = [
     captures,
   ],
   ['reuqestObjectList (explore)', () => reuqestObjectList(explore), 'POST', '/app_api/v1/objects', explore],
+  [
+    'reuqestObjectList (captures, first entries ahead)',
+    () => reuqestObjectList(captures, () => Promise.resolve()),
+    'POST',
+    '/app_api/v1/objects',
+    captures,
+  ],
   [
     'requestPublishedList',
     () => requestPublishedList({ user_id: 'u1' }),
@@ -307,6 +316,52 @@ describe('object addresses', () => {
   it.each(['', '.', '..'])('refuses the identifier %j without sending anything', async (projectId) => {
     await expect(requestDeleteObject({ user_id: 'u1', project_id: projectId })).rejects.toThrow(TypeError);
     expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('reuqestObjectList with its first entries ahead', () => {
+  const listReply = (count: number) =>
+    JSON.stringify({
+      status: 'success',
+      data: Array.from({ length: count }, (_, index) => ({
+        project_id: index + 1,
+        project_title: `C${index}`,
+      })),
+      updata_http: 'http://s/',
+    });
+
+  it('hands over the first entries of a long list, then resolves to the whole list', async () => {
+    fetchMock.mockImplementation(() => Promise.resolve(new Response(listReply(LIST_PREVIEW_ENTRIES + 5))));
+    const seen: ServiceResponse[] = [];
+
+    const whole = await reuqestObjectList(captures, async (first) => {
+      seen.push(first);
+    });
+
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toMatchObject({ status: 'success', updata_http: 'http://s/' });
+    expect(seen[0].data).toEqual((whole.data as unknown[]).slice(0, LIST_PREVIEW_ENTRIES));
+    expect(whole).toEqual(readResponse(JSON.parse(listReply(LIST_PREVIEW_ENTRIES + 5))));
+  });
+
+  it('hands nothing over for a list that fits in the preview', async () => {
+    fetchMock.mockImplementation(() => Promise.resolve(new Response(listReply(LIST_PREVIEW_ENTRIES))));
+    const onFirstEntries = jest.fn(() => Promise.resolve());
+
+    await expect(reuqestObjectList(captures, onFirstEntries)).resolves.toMatchObject({ status: 'success' });
+    expect(onFirstEntries).not.toHaveBeenCalled();
+  });
+
+  it('fails, logged, when the rest of the reply turns out not to be JSON', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    // Damaged past the entries of the preview and far enough from the end not to be seen from there.
+    const damaged = listReply(LIST_PREVIEW_ENTRIES + 1000).replace('"C100"', '"C100');
+    fetchMock.mockImplementation(() => Promise.resolve(new Response(damaged)));
+    const onFirstEntries = jest.fn(() => Promise.resolve());
+
+    await expect(reuqestObjectList(captures, onFirstEntries)).rejects.toThrow(SyntaxError);
+    expect(onFirstEntries).toHaveBeenCalledTimes(1);
+    expect(console.log).toHaveBeenCalledWith('Request error:', expect.any(SyntaxError));
   });
 });
 

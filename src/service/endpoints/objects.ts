@@ -1,8 +1,12 @@
 import { CALCULATE_STATUS, PUBLIC_STATUS, TAB_TYPE, type TabType } from '../enums';
-import { delRequest, postRequest, putRequest } from '../request';
+import { previewListReply } from '../listPreview';
+import { decodeBody, delRequest, postRequest, postRequestText, putRequest } from '../request';
 import { readResponse, type Identifier, type ObjectListQuery, type ServiceResponse } from '../records';
 
 const OBJECTS = '/app_api/v1/objects';
+
+/** Enough projects for the first screen of the widest window a list is shown in. */
+export const LIST_PREVIEW_ENTRIES = 60;
 
 export type PublishedListQuery = {
   user_id: Identifier;
@@ -41,8 +45,20 @@ function objectPath(projectId: Identifier): string {
   return `${OBJECTS}/${segment}`;
 }
 
-export async function reuqestObjectList(query: ObjectListQuery): Promise<ServiceResponse> {
-  return readResponse(await postRequest(OBJECTS, query));
+/**
+ * The list of projects. With `onFirstEntries`, a reply longer than `LIST_PREVIEW_ENTRIES` is first handed
+ * to it with only those in `data`, and the whole reply is decoded once it has resolved; the request is the
+ * same either way.
+ */
+export async function reuqestObjectList(
+  query: ObjectListQuery,
+  onFirstEntries?: (reply: ServiceResponse) => Promise<void>,
+): Promise<ServiceResponse> {
+  if (onFirstEntries === undefined) return readResponse(await postRequest(OBJECTS, query));
+  const text = await postRequestText(OBJECTS, query);
+  const preview = previewListReply(text, LIST_PREVIEW_ENTRIES);
+  if (preview !== null) await onFirstEntries(readResponse(preview));
+  return readResponse(decodeBody(text));
 }
 
 export async function requestPublishedList(query: PublishedListQuery): Promise<ServiceResponse> {

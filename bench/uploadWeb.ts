@@ -136,10 +136,18 @@ async function uploadThroughApp(
 }
 
 /**
- * The same file's slices PUT straight to the store from the page, 4 at a time, to part addresses asked for
- * before the clock starts; the multipart upload is aborted afterwards.
+ * How the plain PUTs get their part addresses: all before the clock starts (the store's own limit), or
+ * asked for one after another from the moment the clock starts, as any client of this service must, so
+ * that the service answers them while it takes the parts.
  */
-async function plainPuts(page: Page, file: string): Promise<number> {
+type AddressTiming = 'beforehand' | 'meanwhile';
+
+/**
+ * The same file's slices PUT straight to the store from the page, 4 at a time; the multipart upload is
+ * aborted afterwards. The heap is sampled as during the app's upload, so that both pages answer the same
+ * probes while they send.
+ */
+async function plainPuts(page: Page, file: string, addressTiming: AddressTiming): Promise<number> {
   await page.goto(`${BASE}/camera-tab`);
   await page.evaluate(() => {
     const input = document.createElement('input');
@@ -148,47 +156,70 @@ async function plainPuts(page: Page, file: string): Promise<number> {
     document.body.append(input);
   });
   await page.setInputFiles('#bench-file', file);
-  return page.evaluate(async (inFlight) => {
-    const post = async (route: string, body: unknown) => {
-      const reply = await fetch(route, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(body),
+  const heap = await sampleHeap(page);
+  const seconds = await sendPlainPuts(page, addressTiming);
+  await heap.stop();
+  return seconds;
+}
+
+function sendPlainPuts(page: Page, addressTiming: AddressTiming): Promise<number> {
+  return page.evaluate(
+    async ({ inFlight, addressTiming }) => {
+      const post = async (route: string, body: unknown) => {
+        const reply = await fetch(route, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        });
+        return (await reply.json()) as Record<string, unknown>;
+      };
+      const picked = (document.getElementById('bench-file') as HTMLInputElement).files?.[0];
+      if (!picked) throw new Error('no file was set');
+      const presign = await post('/get-presigned-url', {
+        filename: 'plain.mp4',
+        project_name: 'plain',
+        multipart: true,
       });
-      return (await reply.json()) as Record<string, unknown>;
-    };
-    const picked = (document.getElementById('bench-file') as HTMLInputElement).files?.[0];
-    if (!picked) throw new Error('no file was set');
-    const presign = await post('/get-presigned-url', {
-      filename: 'plain.mp4',
-      project_name: 'plain',
-      multipart: true,
-    });
-    const { uploadId, AWS_path: awsPath } = presign as { uploadId: string; AWS_path: string };
-    const partSize = Number(presign.partSize);
-    const partCount = Math.ceil(picked.size / partSize);
-    const urls: string[] = [];
-    for (let partNumber = 1; partNumber <= partCount; partNumber += 1) {
-      const part = await post('/get-part-url', { partNumber, uploadId, AWS_path: awsPath });
-      urls.push(String(part.url));
-    }
-    const started = performance.now();
-    let next = 0;
-    const sender = async () => {
-      while (next < partCount) {
-        const index = next;
-        next += 1;
-        const body = picked.slice(index * partSize, Math.min(picked.size, (index + 1) * partSize));
-        const reply = await fetch(urls[index], { method: 'PUT', body });
-        await reply.arrayBuffer();
-        if (reply.status !== 200) throw new Error(`part ${index + 1} answered ${reply.status}`);
+      const { uploadId, AWS_path: awsPath } = presign as { uploadId: string; AWS_path: string };
+      const partSize = Number(presign.partSize);
+      const partCount = Math.ceil(picked.size / partSize);
+      const askFor = async (partNumber: number) =>
+        String((await post('/get-part-url', { partNumber, uploadId, AWS_path: awsPath })).url);
+      const urls: Promise<string>[] = [];
+      if (addressTiming === 'beforehand') {
+        for (let partNumber = 1; partNumber <= partCount; partNumber += 1) {
+          urls.push(Promise.resolve(await askFor(partNumber)));
+        }
       }
-    };
-    await Promise.all(Array.from({ length: inFlight }, sender));
-    const seconds = (performance.now() - started) / 1000;
-    await post('/abort-multipart-upload', { uploadId, AWS_path: awsPath });
-    return seconds;
-  }, IN_FLIGHT);
+      const started = performance.now();
+      if (addressTiming === 'meanwhile') {
+        let previous: Promise<unknown> = Promise.resolve();
+        for (let partNumber = 1; partNumber <= partCount; partNumber += 1) {
+          const url = previous.then(() => askFor(partNumber));
+          // A failure is the PUT's that waits for this address to take up.
+          url.catch(() => undefined);
+          urls.push(url);
+          previous = url;
+        }
+      }
+      let next = 0;
+      const sender = async () => {
+        while (next < partCount) {
+          const index = next;
+          next += 1;
+          const body = picked.slice(index * partSize, Math.min(picked.size, (index + 1) * partSize));
+          const reply = await fetch(await urls[index], { method: 'PUT', body });
+          await reply.arrayBuffer();
+          if (reply.status !== 200) throw new Error(`part ${index + 1} answered ${reply.status}`);
+        }
+      };
+      await Promise.all(Array.from({ length: inFlight }, sender));
+      const seconds = (performance.now() - started) / 1000;
+      await post('/abort-multipart-upload', { uploadId, AWS_path: awsPath });
+      return seconds;
+    },
+    { inFlight: IN_FLIGHT, addressTiming },
+  );
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -208,6 +239,7 @@ async function main(): Promise<void> {
   });
   const app: number[] = [];
   const plain: number[] = [];
+  const plainAsking: number[] = [];
   let heapPeak = 0;
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -224,9 +256,11 @@ async function main(): Promise<void> {
       const through = await uploadThroughApp(page, video, `Bench ${run + 1}`);
       app.push(through.seconds);
       heapPeak = Math.max(heapPeak, through.heap);
-      plain.push(await plainPuts(page, video));
+      plain.push(await plainPuts(page, video, 'beforehand'));
+      plainAsking.push(await plainPuts(page, video, 'meanwhile'));
       console.log(
-        `run ${run + 1}: app ${through.seconds.toFixed(2)} s, plain PUTs ${plain[run].toFixed(2)} s`,
+        `run ${run + 1}: app ${through.seconds.toFixed(2)} s, plain PUTs ${plain[run].toFixed(2)} s ` +
+          `(asking their addresses meanwhile ${plainAsking[run].toFixed(2)} s)`,
       );
     }
     await context.close();
@@ -237,6 +271,11 @@ async function main(): Promise<void> {
   }
   const appSeconds = median(app);
   const plainSeconds = median(plain);
+  const askingSeconds = median(plainAsking);
+  console.log(
+    `plain PUTs asking each part's address during the sends, as the app must: ${askingSeconds.toFixed(2)} s, ` +
+      `ratio to plain PUTs ${(askingSeconds / plainSeconds).toFixed(2)}, app to them ${(appSeconds / askingSeconds).toFixed(2)}`,
+  );
   console.log(
     `${SIZE / MiB} MiB, median of ${RUNS}; goal: ratio at most 1.1, a heap peak that does not grow with the file`,
   );

@@ -28,7 +28,12 @@ describe('the page start script', () => {
     ['an unknown stored language, read as the default', '/', { language: '"fr"' }, true],
     ['a damaged language entry', '/', { language: '{zh' }, true],
     ['a stored user on the start page', '/', { userInfo: user }, false],
-    ['a stored user elsewhere, whose page draws nothing before the user is read', '/captures', { userInfo: user }, true],
+    [
+      'a stored user elsewhere, whose page draws nothing before the user is read',
+      '/captures',
+      { userInfo: user },
+      true,
+    ],
     ['a stored record without a user id', '/', { userInfo: '{"username":"kim"}' }, true],
     ['a damaged user entry', '/', { userInfo: '{"user_id":' }, true],
   ])('%s', (_, pathname, entries, hydrates) => {

@@ -1,9 +1,9 @@
 // Uploads one generated video in Chromium through the app's own road (picked on the camera screen, sent
 // from the create screen until the captures list shows) and, in the same page and run, as plain parallel
 // PUTs of the same slices of the same picked file to the same store (4 in flight, their addresses asked
-// for beforehand, so that only the PUTs are timed). The app's time runs from the upload's first request
-// until the store has the last part; what comes before (the form's checks of the video) and after (the
-// joining of the parts, the registration) is printed apart.
+// for beforehand, so that only the PUTs are timed). Both open their multipart upload untimed: the app's
+// time runs from the presign's reply until the store has the last part; what comes before (the form's
+// checks of the video, the presign) and after (the joining of the parts, the registration) is printed apart.
 // Prints the median times, their ratio and the page's JS heap peak during the app's uploads. Serves the web export in dist/: run `npm run build:web` first.
 // Settings: BENCH_WEB_MIB (default 256), BENCH_RUNS (default 5), BENCH_PORT (default 8862).
 import { randomFillSync } from 'node:crypto';
@@ -76,9 +76,10 @@ async function sampleHeap(page: Page) {
 }
 
 /**
- * One upload the way a user makes it. Answers the seconds of the upload road, from its first request (the
- * presign) until the store has the last part: part addresses, slices, PUTs. The form's checks of the video
- * before it, and the store's joining of the parts and the registration after it, are printed apart.
+ * One upload the way a user makes it. Answers the seconds of the upload road, from the presign's reply (the
+ * multipart upload is open, as it is before the plain PUTs' clock starts) until the store has the last
+ * part: part addresses, slices, PUTs. What comes before (the form's checks of the video, the presign) and
+ * after (the store's joining of the parts, the registration) is printed apart.
  */
 async function uploadThroughApp(
   page: Page,
@@ -116,15 +117,16 @@ async function uploadThroughApp(
     const presign = entries.find((entry) => entry.name.endsWith('/get-presigned-url') && after(entry));
     if (parts.length === 0 || !complete || !presign) throw new Error('the upload’s requests were not seen');
     return {
-      beforeRoadMs: presign.startTime - pressedAt,
-      roadMs: Math.max(...parts.map((entry) => entry.responseEnd)) - presign.startTime,
+      checksMs: presign.startTime - pressedAt,
+      presignMs: presign.responseEnd - presign.startTime,
+      roadMs: Math.max(...parts.map((entry) => entry.responseEnd)) - presign.responseEnd,
       completionMs: complete.responseEnd - complete.startTime,
     };
   }, pressedAt);
   const inSeconds = (ms: number) => (ms / 1000).toFixed(2);
   console.log(
-    `  app: road ${inSeconds(phases.roadMs)} s, after ${inSeconds(phases.beforeRoadMs)} s of the form's own ` +
-      `checks; captures list ${wholeSeconds.toFixed(2)} s after the press, of which the store joining the parts ` +
+    `  app: road ${inSeconds(phases.roadMs)} s, after ${inSeconds(phases.checksMs)} s of the form's own ` +
+      `checks and ${inSeconds(phases.presignMs)} s of presign; captures list ${wholeSeconds.toFixed(2)} s after the press, of which the store joining the parts ` +
       `${inSeconds(phases.completionMs)} s`,
   );
   return { seconds: phases.roadMs / 1000, heap: await heap.stop() };

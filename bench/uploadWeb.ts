@@ -1,9 +1,10 @@
-// Uploads one generated video in Chromium through the app's own road (picked on the camera screen, sent
-// from the create screen until the captures list shows) and, in the same page and run, as plain parallel
-// PUTs of the same slices of the same picked file to the same store (4 in flight, their addresses asked
-// for beforehand, so that only the PUTs are timed). Both open their multipart upload untimed: the app's
-// time runs from the presign's reply until the store has the last part; what comes before (the form's
-// checks of the video, the presign) and after (the joining of the parts, the registration) is printed apart.
+// Uploads one generated video in Chromium through the app's own road (from the captures list to the
+// camera screen, picked there, sent from the create screen until the captures list shows again) and, in
+// the same page and run, as plain parallel PUTs of the same slices of the same picked file to the same
+// store (4 in flight, their addresses asked for beforehand, so that only the PUTs are timed). Both open
+// their multipart upload untimed: the app's time runs from the presign's reply until the store has the
+// last part; what comes before (the form's checks of the video, the presign) and after (the joining of the
+// parts, the registration) is printed apart.
 // Prints the median times, their ratio and the page's JS heap peak during the app's uploads. Serves the web export in dist/: run `npm run build:web` first.
 // Settings: BENCH_WEB_MIB (default 256), BENCH_RUNS (default 5), BENCH_PORT (default 8862).
 import { randomFillSync } from 'node:crypto';
@@ -86,7 +87,9 @@ async function uploadThroughApp(
   file: string,
   title: string,
 ): Promise<{ seconds: number; heap: number }> {
-  await page.goto(`${BASE}/camera-tab`);
+  // From the captures list, as a user comes: it stays mounted under the camera and create screens.
+  await page.goto(`${BASE}/captures`);
+  await page.getByTestId('tab-camera').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('gallery-button').click();
   await (await chooser).setFiles(file);

@@ -1,7 +1,8 @@
 // How long a newcomer waits for the web app's first screen: from navigation to the first animation frame
 // with visible text, in Chromium at 390x844 with an empty cache, against a plain HTML page with one line
 // of text served by the same development service in the same run (median of the runs). The web export
-// in dist/ is what is served (copied beside the plain page), so run `npm run build:web` first.
+// in dist/ is what is served (copied beside the plain page), so run `npm run build:web` first. It also
+// prints when the app answers presses (the document's started mark), which waits for its scripts.
 // Settings: BENCH_RUNS (default 9), BENCH_PORT (default 8862), BENCH_PATH (default /, where a signed-out
 // visitor lands).
 import { cp, mkdtemp, rm, writeFile } from 'node:fs/promises';
@@ -38,18 +39,36 @@ const WATCH_FIRST_TEXT = `(() => {
   requestAnimationFrame(check);
 })();`;
 
-async function firstTextMs(browser: Browser, address: string): Promise<number> {
+/** The app marks the document once it answers presses; a plain page has nothing to start. */
+const WATCH_STARTED = `(() => {
+  const check = () => {
+    if (document.documentElement?.hasAttribute('data-started')) window.startedMs = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+type PageTimes = { firstText: number; started?: number };
+
+async function pageTimes(browser: Browser, address: string, startsApp: boolean): Promise<PageTimes> {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, hasTouch: true });
   try {
     await context.addInitScript({ content: WATCH_FIRST_TEXT });
+    await context.addInitScript({ content: WATCH_STARTED });
     const page = await context.newPage();
     await page.goto(address);
-    const handle = await page.waitForFunction(
-      () => (window as unknown as { firstTextMs?: number }).firstTextMs,
-      undefined,
-      { timeout: 60_000 },
-    );
-    return (await handle.jsonValue()) as number;
+    const timeOf = async (name: 'firstTextMs' | 'startedMs') => {
+      const handle = await page.waitForFunction(
+        (key) => (window as unknown as Record<string, number>)[key],
+        name,
+        {
+          timeout: 60_000,
+        },
+      );
+      return (await handle.jsonValue()) as number;
+    };
+    const firstText = await timeOf('firstTextMs');
+    return startsApp ? { firstText, started: await timeOf('startedMs') } : { firstText };
   } finally {
     await context.close();
   }
@@ -67,12 +86,15 @@ async function main(): Promise<void> {
   const service = await startService(PORT, path.join(workDir, 'data'), { WEB_DIR: webDir });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS });
   const app: number[] = [];
+  const appStarted: number[] = [];
   const plain: number[] = [];
   try {
     // Alternated, so a moment of load on the machine falls on both alike.
     for (let run = 0; run < RUNS; run++) {
-      app.push(await firstTextMs(browser, `${BASE}${APP_PATH}`));
-      plain.push(await firstTextMs(browser, `${BASE}/${PLAIN_PAGE}`));
+      const times = await pageTimes(browser, `${BASE}${APP_PATH}`, true);
+      app.push(times.firstText);
+      appStarted.push(times.started ?? Number.NaN);
+      plain.push((await pageTimes(browser, `${BASE}/${PLAIN_PAGE}`, false)).firstText);
     }
   } finally {
     await browser.close();
@@ -83,6 +105,7 @@ async function main(): Promise<void> {
   const plainMs = median(plain);
   console.log(`app at ${APP_PATH}: ${app.map((ms) => ms.toFixed(0)).join(', ')} ms`);
   console.log(`plain page: ${plain.map((ms) => ms.toFixed(0)).join(', ')} ms`);
+  console.log(`app answers presses (median): ${median(appStarted).toFixed(0)} ms`);
   console.log('goal: ratio at most 2.5');
   console.log(
     `start: first text ${appMs.toFixed(0)} ms, plain page ${plainMs.toFixed(0)} ms, ratio ${(appMs / plainMs).toFixed(2)}`,

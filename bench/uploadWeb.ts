@@ -1,9 +1,10 @@
-// Uploads one generated video in Chromium through the app's own road (picked on the camera screen, sent
-// from the create screen until the captures list shows) and, in the same page and run, as plain parallel
-// PUTs of the same slices of the same picked file to the same store (4 in flight, their addresses asked
-// for beforehand, so that only the PUTs are timed). The app's time runs from the upload's first request
-// until the store has the last part; what comes before (the form's checks of the video) and after (the
-// joining of the parts, the registration) is printed apart.
+// Uploads one generated video in Chromium through the app's own road (from the captures list to the
+// camera screen, picked there, sent from the create screen until the captures list shows again) and, in
+// the same page and run, as plain parallel PUTs of the same slices of the same picked file to the same
+// store (4 in flight, their addresses asked for beforehand, so that only the PUTs are timed). Both open
+// their multipart upload untimed: the app's time runs from the presign's reply until the store has the
+// last part; what comes before (the form's checks of the video, the presign) and after (the joining of the
+// parts, the registration) is printed apart.
 // Prints the median times, their ratio and the page's JS heap peak during the app's uploads. Serves the web export in dist/: run `npm run build:web` first.
 // Settings: BENCH_WEB_MIB (default 256), BENCH_RUNS (default 5), BENCH_PORT (default 8862).
 import { randomFillSync } from 'node:crypto';
@@ -76,16 +77,19 @@ async function sampleHeap(page: Page) {
 }
 
 /**
- * One upload the way a user makes it. Answers the seconds of the upload road, from its first request (the
- * presign) until the store has the last part: part addresses, slices, PUTs. The form's checks of the video
- * before it, and the store's joining of the parts and the registration after it, are printed apart.
+ * One upload the way a user makes it. Answers the seconds of the upload road, from the presign's reply (the
+ * multipart upload is open, as it is before the plain PUTs' clock starts) until the store has the last
+ * part: part addresses, slices, PUTs. What comes before (the form's checks of the video, the presign) and
+ * after (the store's joining of the parts, the registration) is printed apart.
  */
 async function uploadThroughApp(
   page: Page,
   file: string,
   title: string,
 ): Promise<{ seconds: number; heap: number }> {
-  await page.goto(`${BASE}/camera-tab`);
+  // From the captures list, as a user comes: it stays mounted under the camera and create screens.
+  await page.goto(`${BASE}/captures`);
+  await page.getByTestId('tab-camera').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('gallery-button').click();
   await (await chooser).setFiles(file);
@@ -116,25 +120,34 @@ async function uploadThroughApp(
     const presign = entries.find((entry) => entry.name.endsWith('/get-presigned-url') && after(entry));
     if (parts.length === 0 || !complete || !presign) throw new Error('the upload’s requests were not seen');
     return {
-      beforeRoadMs: presign.startTime - pressedAt,
-      roadMs: Math.max(...parts.map((entry) => entry.responseEnd)) - presign.startTime,
+      checksMs: presign.startTime - pressedAt,
+      presignMs: presign.responseEnd - presign.startTime,
+      roadMs: Math.max(...parts.map((entry) => entry.responseEnd)) - presign.responseEnd,
       completionMs: complete.responseEnd - complete.startTime,
     };
   }, pressedAt);
   const inSeconds = (ms: number) => (ms / 1000).toFixed(2);
   console.log(
-    `  app: road ${inSeconds(phases.roadMs)} s, after ${inSeconds(phases.beforeRoadMs)} s of the form's own ` +
-      `checks; captures list ${wholeSeconds.toFixed(2)} s after the press, of which the store joining the parts ` +
+    `  app: road ${inSeconds(phases.roadMs)} s, after ${inSeconds(phases.checksMs)} s of the form's own ` +
+      `checks and ${inSeconds(phases.presignMs)} s of presign; captures list ${wholeSeconds.toFixed(2)} s after the press, of which the store joining the parts ` +
       `${inSeconds(phases.completionMs)} s`,
   );
   return { seconds: phases.roadMs / 1000, heap: await heap.stop() };
 }
 
 /**
- * The same file's slices PUT straight to the store from the page, 4 at a time, to part addresses asked for
- * before the clock starts; the multipart upload is aborted afterwards.
+ * How the plain PUTs get their part addresses: all before the clock starts (the store's own limit), or
+ * asked for one after another from the moment the clock starts, as any client of this service must, so
+ * that the service answers them while it takes the parts.
  */
-async function plainPuts(page: Page, file: string): Promise<number> {
+type AddressTiming = 'beforehand' | 'meanwhile';
+
+/**
+ * The same file's slices PUT straight to the store from the page, 4 at a time; the multipart upload is
+ * aborted afterwards. The heap is sampled as during the app's upload, so that both pages answer the same
+ * probes while they send.
+ */
+async function plainPuts(page: Page, file: string, addressTiming: AddressTiming): Promise<number> {
   await page.goto(`${BASE}/camera-tab`);
   await page.evaluate(() => {
     const input = document.createElement('input');
@@ -143,47 +156,70 @@ async function plainPuts(page: Page, file: string): Promise<number> {
     document.body.append(input);
   });
   await page.setInputFiles('#bench-file', file);
-  return page.evaluate(async (inFlight) => {
-    const post = async (route: string, body: unknown) => {
-      const reply = await fetch(route, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(body),
+  const heap = await sampleHeap(page);
+  const seconds = await sendPlainPuts(page, addressTiming);
+  await heap.stop();
+  return seconds;
+}
+
+function sendPlainPuts(page: Page, addressTiming: AddressTiming): Promise<number> {
+  return page.evaluate(
+    async ({ inFlight, addressTiming }) => {
+      const post = async (route: string, body: unknown) => {
+        const reply = await fetch(route, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        });
+        return (await reply.json()) as Record<string, unknown>;
+      };
+      const picked = (document.getElementById('bench-file') as HTMLInputElement).files?.[0];
+      if (!picked) throw new Error('no file was set');
+      const presign = await post('/get-presigned-url', {
+        filename: 'plain.mp4',
+        project_name: 'plain',
+        multipart: true,
       });
-      return (await reply.json()) as Record<string, unknown>;
-    };
-    const picked = (document.getElementById('bench-file') as HTMLInputElement).files?.[0];
-    if (!picked) throw new Error('no file was set');
-    const presign = await post('/get-presigned-url', {
-      filename: 'plain.mp4',
-      project_name: 'plain',
-      multipart: true,
-    });
-    const { uploadId, AWS_path: awsPath } = presign as { uploadId: string; AWS_path: string };
-    const partSize = Number(presign.partSize);
-    const partCount = Math.ceil(picked.size / partSize);
-    const urls: string[] = [];
-    for (let partNumber = 1; partNumber <= partCount; partNumber += 1) {
-      const part = await post('/get-part-url', { partNumber, uploadId, AWS_path: awsPath });
-      urls.push(String(part.url));
-    }
-    const started = performance.now();
-    let next = 0;
-    const sender = async () => {
-      while (next < partCount) {
-        const index = next;
-        next += 1;
-        const body = picked.slice(index * partSize, Math.min(picked.size, (index + 1) * partSize));
-        const reply = await fetch(urls[index], { method: 'PUT', body });
-        await reply.arrayBuffer();
-        if (reply.status !== 200) throw new Error(`part ${index + 1} answered ${reply.status}`);
+      const { uploadId, AWS_path: awsPath } = presign as { uploadId: string; AWS_path: string };
+      const partSize = Number(presign.partSize);
+      const partCount = Math.ceil(picked.size / partSize);
+      const askFor = async (partNumber: number) =>
+        String((await post('/get-part-url', { partNumber, uploadId, AWS_path: awsPath })).url);
+      const urls: Promise<string>[] = [];
+      if (addressTiming === 'beforehand') {
+        for (let partNumber = 1; partNumber <= partCount; partNumber += 1) {
+          urls.push(Promise.resolve(await askFor(partNumber)));
+        }
       }
-    };
-    await Promise.all(Array.from({ length: inFlight }, sender));
-    const seconds = (performance.now() - started) / 1000;
-    await post('/abort-multipart-upload', { uploadId, AWS_path: awsPath });
-    return seconds;
-  }, IN_FLIGHT);
+      const started = performance.now();
+      if (addressTiming === 'meanwhile') {
+        let previous: Promise<unknown> = Promise.resolve();
+        for (let partNumber = 1; partNumber <= partCount; partNumber += 1) {
+          const url = previous.then(() => askFor(partNumber));
+          // A failure is the PUT's that waits for this address to take up.
+          url.catch(() => undefined);
+          urls.push(url);
+          previous = url;
+        }
+      }
+      let next = 0;
+      const sender = async () => {
+        while (next < partCount) {
+          const index = next;
+          next += 1;
+          const body = picked.slice(index * partSize, Math.min(picked.size, (index + 1) * partSize));
+          const reply = await fetch(await urls[index], { method: 'PUT', body });
+          await reply.arrayBuffer();
+          if (reply.status !== 200) throw new Error(`part ${index + 1} answered ${reply.status}`);
+        }
+      };
+      await Promise.all(Array.from({ length: inFlight }, sender));
+      const seconds = (performance.now() - started) / 1000;
+      await post('/abort-multipart-upload', { uploadId, AWS_path: awsPath });
+      return seconds;
+    },
+    { inFlight: IN_FLIGHT, addressTiming },
+  );
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -203,6 +239,7 @@ async function main(): Promise<void> {
   });
   const app: number[] = [];
   const plain: number[] = [];
+  const plainAsking: number[] = [];
   let heapPeak = 0;
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -219,9 +256,11 @@ async function main(): Promise<void> {
       const through = await uploadThroughApp(page, video, `Bench ${run + 1}`);
       app.push(through.seconds);
       heapPeak = Math.max(heapPeak, through.heap);
-      plain.push(await plainPuts(page, video));
+      plain.push(await plainPuts(page, video, 'beforehand'));
+      plainAsking.push(await plainPuts(page, video, 'meanwhile'));
       console.log(
-        `run ${run + 1}: app ${through.seconds.toFixed(2)} s, plain PUTs ${plain[run].toFixed(2)} s`,
+        `run ${run + 1}: app ${through.seconds.toFixed(2)} s, plain PUTs ${plain[run].toFixed(2)} s ` +
+          `(asking their addresses meanwhile ${plainAsking[run].toFixed(2)} s)`,
       );
     }
     await context.close();
@@ -232,6 +271,11 @@ async function main(): Promise<void> {
   }
   const appSeconds = median(app);
   const plainSeconds = median(plain);
+  const askingSeconds = median(plainAsking);
+  console.log(
+    `plain PUTs asking each part's address during the sends, as the app must: ${askingSeconds.toFixed(2)} s, ` +
+      `ratio to plain PUTs ${(askingSeconds / plainSeconds).toFixed(2)}, app to them ${(appSeconds / askingSeconds).toFixed(2)}`,
+  );
   console.log(
     `${SIZE / MiB} MiB, median of ${RUNS}; goal: ratio at most 1.1, a heap peak that does not grow with the file`,
   );

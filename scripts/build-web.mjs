@@ -1,9 +1,13 @@
-// The web export and its offline shell, always together: `expo export -p web`, then the manifest and the
-// service worker over what it wrote. `--output-dir DIR` chooses the folder (default dist/).
+// The web export and its offline shell, always together: `expo export -p web`, then its style sheets put
+// into its pages, the client shell for addresses without a page of their own, and the manifest and the
+// service worker over what it wrote.
+// `--output-dir DIR` chooses the folder (default dist/).
 import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { writeClientShell } from './clientShell.mjs';
+import { inlineStyles } from './inlineStyles.mjs';
 import { addOfflineShell } from './offlineShell.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -22,4 +26,6 @@ if (expo.status !== 0) {
   console.error(`The web export failed with exit code ${expo.status ?? 'unknown'}`);
   process.exit(1);
 }
+inlineStyles(outputDir);
+writeClientShell(outputDir);
 await addOfflineShell(outputDir);

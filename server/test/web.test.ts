@@ -16,7 +16,20 @@ describe('pages and the web app', () => {
 
   before(async () => {
     webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-build-'));
-    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>app shell</title>');
+    // An export's pages: one per route, repeated under group folders, and the client shell.
+    const pages: Record<string, string> = {
+      'index.html': 'start page',
+      'captures.html': 'captures page',
+      '(tabs)/captures.html': 'captures page in its group',
+      'auth/signin.html': 'sign-in page',
+      'model/[id].html': 'model page for no id',
+      '+not-found.html': 'not-found page',
+      'app-shell.html': 'app shell',
+    };
+    for (const [file, title] of Object.entries(pages)) {
+      fs.mkdirSync(path.dirname(path.join(webDir, file)), { recursive: true });
+      fs.writeFileSync(path.join(webDir, file), `<!doctype html><title>${title}</title>`);
+    }
     fs.mkdirSync(path.join(webDir, '_expo'));
     fs.writeFileSync(path.join(webDir, '_expo', 'bundle.js'), 'console.log("bundle")');
     fs.writeFileSync(path.join(webDir, 'sw.js'), 'self.addEventListener("fetch", () => undefined)');
@@ -102,11 +115,14 @@ describe('pages and the web app', () => {
     }
   });
 
-  it('serves the web build, with its shell for app routes and errors for everything else', async () => {
+  it("serves the web build: a route's own page, the shell for other app routes, errors for the rest", async () => {
     const cases: [string, Record<string, string>, number, RegExp][] = [
-      ['/', html, 200, /app shell/],
-      ['/captures', html, 200, /app shell/],
+      ['/', html, 200, /start page/],
+      ['/captures', html, 200, /<title>captures page</],
+      ['/captures/?from=link', html, 200, /<title>captures page</],
+      ['/auth/signin', html, 200, /sign-in page/],
       ['/model/12', html, 200, /app shell/],
+      ['/no/such/screen', html, 200, /app shell/],
       ['/_expo/bundle.js', {}, 200, /bundle/],
       ['/_expo/missing.js', {}, 404, /"status":"error"/],
       ['/app_api/v1/unknown', html, 404, /"status":"error"/],

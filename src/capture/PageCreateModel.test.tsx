@@ -10,24 +10,33 @@ import type { ResumableUpload, UploadRequest } from '@/service/upload/types';
 import { UploadFailure, UploadStoppedError } from '@/service/upload/uploadTexts';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-type MockUploadState = { isUploading: boolean; percentage: number };
-
 /** The screen's upload controller: each test scripts what `uploadFile` does and the state it shows. */
 const mockController = {
-  setState: (_: (state: MockUploadState) => MockUploadState) => undefined as void,
+  setUploading: (_: boolean) => undefined as void,
+  reportProgress: (_: number) => undefined as void,
   uploadFile: jest.fn<Promise<{ status?: unknown } | undefined>, [UploadRequest]>(),
   cancelUpload: jest.fn(),
 };
 
 jest.mock('@/service/upload/useFileUpload', () => {
   const { useState } = jest.requireActual<typeof import('react')>('react');
+  const { createUploadProgressSource } = jest.requireActual<
+    typeof import('@/service/upload/useUploadProgress')
+  >('@/service/upload/useUploadProgress');
+  let shown = { totalChunks: 4, percentage: 0 };
+  const progress = createUploadProgressSource(() => shown);
+  const reportProgress = (percentage: number) => {
+    shown = { totalChunks: 4, percentage };
+    progress.changed();
+  };
   return {
     useFileUpload: () => {
-      const [state, setState] = useState<MockUploadState>({ isUploading: false, percentage: 0 });
-      mockController.setState = setState;
+      const [isUploading, setUploading] = useState(false);
+      mockController.setUploading = setUploading;
+      mockController.reportProgress = reportProgress;
       return {
-        isUploading: state.isUploading,
-        progress: { totalChunks: 4, percentage: state.percentage },
+        isUploading,
+        progress,
         error: null,
         uploadFile: mockController.uploadFile,
         cancelUpload: mockController.cancelUpload,
@@ -65,11 +74,12 @@ jest.mock('expo-video', () => ({
 }));
 
 // As the controller does, an upload starts and ends at 0%.
-const showUploading = (isUploading: boolean) =>
-  mockController.setState(() => ({ isUploading, percentage: 0 }));
+const showUploading = (isUploading: boolean) => {
+  mockController.reportProgress(0);
+  mockController.setUploading(isUploading);
+};
 const setUploading = (flag: boolean) => act(async () => showUploading(flag));
-const reportProgress = (percentage: number) =>
-  act(async () => mockController.setState((state) => ({ ...state, percentage })));
+const reportProgress = (percentage: number) => act(async () => mockController.reportProgress(percentage));
 
 /** An upload that runs like the controller's: flag up, then the given outcome, flag down. */
 function uploadEnds(outcome: 'success' | 'refused' | 'failure', failure = new Error('分块上传失败: 500')) {

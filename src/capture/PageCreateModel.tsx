@@ -164,7 +164,7 @@ export default function PageCreateModel() {
           testID="upload-button"
         />
       </View>
-      <ProgressUploadModal isOpen={isUploading} percentage={progress.percentage} onStop={cancelUpload} />
+      <ProgressUploadModal isOpen={isUploading} progress={progress} onStop={cancelUpload} />
     </KeyboardAvoidingView>
   );
 }

@@ -1,1 +1,1 @@
-export { default } from '@/shell/PageIndex';
+export { default } from '@/accounts/PageStart';

@@ -1,7 +1,6 @@
 import '@/global.css';
 
 import { DefaultTheme, ThemeProvider } from 'expo-router/react-navigation';
-import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
@@ -11,6 +10,7 @@ import { useLanguageLoaded } from '@/core/i18n';
 import { log } from '@/core/log';
 import { ModelNoticeHost } from '@/library/modelNotices/ModelNoticeHost';
 import { offlineShell } from '@/platform/offlineShell';
+import { pageStart } from '@/platform/pageStart';
 import { AppStatusBar } from '@/platform/statusBar';
 import { QueryProvider } from '@/shell/QueryProvider';
 import { LocalizedUIProvider } from '@/shell/LocalizedUIProvider';
@@ -18,18 +18,24 @@ import { LocalizedUIProvider } from '@/shell/LocalizedUIProvider';
 offlineShell.registerOfflineShell();
 SplashScreen.preventAutoHideAsync().catch((error: unknown) => log.info('splash screen:', error));
 
+/**
+ * Screens drawn without a header. A page rendered ahead of time takes its header from here, since the
+ * screens' own options arrive only once it runs in the browser; until then a header has no title rather
+ * than the route's file name.
+ */
+const FULL_VIEW_ROUTES = ['index', 'auth/signin', 'auth/forget-password'];
+
 export default function RootLayout() {
-  const [fontLoaded, fontError] = useFonts({
-    SpaceMono: require('../../assets/fonts/SpaceMono-Regular.ttf'),
-  });
   const languageLoaded = useLanguageLoaded();
-  // A font that cannot load must not keep the app behind the splash forever.
-  const ready = (fontLoaded || fontError !== null) && languageLoaded;
+  // Over a page rendered ahead of time the first drawing is that page's, whose language its head script
+  // has already checked; elsewhere the stored language comes first.
+  const ready = languageLoaded || pageStart.drawsOverStaticPage;
 
   useEffect(() => {
-    if (fontError) log.info('font load failed:', fontError);
-    if (ready) SplashScreen.hideAsync().catch((error: unknown) => log.info('splash screen:', error));
-  }, [ready, fontError]);
+    if (!ready) return;
+    SplashScreen.hideAsync().catch((error: unknown) => log.info('splash screen:', error));
+    pageStart.markStarted();
+  }, [ready]);
 
   if (!ready) return null;
 
@@ -39,8 +45,11 @@ export default function RootLayout() {
         <LocalizedUIProvider>
           {/* The kit is drawn light only, so headers and tab bar stay light too, whatever the device's scheme. */}
           <ThemeProvider value={DefaultTheme}>
-            <Stack>
+            <Stack screenOptions={{ title: '', headerShadowVisible: false }}>
               <Stack.Screen name="(signed-in)" options={{ headerShown: false }} />
+              {FULL_VIEW_ROUTES.map((name) => (
+                <Stack.Screen key={name} name={name} options={{ headerShown: false }} />
+              ))}
               <Stack.Screen name="+not-found" />
             </Stack>
             <ModelNoticeHost />

@@ -3,7 +3,7 @@ import { router, Stack } from 'expo-router';
 import { Text } from 'react-native';
 
 import { storage } from '@/core/storage';
-import PageIndex from '@/shell/PageIndex';
+import PageStart from '@/accounts/PageStart';
 import SignedInLayout from '@/shell/SignedInLayout';
 import TabbarLayout from '@/shell/TabbarLayout';
 import { clearStackTo } from '@/shell/session';
@@ -18,7 +18,7 @@ function screenText(name: string) {
 // The app's own route tree, with plain stand-ins for the screens.
 const routes = {
   _layout: () => <Stack />,
-  index: PageIndex,
+  index: PageStart,
   'auth/signin': screenText('sign-in'),
   '(signed-in)/_layout': SignedInLayout,
   '(signed-in)/(tabs)/_layout': TabbarLayout,

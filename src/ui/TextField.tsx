@@ -2,6 +2,7 @@ import type { ReactNode, Ref } from 'react';
 import { TextInput, View, type TextInputInstance, type TextInputProps } from 'react-native';
 
 import { useFormFieldState } from './formFieldContext';
+import { useTypedBeforeStart } from './useTypedBeforeStart';
 import { colors } from './theme';
 
 export type TextFieldSize = 'md' | 'lg';
@@ -38,6 +39,7 @@ export function TextField({
   ...inputProps
 }: TextFieldProps) {
   const field = useFormFieldState();
+  const inputRef = useTypedBeforeStart(ref, inputProps.onChangeText);
   const isInvalid = invalid ?? field?.invalid ?? false;
   const isDisabled = disabled ?? field?.disabled ?? false;
 
@@ -48,7 +50,7 @@ export function TextField({
       } ${isDisabled ? 'opacity-50' : ''} ${className}`}
     >
       <TextInput
-        ref={ref}
+        ref={inputRef}
         editable={!isDisabled}
         accessibilityLabel={accessibilityLabel ?? field?.label}
         accessibilityState={{ disabled: isDisabled }}

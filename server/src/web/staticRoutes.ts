@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import type { ServiceContext } from '../context.js';
 import { failure } from '../http/envelope.js';
 import { coverGate } from '../images/coverAccess.js';
+import { readAppPages } from './appPages.js';
 import { forwardToDevServer } from './devProxy.js';
 
 /** Pages written for this service: the viewer and the legal pages. */
@@ -27,7 +28,7 @@ function isApiPath(url: string): boolean {
   return API_PREFIXES.some((prefix) => url.startsWith(prefix));
 }
 
-/** App routes are client-side: a page request that matches no file gets the app's shell. */
+/** A page request that matches no file is an app route: it gets that route's page, or the app's shell. */
 function wantsAppPage(request: FastifyRequest): boolean {
   const pathname = request.url.split('?')[0] ?? '';
   return (
@@ -61,6 +62,7 @@ export async function registerStaticRoutes(app: FastifyInstance, context: Servic
 
   const webDir = settings.webDevProxy ? undefined : settings.webDir;
   const hasWebApp = webDir !== undefined && fs.existsSync(path.join(webDir, 'index.html'));
+  const appPages = hasWebApp ? readAppPages(webDir) : undefined;
   if (hasWebApp) {
     await app.register(fastifyStatic, {
       root: webDir,
@@ -80,9 +82,9 @@ export async function registerStaticRoutes(app: FastifyInstance, context: Servic
     if (settings.webDevProxy && !isApiPath(pathname)) {
       return forwardToDevServer(settings.webDevProxy, request, reply);
     }
-    if (hasWebApp && wantsAppPage(request)) {
-      const shell = fs.readFileSync(path.join(webDir, 'index.html'));
-      return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(shell);
+    if (appPages !== undefined && wantsAppPage(request)) {
+      const page = fs.readFileSync(appPages.fileFor(pathname));
+      return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(page);
     }
     return reply.status(404).send(failure(`No such endpoint: ${request.method} ${pathname}`));
   });

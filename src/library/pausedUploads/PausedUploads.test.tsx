@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { router, Stack } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
 import { fileSystem } from '@/platform/fileSystem';
 import { requestAbortMultipartUpload } from '@/service/endpoints/upload';
@@ -39,9 +41,16 @@ const fileAs = (info: object) =>
   jest.mocked(fileSystem.getInfoAsync).mockResolvedValue({ uri: VIDEO, ...info } as never);
 const unchanged = { exists: true, isDirectory: false, size: CONTENT.length, modificationTime: 1700 };
 
+/** The captures screen's paused uploads, and a screen that covers them while they stay mounted. */
+const ROUTES = {
+  _layout: () => <Stack />,
+  captures: PausedUploads,
+  'create-model': () => <Text>Uploading here</Text>,
+};
+
 async function showPaused(records: ResumableUpload[] = [RECORD]) {
   for (const record of records) await resumeStore.save(record);
-  return renderWithProviders({ captures: PausedUploads }, { initialUrl: '/captures' });
+  return renderWithProviders(ROUTES, { initialUrl: '/captures' });
 }
 
 const stored = async () => (await resumeStore.list()).map((record) => record.uploadId);
@@ -179,6 +188,21 @@ it('shows a record written after the screen was shown: an upload paused as the u
   expect(screen.queryByText('Upload paused')).toBeNull();
   await resumeStore.save(RECORD);
   expect(await screen.findByText('Upload paused')).toBeTruthy();
+});
+
+it('reads no record while another screen shows, such as the running upload’s after each part', async () => {
+  await showPaused([]);
+  await waitFor(() => expect(fileSystem.getInfoAsync).not.toHaveBeenCalled());
+  await act(() => router.push('/create-model'));
+  expect(await screen.findByText('Uploading here')).toBeTruthy();
+  const looked = jest.spyOn(resumeStore, 'list');
+  await act(() => resumeStore.save(RECORD));
+  await act(() => resumeStore.save({ ...RECORD, parts: [...RECORD.parts, { PartNumber: 3, ETag: 'e3' }] }));
+  expect(looked).not.toHaveBeenCalled();
+
+  await act(() => router.back());
+  expect(await screen.findByText('Upload paused')).toBeTruthy();
+  expect(looked).toHaveBeenCalledTimes(1);
 });
 
 it('keeps a record whose file cannot be looked at for now', async () => {

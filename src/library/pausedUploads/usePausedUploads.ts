@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { useTranslation, type Translate } from '@/core/i18n';
 import { log } from '@/core/log';
@@ -76,15 +76,15 @@ export function usePausedUploads() {
     return loading.current;
   }, [t]);
 
+  // An upload left on another screen is paused there just as this one shows: its record may land after
+  // the look on focus, so writes are followed while the screen shows. Not while another screen shows it:
+  // an upload running there writes its record after every part, and the look on focus sees the last one.
   useFocusEffect(
     useCallback(() => {
       void load();
+      return resumeStore.onChange(() => void load());
     }, [load]),
   );
-
-  // An upload left on another screen is paused there just as this one shows: its record may land after
-  // the look on focus.
-  useEffect(() => resumeStore.onChange(() => void load()), [load]);
 
   const handleResume = async (record: ResumableUpload) => {
     if (busy.current) return;

@@ -1,11 +1,14 @@
+import { pageStart } from '@/platform/pageStart';
+
 import type { NetworkModule } from './types';
 
 export type { NetworkModule } from './types';
 
 // A page opened offline (from the service worker) must know it at once, not only after an event.
 export const network = {
-  isOnline: () => navigator.onLine,
+  isOnline: () => pageStart.isStaticRender || navigator.onLine,
   watchOnline(onChange) {
+    if (pageStart.isStaticRender) return () => undefined;
     const online = () => onChange(true);
     const offline = () => onChange(false);
     window.addEventListener('online', online);

@@ -1,4 +1,4 @@
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { log } from '@/core/log';
 import { requestSupabaseConfig } from '@/service/endpoints';
@@ -39,6 +39,8 @@ async function getSupabaseConfig(): Promise<SupabaseConfig | null> {
 async function createHeldClient(): Promise<SupabaseClient> {
   const config = await getSupabaseConfig();
   if (config === null) throw new Error(SUPABASE_CONFIG_ERROR);
+  // Loaded on first use (Google sign-in), so the first screen's scripts do not carry the hosted-auth client.
+  const { createClient } = await import('@supabase/supabase-js');
   held = createClient(config.url, config.anon_key, {
     auth: {
       storage: sessionStorage,

@@ -347,8 +347,10 @@ describe('failures', () => {
     await outcome;
     expect(reads).toHaveLength(2);
     expect(puts).toHaveLength(2);
-    // Part 3's address was asked for ahead while parts 1 and 2 were sent; nothing further.
-    expect(endpoints.requestPartPresignedUrl.mock.calls.map(([body]) => body.partNumber)).toEqual([1, 2, 3]);
+    // Parts 3 and 4's addresses were asked for ahead while parts 1 and 2 were sent; nothing further.
+    expect(endpoints.requestPartPresignedUrl.mock.calls.map(([body]) => body.partNumber)).toEqual([
+      1, 2, 3, 4,
+    ]);
     expect(endpoints.requestCompleteMultipartUpload).not.toHaveBeenCalled();
   });
 });

@@ -34,13 +34,10 @@ export async function handleChunkUpload<Part>(context: ChunkUploadContext<Part>)
         results[stored.PartNumber - 1] = stored;
     }
     const slots = createPartSlots(context.maxPartsInFlight);
-    const addresses = createPartAddressBook(context);
-    /** The index of the next part the store lacks from `index` on, or the part count when none is left. */
-    const nextMissing = (index: number) => {
-      let next = index;
-      while (next < plan.partCount && results[next] !== undefined) next += 1;
-      return next;
-    };
+    const missingPartNumbers = Array.from({ length: plan.partCount }, (_, index) => index + 1).filter(
+      (partNumber) => results[partNumber - 1] === undefined,
+    );
+    const addresses = createPartAddressBook(context, missingPartNumbers, context.maxPartsInFlight);
     // Stop does not wait for a part being sent to free its place.
     forgetStop = context.onStop(() => slots.wakeWaiter());
     const ended: Promise<void>[] = [];
@@ -94,10 +91,6 @@ export async function handleChunkUpload<Part>(context: ChunkUploadContext<Part>)
         .finally(() => slots.freed());
       ended.push(partEnded);
       context.trackPartUpload(partEnded);
-      // The next part's address is asked for while this part is sent, so that it is there once a lane is
-      // free; only one ahead, since an address expires.
-      const next = nextMissing(index + 1);
-      if (next < plan.partCount && !context.isCancelled() && !failure) addresses.askAhead(next + 1);
     }
 
     await Promise.race([Promise.all(ended), failed]);

@@ -1,5 +1,5 @@
 import type { PutFileResult } from '@/platform/fileSystem/types';
-import { createFakeUpload, REQUEST, settle } from '@/test/fakeUploadDeps';
+import { createFakeUpload, pausedUpload, REQUEST, settle } from '@/test/fakeUploadDeps';
 
 import { createUploadController } from './createUploadController';
 
@@ -135,6 +135,47 @@ describe('part addresses', () => {
     puts[2].reply.resolve({ status: 200, headers: { etag: 'e3' } });
     await expect(upload).resolves.toMatchObject({ status: 'success' });
     expect(askedFor()).toEqual([1, 2, 3]);
+  });
+
+  it('keeps as many addresses ahead as parts may be in flight, so lanes freed at once each find theirs', async () => {
+    const fake = createFakeUpload('abcdefghijklmnopqrstuvwx');
+    fake.control.holdPuts = true;
+    const controller = createUploadController({ ...fake.deps, maxPartsInFlight: 2 });
+    const upload = controller.uploadFile({ ...REQUEST, fileSize: 24 });
+    const askedFor = () => fake.endpoints.requestPartPresignedUrl.mock.calls.map(([body]) => body.partNumber);
+    await settle();
+    expect(askedFor()).toEqual([1, 2, 3, 4]);
+
+    fake.endpoints.requestPartPresignedUrl.mockClear();
+    fake.puts[0].reply.resolve({ status: 200, headers: { etag: 'e1' } });
+    fake.puts[1].reply.resolve({ status: 200, headers: { etag: 'e2' } });
+    await settle();
+    // Parts 3 and 4 went out with the addresses already there; only those of 5 and 6 were asked for.
+    expect(fake.puts.map((put) => put.url).slice(2)).toEqual([
+      'https://store.test/part/3',
+      'https://store.test/part/4',
+    ]);
+    expect(askedFor()).toEqual([5, 6]);
+
+    for (const put of fake.puts.slice(2)) put.reply.resolve({ status: 200, headers: { etag: 'e' } });
+    await settle();
+    for (const put of fake.puts.slice(4)) put.reply.resolve({ status: 200, headers: { etag: 'e' } });
+    await expect(upload).resolves.toMatchObject({ status: 'success' });
+    expect(askedFor()).toEqual([5, 6]);
+  });
+
+  it('asks ahead only for the parts a resumed upload still lacks', async () => {
+    const fake = createFakeUpload('abcdefghijklmnopqrstuvwx');
+    const controller = createUploadController({ ...fake.deps, maxPartsInFlight: 2 });
+    await controller.resumeUpload(
+      pausedUpload({
+        fileSize: 24,
+        parts: [2, 3, 5].map((PartNumber) => ({ PartNumber, ETag: `e${PartNumber}` })),
+      }),
+    );
+    expect(fake.endpoints.requestPartPresignedUrl.mock.calls.map(([body]) => body.partNumber)).toEqual([
+      1, 4, 6,
+    ]);
   });
 
   it('fails the upload with the refusal of an address asked for ahead, once its part is sent', async () => {

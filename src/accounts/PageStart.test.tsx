@@ -2,16 +2,16 @@ import { screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { storage } from '@/core/storage';
-import PageIndex from '@/shell/PageIndex';
+import PageStart from '@/accounts/PageStart';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 const routes = {
-  index: PageIndex,
+  index: PageStart,
   captures: () => <Text>captures list</Text>,
   'auth/signin': () => <Text>sign-in form</Text>,
 };
 
-describe('PageIndex', () => {
+describe('PageStart', () => {
   const fetchSpy = jest.fn();
   beforeEach(() => {
     global.fetch = fetchSpy;

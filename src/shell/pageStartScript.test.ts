@@ -1,0 +1,54 @@
+import { runInNewContext } from 'node:vm';
+
+import { PAGE_START_SCRIPT } from './pageStartScript';
+
+type Start = { hydrates: boolean; hidden: boolean };
+
+/** Runs the head script over a page at `pathname` with these store entries, then the export's own flag. */
+function startPage(pathname: string, entries: Record<string, string>): Start {
+  const attributes = new Set<string>();
+  const window: Record<string, unknown> = {
+    location: { pathname },
+    localStorage: { getItem: (key: string) => entries[key] ?? null },
+  };
+  const document = { documentElement: { setAttribute: (name: string) => attributes.add(name) } };
+  runInNewContext(PAGE_START_SCRIPT, { window, document });
+  // What the export's inline script does after the head has run.
+  window.__EXPO_ROUTER_HYDRATE__ = true;
+  return { hydrates: window.__EXPO_ROUTER_HYDRATE__ === true, hidden: attributes.has('data-client-start') };
+}
+
+const user = JSON.stringify({ user_id: 7, username: 'kim' });
+
+describe('the page start script', () => {
+  it.each([
+    ['a fresh visitor', '/', {}, true],
+    ['English chosen', '/auth/signup', { language: '"en"' }, true],
+    ['Chinese chosen', '/auth/signup', { language: '"zh"' }, false],
+    ['an unknown stored language, read as the default', '/', { language: '"fr"' }, true],
+    ['a damaged language entry', '/', { language: '{zh' }, true],
+    ['a stored user on the start page', '/', { userInfo: user }, false],
+    [
+      'a stored user elsewhere, whose page draws nothing before the user is read',
+      '/captures',
+      { userInfo: user },
+      true,
+    ],
+    ['a stored record without a user id', '/', { userInfo: '{"username":"kim"}' }, true],
+    ['a damaged user entry', '/', { userInfo: '{"user_id":' }, true],
+  ])('%s', (_, pathname, entries, hydrates) => {
+    expect(startPage(pathname, entries)).toEqual({ hydrates, hidden: !hydrates });
+  });
+
+  it('keeps hydrating when the store cannot be read at all', () => {
+    const window = {
+      location: { pathname: '/' },
+      get localStorage(): never {
+        throw new Error('storage is off');
+      },
+    };
+    const document = { documentElement: { setAttribute: jest.fn() } };
+    runInNewContext(PAGE_START_SCRIPT, { window, document });
+    expect(document.documentElement.setAttribute).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,38 @@
+import { LangTypes } from '@/core/i18n/langTypes';
+import { STORAGE_KEYS } from '@/core/storage';
+import { CLIENT_START_ATTRIBUTE, STARTED_ATTRIBUTE } from '@/platform/pageStart';
+
+const OTHER_LANGUAGES = Object.values(LangTypes).filter((language) => language !== LangTypes.EN);
+
+/**
+ * Runs in the page's head before anything is drawn. A page rendered ahead of time shows a signed-out
+ * visitor in the default language; where the device store says otherwise (another language, or a user
+ * on the start page, who goes on to the captures), the page is hidden and drawn by the client instead
+ * of hydrated, so that neither the wrong language nor the sign-in form flashes by. It reads the store
+ * the way the app does: a damaged entry or an unknown language counts as absent.
+ */
+export const PAGE_START_SCRIPT = `(function () {
+  function read(key) {
+    try { return JSON.parse(window.localStorage.getItem(key)); } catch (error) { return null; }
+  }
+  var language = read(${JSON.stringify(STORAGE_KEYS.LANGUAGE)});
+  var user = read(${JSON.stringify(STORAGE_KEYS.USER_INFO)});
+  var otherLanguage = ${JSON.stringify(OTHER_LANGUAGES)}.indexOf(language) !== -1;
+  var signedInAtStart = window.location.pathname === "/" && typeof user === "object" && user !== null && !!user.user_id;
+  if (!otherLanguage && !signedInAtStart) return;
+  document.documentElement.setAttribute(${JSON.stringify(CLIENT_START_ATTRIBUTE)}, "");
+  Object.defineProperty(window, "__EXPO_ROUTER_HYDRATE__", {
+    configurable: true,
+    get: function () { return false; },
+    set: function () {}
+  });
+})();`;
+
+/**
+ * Keeps a page the client draws alone hidden until it has drawn it, and lets presses through only once
+ * the app can answer them: an earlier one would be lost without a sign.
+ */
+export const PAGE_START_STYLE = [
+  `html[${CLIENT_START_ATTRIBUTE}] #root { visibility: hidden; }`,
+  `html:not([${STARTED_ATTRIBUTE}]) #root { pointer-events: none; }`,
+].join('\n');

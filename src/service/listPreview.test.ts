@@ -1,4 +1,4 @@
-import { previewListReply } from './listPreview';
+import { previewListReply, previewListStart } from './listPreview';
 
 type Reply = Record<string, unknown> & { data: unknown[] };
 
@@ -79,5 +79,19 @@ describe('previewListReply', () => {
     ],
   ])('gives nothing for %s, leaving it to the full parse', (_case, text) => {
     expect(previewListReply(text, 3)).toBeNull();
+  });
+});
+
+describe('previewListStart', () => {
+  const text = JSON.stringify({ status: 'success', data: entries(8), updata_http: 'http://s/' });
+
+  it('reads the first entries and what comes before the list from a reply still arriving', () => {
+    const arrived = text.slice(0, text.indexOf('"project_id":5'));
+
+    expect(previewListStart(arrived, 3)).toEqual({ status: 'success', data: entries(3) });
+  });
+
+  it('gives nothing until the first entries have all arrived', () => {
+    expect(previewListStart(text.slice(0, text.indexOf('"project_id":2') + 20), 3)).toBeNull();
   });
 });

@@ -171,6 +171,14 @@ function readTail(text: string, floor: number): string | null {
   return next === firstCommaAt ? `{${text.slice(firstCommaAt + 1, end + 1)}` : null;
 }
 
+function membersBefore(text: string, head: Head): Record<string, unknown> {
+  return JSON.parse(`${text.slice(0, head.dataKeyAt)}"data":null}`) as Record<string, unknown>;
+}
+
+function firstEntries(text: string, head: Head): unknown[] {
+  return JSON.parse(`${text.slice(head.listAt, head.lastCommaAt)}]`) as unknown[];
+}
+
 /**
  * The reply as a record whose `data` holds only its first `count` entries, or null (see above). Text
  * that is not JSON gives null too, or at worst a preview that the full parse then refuses.
@@ -181,10 +189,21 @@ export function previewListReply(text: string, count: number): Record<string, un
     if (head === null) return null;
     const tail = readTail(text, head.lastCommaAt);
     if (tail === null) return null;
-    const before = JSON.parse(`${text.slice(0, head.dataKeyAt)}"data":null}`) as Record<string, unknown>;
     const after = JSON.parse(tail) as Record<string, unknown>;
-    const entries = JSON.parse(`${text.slice(head.listAt, head.lastCommaAt)}]`) as unknown[];
-    return { ...before, ...after, data: entries };
+    return { ...membersBefore(text, head), ...after, data: firstEntries(text, head) };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The same from the start of a reply still arriving: only the members before `data` and its first
+ * `count` entries, so a member that comes after the list (the covers' base, for one) is missing.
+ */
+export function previewListStart(text: string, count: number): Record<string, unknown> | null {
+  try {
+    const head = readHead(text, count);
+    return head === null ? null : { ...membersBefore(text, head), data: firstEntries(text, head) };
   } catch {
     return null;
   }

@@ -36,8 +36,11 @@ export type ObjectListQuery = {
   tags?: string[];
 };
 
-/** A list as the app keeps it: the projects, and the base address of their covers (`updata_http`). */
-export type ObjectListPage = { records: ObjectRecord[]; updataHttp: string };
+/**
+ * A list as the app keeps it: the projects, and the base address of their covers (`updata_http`), null
+ * while only its first entries show, read ahead of the rest of a reply that names the base after them.
+ */
+export type ObjectListPage = { records: ObjectRecord[]; updataHttp: string | null };
 
 /** One uploaded part as the completion call lists it. */
 export type PartResult = { PartNumber: number; ETag: string };

@@ -1,5 +1,5 @@
 import { defaultConfig } from './config';
-import { delRequest, getRequest, postRequest, request } from './request';
+import { delRequest, getRequest, postRequest, request, requestText } from './request';
 
 const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
 const realFetch = globalThis.fetch;
@@ -19,6 +19,63 @@ function sent(): { url: string; init: RequestInit; headers: Headers } {
   const [url, init] = fetchMock.mock.calls[0];
   return { url, init, headers: new Headers(init.headers) };
 }
+
+/** A body that arrives in `pieces`, each once the one before was read. */
+function arriving(pieces: string[]): Response {
+  const encoder = new TextEncoder();
+  const body = new ReadableStream<Uint8Array>({
+    pull(controller) {
+      const piece = pieces.shift();
+      if (piece === undefined) controller.close();
+      else controller.enqueue(encoder.encode(piece));
+    },
+  });
+  return new Response(body);
+}
+
+describe('requestText', () => {
+  it('shows the body to its watcher as it arrives, until the watcher has seen enough', async () => {
+    fetchMock.mockResolvedValue(arriving(['{"a":', '"中文', '"}']));
+    const seen: [string, boolean][] = [];
+
+    const whole = await requestText('/a', { method: 'POST' }, (received, complete) => {
+      seen.push([received, complete]);
+      return received.includes('中') ? Promise.resolve() : undefined;
+    });
+
+    expect(whole).toBe('{"a":"中文"}');
+    expect(seen).toEqual([
+      ['{"a":', false],
+      ['{"a":"中文', false],
+    ]);
+  });
+
+  it('reads the rest only once what the watcher started has settled', async () => {
+    fetchMock.mockResolvedValue(arriving(['{"a":', '1}']));
+    let settle: () => void = () => undefined;
+    const started = new Promise<void>((resolve) => (settle = resolve));
+    let done = false;
+
+    const reading = requestText('/a', { method: 'POST' }, () => started).then((whole) => {
+      done = true;
+      return whole;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(done).toBe(false);
+    settle();
+
+    await expect(reading).resolves.toBe('{"a":1}');
+  });
+
+  it('shows a watcher that never had enough the whole body at the end', async () => {
+    fetchMock.mockResolvedValue(arriving(['{"a":', '1}']));
+    const watch = jest.fn(() => undefined);
+
+    await requestText('/a', { method: 'POST' }, watch);
+
+    expect(watch).toHaveBeenLastCalledWith('{"a":1}', true);
+  });
+});
 
 describe('request', () => {
   it('returns the JSON body of an error status like a success', async () => {

@@ -11,10 +11,48 @@ export type RequestOptions = {
 export type QueryParams = Record<string, string | number | boolean>;
 
 /**
- * Sends one request to the service and hands back its body as text. The HTTP status is not looked at:
- * the service reports refusals in the body, which callers judge by its `status`.
+ * Sees a body's text as it arrives: called with all of it received so far after each piece, and with
+ * `complete` once it is all there, until it returns a promise; the rest is read once that has settled.
+ * Where the platform hands the body over in one piece (phones), that is the one call.
  */
-export async function requestText(path: string, options: RequestOptions = {}): Promise<string> {
+export type BodyWatch = (received: string, complete: boolean) => Promise<void> | undefined;
+
+async function readBody(response: Response, watch?: BodyWatch): Promise<string> {
+  const reader = watch && response.body?.getReader();
+  if (!watch || !reader) {
+    const whole = await response.text();
+    await watch?.(whole, true);
+    return whole;
+  }
+  const decoder = new TextDecoder();
+  let received = '';
+  let watching = true;
+  for (;;) {
+    const piece = await reader.read();
+    if (piece.done) break;
+    received += decoder.decode(piece.value, { stream: true });
+    const seen = watching ? watch(received, false) : undefined;
+    // Reading on at once would decode the rest before anything that the watcher started could run.
+    if (seen !== undefined) {
+      watching = false;
+      await seen;
+    }
+  }
+  received += decoder.decode();
+  if (watching) await watch(received, true);
+  return received;
+}
+
+/**
+ * Sends one request to the service and hands back its body as text, shown to `watch` while it arrives.
+ * The HTTP status is not looked at: the service reports refusals in the body, which callers judge by
+ * its `status`.
+ */
+export async function requestText(
+  path: string,
+  options: RequestOptions = {},
+  watch?: BodyWatch,
+): Promise<string> {
   const headers = new Headers({ 'Content-Type': 'application/json' });
   for (const [name, value] of Object.entries(options.headers ?? {})) headers.set(name, value);
   try {
@@ -25,7 +63,7 @@ export async function requestText(path: string, options: RequestOptions = {}): P
       // The development service keeps its session in a cookie; on the web the page and service share an origin.
       credentials: 'include',
     });
-    return await response.text();
+    return await readBody(response, watch);
   } catch (error) {
     log.info('Request error:', error);
     throw error;
@@ -77,8 +115,8 @@ export function postRequest(path: string, body?: unknown): Promise<unknown> {
 }
 
 /** A POST whose reply the caller decodes itself (with `decodeBody`), as a long list may be read in steps. */
-export function postRequestText(path: string, body?: unknown): Promise<string> {
-  return requestText(path, bodyOptions('POST', body));
+export function postRequestText(path: string, body?: unknown, watch?: BodyWatch): Promise<string> {
+  return requestText(path, bodyOptions('POST', body), watch);
 }
 
 export function putRequest(path: string, body?: unknown): Promise<unknown> {

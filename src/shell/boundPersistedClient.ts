@@ -13,7 +13,11 @@ type Limits = typeof PERSIST_LIMITS;
 type DehydratedQuery = PersistedClient['clientState']['queries'][number];
 
 function isObjectListPage(data: unknown): data is ObjectListPage {
-  return isRecord(data) && Array.isArray(data.records) && typeof data.updataHttp === 'string';
+  return (
+    isRecord(data) &&
+    Array.isArray(data.records) &&
+    (typeof data.updataHttp === 'string' || data.updataHttp === null)
+  );
 }
 
 function isObjectRecordQuery(query: DehydratedQuery): boolean {

@@ -21,7 +21,7 @@ type SelectionProps = {
 
 type CaptureCellProps = SelectionProps & {
   record: ObjectRecord;
-  updataHttp: string;
+  updataHttp: string | null;
   onOpenSheet: (record: ObjectRecord) => void;
 };
 
@@ -36,7 +36,8 @@ const CaptureCell = memo(function CaptureCell({ record, onOpenSheet, ...cardProp
 
 export type CapturesLayerProps = SelectionProps & {
   records: readonly ObjectRecord[];
-  updataHttp: string;
+  /** Null while the covers' base is not known yet: the cards show without their covers. */
+  updataHttp: string | null;
   isLoading: boolean;
   /** The empty text waits until it is known whether there is a list to load at all. */
   canShowEmpty: boolean;

@@ -8,7 +8,7 @@ import { useExploreGrid } from './useExploreGrid';
 
 export interface ExploreLayerProps {
   records: readonly ObjectRecord[];
-  updataHttp: string;
+  updataHttp: string | null;
   userInfo: Partial<UserInfo> | null;
   isLoading: boolean;
   canShowEmpty: boolean;

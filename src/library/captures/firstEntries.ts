@@ -15,17 +15,19 @@ export async function loadWithFirstEntries<T>(
 ): Promise<T> {
   const query = client.getQueryCache().find<T>({ queryKey, exact: true });
   const before = query?.state;
-  let shown = false;
+  let shown: T | undefined;
   const showFirst = async (first: T) => {
     if (query === undefined || query.state.data !== undefined) return;
-    client.setQueryData<T>(queryKey, first);
-    shown = true;
+    shown = client.setQueryData<T>(queryKey, first);
     await afterNextPaint();
   };
   try {
     return await load(showFirst);
   } catch (error) {
-    if (shown && before !== undefined) query?.setState({ ...before, fetchStatus: 'fetching' });
+    // Only while they are still what the entry holds: a later load may have put its own list there.
+    if (shown !== undefined && before !== undefined && query?.state.data === shown) {
+      query.setState({ ...before, fetchStatus: 'fetching' });
+    }
     throw error;
   }
 }

@@ -30,7 +30,9 @@ export async function fetchObjectList(
   const onFirstEntries =
     showFirst &&
     (async (first: ServiceResponse) => {
-      if (isSuccess(first)) await showFirst(readObjectListPage(first));
+      if (isSuccess(first)) {
+        await showFirst({ ...readObjectListPage(first), updataHttp: first.updata_http ?? null });
+      }
     });
   try {
     const reply = await reuqestObjectList(query, onFirstEntries);

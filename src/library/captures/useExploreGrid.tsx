@@ -9,7 +9,7 @@ import type { ObjectRecord } from '@/service/records';
 
 import { EXPLORE_COLUMNS, useCardGrid } from './listColumns';
 
-type ExploreGridOptions = { updataHttp: string; userInfo: StoredUser | null; isLoading: boolean };
+type ExploreGridOptions = { updataHttp: string | null; userInfo: StoredUser | null; isLoading: boolean };
 
 const keyOfRow = (_: ObjectRecord, index: number) => String(index);
 

@@ -38,14 +38,17 @@ describe('ExploreCard', () => {
   });
 
   it.each([
-    ['the same model with the same counts', {}, true],
-    ['another title only', { project_title: 'Bowl' }, true],
-    ['a new like count', { project_like_num: 4 }, false],
-    ['a new favourite count', { project_favorites_num: 5 }, false],
-    ['a new view count', { project_views_num: 11 }, false],
-    ['another model', { project_id: 8 }, false],
-  ])('is drawn again for %s: %s', (_, fields, same) => {
+    ['the same model with the same counts', {}, 'a/', true],
+    ['another title only', { project_title: 'Bowl' }, 'a/', true],
+    ['a new like count', { project_like_num: 4 }, 'a/', false],
+    ['a new favourite count', { project_favorites_num: 5 }, 'a/', false],
+    ['a new view count', { project_views_num: 11 }, 'a/', false],
+    ['another model', { project_id: 8 }, 'a/', false],
+    ["the covers' base once it is known", {}, null, false],
+  ])('is drawn again for %s: %s', (_, fields, base, same) => {
     const before = { objectInfo: objectRecord(), updataHttp: 'a/' };
-    expect(sameExploreCard(before, { objectInfo: objectRecord(fields), updataHttp: 'b/' })).toBe(same);
+    expect(
+      sameExploreCard({ ...before, updataHttp: base }, { ...before, objectInfo: objectRecord(fields) }),
+    ).toBe(same);
   });
 });

@@ -12,7 +12,8 @@ import { CoverImage } from './CoverImage';
 
 export interface ExploreCardProps {
   objectInfo: ObjectRecord;
-  updataHttp: string;
+  /** The covers' base; null while it is not known yet, and the cover waits. */
+  updataHttp: string | null;
   userInfo?: Partial<UserInfo> | null;
 }
 
@@ -33,10 +34,12 @@ function ExploreCardView({ objectInfo, updataHttp, userInfo }: ExploreCardProps)
         onPress={handleViewModel}
         className="aspect-[4/3] w-full overflow-hidden bg-zinc-100"
       >
-        <CoverImage
-          testID={`explore-card-image-${objectInfo.project_id}`}
-          uri={coverAddress(updataHttp, objectInfo, t('common.untitle'))}
-        />
+        {updataHttp !== null && (
+          <CoverImage
+            testID={`explore-card-image-${objectInfo.project_id}`}
+            uri={coverAddress(updataHttp, objectInfo, t('common.untitle'))}
+          />
+        )}
       </Pressable>
       {/* The fallback title is the service's folder word, the same in every language. */}
       <ModelInfo
@@ -50,14 +53,15 @@ function ExploreCardView({ objectInfo, updataHttp, userInfo }: ExploreCardProps)
 }
 
 /**
- * Lists repeat the same models with every reply, so a card is drawn again only when its model or one of
- * the counts it shows changed.
+ * Lists repeat the same models with every reply, so a card is drawn again only when its model, one of
+ * the counts it shows or its covers' base changed.
  */
 export function sameExploreCard(previous: ExploreCardProps, next: ExploreCardProps): boolean {
   const before = previous.objectInfo;
   const after = next.objectInfo;
   if (!before || !after) return before === after;
   return (
+    previous.updataHttp === next.updataHttp &&
     before.project_id === after.project_id &&
     before.project_views_num === after.project_views_num &&
     before.project_like_num === after.project_like_num &&

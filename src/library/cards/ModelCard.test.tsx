@@ -15,10 +15,12 @@ function CardWithSelection({
   record,
   multiSelect = false,
   initialSelection = [],
+  coverBase = 'http://covers.test/',
 }: {
   record: ObjectRecord;
   multiSelect?: boolean;
   initialSelection?: Identifier[];
+  coverBase?: string | null;
 }) {
   const [selection, setSelection] = useState<Identifier[]>(initialSelection);
   return (
@@ -26,7 +28,7 @@ function CardWithSelection({
       <ModelCard
         objectData={record}
         openModelSheet={openModelSheet}
-        updataHttp="http://covers.test/"
+        updataHttp={coverBase}
         isMultiSelectActive={multiSelect}
         multiSelectedObjects={selection}
         setMultiSelectedObjects={setSelection}
@@ -99,6 +101,13 @@ describe('ModelCard', () => {
   ])('asks for the cover in %s', async (_, name, address) => {
     await renderCard({ record: objectRecord({ project_name: name }) });
     expect(screen.getByTestId('model-card-image-7').props.source).toEqual([{ uri: address }]);
+  });
+
+  it("waits with the cover while the covers' base is not known yet, and still opens the viewer", async () => {
+    await renderCard({ record: objectRecord(), coverBase: null });
+    expect(screen.queryByTestId('model-card-image-7')).toBeNull();
+    await fireEvent.press(screen.getByTestId('model-card-cover-7'));
+    expect(await screen.findByText('viewer')).toBeOnTheScreen();
   });
 
   it('opens the detail sheet from the title block in every state and mode', async () => {

@@ -17,7 +17,8 @@ const checkedPicture = require('../../../assets/icons/icon-checked.png');
 export interface ModelCardProps {
   objectData: ObjectRecord;
   openModelSheet: () => void;
-  updataHttp: string;
+  /** The covers' base; null while it is not known yet, and the cover waits. */
+  updataHttp: string | null;
   isMultiSelectActive: boolean;
   multiSelectedObjects: readonly Identifier[];
   setMultiSelectedObjects: (selection: Identifier[]) => void;
@@ -104,10 +105,12 @@ function ModelCardView({
             onPress={handleViewModel}
             className="flex-1"
           >
-            <CoverImage
-              testID={`model-card-image-${id}`}
-              uri={coverAddress(updataHttp, objectData, t('common.untitle'))}
-            />
+            {updataHttp !== null && (
+              <CoverImage
+                testID={`model-card-image-${id}`}
+                uri={coverAddress(updataHttp, objectData, t('common.untitle'))}
+              />
+            )}
           </Pressable>
         )}
         {state === CALCULATE_STATUS.CALCULATING && (

@@ -15,12 +15,13 @@ import { outcomeOf } from './outcomes';
 export function useOutcomeWatch(
   userId: Identifier | undefined,
   records: readonly ObjectRecord[],
-  updataHttp: string,
+  updataHttp: string | null,
 ) {
   const { t } = useTranslation();
   const lastStates = useRef(new Map<string, number>());
   useEffect(() => {
-    if (userId === undefined) return;
+    // First entries shown ahead of the rest of their list wait for it: their covers' base is not known yet.
+    if (userId === undefined || updataHttp === null) return;
     for (const record of records) {
       const projectId = String(record.project_id);
       const outcome = outcomeOf(lastStates.current.get(projectId), record.project_state);

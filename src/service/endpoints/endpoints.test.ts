@@ -344,6 +344,38 @@ describe('reuqestObjectList with its first entries ahead', () => {
     expect(whole).toEqual(readResponse(JSON.parse(listReply(LIST_PREVIEW_ENTRIES + 5))));
   });
 
+  it('hands the first entries over while the rest is still on its way, without the base named after them', async () => {
+    const text = listReply(LIST_PREVIEW_ENTRIES + 5);
+    const cut = text.indexOf(`"C${LIST_PREVIEW_ENTRIES + 1}"`);
+    let release: () => void = () => undefined;
+    const rest = new Promise<void>((resolve) => (release = resolve));
+    const pieces = [text.slice(0, cut), text.slice(cut)];
+    const body = new ReadableStream<Uint8Array>({
+      async pull(controller) {
+        if (pieces.length === 1) await rest;
+        const piece = pieces.shift();
+        if (piece === undefined) controller.close();
+        else controller.enqueue(new TextEncoder().encode(piece));
+      },
+    });
+    fetchMock.mockImplementation(() => Promise.resolve(new Response(body)));
+    let seen: ServiceResponse | undefined;
+    let sawFirst: () => void = () => undefined;
+    const firstSeen = new Promise<void>((resolve) => (sawFirst = resolve));
+
+    const loading = reuqestObjectList(captures, async (first) => {
+      seen = first;
+      sawFirst();
+    });
+    // Only the first piece has been sent: were the whole body awaited, this would wait for ever.
+    await firstSeen;
+    release();
+
+    await expect(loading).resolves.toEqual(readResponse(JSON.parse(text)));
+    expect(seen?.updata_http).toBeUndefined();
+    expect(seen?.data).toHaveLength(LIST_PREVIEW_ENTRIES);
+  });
+
   it('hands nothing over for a list that fits in the preview', async () => {
     fetchMock.mockImplementation(() => Promise.resolve(new Response(listReply(LIST_PREVIEW_ENTRIES))));
     const onFirstEntries = jest.fn(() => Promise.resolve());

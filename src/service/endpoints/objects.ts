@@ -1,5 +1,5 @@
 import { CALCULATE_STATUS, PUBLIC_STATUS, TAB_TYPE, type TabType } from '../enums';
-import { previewListReply } from '../listPreview';
+import { previewListReply, previewListStart } from '../listPreview';
 import { decodeBody, delRequest, postRequest, postRequestText, putRequest } from '../request';
 import { readResponse, type Identifier, type ObjectListQuery, type ServiceResponse } from '../records';
 
@@ -47,17 +47,21 @@ function objectPath(projectId: Identifier): string {
 
 /**
  * The list of projects. With `onFirstEntries`, a reply longer than `LIST_PREVIEW_ENTRIES` is first handed
- * to it with only those in `data`, and the whole reply is decoded once it has resolved; the request is the
- * same either way.
+ * to it with only those in `data`, as soon as they have arrived, and the whole reply is decoded once it
+ * has resolved; the request is the same either way.
  */
 export async function reuqestObjectList(
   query: ObjectListQuery,
   onFirstEntries?: (reply: ServiceResponse) => Promise<void>,
 ): Promise<ServiceResponse> {
   if (onFirstEntries === undefined) return readResponse(await postRequest(OBJECTS, query));
-  const text = await postRequestText(OBJECTS, query);
-  const preview = previewListReply(text, LIST_PREVIEW_ENTRIES);
-  if (preview !== null) await onFirstEntries(readResponse(preview));
+  const text = await postRequestText(OBJECTS, query, (received, complete) => {
+    // A reply still arriving may not name its covers' base yet; its first entries show all the same.
+    const preview =
+      previewListReply(received, LIST_PREVIEW_ENTRIES) ??
+      (complete ? null : previewListStart(received, LIST_PREVIEW_ENTRIES));
+    return preview === null ? undefined : onFirstEntries(readResponse(preview));
+  });
   return readResponse(decodeBody(text));
 }
 

@@ -243,4 +243,50 @@ test.describe('captures', () => {
     await expect(page.getByTestId('filter-button-mark')).toBeHidden();
     await expect.poll(() => exploreCards.count()).toBe(everything);
   });
+  test('a long list shows its first cards ahead of the rest, then every card with its cover', async ({
+    page,
+  }) => {
+    const userId = await signIn(page, 'collector');
+    const count = 150;
+    const base = 'http://covers.example/';
+    const data = Array.from({ length: count }, (_, index) => ({
+      project_id: 9000 + index,
+      project_title: `Long ${index + 1}`,
+      project_name: `long-${index}`,
+      project_state: 1,
+      project_progress: '100%',
+      project_public: 0,
+      project_user_id: userId,
+      project_date: '2026-12-24 10:00:00',
+      tags: '[]',
+    }));
+    // The cover base after the list, as the service sends it.
+    await page.route('**/app_api/v1/objects', (route) =>
+      route.request().postDataJSON().type === 'Captures'
+        ? route.fulfill({ json: { status: 'success', data, updata_http: base, total: count } })
+        : route.continue(),
+    );
+    const pixel = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+      'base64',
+    );
+    await page.route(`${base}**`, (route) => route.fulfill({ contentType: 'image/png', body: pixel }));
+
+    await openCaptures(page, ['Long 1']);
+    await expect(page.getByTestId('model-card-image-9000').locator('img')).toHaveAttribute(
+      'src',
+      `${base}uploads/long-0/thumbnail.png`,
+    );
+    const list = page.getByTestId('captures-list');
+    await expect
+      .poll(async () => {
+        await list.evaluate((scroller) => (scroller.scrollTop = scroller.scrollHeight));
+        return listed(page, `Long ${count}`).isVisible();
+      })
+      .toBe(true);
+    await expect(page.getByTestId(`model-card-image-${9000 + count - 1}`).locator('img')).toHaveAttribute(
+      'src',
+      `${base}uploads/long-${count - 1}/thumbnail.png`,
+    );
+  });
 });

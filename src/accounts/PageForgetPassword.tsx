@@ -3,7 +3,6 @@ import { useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { useTranslation } from '@/core/i18n';
-import { FullViewLayout } from '@/shell/layouts/FullViewLayout';
 import { Button } from '@/ui/Button';
 import { Heading } from '@/ui/Heading';
 import { Link } from '@/ui/Link';
@@ -44,47 +43,45 @@ export default function PageForgetPassword() {
   };
 
   return (
-    <FullViewLayout>
-      <AuthLayout>
-        <ScrollView
-          contentContainerClassName="grow justify-center gap-6 py-6"
-          keyboardShouldPersistTaps="handled"
-        >
-          <View className="gap-2">
-            <Heading size="xl">{t('auth.resetTitle')}</Heading>
-            <Text className="text-sm text-gray-500">{t('auth.resetHelp')}</Text>
-          </View>
-          <EmailField
-            testID="reset-email"
-            flags={flags}
-            onChangeText={handleEmailChange}
-            returnKeyType="send"
-            onSubmitEditing={() => void handleSend()}
-          />
-          <Button
-            testID="reset-submit"
-            size="lg"
-            title={t('auth.sendResetLink')}
-            isLoading={sending}
-            spinnerColor={colors.inverse}
-            onPress={handleSend}
-          />
-          {sentTo !== null && (
-            <Text testID="reset-sent" accessibilityLiveRegion="polite" className="text-sm text-gray-700">
-              {t('auth.resetLinkSent')}
-            </Text>
-          )}
-          <Text className="text-center text-sm">
-            <Link
-              testID="reset-to-signin"
-              accessibilityLabel={t('auth.backToSignIn')}
-              onPress={handleBackToSignin}
-            >
-              {t('auth.backToSignIn')}
-            </Link>
+    <AuthLayout>
+      <ScrollView
+        contentContainerClassName="grow justify-center gap-6 py-6"
+        keyboardShouldPersistTaps="handled"
+      >
+        <View className="gap-2">
+          <Heading size="xl">{t('auth.resetTitle')}</Heading>
+          <Text className="text-sm text-gray-500">{t('auth.resetHelp')}</Text>
+        </View>
+        <EmailField
+          testID="reset-email"
+          flags={flags}
+          onChangeText={handleEmailChange}
+          returnKeyType="send"
+          onSubmitEditing={() => void handleSend()}
+        />
+        <Button
+          testID="reset-submit"
+          size="lg"
+          title={t('auth.sendResetLink')}
+          isLoading={sending}
+          spinnerColor={colors.inverse}
+          onPress={handleSend}
+        />
+        {sentTo !== null && (
+          <Text testID="reset-sent" accessibilityLiveRegion="polite" className="text-sm text-gray-700">
+            {t('auth.resetLinkSent')}
           </Text>
-        </ScrollView>
-      </AuthLayout>
-    </FullViewLayout>
+        )}
+        <Text className="text-center text-sm">
+          <Link
+            testID="reset-to-signin"
+            accessibilityLabel={t('auth.backToSignIn')}
+            onPress={handleBackToSignin}
+          >
+            {t('auth.backToSignIn')}
+          </Link>
+        </Text>
+      </ScrollView>
+    </AuthLayout>
   );
 }

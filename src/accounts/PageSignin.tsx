@@ -3,7 +3,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslation } from '@/core/i18n';
 import { APP_NAME } from '@/core/appName';
-import { FullViewLayout } from '@/shell/layouts/FullViewLayout';
 
 import { SignInWidthProvider } from './FederatedButtons';
 import { FormSignin } from './FormSignin';
@@ -25,18 +24,16 @@ function PageHeader() {
 
 export default function PageSignin() {
   return (
-    <FullViewLayout>
-      <SafeAreaView className="flex-1 bg-white">
-        <ScrollView
-          // On a wide window the form stands in a column of readable width.
-          contentContainerClassName="w-full max-w-md grow justify-center gap-8 self-center px-6 py-6"
-          keyboardShouldPersistTaps="handled"
-        >
-          <PageHeader />
-          <FormSignin />
-          <SignInWidthProvider />
-        </ScrollView>
-      </SafeAreaView>
-    </FullViewLayout>
+    <SafeAreaView className="flex-1 bg-white">
+      <ScrollView
+        // On a wide window the form stands in a column of readable width.
+        contentContainerClassName="w-full max-w-md grow justify-center gap-8 self-center px-6 py-6"
+        keyboardShouldPersistTaps="handled"
+      >
+        <PageHeader />
+        <FormSignin />
+        <SignInWidthProvider />
+      </ScrollView>
+    </SafeAreaView>
   );
 }

@@ -16,6 +16,7 @@ import Database from 'better-sqlite3';
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from '../e2e/harness/chromium';
 import { launchBareChromium, type CdpConnection } from './cdp';
 import { startService, stopService } from './devService';
+import { median } from './median';
 
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -217,7 +218,6 @@ async function measure(cdp: CdpConnection, count: number): Promise<Run> {
   }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main(): Promise<void> {
   if (!existsSync(path.join(ROOT, 'dist', 'index.html')))

@@ -14,6 +14,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from '../e2e/harness/chromium';
 import { startService, stopService } from './devService';
+import { median } from './median';
 
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -74,7 +75,6 @@ async function pageTimes(browser: Browser, address: string, startsApp: boolean):
   }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main(): Promise<void> {
   const dist = path.join(ROOT, 'dist');

@@ -24,6 +24,7 @@ import { createFsUploadPort, type PartStaging } from './fsUploadPort';
 import { startMemorySampler, type MemoryPeak } from './memorySampler';
 import { createPresignStandIn } from './presignStandIn';
 import { uploadWithRawPuts } from './rawPuts';
+import { median } from './median';
 
 const MiB = 1024 * 1024;
 const SIZES = (process.env.BENCH_SIZES_MIB ?? '256,1024')
@@ -119,11 +120,6 @@ async function measure(work: () => Promise<void>): Promise<Run> {
   return { seconds, memory: sampler.stop() };
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 const mib = (bytes: number) => (bytes / MiB).toFixed(1);
 
 function uploadWith(

@@ -17,6 +17,7 @@ import { chromium, type Page } from 'playwright-core';
 
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from '../e2e/harness/chromium';
 import { startService, stopService } from './devService';
+import { median } from './median';
 
 const ROOT = path.resolve(__dirname, '..');
 const MiB = 1024 * 1024;
@@ -222,7 +223,6 @@ function sendPlainPuts(page: Page, addressTiming: AddressTiming): Promise<number
   );
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main(): Promise<void> {
   if (!existsSync(path.join(ROOT, 'dist', 'index.html')))

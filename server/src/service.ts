@@ -98,7 +98,7 @@ export async function startService(settings: Settings): Promise<RunningService> 
           return;
         }
         if (embedded && request.url?.startsWith(`${EMBEDDED_STORE_PREFIX}/`)) {
-          handleStoreRequest(db, embedded, settings.partSize, request, response);
+          handleStoreRequest(db, embedded, settings, request, response, () => app!.log);
           return;
         }
         handler(request, response);

@@ -1,9 +1,11 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { DISK_FULL_MESSAGE, isDiskFull } from '../store/diskFull.js';
 import { failure, ServiceError } from './envelope.js';
 import { describeValidation, type ValidationIssue } from './validationMessages.js';
 
 function describe(error: FastifyError): { status: number; message: string } {
   if (error instanceof ServiceError) return { status: error.httpStatus, message: error.message };
+  if (isDiskFull(error)) return { status: 507, message: DISK_FULL_MESSAGE };
   if (error.validation) {
     const issues = error.validation as ValidationIssue[];
     return { status: 400, message: describeValidation(issues, error.validationContext) };

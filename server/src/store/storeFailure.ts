@@ -1,4 +1,6 @@
-import { ServiceError } from '../http/envelope.js';
+import { badRequest, ServiceError } from '../http/envelope.js';
+import { DISK_FULL_MESSAGE, DiskFullError, isDiskFull } from './diskFull.js';
+import { PartProblemError } from './embeddedAssembly.js';
 
 interface StoreReply {
   name?: string;
@@ -31,8 +33,13 @@ export async function withStore<T>(what: string, operation: () => Promise<T>): P
   try {
     return await operation();
   } catch (error) {
+    if (error instanceof PartProblemError) throw badRequest(error.message);
+    if (error instanceof DiskFullError || isDiskFull(error)) throw diskFull();
     const code = (error as StoreReply | null)?.Code ?? (error as StoreReply | null)?.name ?? '';
     const status = CLIENT_FAULTS.has(code) ? 400 : 502;
     throw new ServiceError(status, `The object store could not ${what}: ${describeStoreFailure(error)}`);
   }
 }
+
+/** Insufficient Storage: the disk, not the request, is at fault, and the request may be sent again later. */
+export const diskFull = () => new ServiceError(507, DISK_FULL_MESSAGE);

@@ -113,14 +113,18 @@ export function registerUploadRoutes(app: ServiceApp, context: ServiceContext): 
       PartNumber: part.PartNumber,
       ETag: part.ETag.replace(/"/g, ''),
     }));
-    // Held while the store reads the parts, which must neither change nor go away meanwhile.
+    // Held while the store joins the parts, which must neither change nor go away meanwhile.
     if (!moveUploadState(db, upload.upload_id, 'started', 'completing'))
       throw new ServiceError(409, 'This upload is already being completed');
-    try {
-      const problem = await withStore('check the parts', () =>
-        store.findPartProblem(upload.object_key, upload.upload_id, cleanParts),
+    // Checked in the same turn as the move: a part let in before it is still being written.
+    if (store.partsInFlight(upload.upload_id) > 0) {
+      setUploadState(db, upload.upload_id, 'started');
+      throw new ServiceError(
+        409,
+        'A part of this upload is still being sent: complete it once every part has been stored',
       );
-      if (problem) throw badRequest(problem);
+    }
+    try {
       await withStore('complete the upload', () =>
         store.completeMultipartUpload(upload.object_key, upload.upload_id, cleanParts),
       );

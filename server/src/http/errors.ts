@@ -32,7 +32,9 @@ function describe(error: FastifyError): { status: number; message: string } {
 export function registerErrorHandlers(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, message } = describe(error);
-    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    // A full disk is the machine's state, not a fault of the code: one line, no stack.
+    if (status === 507) request.log.warn(message);
+    else if (status >= 500) request.log.error({ err: error }, 'request failed');
     void reply.status(status).send(failure(message));
   });
 }

@@ -1,4 +1,5 @@
 import { en } from './en';
+import { DEFAULT_LANGUAGE, LANGUAGES } from './languages';
 import { zh } from './zh';
 
 function flatten(node: object, prefix = ''): Map<string, unknown> {
@@ -25,16 +26,24 @@ const latinInChinese = new Set([
   'createProject.titleError',
 ]);
 
+const otherLanguages = LANGUAGES.filter((language) => language !== DEFAULT_LANGUAGE).map(
+  (language) => [language.code, flatten(language.table)] as const,
+);
+
 describe('message tables', () => {
-  it('hold the same 277 keys', () => {
-    expect(english.size).toBe(277);
-    expect([...chinese.keys()].sort()).toEqual([...english.keys()].sort());
+  it.each(otherLanguages)('%s has every key of English and no other', (_, table) => {
+    const missing = [...english.keys()].filter((key) => !table.has(key));
+    const extra = [...table.keys()].filter((key) => !english.has(key));
+    expect({ missing, extra }).toEqual({ missing: [], extra: [] });
   });
 
-  it('hold a non-empty text at every key', () => {
-    const blank = [...english, ...chinese].filter(([, text]) => typeof text !== 'string' || text === '');
-    expect(blank).toEqual([]);
-  });
+  it.each(LANGUAGES.map((language) => [language.code, flatten(language.table)] as const))(
+    '%s holds a non-empty text at every key',
+    (_, table) => {
+      const blank = [...table].filter(([, text]) => typeof text !== 'string' || text === '');
+      expect(blank).toEqual([]);
+    },
+  );
 
   it('translate every other text into Chinese', () => {
     const untranslated = [...chinese]

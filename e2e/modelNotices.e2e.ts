@@ -184,6 +184,6 @@ test.describe('a model that becomes ready', () => {
 
     await page.getByTestId(`notice-${project.project_id}`).click();
     await expect(page).toHaveURL(/\/captures$/);
-    await expect(page.getByTestId('captures-list').getByText('Cracked jug', { exact: true })).toBeVisible();
+    await expect(page.getByTestId(`model-card-${project.project_id}`)).toContainText('Cracked jug');
   });
 });

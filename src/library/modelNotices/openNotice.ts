@@ -5,12 +5,12 @@ import type { NoticeTarget } from '@/platform/systemNotice';
 
 import type { ModelNotice } from './noticeEntries';
 
-type Navigator = Pick<ReturnType<typeof useRouter>, 'push' | 'navigate'>;
+type Navigator = Pick<ReturnType<typeof useRouter>, 'push' | 'dismissTo'>;
 
 /** Opens the model a notice tells of in the viewer; a failed one has no model, so Captures shows it. */
 export function openNoticeTarget(router: Navigator, target: NoticeTarget): void {
   if (target.failed) {
-    router.navigate('/captures');
+    router.dismissTo('/captures');
     return;
   }
   router.push(

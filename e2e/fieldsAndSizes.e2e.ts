@@ -20,19 +20,21 @@ test.describe('fields and small sizes', () => {
     await input.focus();
     const look = await input.evaluate((node) => {
       const box = node.parentElement!;
+      const drawn = (style: CSSStyleDeclaration) =>
+        style.outlineStyle !== 'none' &&
+        parseFloat(style.outlineWidth) > 0 &&
+        style.outlineColor !== 'rgba(0, 0, 0, 0)';
       const inputStyle = getComputedStyle(node);
-      const boxStyle = getComputedStyle(box);
       return {
-        inputOutline: inputStyle.outlineStyle,
-        boxOutline: boxStyle.outlineStyle,
+        inputOutline: drawn(inputStyle),
+        boxOutline: drawn(getComputedStyle(box)),
         textInset:
           node.getBoundingClientRect().left +
           parseFloat(inputStyle.paddingLeft) -
           box.getBoundingClientRect().left,
       };
     });
-    expect(look.inputOutline).toBe('none');
-    expect(look.boxOutline).not.toBe('none');
+    expect(look).toMatchObject({ inputOutline: false, boxOutline: true });
     expect(look.textInset).toBeGreaterThanOrEqual(8);
     await page.screenshot({ path: '.shots/field-focus-en.png', clip: await boxOf(input.locator('..')) });
   });

@@ -17,6 +17,39 @@ test.describe('the installed web app', () => {
     expect(worker.headers()['cache-control']).toBe('no-cache');
   });
 
+  test("passes the browser's installability check, with PNG icons of 192 and 512 pixels and a maskable one", async ({
+    page,
+  }) => {
+    await page.goto('/auth/signin');
+    const manifest = (await (await page.request.get('/manifest.webmanifest')).json()) as {
+      icons: { src: string; sizes: string; type: string; purpose: string }[];
+    };
+    const pngs = manifest.icons.filter((icon) => icon.type === 'image/png');
+    expect(pngs).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ sizes: '192x192', purpose: 'any' }),
+        expect.objectContaining({ sizes: '512x512', purpose: 'any' }),
+        expect.objectContaining({ sizes: '512x512', purpose: 'maskable' }),
+      ]),
+    );
+    for (const icon of pngs) {
+      const bytes = await (await page.request.get(icon.src)).body();
+      // A PNG's width and height stand in its header, after the signature and the chunk's length and name.
+      const drawn = `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
+      expect(`${icon.src} ${drawn}`).toBe(`${icon.src} ${icon.sizes}`);
+    }
+
+    const devtools = await page.context().newCDPSession(page);
+    await expect
+      .poll(async () => {
+        const { installabilityErrors } = (await devtools.send('Page.getInstallabilityErrors')) as {
+          installabilityErrors: { errorId: string }[];
+        };
+        return installabilityErrors.map((error) => error.errorId);
+      })
+      .toEqual([]);
+  });
+
   test('opens offline with the last captures list, its covers and the offline notice, and refreshes once online', async ({
     page,
     context,

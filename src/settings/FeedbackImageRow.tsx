@@ -23,7 +23,7 @@ type FeedbackImageRowProps = {
 export function FeedbackImageRow({ images, canAdd, onAdd, onRemove }: FeedbackImageRowProps) {
   const { t } = useTranslation();
   return (
-    <View testID="feedback-image-row" className="flex-row flex-wrap gap-3 pt-2">
+    <View testID="feedback-image-row" className="flex-row flex-wrap gap-x-3 gap-y-6 pt-2">
       <Pressable
         testID="feedback-add-image"
         accessibilityRole="button"

@@ -1,3 +1,10 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium } from '@playwright/test';
+
+import { chromiumPath, QUIET_CHROMIUM_ARGS } from './harness/chromium';
 import { expectNoSeriousA11yViolations } from './harness/axe';
 import { projectsOf } from './harness/capture';
 import { expect, test } from './harness/fixtures';
@@ -19,8 +26,8 @@ test.describe('the installed web app', () => {
 
   test("passes the browser's installability check, with PNG icons of 192 and 512 pixels and a maskable one", async ({
     page,
+    baseURL,
   }) => {
-    await page.goto('/auth/signin');
     const manifest = (await (await page.request.get('/manifest.webmanifest')).json()) as {
       icons: { src: string; sizes: string; type: string; purpose: string }[];
     };
@@ -39,15 +46,28 @@ test.describe('the installed web app', () => {
       expect(`${icon.src} ${drawn}`).toBe(`${icon.src} ${icon.sizes}`);
     }
 
-    const devtools = await page.context().newCDPSession(page);
-    await expect
-      .poll(async () => {
-        const { installabilityErrors } = (await devtools.send('Page.getInstallabilityErrors')) as {
-          installabilityErrors: { errorId: string }[];
-        };
-        return installabilityErrors.map((error) => error.errorId);
-      })
-      .toEqual([]);
+    // A private window is never offered an install, so the check runs in a browser with a profile.
+    const profile = mkdtempSync(join(tmpdir(), 'installable-'));
+    const browser = await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(),
+      args: QUIET_CHROMIUM_ARGS,
+    });
+    try {
+      const tab = browser.pages()[0] ?? (await browser.newPage());
+      await tab.goto(`${baseURL}/auth/signin`);
+      const devtools = await browser.newCDPSession(tab);
+      await expect
+        .poll(async () => {
+          const { installabilityErrors } = (await devtools.send('Page.getInstallabilityErrors')) as {
+            installabilityErrors: { errorId: string }[];
+          };
+          return installabilityErrors.map((error) => error.errorId);
+        })
+        .toEqual([]);
+    } finally {
+      await browser.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
   });
 
   test('opens offline with the last captures list, its covers and the offline notice, and refreshes once online', async ({

@@ -268,7 +268,9 @@ describe('ModelDetailSheet', () => {
     await fireEvent(screen.getByTestId('sheet-public-switch'), 'valueChange', false);
     await fireEvent.press(screen.getByTestId('sheet-save'));
     expect(update).toHaveBeenCalledTimes(1);
-    expect(update).toHaveBeenCalledWith(expect.objectContaining({ project_public: 0, project_title: 'Vase' }));
+    expect(update).toHaveBeenCalledWith(
+      expect.objectContaining({ project_public: 0, project_title: 'Vase' }),
+    );
     expect(await screen.findAllByText('Edit Saved!')).toHaveLength(1);
   });
 });

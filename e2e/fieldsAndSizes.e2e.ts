@@ -16,26 +16,29 @@ test.describe('fields and small sizes', () => {
     page,
   }) => {
     await page.goto('/auth/signin');
+    // The focus look is the app's, drawn once the app answers the page.
+    await page.locator('html[data-started]').waitFor({ state: 'attached' });
     const input = page.getByPlaceholder('Enter Email');
     await input.focus();
-    const look = await input.evaluate((node) => {
-      const box = node.parentElement!;
-      const drawn = (style: CSSStyleDeclaration) =>
-        style.outlineStyle !== 'none' &&
-        parseFloat(style.outlineWidth) > 0 &&
-        style.outlineColor !== 'rgba(0, 0, 0, 0)';
-      const inputStyle = getComputedStyle(node);
-      return {
-        inputOutline: drawn(inputStyle),
-        boxOutline: drawn(getComputedStyle(box)),
-        textInset:
-          node.getBoundingClientRect().left +
-          parseFloat(inputStyle.paddingLeft) -
-          box.getBoundingClientRect().left,
-      };
-    });
-    expect(look).toMatchObject({ inputOutline: false, boxOutline: true });
-    expect(look.textInset).toBeGreaterThanOrEqual(8);
+    const look = () =>
+      input.evaluate((node) => {
+        const box = node.parentElement!;
+        const drawn = (style: CSSStyleDeclaration) =>
+          style.outlineStyle !== 'none' &&
+          parseFloat(style.outlineWidth) > 0 &&
+          style.outlineColor !== 'rgba(0, 0, 0, 0)';
+        const inputStyle = getComputedStyle(node);
+        return {
+          inputOutline: drawn(inputStyle),
+          boxOutline: drawn(getComputedStyle(box)),
+          textInset:
+            node.getBoundingClientRect().left +
+            parseFloat(inputStyle.paddingLeft) -
+            box.getBoundingClientRect().left,
+        };
+      });
+    await expect.poll(look).toMatchObject({ inputOutline: false, boxOutline: true });
+    expect((await look()).textInset).toBeGreaterThanOrEqual(8);
     await page.screenshot({ path: '.shots/field-focus-en.png', clip: await boxOf(input.locator('..')) });
   });
 

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { Type } from 'typebox';
 import { sessionOf } from '../auth/signedInScope.js';
 import type { ServiceContext } from '../context.js';
+import { inTransaction } from '../db/transaction.js';
 import { badRequest, notFound, ServiceError, success } from '../http/envelope.js';
 import { flagField, idField, textField, type ServiceApp } from '../http/schemas.js';
 import { objectFolder } from '../objects/projectRemoval.js';
@@ -12,8 +13,8 @@ import { parseTagsText } from '../objects/tags.js';
 import { MAX_PARTS } from '../store/objectStore.js';
 import { withStore } from '../store/storeFailure.js';
 import { abortUpload } from './uploadAbort.js';
+import { OpenUploadCap } from './openUploadCap.js';
 import {
-  countOpenUploads,
   findUploadOfSession,
   insertUpload,
   moveUploadState,
@@ -70,6 +71,7 @@ const registerBody = Type.Object({
 
 export function registerUploadRoutes(app: ServiceApp, context: ServiceContext): void {
   const { db, store, settings } = context;
+  const openUploads = new OpenUploadCap(db, () => settings.maxOpenUploads);
 
   /** The still open upload that the body names, if this very session started it. */
   const openUploadOf = (request: FastifyRequest, body: { uploadId: string; AWS_path: string }) =>
@@ -77,15 +79,13 @@ export function registerUploadRoutes(app: ServiceApp, context: ServiceContext): 
 
   app.post('/get-presigned-url', { schema: { body: presignBody } }, async (request) => {
     const session = sessionOf(request);
-    if (countOpenUploads(db, session.userId) >= settings.maxOpenUploads)
-      throw new ServiceError(
-        429,
-        `This account has ${settings.maxOpenUploads} unfinished uploads, as many as it may hold: finish or discard one first`,
-      );
     const folderName = `${session.userId}-${randomBytes(8).toString('hex')}`;
     const objectKey = `${objectFolder(folderName)}video.${videoExtension(request.body.filename)}`;
-    const uploadId = await withStore('start the upload', () => store.createMultipartUpload(objectKey));
-    insertUpload(db, session, { uploadId, objectKey, folderName });
+    const uploadId = await openUploads.withPlace(session.userId, async () => {
+      const id = await withStore('start the upload', () => store.createMultipartUpload(objectKey));
+      insertUpload(db, session, { uploadId: id, objectKey, folderName });
+      return id;
+    });
     return {
       status: 'success',
       uploadId,
@@ -160,7 +160,7 @@ export function registerUploadRoutes(app: ServiceApp, context: ServiceContext): 
       { folderName: body.folder_name, objectKey: body.minio_path },
       'completed',
     );
-    const projectId = db.transaction(() => {
+    const projectId = inTransaction(db, () => {
       const id = insertProject(db, {
         userId: session.userId,
         title: body.project_title,
@@ -171,7 +171,7 @@ export function registerUploadRoutes(app: ServiceApp, context: ServiceContext): 
       writeTags(db, id, body.tags);
       setUploadState(db, upload.upload_id, 'registered');
       return id;
-    })();
+    });
     return success({
       data: findRecord(db, projectId, session.userId),
       details: 'Project registered',

@@ -188,6 +188,7 @@ export const en = {
     openModel: 'Open model',
     openDetails: 'Show details',
     select: 'Select capture',
+    queued: 'Waiting in the queue',
   },
   modelDetailSheet: {
     tagInputLabel: 'Tags',

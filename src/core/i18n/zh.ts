@@ -190,6 +190,7 @@ export const zh: MessageTable = {
     openModel: '打开模型',
     openDetails: '查看详情',
     select: '选择项目',
+    queued: '排队等候中',
   },
   modelDetailSheet: {
     tagInputLabel: '标签',

@@ -14,8 +14,8 @@ import { MAX_PARTS } from '../store/objectStore.js';
 import { withStore } from '../store/storeFailure.js';
 import { wordsFor } from '../words/languages.js';
 import { abortUpload } from './uploadAbort.js';
+import { OpenUploadCap } from './openUploadCap.js';
 import {
-  countOpenUploads,
   findUploadOfSession,
   insertUpload,
   moveUploadState,
@@ -72,6 +72,7 @@ const registerBody = Type.Object({
 
 export function registerUploadRoutes(app: ServiceApp, context: ServiceContext): void {
   const { db, store, settings } = context;
+  const openUploads = new OpenUploadCap(db, () => settings.maxOpenUploads);
 
   /** The still open upload that the body names, if this very session started it. */
   const openUploadOf = (request: FastifyRequest, body: { uploadId: string; AWS_path: string }) =>
@@ -79,15 +80,16 @@ export function registerUploadRoutes(app: ServiceApp, context: ServiceContext): 
 
   app.post('/get-presigned-url', { schema: { body: presignBody } }, async (request) => {
     const session = sessionOf(request);
-    if (countOpenUploads(db, session.userId) >= settings.maxOpenUploads)
-      throw new ServiceError(429, (t) => t.refusals.tooManyOpenUploads(settings.maxOpenUploads));
     const folderName = `${session.userId}-${randomBytes(8).toString('hex')}`;
     const objectKey = `${objectFolder(folderName)}video.${videoExtension(request.body.filename)}`;
-    const uploadId = await withStore(
-      (t) => t.storeSteps.startUpload,
-      () => store.createMultipartUpload(objectKey),
-    );
-    insertUpload(db, session, { uploadId, objectKey, folderName });
+    const uploadId = await openUploads.withPlace(session.userId, async () => {
+      const id = await withStore(
+        (t) => t.storeSteps.startUpload,
+        () => store.createMultipartUpload(objectKey),
+      );
+      insertUpload(db, session, { uploadId: id, objectKey, folderName });
+      return id;
+    });
     return {
       status: 'success',
       uploadId,

@@ -2,7 +2,7 @@ import { TextInput } from 'react-native';
 
 import { useTranslation } from '@/core/i18n';
 import { Dialog } from '@/shell/Dialog';
-import { colors } from '@/ui/theme';
+import { useThemeColors } from '@/ui/theme';
 
 type Flags = { isOpen: boolean; isLoading?: boolean };
 
@@ -76,6 +76,7 @@ export function DeleteAccountDialog({
   onClose,
   onConfirm,
 }: DeleteProps) {
+  const colors = useThemeColors();
   const { t } = useTranslation();
   return (
     <Dialog

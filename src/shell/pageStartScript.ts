@@ -7,16 +7,21 @@ const OTHER_LANGUAGES = LANGUAGES.map((language) => language.code).filter(
 );
 
 /**
- * Runs in the page's head before anything is drawn. A page rendered ahead of time shows a signed-out
- * visitor in the default language; where the device store says otherwise (another language, or a user
- * on the start page, who goes on to the captures), the page is hidden and drawn by the client instead
- * of hydrated, so that neither the wrong language nor the sign-in form flashes by. It reads the store
- * the way the app does: a damaged entry or an unknown language counts as absent.
+ * Runs in the page's head before anything is drawn. It turns the page dark at once where the stored
+ * theme or the device asks for it, rather than after a light first frame. A page rendered ahead of
+ * time shows a signed-out visitor in the default language; where the device store says otherwise
+ * (another language, or a user on the start page, who goes on to the captures), the page is hidden and
+ * drawn by the client instead of hydrated, so that neither the wrong language nor the sign-in form
+ * flashes by. It reads the store the way the app does: a damaged entry or an unknown value counts as
+ * absent.
  */
 export const PAGE_START_SCRIPT = `(function () {
   function read(key) {
     try { return JSON.parse(window.localStorage.getItem(key)); } catch (error) { return null; }
   }
+  var theme = read(${JSON.stringify(STORAGE_KEYS.THEME)});
+  var deviceDark = !!window.matchMedia && window.matchMedia("(prefers-color-scheme: dark)").matches;
+  if (theme === "dark" || (theme !== "light" && deviceDark)) document.documentElement.classList.add("dark");
   var language = read(${JSON.stringify(STORAGE_KEYS.LANGUAGE)});
   var user = read(${JSON.stringify(STORAGE_KEYS.USER_INFO)});
   var otherLanguage = ${JSON.stringify(OTHER_LANGUAGES)}.indexOf(language) !== -1;

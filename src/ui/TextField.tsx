@@ -3,7 +3,7 @@ import { TextInput, View, type TextInputInstance, type TextInputProps } from 're
 
 import { useFormFieldState } from './formFieldContext';
 import { useTypedBeforeStart } from './useTypedBeforeStart';
-import { colors } from './theme';
+import { useThemeColors } from './theme';
 
 export type TextFieldSize = 'md' | 'lg';
 
@@ -38,6 +38,7 @@ export function TextField({
   accessibilityLabel,
   ...inputProps
 }: TextFieldProps) {
+  const colors = useThemeColors();
   const field = useFormFieldState();
   const inputRef = useTypedBeforeStart(ref, inputProps.onChangeText);
   const isInvalid = invalid ?? field?.invalid ?? false;

@@ -1,0 +1,8 @@
+/** Key names of the entries this client keeps in the device store. */
+export const STORAGE_KEYS = {
+  USER_INFO: 'userInfo',
+  LANGUAGE: 'language',
+  THEME: 'theme',
+  AUTH_TOKEN: 'authToken',
+  SETTINGS: 'settings',
+} as const;

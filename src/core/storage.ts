@@ -5,7 +5,16 @@ import { log } from '@/core/log';
 import { STORAGE_KEYS } from '@/core/storageKeys';
 import type { UserInfo } from '@/core/userInfo';
 
+<<<<<<< HEAD
 export { STORAGE_KEYS };
+=======
+/** Key names of the entries this client keeps in the device store. */
+export const STORAGE_KEYS = {
+  USER_INFO: 'userInfo',
+  LANGUAGE: 'language',
+  SETTINGS: 'settings',
+} as const;
+>>>>>>> main
 
 /** A stored user record: whatever fields the service sent, kept whole. */
 export type StoredRecord = Record<string, unknown>;
@@ -105,11 +114,6 @@ export const storage = {
     get: getUser,
     update: updateUser,
     remove: (): Promise<void> => remove(STORAGE_KEYS.USER_INFO),
-  },
-  token: {
-    set: (value: string): Promise<void> => set(STORAGE_KEYS.AUTH_TOKEN, value),
-    get: (): Promise<string | null> => getText(STORAGE_KEYS.AUTH_TOKEN),
-    remove: (): Promise<void> => remove(STORAGE_KEYS.AUTH_TOKEN),
   },
   language: {
     set: (value: string): Promise<void> => set(STORAGE_KEYS.LANGUAGE, value),

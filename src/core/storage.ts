@@ -5,16 +5,7 @@ import { log } from '@/core/log';
 import { STORAGE_KEYS } from '@/core/storageKeys';
 import type { UserInfo } from '@/core/userInfo';
 
-<<<<<<< HEAD
 export { STORAGE_KEYS };
-=======
-/** Key names of the entries this client keeps in the device store. */
-export const STORAGE_KEYS = {
-  USER_INFO: 'userInfo',
-  LANGUAGE: 'language',
-  SETTINGS: 'settings',
-} as const;
->>>>>>> main
 
 /** A stored user record: whatever fields the service sent, kept whole. */
 export type StoredRecord = Record<string, unknown>;

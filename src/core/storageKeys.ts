@@ -3,6 +3,5 @@ export const STORAGE_KEYS = {
   USER_INFO: 'userInfo',
   LANGUAGE: 'language',
   THEME: 'theme',
-  AUTH_TOKEN: 'authToken',
   SETTINGS: 'settings',
 } as const;

@@ -83,7 +83,10 @@ describe('the page start script and the theme', () => {
       matchMedia: (query: string) => ({ matches: deviceDark && query === '(prefers-color-scheme: dark)' }),
     };
     const document = {
-      documentElement: { setAttribute: () => undefined, classList: { add: (name: string) => classes.add(name) } },
+      documentElement: {
+        setAttribute: () => undefined,
+        classList: { add: (name: string) => classes.add(name) },
+      },
     };
     runInNewContext(PAGE_START_SCRIPT, { window, document });
     return classes.has('dark');

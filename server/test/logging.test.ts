@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { Writable } from 'node:stream';
 import { describe, it } from 'node:test';
 import Fastify, { type FastifyBaseLogger } from 'fastify';
-import Database from 'better-sqlite3';
-import { SCHEMA } from '../src/db/schema.js';
+import { DatabaseSync } from 'node:sqlite';
+import { migrate, readMigrations } from '../src/db/migrations.js';
 import type { LogFormat } from '../src/config/settings.js';
 import { loggerOptions, redactedUrl } from '../src/http/logging.js';
 import { Outbox } from '../src/mail/outbox.js';
@@ -58,8 +58,8 @@ describe('secrets in the log', () => {
   });
 
   it('announces a mail in the outbox without its link', () => {
-    const db = new Database(':memory:');
-    db.exec(SCHEMA);
+    const db = new DatabaseSync(':memory:');
+    migrate(db, readMigrations());
     const logged: unknown[] = [];
     const log = { info: (...args: unknown[]) => logged.push(args) } as unknown as FastifyBaseLogger;
     const outbox = new Outbox(db, true, () => log);

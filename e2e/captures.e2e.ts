@@ -78,6 +78,10 @@ test.describe('captures', () => {
     await expect(progress).toBeVisible();
     const picture = shown.locator('img').first();
     expect(await contrastOverPicture(progress, picture)).toBeGreaterThanOrEqual(4.5);
+    // The text over the picture keeps its colour in the dark theme.
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect(page.locator('html')).toHaveClass(/\bdark\b/);
+    expect(await contrastOverPicture(progress, picture)).toBeGreaterThanOrEqual(4.5);
   });
 
   test('search by title narrows the list and clearing it brings everything back', async ({ page }) => {

@@ -48,7 +48,7 @@ function CalculatingOverlay({ progress, testID }: { progress: string; testID: st
         {text}
       </Heading>
       {percentage !== null && (
-        <ProgressBar testID={testID} value={percentage} fillColor="white" className="bg-white/30" />
+        <ProgressBar testID={testID} value={percentage} fillColor="white" className="bg-fixed-white/30" />
       )}
     </View>
   );
@@ -59,8 +59,8 @@ function ErrorOverlay() {
   return (
     <View className="flex-1 items-center justify-center gap-1 px-3">
       <WaitingPicture />
-      <Text className="text-base font-bold text-white">{t('captures.calcErrorTitle')}</Text>
-      <Text className="text-center text-xs text-white">{t('captures.calcErrorText')}</Text>
+      <Text className="text-base font-bold text-fixed-white">{t('captures.calcErrorTitle')}</Text>
+      <Text className="text-center text-xs text-fixed-white">{t('captures.calcErrorText')}</Text>
     </View>
   );
 }

@@ -20,13 +20,20 @@ export interface AssemblyJob {
 
 export type AssemblyOutcome =
   | { kind: 'done'; size: number }
-  | { kind: 'partProblem'; message: string }
+  | { kind: 'missingPart' | 'differentPart'; partNumber: number }
   | { kind: 'diskFull' }
   | { kind: 'failed'; message: string };
 
 const CHUNK_BYTES = 8 * 1024 * 1024;
 
-class PartProblem extends Error {}
+class PartProblem extends Error {
+  constructor(
+    readonly kind: 'missingPart' | 'differentPart',
+    readonly partNumber: number,
+  ) {
+    super(`${kind} ${partNumber}`);
+  }
+}
 
 /** Copies one part, hashing what is copied: the bytes joined are the bytes whose ETag the client lists. */
 function appendPart(target: number, file: string, partNumber: number, etag: string, buffer: Buffer): number {
@@ -34,8 +41,7 @@ function appendPart(target: number, file: string, partNumber: number, etag: stri
   try {
     source = fs.openSync(file, 'r');
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'ENOENT')
-      throw new PartProblem(`Part ${partNumber} was never uploaded`);
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') throw new PartProblem('missingPart', partNumber);
     throw error;
   }
   const md5 = createHash('md5');
@@ -50,8 +56,7 @@ function appendPart(target: number, file: string, partNumber: number, etag: stri
   } finally {
     fs.closeSync(source);
   }
-  if (md5.digest('hex') !== etag.toLowerCase())
-    throw new PartProblem(`The ETag of part ${partNumber} does not match the part that was uploaded`);
+  if (md5.digest('hex') !== etag.toLowerCase()) throw new PartProblem('differentPart', partNumber);
   return copied;
 }
 
@@ -101,7 +106,7 @@ function assemble(job: AssemblyJob): AssemblyOutcome {
     fs.renameSync(partial, job.objectFile);
     return { kind: 'done', size };
   } catch (error) {
-    if (error instanceof PartProblem) return { kind: 'partProblem', message: error.message };
+    if (error instanceof PartProblem) return { kind: error.kind, partNumber: error.partNumber };
     if (isDiskFull(error)) return { kind: 'diskFull' };
     return { kind: 'failed', message: error instanceof Error ? error.message : String(error) };
   } finally {

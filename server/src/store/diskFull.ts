@@ -6,14 +6,11 @@ export function isDiskFull(error: unknown): boolean {
   return code === 'ENOSPC' || code === 'EDQUOT' || code === 'SQLITE_FULL' || failure?.errcode === 13;
 }
 
-export const DISK_FULL_MESSAGE =
-  "The service's disk is full: nothing was stored, try again once space is free";
-
 /** A store write that met a full disk; whatever it had written is already removed. */
 export class DiskFullError extends Error {
   override name = 'DiskFullError';
 
   constructor(cause: unknown) {
-    super(DISK_FULL_MESSAGE, { cause });
+    super('the disk is full', { cause });
   }
 }

@@ -1,4 +1,5 @@
 import type { Db } from '../db/open.js';
+import { en } from '../words/en.js';
 import { MALFORMED_ADDRESS } from '../http/rawReplies.js';
 import { EMBEDDED_STORE_PREFIX } from './embeddedStore.js';
 import { MAX_PARTS } from './objectStore.js';
@@ -8,9 +9,6 @@ import { hasValidSignature, type PartGrant } from './partAddress.js';
 export type PartCheck =
   | { allowed: true; uploadId: string; accountId: number; partNumber: number }
   | { allowed: false; status: number; message: string };
-
-/** S3's answer for a part of an upload that was completed or aborted: NoSuchUpload, 404. */
-export const NO_SUCH_UPLOAD = 'No such upload: it was completed or discarded, and takes no more parts';
 
 export function isUploadOpen(db: Db, uploadId: string): boolean {
   const row = db.prepare('SELECT state FROM uploads WHERE upload_id = ?').get(uploadId) as
@@ -78,6 +76,7 @@ export function checkPartAddress(
     .prepare('SELECT upload_id, user_id, state FROM uploads WHERE upload_id = ? AND object_key = ?')
     .get(grant.uploadId, key) as { upload_id: string; user_id: number; state: string } | undefined;
   if (!row) return refused('This address names no upload of this service');
-  if (row.state !== 'started') return refused(NO_SUCH_UPLOAD, 404);
+  // S3's NoSuchUpload for a part of an upload that was completed or aborted.
+  if (row.state !== 'started') return refused(en.refusals.noSuchUpload, 404);
   return { allowed: true, uploadId: row.upload_id, accountId: row.user_id, partNumber: grant.partNumber };
 }

@@ -2,10 +2,13 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Db } from '../db/open.js';
 import { SAFE_HEADERS, sendRawFailure } from '../http/rawReplies.js';
+import { en } from '../words/en.js';
 import { DiskFullError } from './diskFull.js';
 import { NoSuchUploadError } from './embeddedPartWriter.js';
 import { EMBEDDED_STORE_PREFIX, type EmbeddedStore } from './embeddedStore.js';
-import { checkPartAddress, isUploadOpen, NO_SUCH_UPLOAD } from './partGate.js';
+import { checkPartAddress, isUploadOpen } from './partGate.js';
+import { languageOf, SERVICE_LANGUAGES } from '../words/languages.js';
+import type { ServiceTexts } from '../words/serviceTexts.js';
 
 /**
  * A signed part address is its own credential, so any page may send a part to it; the browser
@@ -48,6 +51,9 @@ export interface PartLimits {
 /** The body may be left unread, so the connection goes with the answer. */
 const REFUSAL_HEADERS = { ...CORS_HEADERS, Connection: 'close' };
 
+const wordsOf = (request: IncomingMessage): ServiceTexts =>
+  SERVICE_LANGUAGES[languageOf(request.headers['accept-language'])];
+
 function answerPartFailure(
   request: IncomingMessage,
   response: ServerResponse,
@@ -59,11 +65,15 @@ function answerPartFailure(
     response.destroy();
     return;
   }
-  if (error instanceof NoSuchUploadError) sendRawFailure(response, 404, NO_SUCH_UPLOAD, REFUSAL_HEADERS);
-  else if (error instanceof DiskFullError) sendRawFailure(response, 507, error.message, REFUSAL_HEADERS);
-  else {
+  const t = wordsOf(request);
+  if (error instanceof NoSuchUploadError)
+    sendRawFailure(response, 404, t.refusals.noSuchUpload, REFUSAL_HEADERS);
+  else if (error instanceof DiskFullError) {
+    log().warn(en.refusals.diskFull);
+    sendRawFailure(response, 507, t.refusals.diskFull, REFUSAL_HEADERS);
+  } else {
     log().error({ err: error }, 'storing a part failed');
-    sendRawFailure(response, 500, 'The store failed to take this part', REFUSAL_HEADERS);
+    sendRawFailure(response, 500, t.refusals.serviceFailed, REFUSAL_HEADERS);
   }
 }
 
@@ -106,7 +116,7 @@ export function handleStoreRequest(
       sendRawFailure(
         response,
         429,
-        `This account is sending ${limits.maxPartsInFlight} parts already, as many as it may at once: send this one when one of them is stored`,
+        wordsOf(request).refusals.tooManyPartsInFlight(limits.maxPartsInFlight),
         REFUSAL_HEADERS,
       );
       return;

@@ -14,10 +14,14 @@ export async function abortUpload(
 ) {
   setUploadState(context.db, upload.upload_id, 'aborted');
   try {
-    await withStore('abort the upload', () =>
-      context.store.abortMultipartUpload(upload.object_key, upload.upload_id),
+    await withStore(
+      (t) => t.storeSteps.abortUpload,
+      () => context.store.abortMultipartUpload(upload.object_key, upload.upload_id),
     );
-    await withStore('remove the object of the upload', () => context.store.deleteObject(upload.object_key));
+    await withStore(
+      (t) => t.storeSteps.removeObject,
+      () => context.store.deleteObject(upload.object_key),
+    );
   } catch (error) {
     setUploadState(context.db, upload.upload_id, 'started');
     throw error;

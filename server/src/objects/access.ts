@@ -11,10 +11,9 @@ export function requireVisible(db: Db, projectId: number, userId: number): Proje
   return project;
 }
 
-/** A project that `userId` owns: only owners change or delete. */
+/** A project that `userId` owns: only owners change or delete. Another's private one is as good as missing. */
 export function requireOwned(db: Db, projectId: number, userId: number): ProjectAccessRow {
-  const project = findProject(db, projectId);
-  if (!project) throw notFound(MISSING);
+  const project = requireVisible(db, projectId, userId);
   if (project.user_id !== userId) throw forbidden('This model belongs to another user');
   return project;
 }

@@ -109,6 +109,7 @@ export const en = {
     unread: 'unread',
     unreadCount: 'unread',
     dismiss: 'Dismiss',
+    deleted: 'This model has been deleted',
   },
   homeTabs: {
     tabCaptures: 'My Captures',
@@ -188,6 +189,7 @@ export const en = {
     openModel: 'Open model',
     openDetails: 'Show details',
     select: 'Select capture',
+    queued: 'Waiting in the queue',
   },
   modelDetailSheet: {
     tagInputLabel: 'Tags',
@@ -254,6 +256,11 @@ export const en = {
     clearCacheError: 'Clear Cache Error',
     language: 'Language',
     languageSelectTitle: 'Choose your language',
+    theme: 'Appearance',
+    themeSelectTitle: 'Choose the appearance',
+    themeDevice: 'Same as device',
+    themeLight: 'Light',
+    themeDark: 'Dark',
     logoutSuccess: 'Logout successful!',
     logoutFail: 'Logout Failed',
     logoutError: 'Logout Error',

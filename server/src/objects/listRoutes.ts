@@ -2,6 +2,7 @@ import { Type } from 'typebox';
 import { sessionOf } from '../auth/signedInScope.js';
 import { coverBase, type ServiceContext } from '../context.js';
 import { success } from '../http/envelope.js';
+import { takeTurn } from '../http/turns.js';
 import { flagField, idField, textField, type ServiceApp } from '../http/schemas.js';
 import { listProjects } from './listQuery.js';
 import { MAX_TAG_LENGTH, MAX_TAGS } from './tags.js';
@@ -22,7 +23,7 @@ const listBody = Type.Object({
 export function registerListRoutes(app: ServiceApp, context: ServiceContext): void {
   const { db } = context;
 
-  app.post('/app_api/v1/objects', { schema: { body: listBody } }, async (request) => {
+  app.post('/app_api/v1/objects', { schema: { body: listBody }, preHandler: takeTurn }, async (request) => {
     const { userId } = sessionOf(request);
     const body = request.body;
     const page = body.page ?? 1;

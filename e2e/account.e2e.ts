@@ -103,6 +103,10 @@ test.describe('account', () => {
     await openAccount(page);
     await page.getByTestId('account-reset-password').click();
     await expect(page.getByText('Reset Password?')).toBeVisible();
+    // Before anything is sent: where the link goes, and that the reset signs the user out.
+    const asked = page.getByTestId('reset-dialog');
+    await expect(asked).toContainText(account.email);
+    await expect(asked).toContainText('you will then be signed out');
     await page.getByTestId('reset-dialog-confirm').click();
     await expect(page.getByText('Reset Password Success')).toBeVisible();
     await expect(page.getByTestId('reset-done-dialog-content')).toHaveText(account.email);

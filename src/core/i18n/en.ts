@@ -260,6 +260,8 @@ export const en = {
     logoutError: 'Logout Error',
     logoutDialogTitle: 'Confirm logout?',
     resetPasswordConfirmTitle: 'Reset Password?',
+    resetPasswordConfirmText:
+      'A link to set a new password will be sent to your e-mail address below, and you will then be signed out.',
     resetPasswordSuccess: 'Reset Password Success',
     checkEmail: 'Check your email for the password reset link.',
   },

@@ -261,6 +261,7 @@ export const zh: MessageTable = {
     logoutError: '退出登录出错',
     logoutDialogTitle: '确认退出登录？',
     resetPasswordConfirmTitle: '重置密码？',
+    resetPasswordConfirmText: '设置新密码的链接将发送到下方的邮箱地址，随后您将退出登录。',
     resetPasswordSuccess: '重置密码成功',
     checkEmail: '请查收邮件中的密码重置链接。',
   },

@@ -206,6 +206,7 @@ export const en = {
   modelView: {
     back: 'Back',
     share: 'Share',
+    offline: 'You are offline: the model will show here once the network is back.',
   },
   profile: {
     tabPublished: 'Published',

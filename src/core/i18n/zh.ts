@@ -208,6 +208,7 @@ export const zh: MessageTable = {
   modelView: {
     back: '返回',
     share: '分享',
+    offline: '当前处于离线状态：网络恢复后，模型将在此显示。',
   },
   profile: {
     tabPublished: '已发布',

@@ -126,7 +126,8 @@ export function ModelInfo({
         <OwnerAvatar uri={record?.project_user_avatar || undefined} />
         <View className="flex-1">
           {title ? (
-            <Heading size="sm" numberOfLines={1} className="max-w-full">
+            // Over the viewer the title is the only place it is read in full, so it wraps there.
+            <Heading size="sm" numberOfLines={isFloat ? undefined : 1} className="max-w-full">
               {title}
             </Heading>
           ) : null}

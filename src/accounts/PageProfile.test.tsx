@@ -113,12 +113,13 @@ it.each([
   expect(screen.getByTestId('profile-list-published').props.refreshControl.props.refreshing).toBe(false);
 });
 
-it('retries a failed first load with a pull and ends the indicator', async () => {
+it('after a failed first load says the lists wait for the network, and a pull loads them', async () => {
   published.mockRejectedValueOnce(new TypeError('offline'));
   favorites.mockRejectedValueOnce(new TypeError('offline'));
   await openProfile();
-  await waitFor(() => expect(screen.getByText('Nothing published yet')).toBeTruthy());
-  expect(count('published')).toHaveTextContent('0');
+  expect(await screen.findByText('Offline: this list loads once you are back online')).toBeTruthy();
+  expect(screen.queryByText('Nothing published yet')).toBeNull();
+  expect(count('published')).toHaveTextContent('–');
 
   await pull('published');
   expect(count('published')).toHaveTextContent('2');
@@ -134,7 +135,7 @@ it('sends nothing without a signed-in user, and shows the header fallbacks', asy
   expect(screen.getByTestId('user-profile-avatar-default')).toBeTruthy();
   await pull('published');
   expect(published).not.toHaveBeenCalled();
-  expect(count('published')).toHaveTextContent('0');
+  expect(count('published')).toHaveTextContent('–');
   expect(screen.getByText('Nothing published yet')).toBeTruthy();
 });
 

@@ -22,6 +22,10 @@ export type ProfileListState = {
   /** The tab's first own fetch is under way: its skeleton shows. */
   isFirstLoad: boolean;
   refreshing: boolean;
+  /** The last load failed or waits for the network: what is shown, if anything, is an earlier list. */
+  isOffline: boolean;
+  /** A list is held, possibly an earlier one; offline without one, the tab has nothing to say. */
+  hasList: boolean;
 };
 
 function withTab(tabs: ReadonlySet<ProfileTab>, kind: ProfileTab, present: boolean): ReadonlySet<ProfileTab> {
@@ -88,6 +92,8 @@ export function useProfileLists(userId: Identifier | undefined, initialTab: Prof
           firstFetches.has(kind) ||
           (listedTabs.has(kind) && result.isPending && result.fetchStatus === 'fetching'),
         refreshing: refreshingTab === kind,
+        isOffline: result.isError || result.fetchStatus === 'paused',
+        hasList: page !== undefined,
       };
       return [kind, state];
     }),

@@ -37,10 +37,12 @@ export function useObjectList(query: ObjectListQuery | null) {
   };
 
   const isOffline = result.isError || result.fetchStatus === 'paused';
+  // Offline, the list of an earlier choice (another sort, other tags) would pass for this one.
+  const shown = isOffline && result.isPlaceholderData ? undefined : result.data;
   return {
-    page: result.data ?? EMPTY_PAGE,
+    page: shown ?? EMPTY_PAGE,
     /** A list to show, possibly an earlier one; without one, an offline list shows nothing but its notice. */
-    hasList: result.data !== undefined,
+    hasList: shown !== undefined,
     /** Nothing to show yet and a first load on its way (or the saved lists still being read). */
     isFirstLoad: result.isPending && (result.fetchStatus === 'fetching' || isRestoring),
     /** The last load failed or waits for the network: what is shown, if anything, is an earlier list. */

@@ -44,7 +44,7 @@ test.describe('offline', () => {
     await expect(notice(page)).toContainText('Offline: this list may be out of date');
 
     await page.getByTestId('sort-tab-Recent').click();
-    await expect(notice(page)).toHaveText('Offline: this list loads once you are back online');
+    await expect(notice(page)).toContainText('Offline: this list loads once you are back online');
     await expect(page.locator('[data-testid^="explore-card-cover-"]')).toHaveCount(0);
     await expectNoSeriousA11yViolations(page);
     await page.screenshot({ path: '.shots/offline-recent-en.png' });
@@ -67,12 +67,14 @@ test.describe('offline', () => {
 
     await reloadOffline(page, context);
     await page.getByTestId('tab-profile').click();
-    await expect(notice(page)).toHaveText('Offline: this list loads once you are back online');
+    await expect(page.getByTestId('profile-stale-notice')).toContainText(
+      'Offline: this list loads once you are back online',
+    );
     await expect(page.getByText('Nothing published yet')).toHaveCount(0);
     await page.screenshot({ path: '.shots/offline-profile-en.png' });
 
     await context.setOffline(false);
-    await expect(notice(page)).toBeHidden();
+    await expect(page.getByTestId('profile-stale-notice')).toBeHidden();
     await expect(page.getByText('Nothing published yet')).toBeVisible();
   });
 

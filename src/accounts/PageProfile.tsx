@@ -41,7 +41,7 @@ export default function PageProfile() {
             collectsCount={lists.collects.hasList ? lists.collects.count : null}
             likesCount={lists.likes.hasList ? lists.likes.count : null}
           />
-          {shownList.isOffline && <OfflineNotice hasList={shownList.hasList} />}
+          {shownList.isOffline && <OfflineNotice hasList={shownList.hasList} testID="profile-stale-notice" />}
           <View className="flex-1 bg-zinc-50">
             {PROFILE_TAB_ORDER.map((kind) => (
               <ProfileList

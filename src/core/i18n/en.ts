@@ -51,6 +51,7 @@ export const en = {
   },
   auth: {
     signIn: 'Sign In',
+    acceptTerms: 'By signing up, you accept the {terms} and the {privacy}.',
     signUp: 'Sign Up',
     email: 'Email',
     emailPlaceholder: 'Enter Email',

@@ -53,6 +53,7 @@ export const zh: MessageTable = {
   },
   auth: {
     signIn: '登录',
+    acceptTerms: '注册即表示您同意{terms}和{privacy}。',
     signUp: '注册',
     email: '邮箱',
     emailPlaceholder: '请输入邮箱',

@@ -126,6 +126,21 @@ test.describe('accounts', () => {
     expectNoSecret(lines, [PASSWORD, `${PASSWORD}-wrong`]);
   });
 
+  test('sign-up says that signing up accepts the terms, and both legal pages open from it', async ({
+    page,
+  }) => {
+    await page.goto('/auth/signup');
+    await expect(page.getByTestId('signup-terms')).toHaveText(
+      'By signing up, you accept the Terms of Service and the Privacy Policy.',
+    );
+    await expectNoSeriousA11yViolations(page);
+    await page.getByRole('link', { name: 'Terms of Service' }).click();
+    await expect(page).toHaveURL(/\/about\/terms-of-service$/);
+    await page.goBack();
+    await page.getByRole('link', { name: 'Privacy Policy' }).click();
+    await expect(page).toHaveURL(/\/about\/privacy-policy$/);
+  });
+
   test('Google with an approved identity lands on the captures list', async ({ page, context }) => {
     const lines = collectConsole(context);
     const tokens = collectExchangedTokens(page);

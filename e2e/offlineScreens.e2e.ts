@@ -28,11 +28,27 @@ async function reloadOffline(page: Page, context: BrowserContext): Promise<void>
 }
 
 test.describe('offline', () => {
-  test("Explore's notice goes when the network is back, and Recent is not shown in the Top order", async ({
+  test("Explore's notice goes once the service answers again, without a change of tab", async ({ page }) => {
+    await signIn(page, 'roamer');
+    await page.goto('/captures');
+    await page.getByTestId('list-tab-Explore').click();
+    await expect(exploreCardTitled(page, 'Vintage camera')).toBeVisible();
+
+    // A network that fails behind a link the browser still sees as up: no "online" event will come.
+    await page.route('**/app_api/v1/objects', (route) => route.abort('internetdisconnected'));
+    await page.getByTestId('list-tab-Captures').click();
+    await page.getByTestId('list-tab-Explore').click();
+    await expect(notice(page)).toContainText('Offline: this list may be out of date');
+    await page.unroute('**/app_api/v1/objects');
+    await expect(notice(page)).toBeHidden({ timeout: 30_000 });
+    await expect(exploreCardTitled(page, 'Vintage camera')).toBeVisible();
+  });
+
+  test("Explore's Recent offline is not shown in the Top order, and loads once the network is back", async ({
     page,
     context,
   }) => {
-    await signIn(page, 'roamer');
+    await signIn(page, 'sorter');
     await page.goto('/captures');
     await page.getByTestId('list-tab-Explore').click();
     await expect(exploreCardTitled(page, 'Vintage camera')).toBeVisible();
@@ -40,9 +56,6 @@ test.describe('offline', () => {
 
     await reloadOffline(page, context);
     await page.getByTestId('list-tab-Explore').click();
-    await expect(exploreCardTitled(page, 'Vintage camera')).toBeVisible();
-    await expect(notice(page)).toContainText('Offline: this list may be out of date');
-
     await page.getByTestId('sort-tab-Recent').click();
     await expect(notice(page)).toContainText('Offline: this list loads once you are back online');
     await expect(page.locator('[data-testid^="explore-card-cover-"]')).toHaveCount(0);
@@ -52,8 +65,6 @@ test.describe('offline', () => {
     await context.setOffline(false);
     await expect(notice(page)).toBeHidden();
     await expect(exploreCardTitled(page, 'Vintage camera')).toBeVisible();
-    await page.getByTestId('sort-tab-Top').click();
-    await expect(notice(page)).toBeHidden();
   });
 
   test('Profile opened offline says that its lists wait for the network, not that nothing was published', async ({

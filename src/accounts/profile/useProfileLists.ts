@@ -2,6 +2,7 @@ import { skipToken, useQueries } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { PROFILE_TABS, type ProfileTab } from '@/service/enums';
+import { retryWhileFailed } from '@/service/failedLoadRetry';
 import { queryKeys } from '@/service/queryKeys';
 import type { Identifier, ObjectListPage, ObjectRecord } from '@/service/records';
 
@@ -46,6 +47,7 @@ export function useProfileLists(userId: Identifier | undefined, initialTab: Prof
     queries: PROFILE_TAB_ORDER.map((kind) => ({
       queryKey: queryKeys.profileList(kind, userId ?? ''),
       queryFn: userId === undefined ? skipToken : () => fetchProfileList(kind, userId),
+      refetchInterval: retryWhileFailed,
     })),
   });
   const [listedTabs, setListedTabs] = useState<ReadonlySet<ProfileTab>>(() => new Set([initialTab]));

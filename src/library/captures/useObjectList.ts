@@ -1,6 +1,7 @@
 import { keepPreviousData, skipToken, useIsRestoring, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 
+import { retryWhileFailed } from '@/service/failedLoadRetry';
 import { queryKeys } from '@/service/queryKeys';
 import type { ObjectListPage, ObjectListQuery } from '@/service/records';
 
@@ -28,6 +29,7 @@ export function useObjectList(query: ObjectListQuery | null) {
           )
       : skipToken,
     placeholderData: keepPreviousData,
+    refetchInterval: retryWhileFailed,
   });
 
   const refresh = async () => {

@@ -104,7 +104,8 @@ test.describe('offline', () => {
     await page.getByTestId(`model-card-cover-${projectId}`).click();
     const info = page.getByTestId('model-info');
     await expect(info.getByText(title, { exact: true })).toBeVisible();
-    // Shown whole: no ellipsis cuts it.
+    // Shown whole on lines of its own: no ellipsis cuts it, and it is not squeezed beside the counts.
+    expect((await info.getByText(title, { exact: true }).boundingBox())!.width).toBeGreaterThan(200);
     expect(
       await info.getByText(title, { exact: true }).evaluate((node) => node.scrollWidth <= node.clientWidth),
     ).toBe(true);

@@ -146,7 +146,7 @@ function ModelCardView({
         <Heading size="sm" numberOfLines={1}>
           {title}
         </Heading>
-        <View className="flex-row items-center justify-between gap-1">
+        <View className="flex-row items-center justify-between">
           <Text numberOfLines={1} className="shrink text-xs text-zinc-500">
             {cardDate(objectData.project_date)}
           </Text>

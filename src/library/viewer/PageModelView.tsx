@@ -50,7 +50,7 @@ function BarButton({
       onPress={onPress}
       className="h-11 w-11 items-center justify-center active:opacity-70"
     >
-      <Icon name={icon} size={24} className="text-white" />
+      <Icon name={icon} size={24} className="text-fixed-white" />
     </Pressable>
   );
 }
@@ -116,8 +116,8 @@ export default function PageModelView() {
 
   return (
     <FullViewLayout>
-      <SafeAreaView className="flex-1 bg-black">
-        <View className="flex-1 bg-black">
+      <SafeAreaView className="flex-1 bg-fixed-black">
+        <View className="flex-1 bg-fixed-black">
           {hasBeenOnline ? (
             <WebPage
               testID="model-viewer-page"
@@ -129,7 +129,7 @@ export default function PageModelView() {
           ) : (
             <ViewerOffline />
           )}
-          <View className="absolute left-0 right-0 top-0 flex-row items-center justify-between bg-black px-2 py-1">
+          <View className="absolute left-0 right-0 top-0 flex-row items-center justify-between bg-fixed-black px-2 py-1">
             <BarButton
               testID="viewer-back"
               icon="chevron-back"

@@ -7,9 +7,9 @@ import { Icon } from '@/ui';
 export function ViewerOffline() {
   const { t } = useTranslation();
   return (
-    <View testID="viewer-offline" className="flex-1 items-center justify-center gap-3 bg-black px-8">
-      <Icon name="cloud-offline-outline" size={40} className="text-white" />
-      <Text className="text-center text-base text-white">{t('modelView.offline')}</Text>
+    <View testID="viewer-offline" className="flex-1 items-center justify-center gap-3 bg-fixed-black px-8">
+      <Icon name="cloud-offline-outline" size={40} className="text-fixed-white" />
+      <Text className="text-center text-base text-fixed-white">{t('modelView.offline')}</Text>
     </View>
   );
 }

@@ -117,10 +117,24 @@ test.describe('account', () => {
     expect(await storedUser(page)).toBeNull();
 
     const mailPage = await page.context().newPage();
-    await mailPage.goto(await lastMailLink(page.request, account.email));
-    await mailPage.locator('#password').fill('Reese-new-pass-7');
+    const link = await lastMailLink(page.request, account.email);
+    await mailPage.goto(link);
+    const fields = [mailPage.getByLabel('New password'), mailPage.getByLabel('The new password again')];
+    await fields[0].fill('Reese-new-pass-7');
+    await fields[1].fill('Reese-new-pass-8');
+    await mailPage.getByLabel('Show passwords').check();
+    for (const field of fields) await expect(field).toHaveAttribute('type', 'text');
+    await mailPage.getByRole('button', { name: 'Save password' }).click();
+    await expect(mailPage.locator('#note')).toHaveText('The two passwords do not match');
+    await fields[1].fill('Reese-new-pass-7');
     await mailPage.getByRole('button', { name: 'Save password' }).click();
     await expect(mailPage.locator('#note')).toHaveText(/password is changed/);
+    await expectNoSeriousA11yViolations(mailPage);
+    // Opened again, the spent link says so before anything is typed.
+    await mailPage.goto(link);
+    await expect(mailPage.getByRole('heading', { name: 'This link does not work' })).toBeVisible();
+    await expect(mailPage.getByText('This reset link was already used or has expired')).toBeVisible();
+    await expect(mailPage.locator('form')).toHaveCount(0);
     await mailPage.close();
 
     await page.getByTestId('signin-email').fill(account.email);

@@ -126,6 +126,32 @@ test.describe('accounts', () => {
     expectNoSecret(lines, [PASSWORD, `${PASSWORD}-wrong`]);
   });
 
+  test('an account not confirmed yet is offered its confirmation mail again, and the new mail lets it in', async ({
+    page,
+    request,
+  }) => {
+    const email = `late-${Date.now()}@example.com`;
+    await request.post('/api/v1/auth/signup', {
+      data: { username: 'Late', email, password: PASSWORD, confirmPassword: PASSWORD },
+    });
+    const firstLink = await lastMailLink(request, email);
+
+    await page.goto('/auth/signin');
+    await fill(page, 'signin-email', email);
+    await fill(page, 'signin-password', PASSWORD);
+    await page.getByTestId('signin-submit').click();
+    await expect(page.getByText('Please confirm your e-mail address first', { exact: false })).toBeVisible();
+    await page.getByRole('button', { name: 'Send the confirmation mail again' }).click();
+    await expect(page.getByText('Confirmation mail sent')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+
+    const secondLink = await lastMailLink(request, email);
+    expect(secondLink).not.toBe(firstLink);
+    expect((await request.get(secondLink)).ok()).toBe(true);
+    await page.getByTestId('signin-submit').click();
+    await expect(page).toHaveURL(/\/captures$/);
+  });
+
   test('sign-up says that signing up accepts the terms, and both legal pages open from it', async ({
     page,
   }) => {

@@ -18,6 +18,7 @@ import {
   type SigninTexts,
 } from './formState';
 import { signInWithPassword } from './passwordAccounts';
+import { resendConfirmation } from './resendConfirmation';
 
 export function FormSignin() {
   const colors = useThemeColors();
@@ -28,6 +29,8 @@ export function FormSignin() {
     CLEAR_SIGNIN_FLAGS,
   );
   const [passwordVisible, setPasswordVisible] = useState(false);
+  // The address a sign-in was refused for as not confirmed yet: its mail can be asked for again.
+  const [unconfirmedEmail, setUnconfirmedEmail] = useState<string | null>(null);
 
   const handlePassword = () => setPasswordVisible((visible) => !visible);
 
@@ -35,7 +38,14 @@ export function FormSignin() {
     const checked = validateSignin(texts.current, flags);
     setFlags(checked.flags);
     if (!checked.valid) return;
-    if (await signInWithPassword({ ...texts.current }, t)) clearStackTo(router, '/captures');
+    const signin = { ...texts.current };
+    const outcome = await signInWithPassword(signin, t);
+    setUnconfirmedEmail(outcome === 'unconfirmed' ? signin.email : null);
+    if (outcome === 'signedIn') clearStackTo(router, '/captures');
+  });
+
+  const [resending, handleResend] = useDisabledWhile(async () => {
+    if (unconfirmedEmail !== null) await resendConfirmation(unconfirmedEmail, t);
   });
 
   return (
@@ -69,6 +79,16 @@ export function FormSignin() {
         spinnerColor={colors.inverse}
         onPress={handleSignin}
       />
+      {unconfirmedEmail !== null && (
+        <Button
+          testID="signin-resend-confirmation"
+          variant="outline"
+          action="secondary"
+          title={t('auth.resendConfirmation')}
+          isLoading={resending}
+          onPress={handleResend}
+        />
+      )}
       <Text className="text-center text-sm text-gray-700">
         {t('auth.dontHaveAccount')}{' '}
         <Link

@@ -4,14 +4,23 @@ import type { Translate } from '@/core/i18n';
 import { isRecord } from '@/core/isRecord';
 import { storage } from '@/core/storage';
 import { requestSignIn, requestSignUp } from '@/service/endpoints';
+import { REFUSAL_REASON } from '@/service/enums';
 import { reportOutcome } from '@/service/outcome';
 
 import type { SigninTexts, SignupTexts } from './formState';
 
-/** Stores the returned user whole; resolves true only once the user is stored. */
-export async function signInWithPassword(texts: SigninTexts, t: Translate): Promise<boolean> {
+/** How a sign-in ended: only `unconfirmed` asks more of the screen, which then offers the mail again. */
+export type SigninOutcome = 'signedIn' | 'unconfirmed' | 'failed';
+
+/** Stores the returned user whole; `signedIn` only once the user is stored. */
+export async function signInWithPassword(texts: SigninTexts, t: Translate): Promise<SigninOutcome> {
+  let refusalReason: string | undefined;
   const reply = await reportOutcome(
-    () => requestSignIn({ email: texts.email, password: texts.password }),
+    async () => {
+      const answer = await requestSignIn({ email: texts.email, password: texts.password });
+      refusalReason = answer.reason;
+      return answer;
+    },
     {
       action: '登录',
       refusedTitle: t('auth.signInFail'),
@@ -23,7 +32,8 @@ export async function signInWithPassword(texts: SigninTexts, t: Translate): Prom
       await storage.user.set(data);
     },
   );
-  return reply !== null;
+  if (reply !== null) return 'signedIn';
+  return refusalReason === REFUSAL_REASON.EMAIL_UNCONFIRMED ? 'unconfirmed' : 'failed';
 }
 
 /** Nothing is stored: the new account signs in once its mail is confirmed. */

@@ -51,6 +51,10 @@ export const en = {
   },
   auth: {
     signIn: 'Sign In',
+    resendConfirmation: 'Send the confirmation mail again',
+    confirmationSent: 'Confirmation mail sent',
+    resendFail: 'Sending Failed',
+    resendError: 'Sending Error',
     acceptTerms: 'By signing up, you accept the {terms} and the {privacy}.',
     signUp: 'Sign Up',
     email: 'Email',

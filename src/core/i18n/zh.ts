@@ -53,6 +53,10 @@ export const zh: MessageTable = {
   },
   auth: {
     signIn: '登录',
+    resendConfirmation: '重新发送确认邮件',
+    confirmationSent: '确认邮件已发送',
+    resendFail: '发送失败',
+    resendError: '发送出错',
     acceptTerms: '注册即表示您同意{terms}和{privacy}。',
     signUp: '注册',
     email: '邮箱',

@@ -119,7 +119,10 @@ test.describe('account', () => {
     const mailPage = await page.context().newPage();
     const link = await lastMailLink(page.request, account.email);
     await mailPage.goto(link);
-    const fields = [mailPage.getByLabel('New password'), mailPage.getByLabel('The new password again')];
+    const fields = [
+      mailPage.getByLabel('New password', { exact: true }),
+      mailPage.getByLabel('The new password again'),
+    ];
     await fields[0].fill('Reese-new-pass-7');
     await fields[1].fill('Reese-new-pass-8');
     await mailPage.getByLabel('Show passwords').check();

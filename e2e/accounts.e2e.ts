@@ -231,7 +231,8 @@ test.describe('accounts', () => {
 
     const mailPage = await page.context().newPage();
     await mailPage.goto(await lastMailLink(page.request, account.email));
-    await mailPage.locator('#password').fill('Forgetful-new-7');
+    await mailPage.getByLabel('New password', { exact: true }).fill('Forgetful-new-7');
+    await mailPage.getByLabel('The new password again').fill('Forgetful-new-7');
     await mailPage.getByRole('button', { name: 'Save password' }).click();
     await expect(mailPage.locator('#note')).toHaveText(/password is changed/);
     await mailPage.getByRole('link', { name: 'Back to sign in' }).click();

@@ -50,7 +50,12 @@ function listenFailure(error: unknown, settings: Settings): unknown {
   }
 }
 
+/** What the service writes (sessions, videos, pictures) is its owner's alone, whatever the folder around it allows. */
+const OWNER_ONLY_UMASK = 0o077;
+
 export async function startService(settings: Settings): Promise<RunningService> {
+  // For every writer in the process, the embedded store's included, which takes no mode of ours.
+  process.umask(OWNER_ONLY_UMASK);
   prepareDataDir(settings.dataDir);
   const db = openDatabase(settings.dataDir);
   reopenInterruptedCompletions(db);

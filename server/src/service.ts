@@ -14,6 +14,7 @@ import { refuseForeignHost } from './http/requestHost.js';
 import { Outbox } from './mail/outbox.js';
 import { ReconstructionWorker } from './reconstruction/worker.js';
 import { seedIfEmpty, type DemoAccount } from './seed/seed.js';
+import { sweepAtStart } from './startSweep.js';
 import { EMBEDDED_STORE_PREFIX, startEmbeddedStore, type EmbeddedStore } from './store/embeddedStore.js';
 import { allowServiceOrigins, ensureBucket, serviceOrigins } from './store/bucketSetup.js';
 import { externalStoreClients } from './store/externalStore.js';
@@ -119,6 +120,8 @@ export async function startService(settings: Settings): Promise<RunningService> 
       return server;
     });
 
+    // Before listening: no presign may be under way while its store upload is judged.
+    await sweepAtStart(context, embedded, app.log);
     try {
       await app.listen({ port: settings.port, host: settings.host });
     } catch (error) {

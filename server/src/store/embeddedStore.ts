@@ -16,6 +16,8 @@ export const EMBEDDED_STORE_PREFIX = '/s3';
 export interface EmbeddedStore {
   clients: StoreClients;
   bucket: string;
+  /** s3rver's folder under `DATA_DIR`. */
+  directory: string;
   /** Key of the HMAC that binds each part address handed out (`partAddress.ts`). */
   partSecret: Buffer;
   handle: (request: IncomingMessage, response: ServerResponse) => void;
@@ -67,6 +69,7 @@ export async function startEmbeddedStore(
   return {
     clients: { bucket, internal, parts: embeddedPartAccess(directory, bucket, partSecret, publicUrl) },
     bucket,
+    directory,
     partSecret,
     handle: server.callback(),
     close: async () => {

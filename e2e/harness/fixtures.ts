@@ -25,6 +25,8 @@ const apiPrefixes = [
 
 export const test = base.extend<Fixtures, WorkerFixtures>({
   service: [
+    // Playwright reads a fixture's dependencies from this pattern; the service needs none.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, provide, workerInfo) => {
       const service = await startTestService(workerPort(workerInfo.parallelIndex));
       // Helpers that read the store's files find this worker's directory here.

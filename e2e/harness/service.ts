@@ -11,11 +11,14 @@ const repoRoot = resolve(__dirname, '..', '..');
 const START_TIMEOUT_MS = 120_000;
 // Workers' ports step by a hundred, so engineers whose E2E_PORTs lie side by side never meet.
 const PORT_STEP = 100;
+// The object-store run's workers take slots far above the main run's, so `npm test` runs both at once.
+const STORE_FIRST_SLOT = 50;
 
 /** The port of the worker with this parallel index: E2E_PORT for the first, then in steps above it. */
 export function workerPort(parallelIndex: number): number {
   const base = Number(process.env.E2E_PORT ?? 8787);
-  return base + PORT_STEP * parallelIndex;
+  const firstSlot = process.env.TEST_S3_ENDPOINT ? STORE_FIRST_SLOT : 0;
+  return base + PORT_STEP * (firstSlot + parallelIndex);
 }
 
 /** The gateway `npm run test:store` started, for browser tests run against a real object store. */

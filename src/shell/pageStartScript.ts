@@ -1,8 +1,10 @@
-import { LangTypes } from '@/core/i18n/langTypes';
+import { DEFAULT_LANGUAGE, LANGUAGES } from '@/core/i18n/languages';
 import { STORAGE_KEYS } from '@/core/storage';
 import { CLIENT_START_ATTRIBUTE, STARTED_ATTRIBUTE } from '@/platform/pageStart';
 
-const OTHER_LANGUAGES = Object.values(LangTypes).filter((language) => language !== LangTypes.EN);
+const OTHER_LANGUAGES = LANGUAGES.map((language) => language.code).filter(
+  (code) => code !== DEFAULT_LANGUAGE.code,
+);
 
 /**
  * Runs in the page's head before anything is drawn. A page rendered ahead of time shows a signed-out

@@ -1,6 +1,6 @@
 import { storage } from '@/core/storage';
 
-import { isLangType, type LangType } from './langTypes';
+import { isLangType, type LangType } from './languages';
 
 /**
  * Persists the language through `storage`, so the entry is the JSON text of the code. Anything stored

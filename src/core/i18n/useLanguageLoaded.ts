@@ -5,7 +5,7 @@ import { log } from '@/core/log';
 import { STORAGE_KEYS } from '@/core/storage';
 
 import { languageAtom } from './languageAtom';
-import { LangTypes } from './langTypes';
+import { DEFAULT_LANGUAGE } from './languages';
 import { languageStorage } from './languageStorage';
 
 /**
@@ -19,7 +19,7 @@ export function useLanguageLoaded(): boolean {
   useEffect(() => {
     let active = true;
     languageStorage
-      .getItem(STORAGE_KEYS.LANGUAGE, LangTypes.EN)
+      .getItem(STORAGE_KEYS.LANGUAGE, DEFAULT_LANGUAGE.code)
       .then((language) => setLanguage(language))
       .catch((error: unknown) => log.info('读取语言失败:', error))
       .finally(() => {

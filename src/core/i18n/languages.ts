@@ -39,6 +39,18 @@ export function languageOf(code: string): Language {
   return LANGUAGES.find((language) => language.code === code) ?? DEFAULT_LANGUAGE;
 }
 
+/**
+ * The first of the device's preferred languages (BCP 47 tags, most preferred first) that the app has,
+ * matched by its primary subtag, so "zh-Hant-TW" gives Chinese; else the default.
+ */
+export function matchLanguage(tags: readonly string[]): LangType {
+  for (const tag of tags) {
+    const primary = tag.split('-')[0].toLowerCase();
+    if (isLangType(primary)) return primary;
+  }
+  return DEFAULT_LANGUAGE.code;
+}
+
 /** The languages the service keeps legal pages in, each once. */
 export const LEGAL_PAGES_LANGUAGES: readonly LegalPagesLanguage[] = [
   ...new Set(LANGUAGES.map((language) => language.legalPages)),

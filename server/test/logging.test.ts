@@ -3,7 +3,7 @@ import { Writable } from 'node:stream';
 import { describe, it } from 'node:test';
 import Fastify, { type FastifyBaseLogger } from 'fastify';
 import { DatabaseSync } from 'node:sqlite';
-import { SCHEMA } from '../src/db/schema.js';
+import { migrate, readMigrations } from '../src/db/migrations.js';
 import type { LogFormat } from '../src/config/settings.js';
 import { loggerOptions, redactedUrl } from '../src/http/logging.js';
 import { Outbox } from '../src/mail/outbox.js';
@@ -59,7 +59,7 @@ describe('secrets in the log', () => {
 
   it('announces a mail in the outbox without its link', () => {
     const db = new DatabaseSync(':memory:');
-    db.exec(SCHEMA);
+    migrate(db, readMigrations());
     const logged: unknown[] = [];
     const log = { info: (...args: unknown[]) => logged.push(args) } as unknown as FastifyBaseLogger;
     const outbox = new Outbox(db, true, () => log);

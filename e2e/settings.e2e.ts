@@ -134,14 +134,19 @@ test.describe('settings', () => {
       await (await chooser).setFiles({ name: `${index}.png`, mimeType: 'image/png', buffer: PICTURE });
       await expect(page.getByTestId(`feedback-image-${index}`)).toBeVisible();
     }
-    // The row ends inside the screen and scrolls sideways to every picture.
-    const row = (await page.getByTestId('feedback-image-row').boundingBox())!;
-    expect(row.x + row.width).toBeLessThanOrEqual(320);
-    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
-    const last = page.getByTestId('feedback-image-4');
-    await last.scrollIntoViewIfNeeded();
-    const lastBox = (await last.boundingBox())!;
-    expect(lastBox.x + lastBox.width).toBeLessThanOrEqual(320);
+    // Every picture in sight without scrolling, the first on the add tile's line, here and on a phone.
+    for (const width of [320, 390]) {
+      await page.setViewportSize({ width, height: 640 });
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+      const tile = (await addTile.boundingBox())!;
+      expect((await page.getByTestId('feedback-image-0').boundingBox())!.y).toBeCloseTo(tile.y, 0);
+      for (let index = 0; index < 5; index++) {
+        const box = (await page.getByTestId(`feedback-image-${index}`).boundingBox())!;
+        expect(box.x).toBeGreaterThanOrEqual(0);
+        expect(box.x + box.width).toBeLessThanOrEqual(width);
+      }
+    }
+    await page.screenshot({ path: '.shots/feedback-five-390.png' });
     await expect(addTile).toHaveAccessibleName('Upload (You can upload up to 5 images.)');
     // Spent: a grey ground and another glyph than the upload cloud.
     expect(await addTile.evaluate((node) => getComputedStyle(node).backgroundColor)).not.toBe(groundBefore);

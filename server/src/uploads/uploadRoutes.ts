@@ -13,8 +13,8 @@ import { parseTagsText } from '../objects/tags.js';
 import { MAX_PARTS } from '../store/objectStore.js';
 import { withStore } from '../store/storeFailure.js';
 import { abortUpload } from './uploadAbort.js';
+import { OpenUploadCap } from './openUploadCap.js';
 import {
-  countOpenUploads,
   findUploadOfSession,
   insertUpload,
   moveUploadState,
@@ -71,6 +71,7 @@ const registerBody = Type.Object({
 
 export function registerUploadRoutes(app: ServiceApp, context: ServiceContext): void {
   const { db, store, settings } = context;
+  const openUploads = new OpenUploadCap(db, () => settings.maxOpenUploads);
 
   /** The still open upload that the body names, if this very session started it. */
   const openUploadOf = (request: FastifyRequest, body: { uploadId: string; AWS_path: string }) =>
@@ -78,15 +79,13 @@ export function registerUploadRoutes(app: ServiceApp, context: ServiceContext): 
 
   app.post('/get-presigned-url', { schema: { body: presignBody } }, async (request) => {
     const session = sessionOf(request);
-    if (countOpenUploads(db, session.userId) >= settings.maxOpenUploads)
-      throw new ServiceError(
-        429,
-        `This account has ${settings.maxOpenUploads} unfinished uploads, as many as it may hold: finish or discard one first`,
-      );
     const folderName = `${session.userId}-${randomBytes(8).toString('hex')}`;
     const objectKey = `${objectFolder(folderName)}video.${videoExtension(request.body.filename)}`;
-    const uploadId = await withStore('start the upload', () => store.createMultipartUpload(objectKey));
-    insertUpload(db, session, { uploadId, objectKey, folderName });
+    const uploadId = await openUploads.withPlace(session.userId, async () => {
+      const id = await withStore('start the upload', () => store.createMultipartUpload(objectKey));
+      insertUpload(db, session, { uploadId: id, objectKey, folderName });
+      return id;
+    });
     return {
       status: 'success',
       uploadId,

@@ -109,6 +109,7 @@ export const en = {
     unread: 'unread',
     unreadCount: 'unread',
     dismiss: 'Dismiss',
+    deleted: 'This model has been deleted',
   },
   homeTabs: {
     tabCaptures: 'My Captures',

@@ -111,6 +111,7 @@ export const zh: MessageTable = {
     unread: '未读',
     unreadCount: '条未读',
     dismiss: '关闭',
+    deleted: '该模型已被删除',
   },
   homeTabs: {
     tabCaptures: '我的',

@@ -146,8 +146,10 @@ function ModelCardView({
         <Heading size="sm" numberOfLines={1}>
           {title}
         </Heading>
-        <View className="flex-row items-center justify-between">
-          <Text className="text-xs text-zinc-500">{objectData.project_date}</Text>
+        <View className="flex-row items-center justify-between gap-1">
+          <Text numberOfLines={1} className="shrink text-xs text-zinc-500">
+            {objectData.project_date}
+          </Text>
           <Icon name="ellipsis-horizontal" size={16} className="text-zinc-500" />
         </View>
       </Pressable>

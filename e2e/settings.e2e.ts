@@ -60,6 +60,8 @@ test.describe('settings', () => {
     await page.getByTestId('nav-back').filter({ visible: true }).click();
     await expect(page.getByTestId('profile-tab-published')).toContainText('已发布');
     await expect(page.getByText('Nothing published yet')).toHaveCount(0);
+    // The address follows the screen a moment later; a reload before it would reopen the settings.
+    await expect(page).toHaveURL(/\/profile$/);
 
     await page.reload();
     await expect(page.getByTestId('profile-tab-published')).toContainText('已发布');
@@ -68,6 +70,35 @@ test.describe('settings', () => {
     await page.getByTestId('setting-feedback').click();
     await headerTitle(page, '意见反馈');
     expect(await page.evaluate(() => window.localStorage.getItem('language'))).toBe('"zh"');
+  });
+
+  test('the chosen appearance wins over the device and stays after a reload', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await signedInAccount(page, 'Noor');
+    await page.goto('/setting');
+    const root = page.locator('html');
+    await expect(root).toHaveClass(/\bdark\b/);
+    await expect(page.getByTestId('setting-theme')).toContainText('Same as device');
+
+    await page.getByTestId('setting-theme').click();
+    await expect(page.getByText('Choose the appearance')).toBeVisible();
+    await page.getByTestId('theme-light').click();
+    await expect(root).not.toHaveClass(/\bdark\b/);
+    await expect(page.getByTestId('setting-theme')).toContainText('Light');
+    await expectNoSeriousA11yViolations(page);
+
+    await page.reload();
+    await expect(page.getByTestId('setting-theme')).toContainText('Light');
+    await expect(root).not.toHaveClass(/\bdark\b/);
+
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.getByTestId('setting-theme').click();
+    await page.getByTestId('theme-dark').click();
+    await expect(root).toHaveClass(/\bdark\b/);
+    await page.reload();
+    await expect(page.getByTestId('setting-theme')).toContainText('Dark');
+    await expect(root).toHaveClass(/\bdark\b/);
+    await expectNoSeriousA11yViolations(page);
   });
 
   test('the cache is measured, cleared and shown as 0MB', async ({ page }) => {

@@ -11,7 +11,7 @@ import { htmlFiles } from './exportPages.mjs';
 import { writeWebIcons } from './webIcons.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const palette = JSON.parse(readFileSync(join(root, 'src/ui/palette.json'), 'utf8'));
+const palette = JSON.parse(readFileSync(join(root, 'src/ui/palette.json'), 'utf8')).light;
 const appName = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo.name;
 
 /** Paths the service answers itself; a navigation to them must reach it, never the app's page. */

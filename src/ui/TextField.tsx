@@ -3,7 +3,7 @@ import { TextInput, View, type TextInputInstance, type TextInputProps } from 're
 
 import { useFormFieldState } from './formFieldContext';
 import { useTypedBeforeStart } from './useTypedBeforeStart';
-import { colors } from './theme';
+import { useThemeColors } from './theme';
 
 export type TextFieldSize = 'md' | 'lg';
 
@@ -42,6 +42,7 @@ export function TextField({
   onBlur,
   ...inputProps
 }: TextFieldProps) {
+  const colors = useThemeColors();
   const [focused, setFocused] = useState(false);
   const field = useFormFieldState();
   const inputRef = useTypedBeforeStart(ref, inputProps.onChangeText);

@@ -16,7 +16,7 @@ function addressOf(request: FastifyRequest): string {
 
 function refuse(reply: FastifyReply, seconds: number): never {
   void reply.header('Retry-After', seconds);
-  throw new ServiceError(429, `Too many attempts, try again in ${seconds} s`);
+  throw new ServiceError(429, (t) => t.refusals.tooManyAttempts(seconds));
 }
 
 /**

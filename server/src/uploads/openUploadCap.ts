@@ -20,10 +20,7 @@ export class OpenUploadCap {
     const waiting = this.waiting.get(userId) ?? 0;
     const limit = this.limit();
     if (countOpenUploads(this.db, userId) + waiting >= limit)
-      throw new ServiceError(
-        429,
-        `This account has ${limit} unfinished uploads, as many as it may hold: finish or discard one first`,
-      );
+      throw new ServiceError(429, (t) => t.refusals.tooManyOpenUploads(limit));
     this.waiting.set(userId, waiting + 1);
     try {
       return await open();

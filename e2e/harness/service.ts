@@ -64,6 +64,8 @@ export async function startTestService(port: number): Promise<TestService & { cl
       RECONSTRUCTION_SECONDS: '3',
       DEV_OUTBOX: '1',
       FEDERATED_AUTO_APPROVE: '0',
+      // Every test's account signs up from this machine.
+      SIGNUP_LIMIT_PER_CLIENT: '10000',
       ...storeSettings(),
     },
     stdio: ['ignore', 'ignore', 'pipe'],

@@ -10,6 +10,7 @@ const STEPS = [
   { name: 'lint', command: ['npm', 'run', 'lint'] },
   { name: 'unit tests', command: ['npm', 'run', 'test:unit'] },
   { name: 'phone bundles', command: ['npm', 'run', 'test:bundle'] },
+  { name: 'phone config', command: ['npm', 'run', 'test:config'] },
   { name: 'service tests', command: ['npm', 'run', 'test:server'] },
   {
     name: 'web build',

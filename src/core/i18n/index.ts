@@ -2,6 +2,6 @@ export { en } from './en';
 export { languageAtom } from './languageAtom';
 export { LangTypes, type LangType } from './langTypes';
 export type { MessageKey, MessageTable } from './messageKey';
-export { t, useTranslation, type Translate } from './useTranslation';
+export { currentLanguage, t, useTranslation, type Translate } from './useTranslation';
 export { zh } from './zh';
 export { useLanguageLoaded } from './useLanguageLoaded';

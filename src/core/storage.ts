@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { isRecord } from '@/core/isRecord';
 import { log } from '@/core/log';
+import { storeWritten } from '@/core/storeWrites';
 import type { UserInfo } from '@/core/userInfo';
 
 /** Key names of the entries this client keeps in the device store. */
@@ -26,6 +27,7 @@ async function set(key: string, value: unknown): Promise<void> {
     log.error('storage.set 失败', key, error);
     throw error;
   }
+  storeWritten(key);
 }
 
 async function get(key: string): Promise<unknown> {
@@ -53,6 +55,7 @@ async function remove(key: string): Promise<void> {
     log.error('storage.remove 失败', key, error);
     throw error;
   }
+  storeWritten(key);
 }
 
 async function keys(): Promise<readonly string[]> {
@@ -71,6 +74,7 @@ async function clear(): Promise<void> {
     log.error('storage.clear 失败', error);
     throw error;
   }
+  storeWritten(null);
 }
 
 /** The stored user as written by sign-in; fields are typed but may be missing. */

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { eventBus, USER_INFO_UPDATED } from '@/core/eventBus';
 import { storage } from '@/core/storage';
 import { captureConsole } from '@/test/consoleSpy';
+import { AppProviders } from '@/test/renderWithProviders';
 
 import { useCurrentUser, type CurrentUser, type CurrentUserOptions } from './useCurrentUser';
 
@@ -18,8 +18,10 @@ jest.mock('@/platform/storeChanges', () => ({
 
 const USER = { user_id: 7, username: 'kim', email: 'kim@example.com', avatar: 'https://a/b.png' };
 
+const wrapper = AppProviders;
+
 async function readWith(options?: CurrentUserOptions) {
-  const view = await renderHook(() => useCurrentUser(options));
+  const view = await renderHook(() => useCurrentUser(options), { wrapper });
   await waitFor(() => expect(view.result.current.isRead).toBe(true));
   return view;
 }
@@ -27,6 +29,7 @@ async function readWith(options?: CurrentUserOptions) {
 beforeEach(async () => {
   await AsyncStorage.clear();
 });
+afterEach(() => jest.restoreAllMocks());
 
 it.each([
   ['the stored record', USER, USER],
@@ -34,11 +37,14 @@ it.each([
 ])('reads %s once the store answers', async (_, stored, expected) => {
   if (stored) await storage.user.set(stored);
   const seen: CurrentUser[] = [];
-  const { result } = await renderHook(() => {
-    const current = useCurrentUser();
-    seen.push(current);
-    return current;
-  });
+  const { result } = await renderHook(
+    () => {
+      const current = useCurrentUser();
+      seen.push(current);
+      return current;
+    },
+    { wrapper },
+  );
 
   await waitFor(() => expect(result.current).toEqual({ user: expected, isRead: true }));
   expect(seen[0]).toEqual({ user: null, isRead: false });
@@ -58,16 +64,24 @@ it('reads a store that fails as no user, and logs it', async () => {
 it.each([
   ['follows', undefined, { ...USER, username: 'Kimberly', avatar: '' }],
   ['with followUpdates off keeps', { followUpdates: false }, USER],
-])('%s the record as read when a change is announced', async (_, options, expected) => {
+])('%s the record as first read when the app stores a change', async (_, options, expected) => {
   await storage.user.set(USER);
   const { result } = await readWith(options);
 
-  await act(async () => {
-    eventBus.publish(USER_INFO_UPDATED, { username: 'Kimberly', avatar: '' });
-    eventBus.publish(USER_INFO_UPDATED, undefined);
+  await act(async () => storage.user.update({ username: 'Kimberly', avatar: '' }));
+
+  await waitFor(() => expect(result.current.user).toEqual(expected));
+});
+
+it('reads the store once for every screen that shows the user', async () => {
+  await storage.user.set(USER);
+  const read = jest.spyOn(storage.user, 'get');
+  const { result } = await renderHook(() => [useCurrentUser(), useCurrentUser(), useCurrentUser()], {
+    wrapper,
   });
 
-  expect(result.current.user).toEqual(expected);
+  await waitFor(() => expect(result.current.every((current) => current.isRead)).toBe(true));
+  expect(read).toHaveBeenCalledTimes(1);
 });
 
 it('reads the record again when another writer changes it, until unmounted', async () => {

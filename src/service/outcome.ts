@@ -50,7 +50,7 @@ function failureToast(error: unknown, toasts: OutcomeToasts): ToastRequest | nul
       if (outcome.kind === 'refused' || outcome.reply.status !== undefined) {
         return { title: toasts.refusedTitle, context: (toasts.refusedText ?? messageOf)(outcome.reply) };
       }
-      return failed(failureText(error, toasts.failedWording));
+      return failed(t('common.serviceFault'));
     case 'network':
       return failed(t('common.networkError'));
     case 'badReply':

@@ -118,7 +118,8 @@ export function judgeReply<Reply>(
     announceSessionEnded();
     throw new RequestFailure({ kind: 'signedOut', reply: readResponse(value) });
   }
-  if (httpStatus >= 500) throw new RequestFailure({ kind: 'serverFault', httpStatus, reply: readResponse(value) });
+  if (httpStatus >= 500)
+    throw new RequestFailure({ kind: 'serverFault', httpStatus, reply: readResponse(value) });
   const reply = reading.read(value);
   if (httpStatus >= 200 && httpStatus < 300 && reading.isOk(reply)) return reply;
   throw new RequestFailure({ kind: 'refused', reply: readResponse(value) });
@@ -153,7 +154,11 @@ function toQuery(params: QueryParams): string {
 }
 
 export function getRequest(path: string, params?: QueryParams, access?: Access): Promise<ServiceResponse> {
-  return request(params === undefined ? path : `${path}?${toQuery(params)}`, { method: 'GET', access }, ENVELOPE);
+  return request(
+    params === undefined ? path : `${path}?${toQuery(params)}`,
+    { method: 'GET', access },
+    ENVELOPE,
+  );
 }
 
 /** Options of a request with a JSON body; with no body value, none is sent. */

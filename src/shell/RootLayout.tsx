@@ -13,6 +13,7 @@ import { offlineShell } from '@/platform/offlineShell';
 import { pageStart } from '@/platform/pageStart';
 import { AppStatusBar } from '@/platform/statusBar';
 import { QueryProvider } from '@/shell/QueryProvider';
+import { SessionProvider } from '@/shell/SessionProvider';
 import { LocalizedUIProvider } from '@/shell/LocalizedUIProvider';
 
 offlineShell.registerOfflineShell();
@@ -41,22 +42,24 @@ export default function RootLayout() {
 
   return (
     <QueryProvider>
-      <SafeAreaProvider>
-        <LocalizedUIProvider>
-          {/* The kit is drawn light only, so headers and tab bar stay light too, whatever the device's scheme. */}
-          <ThemeProvider value={DefaultTheme}>
-            <Stack screenOptions={{ title: '', headerShadowVisible: false }}>
-              <Stack.Screen name="(signed-in)" options={{ headerShown: false }} />
-              {FULL_VIEW_ROUTES.map((name) => (
-                <Stack.Screen key={name} name={name} options={{ headerShown: false }} />
-              ))}
-              <Stack.Screen name="+not-found" />
-            </Stack>
-            <ModelNoticeHost />
-            <AppStatusBar />
-          </ThemeProvider>
-        </LocalizedUIProvider>
-      </SafeAreaProvider>
+      <SessionProvider>
+        <SafeAreaProvider>
+          <LocalizedUIProvider>
+            {/* The kit is drawn light only, so headers and tab bar stay light too, whatever the device's scheme. */}
+            <ThemeProvider value={DefaultTheme}>
+              <Stack screenOptions={{ title: '', headerShadowVisible: false }}>
+                <Stack.Screen name="(signed-in)" options={{ headerShown: false }} />
+                {FULL_VIEW_ROUTES.map((name) => (
+                  <Stack.Screen key={name} name={name} options={{ headerShown: false }} />
+                ))}
+                <Stack.Screen name="+not-found" />
+              </Stack>
+              <ModelNoticeHost />
+              <AppStatusBar />
+            </ThemeProvider>
+          </LocalizedUIProvider>
+        </SafeAreaProvider>
+      </SessionProvider>
     </QueryProvider>
   );
 }

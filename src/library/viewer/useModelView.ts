@@ -73,10 +73,8 @@ export function useModelView(id: string, ownerId: string, { onDeleted }: { onDel
     duration: 5000,
   };
   const deletion = useMutation({
-    mutationFn: (request: {
-      user_id: NonNullable<typeof userId>;
-      project_id: ObjectRecord['project_id'];
-    }) => requestDeleteObject(request),
+    mutationFn: (request: { user_id: NonNullable<typeof userId>; project_id: ObjectRecord['project_id'] }) =>
+      requestDeleteObject(request),
     meta: { toasts: deletionToasts },
     onSuccess: (_, { project_id }) => {
       setIsDeleted(true);

@@ -76,15 +76,15 @@ export function requestPublishedList(query: PublishedListQuery): Promise<Service
   return postRequest(OBJECTS, body, 'signedIn');
 }
 
-export function requestObject(body: ObjectBody): Promise<ServiceResponse> {
+export async function requestObject(body: ObjectBody): Promise<ServiceResponse> {
   return postRequest(objectPath(body.project_id), body, 'signedIn');
 }
 
-export function requestUpdateObject(body: UpdateObjectBody): Promise<ServiceResponse> {
+export async function requestUpdateObject(body: UpdateObjectBody): Promise<ServiceResponse> {
   return putRequest(objectPath(body.project_id), body, 'signedIn');
 }
 
-export function requestDeleteObject(body: DeleteObjectBody): Promise<ServiceResponse> {
+export async function requestDeleteObject(body: DeleteObjectBody): Promise<ServiceResponse> {
   return delRequest(objectPath(body.project_id), body, 'signedIn');
 }
 

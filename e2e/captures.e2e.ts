@@ -4,6 +4,7 @@ import { expectNoSeriousA11yViolations } from './harness/axe';
 import { contrastOverPicture } from './harness/contrast';
 import { expect, test } from './harness/fixtures';
 import { videoLike } from './harness/capture';
+import { expectDestructive } from './harness/destructive';
 import { uploadCapture } from './harness/library';
 import { signIn } from './harness/signedInAccount';
 
@@ -141,6 +142,7 @@ test.describe('captures', () => {
 
     await page.getByTestId('multi-select-delete').click();
     await expect(page.getByText('Delete 2 captures')).toBeVisible();
+    await expectDestructive(page.getByTestId('multi-delete-dialog-confirm'));
     await expectNoSeriousA11yViolations(page);
     const deletions: string[] = [];
     page.on('request', (request) => {

@@ -142,7 +142,7 @@ test.describe('settings', () => {
     await last.scrollIntoViewIfNeeded();
     const lastBox = (await last.boundingBox())!;
     expect(lastBox.x + lastBox.width).toBeLessThanOrEqual(320);
-    await expect(addTile).toHaveAccessibleName('Upload (You can upload to 5 images.)');
+    await expect(addTile).toHaveAccessibleName('Upload (You can upload up to 5 images.)');
     // Spent: a grey ground and another glyph than the upload cloud.
     expect(await addTile.evaluate((node) => getComputedStyle(node).backgroundColor)).not.toBe(groundBefore);
     expect(await page.getByTestId('feedback-add-image-icon').textContent()).not.toBe(iconBefore);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { Writable } from 'node:stream';
 import { describe, it } from 'node:test';
 import Fastify, { type FastifyBaseLogger } from 'fastify';
-import Database from 'better-sqlite3';
+import { DatabaseSync } from 'node:sqlite';
 import { SCHEMA } from '../src/db/schema.js';
 import type { LogFormat } from '../src/config/settings.js';
 import { loggerOptions, redactedUrl } from '../src/http/logging.js';
@@ -58,7 +58,7 @@ describe('secrets in the log', () => {
   });
 
   it('announces a mail in the outbox without its link', () => {
-    const db = new Database(':memory:');
+    const db = new DatabaseSync(':memory:');
     db.exec(SCHEMA);
     const logged: unknown[] = [];
     const log = { info: (...args: unknown[]) => logged.push(args) } as unknown as FastifyBaseLogger;

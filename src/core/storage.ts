@@ -9,7 +9,6 @@ import type { UserInfo } from '@/core/userInfo';
 export const STORAGE_KEYS = {
   USER_INFO: 'userInfo',
   LANGUAGE: 'language',
-  AUTH_TOKEN: 'authToken',
   SETTINGS: 'settings',
 } as const;
 
@@ -114,11 +113,6 @@ export const storage = {
     get: getUser,
     update: updateUser,
     remove: (): Promise<void> => remove(STORAGE_KEYS.USER_INFO),
-  },
-  token: {
-    set: (value: string): Promise<void> => set(STORAGE_KEYS.AUTH_TOKEN, value),
-    get: (): Promise<string | null> => getText(STORAGE_KEYS.AUTH_TOKEN),
-    remove: (): Promise<void> => remove(STORAGE_KEYS.AUTH_TOKEN),
   },
   language: {
     set: (value: string): Promise<void> => set(STORAGE_KEYS.LANGUAGE, value),

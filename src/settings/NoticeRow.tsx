@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { useTranslation } from '@/core/i18n';
+import { languageOf, useTranslation } from '@/core/i18n';
 import { noticeTitle } from '@/library/modelNotices/noticeTitle';
 import { NoticeCover } from '@/library/modelNotices/NoticeCover';
 import type { ModelNotice } from '@/library/modelNotices/noticeEntries';
@@ -12,7 +12,7 @@ export function NoticeRow({ notice, onOpen }: NoticeRowProps) {
   const { t, language } = useTranslation();
   const heading = noticeTitle(t, notice);
   const name = notice.title || t('common.untitle');
-  const when = new Date(notice.at).toLocaleString(language === 'zh' ? 'zh-CN' : 'en-GB', {
+  const when = new Date(notice.at).toLocaleString(languageOf(language).locale, {
     dateStyle: 'medium',
     timeStyle: 'short',
   });

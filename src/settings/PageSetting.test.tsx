@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { storage } from '@/core/storage';
 import { requestSignOut } from '@/service/endpoints';
+import { captureConsole } from '@/test/consoleSpy';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import PageSetting from './PageSetting';
@@ -50,7 +51,6 @@ async function openSettings() {
 beforeEach(async () => {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   mockCache.clear();
   mockListing = async () => [...mockCache.keys()];
   await storage.clear();
@@ -78,6 +78,7 @@ describe('cache row', () => {
     await openSettings();
     await waitFor(() => expect(screen.getByTestId('setting-clear-cache-value')).toHaveTextContent('2MB'));
     mockListing = () => Promise.reject({ code: 'E_DENIED' });
+    const logged = captureConsole();
 
     await fireEvent.press(screen.getByTestId('setting-clear-cache'));
     await fireEvent.press(screen.getByTestId('cache-dialog-confirm'));
@@ -85,6 +86,7 @@ describe('cache row', () => {
     await screen.findByText('Clear Cache Error');
     expect(screen.getByText('{"code":"E_DENIED"}')).toBeTruthy();
     expect(screen.getByTestId('setting-clear-cache-value')).toHaveTextContent('2MB');
+    expect(logged.text()).toContain('清除缓存失败');
   });
 });
 
@@ -129,6 +131,7 @@ describe('sign-out', () => {
   it('stays signed in on this screen and says so when the removal fails', async () => {
     signOut.mockResolvedValue({ status: 'success' });
     jest.spyOn(storage.user, 'remove').mockRejectedValue(new Error('disk full'));
+    const logged = captureConsole();
     const view = await openSettings();
     await confirmLogout();
 
@@ -136,6 +139,7 @@ describe('sign-out', () => {
     expect(screen.getByText('Error: disk full')).toBeTruthy();
     expect(screen.queryByText('Logout successful!')).toBeNull();
     expect(view.getPathname()).toBe('/setting');
+    expect(logged.text()).toContain('disk full');
   });
 
   it.each([
@@ -153,6 +157,7 @@ describe('sign-out', () => {
     ],
   ])('keeps the user when the service call is %s', async (_, arrange, title, line) => {
     arrange();
+    const logged = captureConsole();
     const view = await openSettings();
     await confirmLogout();
 
@@ -161,6 +166,7 @@ describe('sign-out', () => {
     expect(view.getPathname()).toBe('/setting');
     expect(await storage.user.get()).toEqual(USER);
     expect(screen.queryByText('Confirm logout?')).toBeNull();
+    expect(logged.text()).toContain('退出登录');
   });
 });
 

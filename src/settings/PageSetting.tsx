@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
 import { UserProfile } from '@/accounts/profile/UserProfile';
-import { LangTypes, useTranslation, type LangType } from '@/core/i18n';
+import { languageOf, useTranslation, type LangType } from '@/core/i18n';
 import { log } from '@/core/log';
 import { failureText, showToast, TOAST_ACTIVE } from '@/core/toast';
 import { useCurrentUser } from '@/core/useCurrentUser';
@@ -99,7 +99,7 @@ export default function PageSetting() {
           testID="setting-language"
           title={t('settings.language')}
           icon="language-outline"
-          currentLang={language === LangTypes.EN ? 'English' : '中文'}
+          currentLang={languageOf(language).nativeName}
           onPress={() => setIsLangSheetOpen(true)}
         />
         <SetItem

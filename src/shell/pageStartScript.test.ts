@@ -1,15 +1,18 @@
 import { runInNewContext } from 'node:vm';
 
+import { isLangType, matchLanguage } from '@/core/i18n/languages';
+
 import { PAGE_START_SCRIPT } from './pageStartScript';
 
 type Start = { hydrates: boolean; hidden: boolean };
 
 /** Runs the head script over a page at `pathname` with these store entries, then the export's own flag. */
-function startPage(pathname: string, entries: Record<string, string>): Start {
+function startPage(pathname: string, entries: Record<string, string>, languages = ['en-US']): Start {
   const attributes = new Set<string>();
   const window: Record<string, unknown> = {
     location: { pathname },
     localStorage: { getItem: (key: string) => entries[key] ?? null },
+    navigator: { languages, language: languages[0] },
   };
   const document = { documentElement: { setAttribute: (name: string) => attributes.add(name) } };
   runInNewContext(PAGE_START_SCRIPT, { window, document });
@@ -39,6 +42,23 @@ describe('the page start script', () => {
   ])('%s', (_, pathname, entries, hydrates) => {
     expect(startPage(pathname, entries)).toEqual({ hydrates, hidden: !hydrates });
   });
+
+  it.each<[string[], Record<string, string>]>([
+    [['zh-Hans-CN', 'en-US'], {}],
+    [['fr-FR', 'zh-TW'], {}],
+    [['fr-FR'], {}],
+    [['en-GB', 'zh-CN'], {}],
+    [['zh-CN'], { language: '"en"' }],
+    [['en-US'], { language: '"zh"' }],
+    [['zh-CN'], { language: '"fr"' }],
+  ])(
+    'with the browser languages %j and the store %j, draws the language the app starts in',
+    (languages, entries) => {
+      const stored: unknown = entries.language === undefined ? null : JSON.parse(entries.language);
+      const startsIn = isLangType(stored) ? stored : matchLanguage(languages);
+      expect(startPage('/auth/signin', entries, languages).hydrates).toBe(startsIn === 'en');
+    },
+  );
 
   it('keeps hydrating when the store cannot be read at all', () => {
     const window = {

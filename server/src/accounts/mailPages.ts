@@ -1,5 +1,6 @@
 import { Type } from 'typebox';
 import type { ServiceContext } from '../context.js';
+import { inTransaction } from '../db/transaction.js';
 import { badRequest, success } from '../http/envelope.js';
 import { textField, type ServiceApp } from '../http/schemas.js';
 import { htmlPage } from '../pages/html.js';
@@ -64,7 +65,7 @@ export function registerMailPages(app: ServiceApp, context: ServiceContext): voi
     // The token first: a dead link costs no hashing.
     if (findMailToken(db, token, 'reset') === undefined) throw spent();
     const passwordHash = await passwords.hash(request.body.password);
-    const changed = db.transaction(() => {
+    const changed = inTransaction(db, () => {
       const userId = spendMailToken(db, token, 'reset');
       if (userId === undefined) return false;
       setPassword(db, userId, passwordHash);
@@ -72,7 +73,7 @@ export function registerMailPages(app: ServiceApp, context: ServiceContext): voi
       // A new link voids the older ones already; this also reaches those of older data directories.
       voidMailTokens(db, userId, 'reset');
       return true;
-    })();
+    });
     if (!changed) throw spent();
     outbox.dropMailOfToken(token);
     return success({ message: 'Password changed' });

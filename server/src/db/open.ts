@@ -1,10 +1,13 @@
-import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 import { StartupError } from '../config/startupError.js';
 import { SCHEMA } from './schema.js';
 
-export type Db = Database.Database;
+export type Db = DatabaseSync;
+
+/** How long a statement waits for another connection's lock before it fails. */
+const BUSY_TIMEOUT_MS = 5000;
 
 /** Sessions, tokens and password hashes live in it: only the owner may read it. */
 const OWNER_ONLY = 0o600;
@@ -19,10 +22,9 @@ function open(file: string): Db {
   // SQLite gives its journal files the database file's mode; older ones may predate that.
   for (const journal of [`${file}-wal`, `${file}-shm`])
     if (fs.existsSync(journal)) fs.chmodSync(journal, OWNER_ONLY);
-  const db = new Database(file);
+  const db = new DatabaseSync(file, { timeout: BUSY_TIMEOUT_MS, enableForeignKeyConstraints: true });
   try {
-    db.pragma('journal_mode = WAL');
-    db.pragma('foreign_keys = ON');
+    db.exec('PRAGMA journal_mode = WAL');
     db.exec(SCHEMA);
   } catch (error) {
     db.close();

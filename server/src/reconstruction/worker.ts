@@ -59,7 +59,7 @@ export class ReconstructionWorker {
       .prepare(
         'SELECT project_id, project_name, object_key, started_at FROM projects WHERE project_state = ? ORDER BY project_id',
       )
-      .all(CALCULATE_STATUS.CALCULATING) as PendingProject[];
+      .all(CALCULATE_STATUS.CALCULATING) as unknown as PendingProject[];
     for (const project of pending) {
       try {
         await this.advance(project);

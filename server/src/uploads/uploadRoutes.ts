@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { Type } from 'typebox';
 import { sessionOf } from '../auth/signedInScope.js';
 import type { ServiceContext } from '../context.js';
+import { inTransaction } from '../db/transaction.js';
 import { badRequest, notFound, ServiceError, success } from '../http/envelope.js';
 import { flagField, idField, textField, type ServiceApp } from '../http/schemas.js';
 import { objectFolder } from '../objects/projectRemoval.js';
@@ -156,7 +157,7 @@ export function registerUploadRoutes(app: ServiceApp, context: ServiceContext): 
       { folderName: body.folder_name, objectKey: body.minio_path },
       'completed',
     );
-    const projectId = db.transaction(() => {
+    const projectId = inTransaction(db, () => {
       const id = insertProject(db, {
         userId: session.userId,
         title: body.project_title,
@@ -167,7 +168,7 @@ export function registerUploadRoutes(app: ServiceApp, context: ServiceContext): 
       writeTags(db, id, body.tags);
       setUploadState(db, upload.upload_id, 'registered');
       return id;
-    })();
+    });
     return success({
       data: findRecord(db, projectId, session.userId),
       details: 'Project registered',

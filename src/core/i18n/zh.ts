@@ -229,7 +229,7 @@ export const zh: MessageTable = {
     title: 'KESTRANO | 3D扫描模型展示',
     message: 'KESTRANO | 3D扫描模型展示',
     linkCopied: '链接已复制',
-    privateLink: '此作品为私密作品：只有你能打开这个链接',
+    privateLink: '此作品为私密作品：只有您能打开这个链接',
   },
   empty: {
     captures: '创建一个新项目开始吧',

@@ -156,6 +156,7 @@ export default function PageModelView() {
           isOpen={isDeleteDialogOpen}
           isLoading={isDeleting}
           haveCloseButton={false}
+          type="error"
           titleText={t('objectDelete.title')}
           subTitleText={record?.project_title || t('common.unnamed')}
           contentText={t('multiSelect.dialogContent')}

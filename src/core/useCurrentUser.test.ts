@@ -61,16 +61,20 @@ it('reads a store that fails as no user, and logs it', async () => {
   console.restore();
 });
 
-it.each([
-  ['follows', undefined, { ...USER, username: 'Kimberly', avatar: '' }],
-  ['with followUpdates off keeps', { followUpdates: false }, USER],
-])('%s the record as first read when the app stores a change', async (_, options, expected) => {
+it('follows a change the app stores, and with followUpdates off keeps the record as first read', async () => {
   await storage.user.set(USER);
-  const { result } = await readWith(options);
+  const { result } = await renderHook(
+    () => ({ live: useCurrentUser(), first: useCurrentUser({ followUpdates: false }) }),
+    { wrapper },
+  );
+  await waitFor(() => expect(result.current.first.isRead).toBe(true));
 
   await act(async () => storage.user.update({ username: 'Kimberly', avatar: '' }));
 
-  await waitFor(() => expect(result.current.user).toEqual(expected));
+  await waitFor(() =>
+    expect(result.current.live.user).toEqual({ ...USER, username: 'Kimberly', avatar: '' }),
+  );
+  expect(result.current.first.user).toEqual(USER);
 });
 
 it('reads the store once for every screen that shows the user', async () => {

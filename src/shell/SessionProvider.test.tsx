@@ -21,6 +21,8 @@ const routes = {
   _layout: () => <Stack />,
   'auth/signin': SignInStandIn,
   '(signed-in)/_layout': SignedInLayout,
+  '(signed-in)/(tabs)/_layout': () => <Stack />,
+  '(signed-in)/(tabs)/captures': () => <Text>captures screen</Text>,
   '(signed-in)/model/[id]': () => <Text>model screen</Text>,
 };
 

@@ -2,8 +2,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { log } from '@/core/log';
-import { storage } from '@/core/storage';
-import { useCurrentUser } from '@/core/useCurrentUser';
+import { STORAGE_KEYS, storage } from '@/core/storage';
+import { followStoreWrites } from '@/core/storeWrites';
 import { followSessionEnd } from '@/service/sessionEnd';
 
 import { removeSignedInState } from './signedInState';
@@ -22,17 +22,22 @@ const SessionContext = createContext<Session>({ sessionEnded: false });
  */
 export function SessionProvider({ children }: { children: ReactNode }) {
   const queryClient = useQueryClient();
-  const { user } = useCurrentUser();
   const [sessionEnded, setSessionEnded] = useState(false);
   const ending = useRef(false);
-  const signedInId = user?.user_id;
 
   // Whoever signs in next has a session again.
-  const [seenId, setSeenId] = useState(signedInId);
-  if (seenId !== signedInId) {
-    setSeenId(signedInId);
-    if (signedInId) setSessionEnded(false);
-  }
+  useEffect(
+    () =>
+      followStoreWrites(STORAGE_KEYS.USER_INFO, () => {
+        storage.user
+          .get()
+          .then((user) => {
+            if (user !== null) setSessionEnded(false);
+          })
+          .catch(() => undefined);
+      }),
+    [],
+  );
 
   useEffect(
     () =>

@@ -26,7 +26,7 @@ async function set(key: string, value: unknown): Promise<void> {
     log.error('storage.set 失败', key, error);
     throw error;
   }
-  storeWritten(key);
+  await storeWritten(key);
 }
 
 async function get(key: string): Promise<unknown> {
@@ -54,7 +54,7 @@ async function remove(key: string): Promise<void> {
     log.error('storage.remove 失败', key, error);
     throw error;
   }
-  storeWritten(key);
+  await storeWritten(key);
 }
 
 async function keys(): Promise<readonly string[]> {
@@ -73,7 +73,7 @@ async function clear(): Promise<void> {
     log.error('storage.clear 失败', error);
     throw error;
   }
-  storeWritten(null);
+  await storeWritten(null);
 }
 
 /** The stored user as written by sign-in; fields are typed but may be missing. */

@@ -1,7 +1,8 @@
 // Who reads a device-store entry hears of this app's own writes to it from here; other tabs' writes come
 // through the platform's store watcher.
 
-type WriteListener = () => void;
+/** Done once the reader holds what was written. */
+type WriteListener = () => Promise<unknown> | void;
 
 const listenersByKey = new Map<string, Set<WriteListener>>();
 
@@ -15,8 +16,11 @@ export function followStoreWrites(key: string, listener: WriteListener): () => v
   };
 }
 
-/** Tells the readers of `key`, or of every entry when the whole store was cleared (null), that it changed. */
-export function storeWritten(key: string | null): void {
+/**
+ * Tells the readers of `key`, or of every entry when the whole store was cleared (null), that it changed;
+ * resolves once they have taken it in, so that what the writer does next sees the new value everywhere.
+ */
+export async function storeWritten(key: string | null): Promise<void> {
   const lists = key === null ? [...listenersByKey.values()] : [listenersByKey.get(key)];
-  for (const listener of lists.flatMap((listeners) => [...(listeners ?? [])])) listener();
+  await Promise.all(lists.flatMap((listeners) => [...(listeners ?? [])]).map((listener) => listener()));
 }

@@ -22,44 +22,31 @@ export function removeServerState(client: QueryClient): void {
   client.removeQueries({ predicate: (query) => !isStoreEntryQuery(query) });
 }
 
-// One watcher per client and entry, however many readers it has, so one change is read once.
-const watched = new WeakMap<QueryClient, Map<string, { readers: number; stop: () => void }>>();
+// One watcher per client and entry, however many readers it has, so one change is read once. It stays
+// once the readers have gone: the held value is never out of date when the next one comes.
+const watched = new WeakMap<QueryClient, Set<string>>();
 
-function watch(client: QueryClient, key: string): () => void {
-  const byKey = watched.get(client) ?? new Map<string, { readers: number; stop: () => void }>();
-  watched.set(client, byKey);
-  const held = byKey.get(key);
-  if (held) held.readers += 1;
-  else {
-    const reread = () => void client.invalidateQueries({ queryKey: storeEntryKey(key) });
-    const stopOwn = followStoreWrites(key, reread);
-    const stopOthers = watchStoreEntry(key, reread);
-    byKey.set(key, {
-      readers: 1,
-      stop: () => {
-        stopOwn();
-        stopOthers();
-      },
-    });
-  }
-  return () => {
-    const entry = byKey.get(key);
-    if (!entry) return;
-    entry.readers -= 1;
-    if (entry.readers > 0) return;
-    entry.stop();
-    byKey.delete(key);
-  };
+function watch(client: QueryClient, key: string): void {
+  const keys = watched.get(client) ?? new Set<string>();
+  watched.set(client, keys);
+  if (keys.has(key)) return;
+  keys.add(key);
+  // Also while no screen shows it, so that the next one to come finds it current.
+  const reread = () => client.refetchQueries({ queryKey: storeEntryKey(key), type: 'all' });
+  followStoreWrites(key, reread);
+  watchStoreEntry(key, () => void reread());
 }
 
 /**
- * A device-store entry as a query entry: every reader shares one read, which is read again after this
- * app writes the entry and when another tab does. `read` must not fail: it gives its own safe value.
+ * A device-store entry as a query entry: every reader shares one read, which is read again when another
+ * tab writes the entry, and when this app does before its write is done. `read` must not fail: it gives its own safe value.
  * No key (no user yet) reads nothing.
  */
 export function useStoreEntry<Value>(key: string | null, read: () => Promise<Value>) {
   const client = useQueryClient();
-  useEffect(() => (key === null ? undefined : watch(client, key)), [client, key]);
+  useEffect(() => {
+    if (key !== null) watch(client, key);
+  }, [client, key]);
   return useQuery({
     queryKey: storeEntryKey(key ?? ''),
     queryFn: key === null ? skipToken : read,

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import { storage } from '@/core/storage';
 import { captureConsole } from '@/test/consoleSpy';
-import { AppProviders } from '@/test/renderWithProviders';
+import { AppProviders, createTestQueryClient } from '@/test/renderWithProviders';
 
 import { useCurrentUser, type CurrentUser, type CurrentUserOptions } from './useCurrentUser';
 
@@ -88,14 +89,30 @@ it('reads the store once for every screen that shows the user', async () => {
   expect(read).toHaveBeenCalledTimes(1);
 });
 
-it('reads the record again when another writer changes it, until unmounted', async () => {
+it('holds the record as written by this app or another tab, also while no screen showed it', async () => {
   await storage.user.set(USER);
-  const { result, unmount } = await readWith();
+  const client = createTestQueryClient();
+  const inClient = ({ children }: { children: ReactNode }) => (
+    <AppProviders queryClient={client}>{children}</AppProviders>
+  );
+  const first = await renderHook(() => useCurrentUser(), { wrapper: inClient });
+  await waitFor(() => expect(first.result.current.isRead).toBe(true));
+  await first.unmount();
 
-  await AsyncStorage.removeItem('userInfo');
+  // Signed out while no screen showed the user: the next one to show never sees the old record.
+  await storage.user.remove();
+  const seen: CurrentUser[] = [];
+  const second = await renderHook(
+    () => {
+      const current = useCurrentUser();
+      seen.push(current);
+      return current;
+    },
+    { wrapper: inClient },
+  );
+  expect(seen.every((current) => current.user === null)).toBe(true);
+
+  await AsyncStorage.setItem('userInfo', JSON.stringify(USER));
   await act(async () => otherWriters.forEach((changed) => changed()));
-  await waitFor(() => expect(result.current).toEqual({ user: null, isRead: true }));
-
-  await unmount();
-  expect(otherWriters).toEqual([]);
+  await waitFor(() => expect(second.result.current).toEqual({ user: USER, isRead: true }));
 });

@@ -10,5 +10,5 @@ function rgb(hex: string): string {
 
 /** A button that destroys something wears the same colour everywhere: Delete Account's. */
 export async function expectDestructive(button: Locator): Promise<void> {
-  await expect(button).toHaveCSS('background-color', rgb(palette.dialog.error));
+  await expect(button).toHaveCSS('background-color', rgb(palette.light.dialog.error));
 }

@@ -7,7 +7,7 @@ import { returnAddressFrom } from '@/shell/returnAddress';
 import { clearStackTo } from '@/shell/session';
 import { Button } from '@/ui/Button';
 import { Link } from '@/ui/Link';
-import { colors } from '@/ui/theme';
+import { useThemeColors } from '@/ui/theme';
 
 import { EmailField, PasswordField } from './AuthFields';
 import {
@@ -21,6 +21,7 @@ import {
 import { signInWithPassword } from './passwordAccounts';
 
 export function FormSignin() {
+  const colors = useThemeColors();
   const { t } = useTranslation();
   const router = useRouter();
   const { next } = useLocalSearchParams<{ next?: string }>();

@@ -2,15 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { isRecord } from '@/core/isRecord';
 import { log } from '@/core/log';
+import { STORAGE_KEYS } from '@/core/storageKeys';
 import { storeWritten } from '@/core/storeWrites';
 import type { UserInfo } from '@/core/userInfo';
 
-/** Key names of the entries this client keeps in the device store. */
-export const STORAGE_KEYS = {
-  USER_INFO: 'userInfo',
-  LANGUAGE: 'language',
-  SETTINGS: 'settings',
-} as const;
+export { STORAGE_KEYS };
 
 /** A stored user record: whatever fields the service sent, kept whole. */
 export type StoredRecord = Record<string, unknown>;
@@ -117,5 +113,9 @@ export const storage = {
   language: {
     set: (value: string): Promise<void> => set(STORAGE_KEYS.LANGUAGE, value),
     get: (): Promise<string | null> => getText(STORAGE_KEYS.LANGUAGE),
+  },
+  theme: {
+    set: (value: string): Promise<void> => set(STORAGE_KEYS.THEME, value),
+    get: (): Promise<string | null> => getText(STORAGE_KEYS.THEME),
   },
 };

@@ -1,8 +1,6 @@
-import { Text } from 'react-native';
-
 import { LANGUAGES, useTranslation, type LangType } from '@/core/i18n';
-import { ActionSheet } from '@/ui/ActionSheet';
-import { ActionSheetItem } from '@/ui/ActionSheetItem';
+
+import { OptionSheet } from './OptionSheet';
 
 type LanguageSheetProps = {
   isOpen: boolean;
@@ -10,27 +8,19 @@ type LanguageSheetProps = {
   onSelect: (lang: LangType) => void;
 };
 
+const LANGUAGE_OPTIONS = LANGUAGES.map((entry) => ({ value: entry.code, label: entry.nativeName }));
+
 export function LanguageSheet({ isOpen, onClose, onSelect }: LanguageSheetProps) {
   const { t, language } = useTranslation();
   return (
-    <ActionSheet
+    <OptionSheet
       isOpen={isOpen}
+      title={t('settings.languageSelectTitle')}
+      options={LANGUAGE_OPTIONS}
+      selected={language}
+      idPrefix="language"
       onClose={onClose}
-      testID="language-sheet"
-      accessibilityLabel={t('settings.languageSelectTitle')}
-    >
-      <Text accessibilityRole="header" className="mb-2 text-center text-base font-semibold text-zinc-900">
-        {t('settings.languageSelectTitle')}
-      </Text>
-      {LANGUAGES.map((entry) => (
-        <ActionSheetItem
-          key={entry.code}
-          testID={`language-${entry.code}`}
-          label={entry.nativeName}
-          selected={entry.code === language}
-          onPress={() => onSelect(entry.code)}
-        />
-      ))}
-    </ActionSheet>
+      onSelect={onSelect}
+    />
   );
 }

@@ -6,7 +6,7 @@ import { WebPage } from '@/platform/webView';
 import { defaultConfig } from '@/service/config';
 import type { LegalPage as LegalPageName } from '@/service/makeConfig';
 import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
-import { colors } from '@/ui/theme';
+import { useThemeColors } from '@/ui/theme';
 
 type LegalPageProps = {
   title: MessageKey;
@@ -16,6 +16,7 @@ type LegalPageProps = {
 
 /** One of the service's legal pages, in the language the interface's row names for them. */
 export function LegalPage({ title, page, testID }: LegalPageProps) {
+  const colors = useThemeColors();
   const { t, language } = useTranslation();
   const [isLoading, setIsLoading] = useState(true);
   const uri = defaultConfig.about[`${languageOf(language).legalPages}${page}`];

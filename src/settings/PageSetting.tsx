@@ -1,8 +1,10 @@
 import { useFocusEffect, useRouter } from 'expo-router';
+import { useAtomValue, useSetAtom } from 'jotai';
 import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
 import { UserProfile } from '@/accounts/profile/UserProfile';
+import { currentThemeChoiceAtom, themeChoiceAtom, type ThemeChoice } from '@/core/appearance';
 import { languageOf, useTranslation, type LangType } from '@/core/i18n';
 import { log } from '@/core/log';
 import { failureText, showToast, TOAST_ACTIVE } from '@/core/toast';
@@ -13,6 +15,8 @@ import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
 
 import { clearCache, measureCache } from './cacheStore';
 import { LanguageSheet } from './LanguageSheet';
+import { ThemeSheet } from './ThemeSheet';
+import { THEME_LABEL_KEYS } from './themeLabels';
 import { SetItem } from './SetItem';
 import { useSignOut } from './signOut';
 
@@ -23,6 +27,9 @@ export default function PageSetting() {
   const { user: userInfo } = useCurrentUser();
   const [cacheSize, setCacheSize] = useState(0);
   const [isLangSheetOpen, setIsLangSheetOpen] = useState(false);
+  const [isThemeSheetOpen, setIsThemeSheetOpen] = useState(false);
+  const themeChoice = useAtomValue(currentThemeChoiceAtom);
+  const setThemeChoice = useSetAtom(themeChoiceAtom);
   const [isLogoutDialogOpen, setIsLogoutDialogOpen] = useState(false);
   const [isCacheDialogOpen, setIsCacheDialogOpen] = useState(false);
   const [isClearing, setIsClearing] = useState(false);
@@ -78,6 +85,11 @@ export default function PageSetting() {
     setFrameKey(Date.now());
   };
 
+  const handleSelectTheme = (choice: ThemeChoice) => {
+    setThemeChoice(choice).catch((error: unknown) => log.error('保存外观失败', error));
+    setIsThemeSheetOpen(false);
+  };
+
   return (
     // The header is drawn once per frame; the language joins the key since its stored value lands a moment later.
     <NavigationLayout
@@ -101,6 +113,13 @@ export default function PageSetting() {
           icon="language-outline"
           currentLang={languageOf(language).nativeName}
           onPress={() => setIsLangSheetOpen(true)}
+        />
+        <SetItem
+          testID="setting-theme"
+          title={t('settings.theme')}
+          icon="contrast-outline"
+          currentLang={t(THEME_LABEL_KEYS[themeChoice])}
+          onPress={() => setIsThemeSheetOpen(true)}
         />
         <SetItem
           testID="setting-clear-cache"
@@ -136,6 +155,12 @@ export default function PageSetting() {
       </View>
 
       <LanguageSheet isOpen={isLangSheetOpen} onClose={handleLangSheetClose} onSelect={handleSelectLang} />
+      <ThemeSheet
+        isOpen={isThemeSheetOpen}
+        selected={themeChoice}
+        onClose={() => setIsThemeSheetOpen(false)}
+        onSelect={handleSelectTheme}
+      />
       <Dialog
         testID="cache-dialog"
         isOpen={isCacheDialogOpen}

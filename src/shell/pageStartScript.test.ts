@@ -72,3 +72,34 @@ describe('the page start script', () => {
     expect(document.documentElement.setAttribute).not.toHaveBeenCalled();
   });
 });
+
+describe('the page start script and the theme', () => {
+  /** Whether the page turns dark before it is drawn, for a stored choice on a light or dark device. */
+  function startsDark(theme: string | undefined, deviceDark: boolean): boolean {
+    const classes = new Set<string>();
+    const window = {
+      location: { pathname: '/auth/signin' },
+      localStorage: { getItem: (key: string) => (key === 'theme' ? (theme ?? null) : null) },
+      matchMedia: (query: string) => ({ matches: deviceDark && query === '(prefers-color-scheme: dark)' }),
+    };
+    const document = {
+      documentElement: {
+        setAttribute: () => undefined,
+        classList: { add: (name: string) => classes.add(name) },
+      },
+    };
+    runInNewContext(PAGE_START_SCRIPT, { window, document });
+    return classes.has('dark');
+  }
+
+  it.each([
+    ['no choice on a light device', undefined, false, false],
+    ['no choice on a dark device', undefined, true, true],
+    ['the device followed, dark', '"device"', true, true],
+    ['dark chosen on a light device', '"dark"', false, true],
+    ['light chosen on a dark device', '"light"', true, false],
+    ['a damaged entry on a dark device, read as the device', '{dark', true, true],
+  ])('%s', (_, theme, deviceDark, dark) => {
+    expect(startsDark(theme, deviceDark)).toBe(dark);
+  });
+});

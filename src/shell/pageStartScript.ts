@@ -5,17 +5,22 @@ import { CLIENT_START_ATTRIBUTE, STARTED_ATTRIBUTE } from '@/platform/pageStart'
 const CODES = LANGUAGES.map((language) => language.code);
 
 /**
- * Runs in the page's head before anything is drawn. A page rendered ahead of time shows a signed-out
- * visitor in the default language; where the device store says otherwise (another language, or a user
- * on the start page, who goes on to the captures), the page is hidden and drawn by the client instead
- * of hydrated, so that neither the wrong language nor the sign-in form flashes by. It reads the store
- * the way the app does: a damaged entry or an unknown language counts as absent, and with no language
- * chosen the browser's first one that the app has applies (`matchLanguage`).
+ * Runs in the page's head before anything is drawn. It turns the page dark at once where the stored
+ * theme or the device asks for it, rather than after a light first frame. A page rendered ahead of
+ * time shows a signed-out visitor in the default language; where the device store says otherwise
+ * (another language, or a user on the start page, who goes on to the captures), the page is hidden and
+ * drawn by the client instead of hydrated, so that neither the wrong language nor the sign-in form
+ * flashes by. It reads the store the way the app does: a damaged entry or an unknown value counts as
+ * absent, and with no language chosen the browser's first one that the app has applies
+ * (`matchLanguage`).
  */
 export const PAGE_START_SCRIPT = `(function () {
   function read(key) {
     try { return JSON.parse(window.localStorage.getItem(key)); } catch (error) { return null; }
   }
+  var theme = read(${JSON.stringify(STORAGE_KEYS.THEME)});
+  var deviceDark = !!window.matchMedia && window.matchMedia("(prefers-color-scheme: dark)").matches;
+  if (theme === "dark" || (theme !== "light" && deviceDark)) document.documentElement.classList.add("dark");
   var codes = ${JSON.stringify(CODES)};
   function browserLanguage() {
     var tags = (window.navigator && (window.navigator.languages || [window.navigator.language])) || [];

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { StartupError } from '../config/startupError.js';
-import { SCHEMA } from './schema.js';
+import { migrate, readMigrations, SchemaTooNewError } from './migrations.js';
 
 export type Db = DatabaseSync;
 
@@ -25,7 +25,7 @@ function open(file: string): Db {
   const db = new DatabaseSync(file, { timeout: BUSY_TIMEOUT_MS, enableForeignKeyConstraints: true });
   try {
     db.exec('PRAGMA journal_mode = WAL');
-    db.exec(SCHEMA);
+    migrate(db, readMigrations());
   } catch (error) {
     db.close();
     throw error;
@@ -39,6 +39,11 @@ export function openDatabase(dataDir: string): Db {
   try {
     return open(file);
   } catch (error) {
+    if (error instanceof SchemaTooNewError) {
+      throw new StartupError(
+        `DATA_DIR "${dataDir}" holds a database of ${error.message}: start a newer service on it, or choose another DATA_DIR`,
+      );
+    }
     const reason = error instanceof Error ? error.message : String(error);
     throw new StartupError(`DATA_DIR "${dataDir}" holds a database that cannot be opened (${reason})`);
   }

@@ -1,8 +1,11 @@
 import type { DatabaseSync } from 'node:sqlite';
 
-/** Runs `work` as one transaction: committed when it returns, rolled back when it throws. */
+/**
+ * Runs `work` as one transaction: committed when it returns, rolled back when it throws. It takes the
+ * write lock at once, so what it reads cannot change before it writes.
+ */
 export function inTransaction<T>(db: DatabaseSync, work: () => T): T {
-  db.exec('BEGIN');
+  db.exec('BEGIN IMMEDIATE');
   try {
     const result = work();
     db.exec('COMMIT');

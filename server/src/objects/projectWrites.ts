@@ -6,7 +6,7 @@ import { parseTagsText } from './tags.js';
 export const MAX_TITLE_LENGTH = 200;
 
 export function checkTitle(title: string): string {
-  if (title.trim() === '') throw badRequest('Please give the model a title');
+  if (title.trim() === '') throw badRequest((t) => t.refusals.titleMissing);
   return title;
 }
 

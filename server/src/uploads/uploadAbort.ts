@@ -13,8 +13,9 @@ export async function abortUpload(
 ) {
   setUploadState(context.db, upload.upload_id, 'aborted');
   try {
-    await withStore('abort the upload', () =>
-      context.store.abortMultipartUpload(upload.object_key, upload.upload_id),
+    await withStore(
+      (t) => t.storeSteps.abortUpload,
+      () => context.store.abortMultipartUpload(upload.object_key, upload.upload_id),
     );
   } catch (error) {
     setUploadState(context.db, upload.upload_id, 'started');

@@ -49,7 +49,8 @@ export function requireUpload(
       session_hash: session.tokenHash,
       state,
     }) as UploadRow | undefined;
-  if (!row) throw notFound(`No ${state === 'started' ? 'open' : state} upload of this session matches`);
+  if (!row)
+    throw notFound((t) => (state === 'started' ? t.refusals.noOpenUpload : t.refusals.noCompletedUpload));
   return row;
 }
 

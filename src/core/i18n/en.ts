@@ -111,6 +111,7 @@ export const en = {
     unread: 'unread',
     unreadCount: 'unread',
     dismiss: 'Dismiss',
+    deleted: 'This model has been deleted',
   },
   homeTabs: {
     tabCaptures: 'My Captures',
@@ -190,6 +191,7 @@ export const en = {
     openModel: 'Open model',
     openDetails: 'Show details',
     select: 'Select capture',
+    queued: 'Waiting in the queue',
   },
   modelDetailSheet: {
     tagInputLabel: 'Tags',
@@ -256,6 +258,11 @@ export const en = {
     clearCacheError: 'Clear Cache Error',
     language: 'Language',
     languageSelectTitle: 'Choose your language',
+    theme: 'Appearance',
+    themeSelectTitle: 'Choose the appearance',
+    themeDevice: 'Same as device',
+    themeLight: 'Light',
+    themeDark: 'Dark',
     logoutSuccess: 'Logout successful!',
     logoutFail: 'Logout Failed',
     logoutError: 'Logout Error',

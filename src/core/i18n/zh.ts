@@ -113,6 +113,7 @@ export const zh: MessageTable = {
     unread: '未读',
     unreadCount: '条未读',
     dismiss: '关闭',
+    deleted: '该模型已被删除',
   },
   homeTabs: {
     tabCaptures: '我的',
@@ -192,6 +193,7 @@ export const zh: MessageTable = {
     openModel: '打开模型',
     openDetails: '查看详情',
     select: '选择项目',
+    queued: '排队等候中',
   },
   modelDetailSheet: {
     tagInputLabel: '标签',
@@ -257,6 +259,11 @@ export const zh: MessageTable = {
     clearCacheError: '清除缓存出错',
     language: '语言',
     languageSelectTitle: '选择语言',
+    theme: '外观',
+    themeSelectTitle: '选择外观',
+    themeDevice: '跟随系统',
+    themeLight: '浅色',
+    themeDark: '深色',
     logoutSuccess: '退出登录成功！',
     logoutFail: '退出登录失败',
     logoutError: '退出登录出错',

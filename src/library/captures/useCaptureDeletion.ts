@@ -1,7 +1,7 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { useTranslation } from '@/core/i18n';
-import { removeCachedObjects } from '@/library/cache/objectCache';
+import { forgetDeletedModels } from '@/library/modelNotices/deletedModels';
 import { requestDeleteObject, requestDeleteObjects } from '@/service/endpoints';
 import { reportSuccess, type OutcomeToasts } from '@/service/outcome';
 import type { Identifier } from '@/service/records';
@@ -29,8 +29,8 @@ export function useCaptureDeletion(userId: Identifier | undefined) {
   const single = useMutation({
     mutationFn: (body: { user_id: Identifier; project_id: Identifier }) => requestDeleteObject(body),
     meta: { toasts: singleToasts },
-    onSuccess: (_, { project_id }) => {
-      removeCachedObjects(client, [project_id]);
+    onSuccess: (_, { user_id, project_id }) => {
+      forgetDeletedModels(client, user_id, [project_id]);
       reportSuccess(singleToasts);
     },
   });
@@ -38,8 +38,8 @@ export function useCaptureDeletion(userId: Identifier | undefined) {
   const multi = useMutation({
     mutationFn: (body: { user_id: Identifier; project_ids: Identifier[] }) => requestDeleteObjects(body),
     meta: { toasts: multiToasts },
-    onSuccess: (_, { project_ids }) => {
-      removeCachedObjects(client, project_ids);
+    onSuccess: (_, { user_id, project_ids }) => {
+      forgetDeletedModels(client, user_id, project_ids);
       reportSuccess(multiToasts);
     },
   });

@@ -33,6 +33,7 @@ export function useModelNotices() {
 
   const shown = userId === undefined ? NO_NOTICES : (data ?? NO_NOTICES);
   return {
+    userId,
     entries: shown,
     unreadCount: shown.filter((entry) => !entry.read).length,
     markRead,

@@ -4,7 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from '@/core/i18n';
 import { log } from '@/core/log';
 import { useCurrentUser } from '@/core/useCurrentUser';
-import { patchCachedObject, removeCachedObjects } from '@/library/cache/objectCache';
+import { patchCachedObject } from '@/library/cache/objectCache';
+import { forgetDeletedModels } from '@/library/modelNotices/deletedModels';
 import { requestDeleteObject, requestObject, requestUpdateViewCount } from '@/service/endpoints';
 import { reportSuccess, type OutcomeToasts } from '@/service/outcome';
 import { queryKeys } from '@/service/queryKeys';
@@ -76,9 +77,9 @@ export function useModelView(id: string, ownerId: string, { onDeleted }: { onDel
     mutationFn: (request: { user_id: NonNullable<typeof userId>; project_id: ObjectRecord['project_id'] }) =>
       requestDeleteObject(request),
     meta: { toasts: deletionToasts },
-    onSuccess: (_, { project_id }) => {
+    onSuccess: (_, { user_id: userId, project_id }) => {
       setIsDeleted(true);
-      removeCachedObjects(client, [project_id]);
+      forgetDeletedModels(client, userId, [project_id]);
       client.removeQueries({ queryKey: queryKeys.object(project_id) });
       onDeleted();
       reportSuccess(deletionToasts);

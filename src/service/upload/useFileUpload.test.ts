@@ -28,7 +28,7 @@ it('shows the running upload and returns to idle with zero progress', async () =
     fake.puts[0].reply.resolve({ status: 200, headers: { etag: 'e1' } });
     await settle();
   });
-  expect(result.current.progress.get()).toEqual({ totalChunks: 2, percentage: 75 });
+  expect(result.current.progress.get()).toEqual({ totalChunks: 2, percentage: 50 });
 
   await act(async () => {
     fake.puts[1].reply.resolve({ status: 200, headers: { etag: 'e2' } });
@@ -71,12 +71,12 @@ it('re-renders the screen only when the upload starts or ends; the progress reac
     fake.puts[0].reply.resolve({ status: 200, headers: { etag: 'e1' } });
     await settle();
   });
-  expect(bar.result.current).toEqual({ totalChunks: 3, percentage: 50 });
+  expect(bar.result.current).toEqual({ totalChunks: 3, percentage: 33 });
   await act(async () => {
     fake.puts[1].reply.resolve({ status: 200, headers: { etag: 'e2' } });
     await settle();
   });
-  expect(bar.result.current).toEqual({ totalChunks: 3, percentage: 100 });
+  expect(bar.result.current).toEqual({ totalChunks: 3, percentage: 67 });
   expect(screenRenders).toBe(rendersWhileUploading);
 
   await act(async () => {

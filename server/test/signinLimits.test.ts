@@ -43,7 +43,7 @@ describe('sign-in attempt limits', () => {
   it('counts failures only: signing in right many times never trips a limit', async () => {
     const user = await newUser(service, 'regular');
     for (let attempt = 0; attempt < 10; attempt++) {
-      const reply = await new Agent(service.url).post('/api/v1/auth/signin', {
+      const reply = await Agent.of(service).post('/api/v1/auth/signin', {
         email: user.email,
         password: 'regular-password',
       });
@@ -62,7 +62,7 @@ describe('sign-in attempt limits', () => {
 
   it('sends at most the limit of reset mails to one address, and answers unknown addresses alike', async () => {
     const user = await newUser(service, 'flooded');
-    const reset = (email: string) => new Agent(service.url).post('/api/v1/auth/reset_password', { email });
+    const reset = (email: string) => Agent.of(service).post('/api/v1/auth/reset_password', { email });
     for (const email of [user.email, 'nobody-resets@example.test']) {
       const statuses = [];
       for (let request = 0; request < 4; request++) statuses.push((await reset(email)).httpStatus);
@@ -71,5 +71,53 @@ describe('sign-in attempt limits', () => {
     assert.equal(service.context.outbox.list(user.email).length, 3);
     const other = await newUser(service, 'spared');
     assert.equal((await reset(other.email)).httpStatus, 200, 'another address was held back');
+  });
+});
+
+describe('sign-up limits', () => {
+  let service: RunningService;
+  before(async () => {
+    service = await startTestService({ SIGNUP_LIMIT_PER_CLIENT: '3', SIGNUP_LIMIT_PER_ADDRESS: '2' });
+  });
+  after(() => service.close());
+
+  async function signUpFrom(remoteAddress: string, email: string, confirmPassword = 'long-enough-1') {
+    const reply = await service.app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/signup',
+      remoteAddress,
+      payload: { username: 'Newcomer', email, password: 'long-enough-1', confirmPassword },
+    });
+    return { httpStatus: reply.statusCode, retryAfter: reply.headers['retry-after'] };
+  }
+
+  it('holds one client to its sign-ups, counting none that the form itself refused', async () => {
+    for (let attempt = 0; attempt < 4; attempt++) {
+      const mistyped = await signUpFrom('10.0.3.1', `typo-${attempt}@example.test`, 'other-password');
+      assert.equal(mistyped.httpStatus, 400);
+    }
+    const statuses = [];
+    for (let attempt = 0; attempt < 4; attempt++)
+      statuses.push((await signUpFrom('10.0.3.1', `script-${attempt}@example.test`)).httpStatus);
+    assert.deepEqual(statuses, [200, 200, 200, 429]);
+    const refused = await signUpFrom('10.0.3.1', 'script-5@example.test');
+    assert.ok(Number(refused.retryAfter) > 0);
+    assert.equal((await signUpFrom('10.0.3.2', 'script-5@example.test')).httpStatus, 200, 'another client');
+  });
+
+  it('sends one mailbox the limit of sign-ups, whatever plus-address or case reaches it', async () => {
+    const addresses = [
+      'box@example.test',
+      'box+one@example.test',
+      'BOX+two@Example.test',
+      'box@example.test',
+    ];
+    const statuses = [];
+    for (const [index, email] of addresses.entries())
+      statuses.push((await signUpFrom(`10.0.4.${index}`, email)).httpStatus);
+    assert.deepEqual(statuses, [200, 200, 429, 429]);
+    const mails = service.context.outbox.list(undefined).filter((mail) => /^box/i.test(mail.recipient));
+    assert.equal(mails.length, 2);
+    assert.equal((await signUpFrom('10.0.4.9', 'boxer@example.test')).httpStatus, 200, 'another mailbox');
   });
 });

@@ -1,8 +1,9 @@
-import { useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useTranslation } from '@/core/i18n';
+import { returnAddressFrom } from '@/shell/returnAddress';
 import { clearStackTo } from '@/shell/session';
 import { Button } from '@/ui/Button';
 import { Link } from '@/ui/Link';
@@ -24,6 +25,7 @@ export function FormSignin() {
   const colors = useThemeColors();
   const { t } = useTranslation();
   const router = useRouter();
+  const { next } = useLocalSearchParams<{ next?: string }>();
   const { texts, flags, setFlags, follow } = useFormTexts<SigninTexts, SigninFlags>(
     { email: '', password: '' },
     CLEAR_SIGNIN_FLAGS,
@@ -41,7 +43,7 @@ export function FormSignin() {
     const signin = { ...texts.current };
     const outcome = await signInWithPassword(signin, t);
     setUnconfirmedEmail(outcome === 'unconfirmed' ? signin.email : null);
-    if (outcome === 'signedIn') clearStackTo(router, '/captures');
+    if (outcome === 'signedIn') clearStackTo(router, returnAddressFrom(next));
   });
 
   const [resending, handleResend] = useDisabledWhile(async () => {

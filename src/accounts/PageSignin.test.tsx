@@ -6,6 +6,7 @@ import { storage } from '@/core/storage';
 import { requestResendConfirmation, requestSignIn } from '@/service/endpoints';
 import type { ServiceResponse } from '@/service/records';
 import { captureConsole } from '@/test/consoleSpy';
+import { refusal } from '@/test/refusal';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import PageSignin from './PageSignin';
@@ -125,12 +126,14 @@ it('offers the confirmation mail again after an unconfirmed refusal only, and se
   await openSignin();
   await type('signin-email', 'new@example.com');
   await type('signin-password', 'secret1');
-  signIn.mockResolvedValue({ status: 'error', message: 'Wrong e-mail address or password' });
+  signIn.mockRejectedValue(refusal({ status: 'error', message: 'Wrong e-mail address or password' }));
   await fireEvent.press(screen.getByTestId('signin-submit'));
   await screen.findByText('Wrong e-mail address or password');
   expect(screen.queryByTestId('signin-resend-confirmation')).toBeNull();
 
-  signIn.mockResolvedValue({ status: 'error', message: 'Please confirm first', reason: 'email_unconfirmed' });
+  signIn.mockRejectedValue(
+    refusal({ status: 'error', message: 'Please confirm first', reason: 'email_unconfirmed' }),
+  );
   await fireEvent.press(screen.getByTestId('signin-submit'));
   await fireEvent.press(await screen.findByTestId('signin-resend-confirmation'));
   expect(resend).toHaveBeenCalledWith({ email: 'new@example.com' });

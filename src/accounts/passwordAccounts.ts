@@ -6,6 +6,7 @@ import { storage } from '@/core/storage';
 import { requestSignIn, requestSignUp } from '@/service/endpoints';
 import { REFUSAL_REASON } from '@/service/enums';
 import { reportOutcome } from '@/service/outcome';
+import { failedOutcomeOf } from '@/service/requestOutcome';
 
 import type { SigninTexts, SignupTexts } from './formState';
 
@@ -17,9 +18,13 @@ export async function signInWithPassword(texts: SigninTexts, t: Translate): Prom
   let refusalReason: string | undefined;
   const reply = await reportOutcome(
     async () => {
-      const answer = await requestSignIn({ email: texts.email, password: texts.password });
-      refusalReason = answer.reason;
-      return answer;
+      try {
+        return await requestSignIn({ email: texts.email, password: texts.password });
+      } catch (error) {
+        const outcome = failedOutcomeOf(error);
+        if (outcome?.kind === 'refused') refusalReason = outcome.reply.reason;
+        throw error;
+      }
     },
     {
       action: '登录',

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { PROFILE_TABS, type ProfileTab } from '@/service/enums';
 import { retryWhileFailed } from '@/service/failedLoadRetry';
 import { queryKeys } from '@/service/queryKeys';
+import { isFailureOfKind } from '@/service/requestOutcome';
 import type { Identifier, ObjectListPage, ObjectRecord } from '@/service/records';
 
 import { fetchProfileList } from './profileLists';
@@ -48,6 +49,7 @@ export function useProfileLists(userId: Identifier | undefined, initialTab: Prof
       queryKey: queryKeys.profileList(kind, userId ?? ''),
       queryFn: userId === undefined ? skipToken : () => fetchProfileList(kind, userId),
       refetchInterval: retryWhileFailed,
+      meta: { action: `个人主页列表请求 ${kind}` },
     })),
   });
   const [listedTabs, setListedTabs] = useState<ReadonlySet<ProfileTab>>(() => new Set([initialTab]));
@@ -94,7 +96,7 @@ export function useProfileLists(userId: Identifier | undefined, initialTab: Prof
           firstFetches.has(kind) ||
           (listedTabs.has(kind) && result.isPending && result.fetchStatus === 'fetching'),
         refreshing: refreshingTab === kind,
-        isOffline: result.isError || result.fetchStatus === 'paused',
+        isOffline: isFailureOfKind(result.error, 'network') || result.fetchStatus === 'paused',
         hasList: page !== undefined,
       };
       return [kind, state];

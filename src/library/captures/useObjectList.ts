@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { retryWhileFailed } from '@/service/failedLoadRetry';
 import { queryKeys } from '@/service/queryKeys';
+import { isFailureOfKind } from '@/service/requestOutcome';
 import type { ObjectListPage, ObjectListQuery } from '@/service/records';
 
 import { loadWithFirstEntries } from './firstEntries';
@@ -30,6 +31,7 @@ export function useObjectList(query: ObjectListQuery | null) {
       : skipToken,
     placeholderData: keepPreviousData,
     refetchInterval: retryWhileFailed,
+    meta: { action: '列表请求' },
   });
 
   const refresh = async () => {
@@ -38,7 +40,8 @@ export function useObjectList(query: ObjectListQuery | null) {
     setRefreshing(false);
   };
 
-  const isOffline = result.isError || result.fetchStatus === 'paused';
+  // Only a lost network makes the list shown an older one for want of a newer; a refusal is no offline.
+  const isOffline = isFailureOfKind(result.error, 'network') || result.fetchStatus === 'paused';
   // Offline, the list of an earlier choice (another sort, other tags) would pass for this one.
   const shown = isOffline && result.isPlaceholderData ? undefined : result.data;
   return {

@@ -13,6 +13,7 @@ import { createTestQueryClient, renderWithProviders } from '@/test/renderWithPro
 
 import PageModelView from './PageModelView';
 import { shareContent } from './shareTexts';
+import { refusal } from '@/test/refusal';
 
 /** Stands for the embedded page: it shows the address it was given. */
 function MockWebPage({ uri, testID }: { uri: string; testID?: string }) {
@@ -63,6 +64,8 @@ async function openViewer({ userId = 2, query = 'project_user_id=2&project_title
     { initialUrl: '/captures', queryClient },
   );
   await act(async () => router.push(`/model/7?${query}`));
+  // The stored user is read first; the record and the view are asked for once it is known.
+  await waitFor(() => expect(countView).toHaveBeenCalled());
   return { ...view, queryClient };
 }
 
@@ -107,7 +110,7 @@ describe('PageModelView loading', () => {
   });
 
   it('keeps the viewer usable when the record cannot be loaded, showing the model as the list had it', async () => {
-    loadRecord.mockResolvedValue({ status: 'error', message: 'gone' });
+    loadRecord.mockRejectedValue(refusal({ status: 'error', message: 'gone' }));
     await openViewer();
     const listed = objectRecord();
     expect(await screen.findByTestId('model-info-like-count')).toHaveTextContent(
@@ -118,18 +121,19 @@ describe('PageModelView loading', () => {
   });
 
   it('offline shows its own message in place of the service page, and the page once the network is back', async () => {
-    onlineManager.setOnline(false);
-    try {
-      await openViewer();
-      expect(
-        await screen.findByText('You are offline: the model will show here once the network is back.'),
-      ).toBeOnTheScreen();
-      expect(screen.queryByTestId('model-viewer-page')).toBeNull();
-      await act(async () => onlineManager.setOnline(true));
-      expect(await screen.findByTestId('model-viewer-page')).toBeOnTheScreen();
-    } finally {
+    const offline = jest.spyOn(onlineManager, 'isOnline').mockReturnValue(false);
+    await openViewer();
+    expect(
+      await screen.findByText('You are offline: the model will show here once the network is back.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('model-viewer-page')).toBeNull();
+    offline.mockRestore();
+    // A change of state is what tells the screen: through offline, back online.
+    await act(async () => {
+      onlineManager.setOnline(false);
       onlineManager.setOnline(true);
-    }
+    });
+    expect(await screen.findByTestId('model-viewer-page')).toBeOnTheScreen();
   });
 });
 
@@ -213,7 +217,7 @@ describe('PageModelView deletion', () => {
   it.each([
     [
       'refused',
-      () => deleteRecord.mockResolvedValue({ status: 'error', details: 'still in use' }),
+      () => deleteRecord.mockRejectedValue(refusal({ status: 'error', details: 'still in use' })),
       'Deletion Failed',
       'still in use',
     ],

@@ -5,6 +5,7 @@ import { storage } from '@/core/storage';
 import { requestFavoriteList, requestLikeList, requestPublishedList } from '@/service/endpoints';
 import type { ServiceResponse } from '@/service/records';
 import { objectRecord } from '@/test/objectRecords';
+import { RequestFailure } from '@/service/requestOutcome';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import PageProfile from './PageProfile';
@@ -114,8 +115,9 @@ it.each([
 });
 
 it('after a failed first load says the lists wait for the network, and a pull loads them', async () => {
-  published.mockRejectedValueOnce(new TypeError('offline'));
-  favorites.mockRejectedValueOnce(new TypeError('offline'));
+  const lostNetwork = () => new RequestFailure({ kind: 'network', cause: new TypeError('Failed to fetch') });
+  published.mockRejectedValueOnce(lostNetwork());
+  favorites.mockRejectedValueOnce(lostNetwork());
   await openProfile();
   await waitFor(() => expect(favorites).toHaveBeenCalled());
   expect(await screen.findByText('Offline: this list loads once you are back online')).toBeTruthy();

@@ -66,11 +66,6 @@ export function moveUploadState(db: Db, uploadId: string, from: UploadState, to:
   );
 }
 
-/** A completion cut short by a stop leaves its upload open, so that the client can complete it again. */
-export function reopenInterruptedCompletions(db: Db): void {
-  db.prepare("UPDATE uploads SET state = 'started' WHERE state = 'completing'").run();
-}
-
 /** Uploads of the account that still take parts or are being assembled. */
 export function countOpenUploads(db: Db, userId: number): number {
   const row = db
@@ -87,4 +82,10 @@ export function insertUpload(
   db.prepare(
     "INSERT INTO uploads (upload_id, user_id, session_hash, object_key, folder_name, state, created_at) VALUES (?, ?, ?, ?, ?, 'started', ?)",
   ).run(upload.uploadId, session.userId, session.tokenHash, upload.objectKey, upload.folderName, Date.now());
+}
+
+/** Every upload the database knows of, in whatever state. */
+export function knownUploadIds(db: Db): Set<string> {
+  const rows = db.prepare('SELECT upload_id FROM uploads').all() as { upload_id: string }[];
+  return new Set(rows.map((row) => row.upload_id));
 }

@@ -15,10 +15,10 @@ const file = (modificationTime: number): FileInfo => ({
 });
 
 it.each([
-  ['the same time', 1_700_000_123.456, 1_700_000_123.456, 'ready'],
-  ["the older file API's finer time of the same file", 1_700_000_123.456789, 1_700_000_123.456, 'ready'],
-  ['a time a second later', 1_700_000_123.456, 1_700_000_124.456, 'changed'],
-] as const)('a file recorded at %s is %s', async (_, recorded, now, expected) => {
+  ['ready', 'at the same time', 1_700_000_123.456, 1_700_000_123.456],
+  ['ready', "at the older file API's finer time", 1_700_000_123.456789, 1_700_000_123.456],
+  ['changed', 'a second later', 1_700_000_123.456, 1_700_000_124.456],
+] as const)('the file is %s when seen %s', async (expected, _, recorded, now) => {
   jest.mocked(fileSystem.getInfoAsync).mockResolvedValue(file(now));
   await expect(checkPausedFile(pausedUpload({ modificationTime: recorded }))).resolves.toBe(expected);
 });

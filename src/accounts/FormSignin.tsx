@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 
 import { useTranslation } from '@/core/i18n';
 import { returnAddressFrom } from '@/shell/returnAddress';
+import { useSession } from '@/shell/SessionProvider';
 import { clearStackTo } from '@/shell/session';
 import { Button } from '@/ui/Button';
 import { Link } from '@/ui/Link';
@@ -26,6 +27,7 @@ export function FormSignin() {
   const { t } = useTranslation();
   const router = useRouter();
   const { next } = useLocalSearchParams<{ next?: string }>();
+  const { signIn } = useSession();
   const { texts, flags, setFlags, follow } = useFormTexts<SigninTexts, SigninFlags>(
     { email: '', password: '' },
     CLEAR_SIGNIN_FLAGS,
@@ -41,7 +43,7 @@ export function FormSignin() {
     setFlags(checked.flags);
     if (!checked.valid) return;
     const signin = { ...texts.current };
-    const outcome = await signInWithPassword(signin, t);
+    const outcome = await signInWithPassword(signin, t, signIn);
     setUnconfirmedEmail(outcome === 'unconfirmed' ? signin.email : null);
     if (outcome === 'signedIn') clearStackTo(router, returnAddressFrom(next));
   });

@@ -2,19 +2,23 @@
 // with a toast.
 import type { Translate } from '@/core/i18n';
 import { isRecord } from '@/core/isRecord';
-import { storage } from '@/core/storage';
 import { requestSignIn, requestSignUp } from '@/service/endpoints';
 import { REFUSAL_REASON } from '@/service/enums';
 import { reportOutcome } from '@/service/outcome';
 import { failedOutcomeOf } from '@/service/requestOutcome';
+import type { Session } from '@/shell/SessionProvider';
 
 import type { SigninTexts, SignupTexts } from './formState';
 
 /** How a sign-in ended: only `unconfirmed` asks more of the screen, which then offers the mail again. */
 export type SigninOutcome = 'signedIn' | 'unconfirmed' | 'failed';
 
-/** Stores the returned user whole; `signedIn` only once the user is stored. */
-export async function signInWithPassword(texts: SigninTexts, t: Translate): Promise<SigninOutcome> {
+/** Hands the returned user whole to `signIn`; `signedIn` only once it is signed in. */
+export async function signInWithPassword(
+  texts: SigninTexts,
+  t: Translate,
+  signIn: Session['signIn'],
+): Promise<SigninOutcome> {
   let refusalReason: string | undefined;
   const reply = await reportOutcome(
     async () => {
@@ -34,7 +38,7 @@ export async function signInWithPassword(texts: SigninTexts, t: Translate): Prom
     },
     async ({ data }) => {
       if (!isRecord(data)) throw new TypeError('sign-in reply holds no user record');
-      await storage.user.set(data);
+      await signIn(data);
     },
   );
   if (reply !== null) return 'signedIn';

@@ -1,8 +1,10 @@
-import { useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useTranslation } from '@/core/i18n';
+import { returnAddressFrom } from '@/shell/returnAddress';
+import { useSession } from '@/shell/SessionProvider';
 import { clearStackTo } from '@/shell/session';
 import { Button } from '@/ui/Button';
 import { Link } from '@/ui/Link';
@@ -18,16 +20,21 @@ import {
   type SigninTexts,
 } from './formState';
 import { signInWithPassword } from './passwordAccounts';
+import { resendConfirmation } from './resendConfirmation';
 
 export function FormSignin() {
   const colors = useThemeColors();
   const { t } = useTranslation();
   const router = useRouter();
+  const { next } = useLocalSearchParams<{ next?: string }>();
+  const { signIn } = useSession();
   const { texts, flags, setFlags, follow } = useFormTexts<SigninTexts, SigninFlags>(
     { email: '', password: '' },
     CLEAR_SIGNIN_FLAGS,
   );
   const [passwordVisible, setPasswordVisible] = useState(false);
+  // The address a sign-in was refused for as not confirmed yet: its mail can be asked for again.
+  const [unconfirmedEmail, setUnconfirmedEmail] = useState<string | null>(null);
 
   const handlePassword = () => setPasswordVisible((visible) => !visible);
 
@@ -35,7 +42,14 @@ export function FormSignin() {
     const checked = validateSignin(texts.current, flags);
     setFlags(checked.flags);
     if (!checked.valid) return;
-    if (await signInWithPassword({ ...texts.current }, t)) clearStackTo(router, '/captures');
+    const signin = { ...texts.current };
+    const outcome = await signInWithPassword(signin, t, signIn);
+    setUnconfirmedEmail(outcome === 'unconfirmed' ? signin.email : null);
+    if (outcome === 'signedIn') clearStackTo(router, returnAddressFrom(next));
+  });
+
+  const [resending, handleResend] = useDisabledWhile(async () => {
+    if (unconfirmedEmail !== null) await resendConfirmation(unconfirmedEmail, t);
   });
 
   return (
@@ -69,6 +83,16 @@ export function FormSignin() {
         spinnerColor={colors.inverse}
         onPress={handleSignin}
       />
+      {unconfirmedEmail !== null && (
+        <Button
+          testID="signin-resend-confirmation"
+          variant="outline"
+          action="secondary"
+          title={t('auth.resendConfirmation')}
+          isLoading={resending}
+          onPress={handleResend}
+        />
+      )}
       <Text className="text-center text-sm text-gray-700">
         {t('auth.dontHaveAccount')}{' '}
         <Link

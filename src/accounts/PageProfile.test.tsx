@@ -1,14 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { eventBus, USER_INFO_UPDATED } from '@/core/eventBus';
 import { storage } from '@/core/storage';
 import { requestFavoriteList, requestLikeList, requestPublishedList } from '@/service/endpoints';
 import type { ServiceResponse } from '@/service/records';
 import { objectRecord } from '@/test/objectRecords';
+import { RequestFailure } from '@/service/requestOutcome';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import PageProfile from './PageProfile';
+import { refusal } from '@/test/refusal';
 
 jest.mock('@/service/endpoints', () => ({
   requestPublishedList: jest.fn(),
@@ -100,7 +101,7 @@ it('fills a tab behind its skeleton when first opened, and shows it at once when
 });
 
 it.each([
-  ['refused', () => published.mockResolvedValue({ status: 'error', message: 'later' })],
+  ['refused', () => published.mockRejectedValue(refusal({ status: 'error', message: 'later' }))],
   ['failing', () => published.mockRejectedValue(new TypeError('offline'))],
   ['answered without a list', () => published.mockResolvedValue({ status: 'success' })],
 ])('keeps the list and count when a pull is %s', async (_, arrange) => {
@@ -113,12 +114,15 @@ it.each([
   expect(screen.getByTestId('profile-list-published').props.refreshControl.props.refreshing).toBe(false);
 });
 
-it('retries a failed first load with a pull and ends the indicator', async () => {
-  published.mockRejectedValueOnce(new TypeError('offline'));
-  favorites.mockRejectedValueOnce(new TypeError('offline'));
+it('after a failed first load says the lists wait for the network, and a pull loads them', async () => {
+  const lostNetwork = () => new RequestFailure({ kind: 'network', cause: new TypeError('Failed to fetch') });
+  published.mockRejectedValueOnce(lostNetwork());
+  favorites.mockRejectedValueOnce(lostNetwork());
   await openProfile();
-  await waitFor(() => expect(screen.getByText('Nothing published yet')).toBeTruthy());
-  expect(count('published')).toHaveTextContent('0');
+  await waitFor(() => expect(favorites).toHaveBeenCalled());
+  expect(await screen.findByText('Offline: this list loads once you are back online')).toBeTruthy();
+  expect(screen.queryByText('Nothing published yet')).toBeNull();
+  expect(count('published')).toHaveTextContent('–');
 
   await pull('published');
   expect(count('published')).toHaveTextContent('2');
@@ -134,15 +138,15 @@ it('sends nothing without a signed-in user, and shows the header fallbacks', asy
   expect(screen.getByTestId('user-profile-avatar-default')).toBeTruthy();
   await pull('published');
   expect(published).not.toHaveBeenCalled();
-  expect(count('published')).toHaveTextContent('0');
+  expect(count('published')).toHaveTextContent('–');
   expect(screen.getByText('Nothing published yet')).toBeTruthy();
 });
 
 it('follows a rename at once and leads to the settings', async () => {
   const view = await openProfile();
   await screen.findByText('Kim');
-  await act(async () => eventBus.publish(USER_INFO_UPDATED, { username: 'Kimberly' }));
-  expect(screen.getByText('Kimberly')).toBeTruthy();
+  await act(async () => storage.user.update({ username: 'Kimberly' }));
+  expect(await screen.findByText('Kimberly')).toBeTruthy();
   expect(screen.getByText('kim@example.com')).toBeTruthy();
 
   await fireEvent.press(screen.getByTestId('user-profile'));

@@ -2,16 +2,34 @@
 // with a toast.
 import type { Translate } from '@/core/i18n';
 import { isRecord } from '@/core/isRecord';
-import { storage } from '@/core/storage';
 import { requestSignIn, requestSignUp } from '@/service/endpoints';
+import { REFUSAL_REASON } from '@/service/enums';
 import { reportOutcome } from '@/service/outcome';
+import { failedOutcomeOf } from '@/service/requestOutcome';
+import type { Session } from '@/shell/SessionProvider';
 
 import type { SigninTexts, SignupTexts } from './formState';
 
-/** Stores the returned user whole; resolves true only once the user is stored. */
-export async function signInWithPassword(texts: SigninTexts, t: Translate): Promise<boolean> {
+/** How a sign-in ended: only `unconfirmed` asks more of the screen, which then offers the mail again. */
+export type SigninOutcome = 'signedIn' | 'unconfirmed' | 'failed';
+
+/** Hands the returned user whole to `signIn`; `signedIn` only once it is signed in. */
+export async function signInWithPassword(
+  texts: SigninTexts,
+  t: Translate,
+  signIn: Session['signIn'],
+): Promise<SigninOutcome> {
+  let refusalReason: string | undefined;
   const reply = await reportOutcome(
-    () => requestSignIn({ email: texts.email, password: texts.password }),
+    async () => {
+      try {
+        return await requestSignIn({ email: texts.email, password: texts.password });
+      } catch (error) {
+        const outcome = failedOutcomeOf(error);
+        if (outcome?.kind === 'refused') refusalReason = outcome.reply.reason;
+        throw error;
+      }
+    },
     {
       action: '登录',
       refusedTitle: t('auth.signInFail'),
@@ -20,10 +38,11 @@ export async function signInWithPassword(texts: SigninTexts, t: Translate): Prom
     },
     async ({ data }) => {
       if (!isRecord(data)) throw new TypeError('sign-in reply holds no user record');
-      await storage.user.set(data);
+      await signIn(data);
     },
   );
-  return reply !== null;
+  if (reply !== null) return 'signedIn';
+  return refusalReason === REFUSAL_REASON.EMAIL_UNCONFIRMED ? 'unconfirmed' : 'failed';
 }
 
 /** Nothing is stored: the new account signs in once its mail is confirmed. */

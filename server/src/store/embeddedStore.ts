@@ -29,6 +29,8 @@ export interface IncomingPart {
 export interface EmbeddedStore {
   clients: StoreClients;
   bucket: string;
+  /** s3rver's folder under `DATA_DIR`. */
+  directory: string;
   /** Key of the HMAC that binds each part address handed out (`partAddress.ts`). */
   partSecret: Buffer;
   /** Stores a part upload's body; resolves with its ETag. */
@@ -103,6 +105,7 @@ export async function startEmbeddedStore(
       parts: embeddedPartAccess(directory, bucket, partSecret, publicUrl, inFlight),
     },
     bucket,
+    directory,
     partSecret,
     takePart: (request, part) =>
       inFlight.track(part.uploadId, part.accountId, (signal) =>

@@ -80,6 +80,7 @@ export const zh: ServiceTexts = {
     underReview: '此账号正在审核中：审核通过后即可登录',
     accountCreated: '账号已创建：请通过我们发给您的链接确认邮箱',
     resetMailSent: '如果有账号使用此邮箱，重置链接邮件已在发送途中',
+    confirmMailSent: '如果有尚未确认的账号使用此邮箱，新的确认邮件已在发送途中',
     passwordChanged: '密码已修改',
     accountUpdated: '账号已更新',
     accountDeleted: '账号及其所有模型、点赞、收藏和反馈均已删除',
@@ -118,8 +119,17 @@ export const zh: ServiceTexts = {
     newPasswordTitle: '新密码',
     newPasswordHeading: '设置新密码',
     newPasswordPlaceholder: '新密码',
+    confirmPasswordLabel: '再次输入新密码',
+    showPasswords: '显示密码',
     savePassword: '保存密码',
     passwordSaved: '密码已修改：请在应用中用新密码登录。',
     serviceUnreachable: '无法连接到服务：',
+  },
+  modelPage: {
+    byAuthor: (author: string) => `作者：${author}`,
+    description: (title: string, author: string) =>
+      `${author} 扫描的 3D 模型「${title}」。可在浏览器中转动查看，也可在应用中打开。`,
+    openInApp: '在应用中打开',
+    openInBrowser: '在浏览器中打开',
   },
 };

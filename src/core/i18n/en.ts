@@ -42,6 +42,7 @@ export const en = {
     filters: 'Filters',
     tags: 'Tags',
     networkError: 'Network Error',
+    serviceFault: 'The service failed. Please try again later.',
     back: 'Back',
     close: 'Close',
     closeMenu: 'Close menu',
@@ -51,6 +52,11 @@ export const en = {
   },
   auth: {
     signIn: 'Sign In',
+    resendConfirmation: 'Send the confirmation mail again',
+    confirmationSent: 'Confirmation mail sent',
+    resendFail: 'Sending Failed',
+    resendError: 'Sending Error',
+    acceptTerms: 'By signing up, you accept the {terms} and the {privacy}.',
     signUp: 'Sign Up',
     email: 'Email',
     emailPlaceholder: 'Enter Email',
@@ -64,6 +70,7 @@ export const en = {
     alreadyHaveAccount: 'Already have an account?',
     signInSuccess: 'Signin successful!',
     signInFail: 'Signin Fail',
+    sessionEnded: 'Your session has ended. Please sign in again.',
     signInError: 'Signin Error',
     signUpSuccess: 'Signup successful!',
     signUpSuccessContext: 'Registration successful, please check your email for verification.',
@@ -207,6 +214,7 @@ export const en = {
   modelView: {
     back: 'Back',
     share: 'Share',
+    offline: 'You are offline: the model will show here once the network is back.',
   },
   profile: {
     tabPublished: 'Published',
@@ -266,6 +274,8 @@ export const en = {
     logoutError: 'Logout Error',
     logoutDialogTitle: 'Confirm logout?',
     resetPasswordConfirmTitle: 'Reset Password?',
+    resetPasswordConfirmText:
+      'A link to set a new password will be sent to your e-mail address below, and you will then be signed out.',
     resetPasswordSuccess: 'Reset Password Success',
     checkEmail: 'Check your email for the password reset link.',
   },

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Text, View } from 'react-native';
 
 import { useTranslation } from '@/core/i18n';
 import { Button, type ButtonSize } from '@/ui/Button';
+import { Icon } from '@/ui/Icon';
 import { useThemeColors } from '@/ui/theme';
 
 import { startAppleSignIn, startGoogleSignIn } from './federatedSignin';
@@ -32,7 +32,7 @@ function FederatedButton({ testID, icon, label, size, className, disabled, onPre
       onPress={onPress}
       className={`flex-1 ${className}`.trim()}
     >
-      <Ionicons name={icon} size={20} color={colors.primary.DEFAULT} />
+      <Icon name={icon} size={20} color={colors.primary.DEFAULT} />
       <Text className="text-base font-normal text-gray-900">{label}</Text>
     </Button>
   );

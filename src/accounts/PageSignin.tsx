@@ -7,6 +7,7 @@ import { Logo } from '@/ui/Logo';
 
 import { SignInWidthProvider } from './FederatedButtons';
 import { FormSignin } from './FormSignin';
+import { SessionEndedNotice } from './SessionEndedNotice';
 
 /** The sign-in screen's head: the product logo over the slogan. */
 function PageHeader() {
@@ -28,6 +29,7 @@ export default function PageSignin() {
         keyboardShouldPersistTaps="handled"
       >
         <PageHeader />
+        <SessionEndedNotice />
         <FormSignin />
         <SignInWidthProvider />
       </ScrollView>

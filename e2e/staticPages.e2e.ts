@@ -66,6 +66,15 @@ test.describe('pages rendered ahead of time', () => {
     expect(fonts).toEqual([]);
   });
 
+  test('each describe the app for search results', async ({ page }) => {
+    for (const address of ['/', '/auth/signup', '/captures', '/model/1', '/no/such/screen']) {
+      const html = await (await page.request.get(address, { headers: { Accept: 'text/html' } })).text();
+      expect(html, address).toContain(
+        '<meta name="description" content="Create 3D model by taking video. Share &amp; Embed anywhere online."/>',
+      );
+    }
+  });
+
   for (const [state, address, entries] of [
     ['another stored language', '/auth/signup', { language: 'zh' }],
     ['a stored user on the start page', '/', { userInfo: { user_id: 4242, username: 'back' } }],

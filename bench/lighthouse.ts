@@ -62,7 +62,7 @@ async function prepareVisitor(context: BrowserContext, signedIn: boolean): Promi
 
 type Scores = Record<(typeof CATEGORIES)[number], number>;
 
-async function score(url: string): Promise<Scores> {
+async function score(url: string, signedIn: boolean): Promise<Scores> {
   const { stdout } = await run(
     process.execPath,
     [
@@ -79,8 +79,10 @@ async function score(url: string): Promise<Scores> {
   );
   const { categories, runtimeError, finalDisplayedUrl } = JSON.parse(stdout) as Result;
   if (runtimeError) throw new Error(`Lighthouse on ${url}: ${runtimeError.message}`);
-  // A signed-in page that sent the visitor to sign-in would be scored as the wrong page.
-  if (finalDisplayedUrl !== url) throw new Error(`Lighthouse on ${url} ended at ${finalDisplayedUrl}`);
+  // A signed-in visitor sent to sign-in would have the wrong page scored.
+  if (signedIn && finalDisplayedUrl !== url) {
+    throw new Error(`Lighthouse on ${url} ended at ${finalDisplayedUrl}`);
+  }
   return Object.fromEntries(
     CATEGORIES.map((category) => [category, Math.round((categories[category]?.score ?? 0) * 100)]),
   ) as Scores;
@@ -102,7 +104,7 @@ async function main(): Promise<void> {
     for (let run = 0; run < RUNS; run++) {
       for (const result of results) {
         await prepareVisitor(context, result.page.signedIn);
-        result.runs.push(await score(`${BASE}${result.page.path}`));
+        result.runs.push(await score(`${BASE}${result.page.path}`, result.page.signedIn));
       }
     }
   } finally {

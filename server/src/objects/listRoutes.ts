@@ -1,3 +1,4 @@
+import { FIELD_LIMITS } from '@capture/records';
 import { Type } from 'typebox';
 import { sessionOf } from '../auth/signedInScope.js';
 import { coverBase, type ServiceContext } from '../context.js';
@@ -13,7 +14,7 @@ const listBody = Type.Object({
   // Bounded so that the offset it makes stays a whole number the database takes.
   page: Type.Optional(Type.Integer({ minimum: 1, maximum: 1_000_000, title: 'page number' })),
   limit: Type.Optional(Type.Integer({ minimum: 1, maximum: 10000 })),
-  search: Type.Optional(textField(200, 'search text')),
+  search: Type.Optional(textField(FIELD_LIMITS.search, 'search text')),
   project_state: Type.Optional(Type.Enum([-1, 0, 1, 2], { title: 'project state' })),
   public_state: Type.Optional(flagField('public state')),
   sort: Type.Optional(Type.Enum(['top', 'trending', 'recent'], { title: 'sort order' })),

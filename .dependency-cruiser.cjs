@@ -1,12 +1,43 @@
-// The folders of src/ stand in layers; a cycle between two folders, or a module nothing uses and that uses
-// nothing, fails `npm run lint`.
+// The folders of src/ stand in layers, lowest first; a folder imports only folders below it, so no two
+// folders import each other, through their sub-folders too. Features sit in the order of what they build
+// on and use each other only through the other's index.ts. A module cycle, or a module nothing uses and
+// that uses nothing, fails `npm run lint` as well.
+const LAYERS = [
+  'core',
+  'platform',
+  'ui',
+  'service',
+  'shell',
+  'library',
+  'capture',
+  'accounts',
+  'settings',
+  'routes',
+];
+const FEATURES = 'accounts|settings|capture|library';
+
+const layerRules = LAYERS.slice(0, -1).map((layer, index) => ({
+  name: `${layer}-below-${LAYERS.slice(index + 1).join('-')}`,
+  severity: 'error',
+  comment: `src/${layer} is below ${LAYERS.slice(index + 1).join(', ')} and must not import them.`,
+  from: { path: `^src/${layer}/` },
+  to: { path: `^src/(${LAYERS.slice(index + 1).join('|')})/` },
+}));
+
 module.exports = {
   forbidden: [
+    ...layerRules,
     {
-      name: 'no-folder-cycle',
+      name: 'feature-through-index',
       severity: 'error',
-      comment: 'A folder that needs another must not be needed by it, directly or through others.',
-      scope: 'folder',
+      comment: "A feature uses another only through that feature's index.ts.",
+      from: { path: `^src/(${FEATURES})/` },
+      to: { path: `^src/(${FEATURES})/`, pathNot: ['^src/$1/', `^src/(${FEATURES})/index\\.ts$`] },
+    },
+    {
+      name: 'no-circular',
+      severity: 'error',
+      comment: 'A module must not need itself, directly or through others.',
       from: {},
       to: { circular: true },
     },
@@ -30,7 +61,22 @@ module.exports = {
     enhancedResolveOptions: {
       exportsFields: ['exports'],
       conditionNames: ['import', 'require', 'node', 'default', 'types'],
-      extensions: ['.ts', '.tsx', '.js', '.jsx', '.json'],
+      // Metro's platform variants, after the plain names, so that every variant's imports are resolved.
+      extensions: [
+        '.ts',
+        '.tsx',
+        '.js',
+        '.jsx',
+        '.json',
+        '.web.ts',
+        '.web.tsx',
+        '.native.ts',
+        '.native.tsx',
+        '.ios.ts',
+        '.ios.tsx',
+        '.android.ts',
+        '.android.tsx',
+      ],
     },
   },
 };

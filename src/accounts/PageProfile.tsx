@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { useCurrentUser } from '@/core/useCurrentUser';
-import { OfflineNotice } from '@/library/captures/OfflineNotice';
-import { AppHeader } from '@/library/header/AppHeader';
+import { AppHeader, OfflineNotice } from '@/library';
 import { PROFILE_TABS, type ProfileTab } from '@/service/enums';
 import { FullViewLayout } from '@/shell/layouts/FullViewLayout';
 import { TabPageLayout } from '@/shell/layouts/TabPageLayout';

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation } from '@/core/i18n';
 import { log } from '@/core/log';
-import { discardPausedUploadsOf } from '@/library/pausedUploads/pausedUploadFiles';
+import { discardPausedUploadsOf } from '@/library';
 import { fileSystem } from '@/platform/fileSystem';
 import { systemNotice } from '@/platform/systemNotice';
 import { FIELD_LIMITS } from '@/service/limits';
@@ -13,10 +13,10 @@ import { useFileUpload } from '@/service/upload/useFileUpload';
 import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
 import { Button, FormField, Switch, TextField } from '@/ui';
 
-import { firstParam } from './firstParam';
+import { firstParam } from '@/core/firstParam';
 import { ProgressUploadModal } from './ProgressUploadModal';
 import { showUploadFailed } from '@/service/upload/showUploadFailed';
-import { addTag, removeTagAt } from './tags';
+import { addTag, removeTagAt } from '@/core/tags';
 import { TagEditor } from './TagEditor';
 import { useVideoCheck } from './useVideoCheck';
 import { VideoCheckNotice } from './VideoCheckNotice';

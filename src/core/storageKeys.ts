@@ -1,3 +1,5 @@
+import type { Identifier } from './userInfo';
+
 /** Key names of the entries this client keeps in the device store. */
 export const STORAGE_KEYS = {
   USER_INFO: 'userInfo',
@@ -5,3 +7,8 @@ export const STORAGE_KEYS = {
   THEME: 'theme',
   SETTINGS: 'settings',
 } as const;
+
+/** The device-store key of a user's model notices; each user of the device has their own. */
+export function noticesKey(userId: Identifier): string {
+  return `modelNotices:${String(userId)}`;
+}

@@ -10,7 +10,7 @@ import { useCurrentUser, type CurrentUser, type CurrentUserOptions } from './use
 
 // Stands in for another tab: the test calls what the app registered for the user entry.
 const otherWriters: (() => void)[] = [];
-jest.mock('@/platform/storeChanges', () => ({
+jest.mock('@/core/storeChanges', () => ({
   watchStoreEntry: (key: string, onChange: () => void) => {
     if (key === 'userInfo') otherWriters.push(onChange);
     return () => otherWriters.splice(otherWriters.indexOf(onChange), 1);

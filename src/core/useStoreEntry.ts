@@ -1,7 +1,7 @@
 import { skipToken, useQuery, useQueryClient, type Query, type QueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { watchStoreEntry } from '@/platform/storeChanges';
+import { watchStoreEntry } from '@/core/storeChanges';
 
 import { followStoreWrites } from './storeWrites';
 

@@ -1,9 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { languageOf, useTranslation } from '@/core/i18n';
-import { noticeTitle } from '@/library/modelNotices/noticeTitle';
-import { NoticeCover } from '@/library/modelNotices/NoticeCover';
-import type { ModelNotice } from '@/library/modelNotices/noticeEntries';
+import { type ModelNotice, NoticeCover, noticeTitle } from '@/library';
 
 function headingTone(notice: ModelNotice): string {
   if (notice.deleted) return 'text-zinc-500';

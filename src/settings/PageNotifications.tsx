@@ -2,9 +2,7 @@ import { useRouter } from 'expo-router';
 import { FlatList } from 'react-native';
 
 import { useTranslation } from '@/core/i18n';
-import { openNoticeTarget, targetOf } from '@/library/modelNotices/openNotice';
-import type { ModelNotice } from '@/library/modelNotices/noticeEntries';
-import { useModelNotices } from '@/library/modelNotices/useModelNotices';
+import { type ModelNotice, openNoticeTarget, targetOf, useModelNotices } from '@/library';
 import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
 import { Button } from '@/ui/Button';
 import { KEYBOARD_SCROLLABLE } from '@/ui/keyboardScrollable';

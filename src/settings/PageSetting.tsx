@@ -3,7 +3,7 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
-import { UserProfile } from '@/accounts/profile/UserProfile';
+import { UserProfile } from '@/accounts';
 import { currentThemeChoiceAtom, themeChoiceAtom, type ThemeChoice } from '@/core/appearance';
 import { languageOf, useTranslation, type LangType } from '@/core/i18n';
 import { log } from '@/core/log';

@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
 
 import { log } from '@/core/log';
-import { LIST_LIMIT, listQueryFor } from '@/library/captures/listQueries';
-import { markNoticesDeleted, readNotices, type ModelNotice } from '@/library/modelNotices/noticeEntries';
+import { LIST_LIMIT, listQueryFor, markNoticesDeleted, type ModelNotice, readNotices } from '@/library';
 import { reuqestObjectList } from '@/service/endpoints';
 import { EXPLORE_SORT_TAB, TAB_TYPE } from '@/service/enums';
 import { readObjectList, type Identifier } from '@/service/records';

@@ -3,12 +3,11 @@ import '@/global.css';
 import { ThemeProvider } from 'expo-router/react-navigation';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useLanguageLoaded } from '@/core/i18n';
 import { log } from '@/core/log';
-import { ModelNoticeHost } from '@/library/modelNotices/ModelNoticeHost';
 import { offlineShell } from '@/platform/offlineShell';
 import { pageStart } from '@/platform/pageStart';
 import { AppStatusBar } from '@/platform/statusBar';
@@ -27,7 +26,8 @@ SplashScreen.preventAutoHideAsync().catch((error: unknown) => log.info('splash s
  */
 const FULL_VIEW_ROUTES = ['index', 'auth/signin', 'auth/forget-password'];
 
-export default function RootLayout() {
+/** The frame around every screen; `hosts` are the features' own overlays, drawn above the screens. */
+export function RootLayout({ hosts }: { hosts: ReactNode }) {
   const languageLoaded = useLanguageLoaded();
   const navigationTheme = useAppTheme();
   // Over a page rendered ahead of time the first drawing is that page's, whose language its head script
@@ -55,7 +55,7 @@ export default function RootLayout() {
                 ))}
                 <Stack.Screen name="+not-found" />
               </Stack>
-              <ModelNoticeHost />
+              {hosts}
               <AppStatusBar />
             </ThemeProvider>
           </LocalizedUIProvider>

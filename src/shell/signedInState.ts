@@ -2,8 +2,8 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { log } from '@/core/log';
 import { storage } from '@/core/storage';
+import { noticesKey } from '@/core/storageKeys';
 import { removeServerState } from '@/core/useStoreEntry';
-import { removeNotices } from '@/library/modelNotices/noticeEntries';
 import { offlineShell } from '@/platform/offlineShell';
 
 import { clearPersistedQueries } from './QueryProvider';
@@ -16,7 +16,7 @@ import { clearPersistedQueries } from './QueryProvider';
 export async function removeSignedInState(queryClient: QueryClient): Promise<void> {
   const user = await storage.user.get();
   await storage.user.remove();
-  if (user?.user_id) await removeNotices(user.user_id);
+  if (user?.user_id) await storage.remove(noticesKey(user.user_id));
   // Kept covers are only pictures the next user could not find a way to; losing them never stops a sign-out.
   await offlineShell.forgetSeenCovers().catch((error: unknown) => log.warn('清除离线封面失败', error));
   await clearPersistedQueries();

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-export type ToastAction = 'muted' | 'warning' | 'error' | 'info' | 'success';
+import type { ToastActive } from '@/core/toast';
+
+export type ToastAction = ToastActive;
 
 // Each kind is dark enough for white text at 4.5:1.
 const solidByAction: Record<ToastAction, string> = {

@@ -2,8 +2,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useTranslation, type MessageKey } from '@/core/i18n';
 import type { StoredUser } from '@/core/storage';
-import { ModelListEmpty } from '@/library/cards/ModelListEmpty';
-import { useExploreGrid } from '@/library/captures/useExploreGrid';
+import { ModelListEmpty, useExploreGrid } from '@/library';
 import { PROFILE_TABS, type ProfileTab } from '@/service/enums';
 import type { ObjectRecord } from '@/service/records';
 

@@ -3,7 +3,7 @@ import { Provider } from 'jotai';
 import { Text } from 'react-native';
 
 import { storage } from '@/core/storage';
-import { readDeviceLanguages } from '@/platform/deviceLanguages';
+import { readDeviceLanguages } from '@/core/i18n/deviceLanguages';
 import { captureConsole } from '@/test/consoleSpy';
 
 import { matchLanguage } from './languages';
@@ -11,7 +11,7 @@ import { languageStorage } from './languageStorage';
 import { useLanguageLoaded } from './useLanguageLoaded';
 import { useTranslation } from './useTranslation';
 
-jest.mock('@/platform/deviceLanguages', () => ({ readDeviceLanguages: jest.fn() }));
+jest.mock('@/core/i18n/deviceLanguages', () => ({ readDeviceLanguages: jest.fn() }));
 
 const firstStartLanguage = () => languageStorage.getItem('language', 'en');
 

@@ -1,5 +1,5 @@
 import { log } from '@/core/log';
-import { readDeviceLanguages } from '@/platform/deviceLanguages';
+import { readDeviceLanguages } from '@/core/i18n/deviceLanguages';
 
 import { matchLanguage, type LangType } from './languages';
 

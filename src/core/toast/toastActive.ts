@@ -1,5 +1,3 @@
-import type { ToastAction } from '@/ui/Toast';
-
 /** The toast kinds; each selects the kit's colouring. */
 export const TOAST_ACTIVE = {
   MUTED: 'muted',
@@ -7,6 +5,6 @@ export const TOAST_ACTIVE = {
   ERROR: 'error',
   INFO: 'info',
   SUCCESS: 'success',
-} as const satisfies Record<string, ToastAction>;
+} as const;
 
 export type ToastActive = (typeof TOAST_ACTIVE)[keyof typeof TOAST_ACTIVE];

@@ -1,16 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { noticesKey } from '@/core/storageKeys';
 import { followStoreWrites } from '@/core/storeWrites';
 import { notice } from '@/test/modelNotices';
 
-import {
-  addNoticeOnce,
-  markNoticesRead,
-  MAX_NOTICES,
-  noticesKey,
-  readNotices,
-  removeNotices,
-} from './noticeEntries';
+import { addNoticeOnce, markNoticesRead, MAX_NOTICES, readNotices } from './noticeEntries';
 
 beforeEach(() => AsyncStorage.clear());
 
@@ -80,13 +74,5 @@ describe('model notices on the device', () => {
         deleted: false,
       },
     ]);
-  });
-
-  it('forgets a user’s entries and no one else’s', async () => {
-    await addNoticeOnce(7, notice('1', 1));
-    await addNoticeOnce(8, notice('1', 1));
-    await removeNotices(7);
-    expect(await readNotices(7)).toEqual([]);
-    expect(await readNotices(8)).toHaveLength(1);
   });
 });

@@ -1,4 +1,5 @@
 import { storage } from '@/core/storage';
+import { noticesKey } from '@/core/storageKeys';
 import { withDeviceLock } from '@/platform/deviceLock';
 import type { Identifier } from '@/service/records';
 
@@ -22,11 +23,6 @@ export type ModelNotice = {
 export const MAX_NOTICES = 100;
 
 const LOCK = 'model-notices';
-
-/** The device-store key of a user's entries; each user of the device has their own. */
-export function noticesKey(userId: Identifier): string {
-  return `modelNotices:${String(userId)}`;
-}
 
 function isNotice(value: unknown): value is ModelNotice {
   if (typeof value !== 'object' || value === null) return false;
@@ -93,9 +89,4 @@ export function markNoticesDeleted(userId: Identifier, projectIds: readonly stri
     if (!entries.some(hit)) return null;
     return entries.map((entry) => (hit(entry) ? { ...entry, deleted: true } : entry));
   });
-}
-
-/** Forgets the user's entries, as sign-out forgets the rest of their data. */
-export function removeNotices(userId: Identifier): Promise<void> {
-  return storage.remove(noticesKey(userId));
 }

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { log } from '@/core/log';
+import { noticesKey } from '@/core/storageKeys';
 import { useCurrentUser } from '@/core/useCurrentUser';
 import { useStoreEntry } from '@/core/useStoreEntry';
 
-import { markNoticesRead, noticesKey, readNotices, type ModelNotice } from './noticeEntries';
+import { markNoticesRead, readNotices, type ModelNotice } from './noticeEntries';
 
 const NO_NOTICES: ModelNotice[] = [];
 

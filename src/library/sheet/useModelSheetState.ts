@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { addTag, removeTagAt } from '@/capture/tags';
+import { addTag, removeTagAt } from '@/core/tags';
 import { useTranslation } from '@/core/i18n';
 import { showToast, TOAST_ACTIVE } from '@/core/toast';
 import { useCurrentUser } from '@/core/useCurrentUser';

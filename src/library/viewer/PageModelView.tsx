@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { firstParam } from '@/capture/firstParam';
+import { firstParam } from '@/core/firstParam';
 import { useTranslation } from '@/core/i18n';
 import { log } from '@/core/log';
 import { showToast, TOAST_ACTIVE } from '@/core/toast';

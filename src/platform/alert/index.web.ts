@@ -1,5 +1,5 @@
 import { log } from '@/core/log';
-import { getAlertHost } from '@/ui/alert/alertRegistry';
+import { getAlertHost } from './alertRegistry';
 
 import type { AlertButton, ShowAlert } from './types';
 

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type ViewInstance } from 'react-native';
 import { useOverlayFocus } from '@/platform/overlayFocus';
 
 import { Button } from '../Button';
-import { registerAlertHost, type AlertButton, type AlertRequest } from './alertRegistry';
+import { registerAlertHost, type AlertButton, type AlertRequest } from '@/platform/alert/alertRegistry';
 
 // A system alert without buttons still offers one that closes it.
 const fallbackButtons: AlertButton[] = [{ text: 'OK' }];

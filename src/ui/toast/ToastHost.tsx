@@ -2,7 +2,8 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { registerToastHost, type ToastEntryRequest } from './toastRegistry';
+import { registerToastHost, type ToastEntryRequest } from '@/core/toast/toastRegistry';
+import { Toast, ToastDescription, ToastTitle } from '@/ui/Toast';
 
 interface ShownToast extends ToastEntryRequest {
   // Identifiers may repeat (two toasts in one millisecond), so the list keys on its own counter.
@@ -45,7 +46,15 @@ export function ToastHost() {
     >
       {toasts.map((toast) => (
         <View key={toast.key} pointerEvents="box-none" className="w-full items-center">
-          {toast.render()}
+          <Toast
+            testID={`toast-${toast.id}`}
+            action={toast.active}
+            className="min-w-[80%] max-w-full"
+            style={{ marginTop: toast.offsetY }}
+          >
+            {toast.title ? <ToastTitle>{toast.title}</ToastTitle> : null}
+            {toast.context ? <ToastDescription>{toast.context}</ToastDescription> : null}
+          </Toast>
         </View>
       ))}
     </View>

@@ -1,9 +1,13 @@
-import type { ReactNode } from 'react';
+import type { ToastActive } from './toastActive';
 
-/** What a caller hands the host: the host owns placement, stacking and the timer; the body is the caller's. */
+/** What a caller hands the host: the host owns drawing, placement, stacking and the timer. */
 export interface ToastEntryRequest {
+  id: string;
+  title?: string;
+  context?: string;
+  active: ToastActive;
   duration: number;
-  render: () => ReactNode;
+  offsetY: number;
 }
 
 export interface ToastHostHandle {

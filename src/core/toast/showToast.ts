@@ -1,8 +1,7 @@
 import { log } from '@/core/log';
-import { Toast, ToastDescription, ToastTitle } from '@/ui/Toast';
-import { getToastHost } from '@/ui/toast/toastRegistry';
 
 import { TOAST_ACTIVE, type ToastActive } from './toastActive';
+import { getToastHost } from './toastRegistry';
 
 export interface ToastRequest {
   title?: string;
@@ -26,19 +25,5 @@ export function showToast({
     return;
   }
   log.info(`[${active} toast] ${title ?? ''}: ${context ?? ''}`);
-  const id = String(Date.now());
-  host.show({
-    duration,
-    render: () => (
-      <Toast
-        testID={`toast-${id}`}
-        action={active}
-        className="min-w-[80%] max-w-full"
-        style={{ marginTop: offsetY }}
-      >
-        {title ? <ToastTitle>{title}</ToastTitle> : null}
-        {context ? <ToastDescription>{context}</ToastDescription> : null}
-      </Toast>
-    ),
-  });
+  host.show({ id: String(Date.now()), title, context, active, duration, offsetY });
 }

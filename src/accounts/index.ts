@@ -1,0 +1,2 @@
+// What other features may use of the accounts; anything not named here is its own.
+export { UserProfile } from './profile/UserProfile';

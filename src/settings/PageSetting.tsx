@@ -7,6 +7,7 @@ import { LangTypes, useTranslation, type LangType } from '@/core/i18n';
 import { log } from '@/core/log';
 import { failureText, showToast, TOAST_ACTIVE } from '@/core/toast';
 import { useCurrentUser } from '@/core/useCurrentUser';
+import { useUnsentUploads } from '@/library/uploads/uploadsOfUser';
 import { fileSystem } from '@/platform/fileSystem';
 import { Dialog } from '@/shell/Dialog';
 import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
@@ -24,6 +25,9 @@ export default function PageSetting() {
   const [cacheSize, setCacheSize] = useState(0);
   const [isLangSheetOpen, setIsLangSheetOpen] = useState(false);
   const [isLogoutDialogOpen, setIsLogoutDialogOpen] = useState(false);
+  // Signing out gives up what this device has not sent yet, so the question says so.
+  const unsentUploads = useUnsentUploads(isLogoutDialogOpen ? userInfo?.user_id || undefined : undefined);
+
   const [isCacheDialogOpen, setIsCacheDialogOpen] = useState(false);
   const [isClearing, setIsClearing] = useState(false);
   const [frameKey, setFrameKey] = useState(() => Date.now());
@@ -150,6 +154,7 @@ export default function PageSetting() {
         testID="logout-dialog"
         isOpen={isLogoutDialogOpen}
         titleText={t('settings.logoutDialogTitle')}
+        contentText={unsentUploads > 0 ? t('settings.logoutDiscardsUploads') : undefined}
         onClose={() => setIsLogoutDialogOpen(false)}
         onCancel={() => setIsLogoutDialogOpen(false)}
         onConfirm={() => void handleConfirmLogout()}

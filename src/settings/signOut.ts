@@ -4,6 +4,7 @@ import { useRouter } from 'expo-router';
 import { storage } from '@/core/storage';
 import { log } from '@/core/log';
 import { removeNotices } from '@/library/modelNotices/noticeEntries';
+import { discardUploadsOf } from '@/library/uploads/uploadsOfUser';
 import { offlineShell } from '@/platform/offlineShell';
 import { requestSignOut } from '@/service/endpoints';
 import { reportOutcome, type OutcomeToasts } from '@/service/outcome';
@@ -18,7 +19,10 @@ import { clearStackTo } from '@/shell/session';
 export async function removeSignedInState(queryClient: QueryClient): Promise<void> {
   const user = await storage.user.get();
   await storage.user.remove();
-  if (user?.user_id) await removeNotices(user.user_id);
+  if (user?.user_id) {
+    await removeNotices(user.user_id);
+    await discardUploadsOf(user.user_id);
+  }
   // Kept covers are only pictures the next user could not find a way to; losing them never stops a sign-out.
   await offlineShell.forgetSeenCovers().catch((error: unknown) => log.warn('清除离线封面失败', error));
   await clearPersistedQueries();

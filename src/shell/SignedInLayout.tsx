@@ -2,6 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { Redirect, Stack } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
+import { UploadHost } from '@/library/uploads/UploadHost';
 import { useSignInState } from '@/shell/session';
 
 /**
@@ -24,8 +25,11 @@ export default function SignedInLayout() {
   if (state === 'pending') return null;
   if (state === 'signedOut') return <Redirect href="/auth/signin" />;
   return (
-    <Stack>
-      <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-    </Stack>
+    <>
+      <Stack>
+        <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+      </Stack>
+      <UploadHost />
+    </>
   );
 }

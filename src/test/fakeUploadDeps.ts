@@ -146,6 +146,7 @@ export const REQUEST = {
 /** The record of an upload of a 10-byte `VIDEO` that stopped before any part was stored. */
 export function pausedUpload(change: Partial<ResumableUpload> = {}): ResumableUpload {
   return {
+    owner: 'user-7',
     uploadId: 'upload-1',
     AWS_path: 'videos/clip.mp4',
     folder_name: 'folder-1',

@@ -10,6 +10,9 @@ function directory(value: string | null, name: string): string {
   return value;
 }
 
+// Copies of picked videos stand apart, so that cleaning them up can never reach another file of the app.
+const pickedFolder = () => `${directory(Legacy.documentDirectory, 'document directory')}picked/`;
+
 function blobToBase64(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
@@ -42,9 +45,16 @@ export const fileSystem = {
   },
   copyAsync: (from, to) => Legacy.copyAsync({ from, to }),
   keepPickedFile: async (uri, _file, name) => {
-    const copy = directory(Legacy.documentDirectory, 'document directory') + lastSegment(name || uri);
+    const folder = pickedFolder();
+    await Legacy.makeDirectoryAsync(folder, { intermediates: true });
+    const copy = folder + lastSegment(name || uri);
     await Legacy.copyAsync({ from: uri, to: copy });
     return copy;
+  },
+  listKeptPickedFiles: async () => {
+    const folder = pickedFolder();
+    if (!(await Legacy.getInfoAsync(folder)).exists) return [];
+    return (await Legacy.readDirectoryAsync(folder)).map((name) => folder + name);
   },
   getInfoAsync: async (uri) => {
     const info = await Legacy.getInfoAsync(uri);

@@ -1,10 +1,11 @@
 import type { NetworkModule } from './types';
 
-export type { NetworkModule } from './types';
+export type { ConnectionType, NetworkModule } from './types';
 
 // Phones give no network state without a native module of their own; requests fail and are retried
 // by the screens' own reloads, as before.
 export const network: NetworkModule = {
   isOnline: () => true,
   watchOnline: () => () => undefined,
+  connectionType: () => 'unknown',
 };

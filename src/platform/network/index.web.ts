@@ -1,8 +1,8 @@
 import { pageStart } from '@/platform/pageStart';
 
-import type { NetworkModule } from './types';
+import type { ConnectionType, NetworkModule } from './types';
 
-export type { NetworkModule } from './types';
+export type { ConnectionType, NetworkModule } from './types';
 
 // A page opened offline (from the service worker) must know it at once, not only after an event.
 export const network = {
@@ -18,4 +18,6 @@ export const network = {
       window.removeEventListener('offline', offline);
     };
   },
+  // Browsers either do not tell or tell only on some phones; an upload there never waits for Wi-Fi.
+  connectionType: (): ConnectionType => 'unknown',
 } satisfies NetworkModule;

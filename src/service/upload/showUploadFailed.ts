@@ -5,6 +5,9 @@ import { isUploadStopped, UploadFailure } from './uploadTexts';
 /** Why the upload failed: its own failures in the user's language, anything else as it was thrown. */
 function reasonOf(t: Translate, error: unknown): string {
   if (error instanceof UploadFailure) return t(`uploadFailure.${error.reason}`) + error.detail;
+  // What a request or a PUT throws when it reaches nobody: the platform's words ("Failed to fetch") are
+  // English on every screen, and say less than the app's own.
+  if (error instanceof TypeError) return t('common.networkError');
   return failureText(error, { as: 'message', otherwise: t('common.networkError') });
 }
 

@@ -12,11 +12,7 @@ type ProgressUploadModalProps = {
 };
 
 /** The form's upload as it runs; a tap outside does nothing, as the two ways out mean different things. */
-export function ProgressUploadModal({
-  isOpen,
-  onStop,
-  onContinueInBackground,
-}: ProgressUploadModalProps) {
+export function ProgressUploadModal({ isOpen, onStop, onContinueInBackground }: ProgressUploadModalProps) {
   const { t } = useTranslation();
   return (
     <Modal

@@ -164,3 +164,29 @@ export function pausedUpload(change: Partial<ResumableUpload> = {}): ResumableUp
     ...change,
   };
 }
+
+/**
+ * Upload deps that call whatever fake `current()` answers at the time of the call, for a module made once
+ * per test file (the app's one upload) while each test makes a fresh fake. Records go to `resumeStore`.
+ */
+export function delegatingUploadDeps(
+  current: () => ReturnType<typeof createFakeUpload>,
+  resumeStore: UploadControllerDeps<string>['resumeStore'],
+): UploadControllerDeps<string> {
+  const deps = () => current().deps;
+  return {
+    files: {
+      readPart: (uri, position, length) => deps().files.readPart(uri, position, length),
+      measurePart: (part) => deps().files.measurePart(part),
+      stagePart: (partNumber, part) => deps().files.stagePart(partNumber, part),
+    },
+    endpoints: {
+      requestPresignedUrl: (body) => deps().endpoints.requestPresignedUrl(body),
+      requestPartPresignedUrl: (body) => deps().endpoints.requestPartPresignedUrl(body),
+      requestCompleteMultipartUpload: (body) => deps().endpoints.requestCompleteMultipartUpload(body),
+      requestSaveUploadToDb: (body) => deps().endpoints.requestSaveUploadToDb(body),
+    },
+    getStoredUser: () => deps().getStoredUser(),
+    resumeStore,
+  };
+}

@@ -275,7 +275,8 @@ export const en = {
     logoutFail: 'Logout Failed',
     logoutError: 'Logout Error',
     logoutDialogTitle: 'Confirm logout?',
-    logoutDiscardsUploads: 'Uploads from this device that are not sent yet, paused or waiting, will be discarded.',
+    logoutDiscardsUploads:
+      'Uploads from this device that are not sent yet, paused or waiting, will be discarded.',
     uploadOverMobileData: 'Upload over mobile data',
     resetPasswordConfirmTitle: 'Reset Password?',
     resetPasswordSuccess: 'Reset Password Success',

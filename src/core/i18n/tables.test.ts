@@ -26,8 +26,8 @@ const latinInChinese = new Set([
 ]);
 
 describe('message tables', () => {
-  it('hold the same 277 keys', () => {
-    expect(english.size).toBe(277);
+  it('hold the same 294 keys', () => {
+    expect(english.size).toBe(294);
     expect([...chinese.keys()].sort()).toEqual([...english.keys()].sort());
   });
 

@@ -1,15 +1,11 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useTranslation, type Translate } from '@/core/i18n';
 import { log } from '@/core/log';
 import { failureText, showToast, TOAST_ACTIVE } from '@/core/toast';
 import { activeUpload } from '@/library/uploads/activeUpload';
-import {
-  checkPausedFile,
-  discardPausedUpload,
-  pausedPercentage,
-} from '@/library/uploads/pausedUploadFiles';
+import { checkPausedFile, discardPausedUpload, pausedPercentage } from '@/library/uploads/pausedUploadFiles';
 import { useActiveUpload } from '@/library/uploads/useActiveUpload';
 import type { Identifier } from '@/service/records';
 import { resumeStore } from '@/service/upload/resumeStore';
@@ -42,6 +38,8 @@ export function usePausedUploads(userId: Identifier | undefined) {
   const loading = useRef<Promise<void> | null>(null);
   const askedAgain = useRef(false);
   const busy = useRef(false);
+  // Read by the loop below at each turn, since a turn asked for by a newer render may run in an older one.
+  const owner = useRef(userId);
 
   const load = useCallback((): Promise<void> => {
     // Asks that come while the store is being read are served by one more read once it is over, which
@@ -50,12 +48,12 @@ export function usePausedUploads(userId: Identifier | undefined) {
       askedAgain.current = true;
       return loading.current;
     }
-    loading.current = (async () => {
+    const readAll = async () => {
       do {
         askedAgain.current = false;
         try {
           const shown: ResumableUpload[] = [];
-          const owned = userId === undefined ? [] : await resumeStore.listOf(userId);
+          const owned = owner.current === undefined ? [] : await resumeStore.listOf(owner.current);
           for (const record of owned) {
             // The upload under way writes its record after every part; its file is in use, not gone.
             if (record.uploadId === activeUpload.get()?.uploadId) {
@@ -71,10 +69,20 @@ export function usePausedUploads(userId: Identifier | undefined) {
           log.error('读取暂停的上传失败', error);
         }
       } while (askedAgain.current);
+    };
+    // Cleared only after it was set, also when the read ended without waiting for anything.
+    const reading = readAll().finally(() => {
       loading.current = null;
-    })();
-    return loading.current;
-  }, [t, userId]);
+    });
+    loading.current = reading;
+    return reading;
+  }, [t]);
+
+  // The user is read from the store a moment after the screen shows: their records are read then.
+  useEffect(() => {
+    owner.current = userId;
+    if (userId !== undefined) void load();
+  }, [userId, load]);
 
   // An upload paused or stopped elsewhere writes its record just as this screen shows, so writes are
   // followed while it shows; not while another screen shows, where a running upload writes after every part.
@@ -127,7 +135,7 @@ export function usePausedUploads(userId: Identifier | undefined) {
   };
 
   const uploads: PausedUpload[] = records
-    .filter((record) => record.uploadId !== running?.uploadId)
+    .filter((record) => record.uploadId !== running?.uploadId && !activeUpload.isGivenUp(record.uploadId))
     .map((record) => ({ record, percentage: pausedPercentage(record) }));
   return {
     uploads,

@@ -10,6 +10,7 @@ import { isUploadStopped } from '@/service/upload/uploadTexts';
 
 import { holdCopy, releaseCopyIfUnused } from './keptCopies';
 import { deleteCopyOf, discardPausedUploadsOf, pausedPercentage } from './pausedUploadFiles';
+import { uploadQueue } from './uploadQueue';
 
 /** The upload under way, as the screens show it. */
 export type RunningUpload = {
@@ -52,6 +53,8 @@ export function createActiveUpload(deps: UploadControllerDeps<unknown> = default
   let currentRun: object | null = null;
   let namedListener: ((uploadId: string) => void) | undefined;
   let watchers = 0;
+  // Stopped uploads whose records go once their steps under way are over: never shown as paused meanwhile.
+  const givenUp = new Set<string>();
   const listeners = new Set<() => void>();
   const endListeners = new Set<(ended: EndedUpload) => void>();
 
@@ -78,8 +81,12 @@ export function createActiveUpload(deps: UploadControllerDeps<unknown> = default
   ): Promise<UploadOutcome> {
     if (running) return { kind: 'busy' };
     const token = {};
+    let namedId = shown.uploadId;
     currentRun = token;
-    namedListener = options.onNamed;
+    namedListener = (uploadId) => {
+      namedId = uploadId;
+      options.onNamed?.(uploadId);
+    };
     show(shown);
     const releaseCopy = leftovers.tempUri ? holdCopy(leftovers.tempUri) : () => undefined;
     let outcome: UploadOutcome;
@@ -90,6 +97,7 @@ export function createActiveUpload(deps: UploadControllerDeps<unknown> = default
       outcome = isUploadStopped(error) ? { kind: 'stopped' } : { kind: 'failed', error };
     }
     releaseCopy();
+    if (namedId) givenUp.delete(namedId);
     if (outcome.kind === 'sent') {
       // A paused upload of the same video would register it a second time.
       await discardPausedUploadsOf(leftovers.localUri);
@@ -112,8 +120,17 @@ export function createActiveUpload(deps: UploadControllerDeps<unknown> = default
   function leave(how: 'pause' | 'stop') {
     if (!running) return;
     log.info(how === 'pause' ? '上传已暂停' : '上传已停止', running.project_name);
-    if (how === 'pause') controller.pauseUpload();
-    else controller.cancelUpload();
+    if (how === 'pause') {
+      controller.pauseUpload();
+    } else {
+      controller.cancelUpload();
+      if (running.uploadId) givenUp.add(running.uploadId);
+      // A waiting capture that was stopped is given up too, or it would be sent again at once.
+      const { queueId } = running;
+      if (queueId) {
+        uploadQueue.remove(queueId).catch((error: unknown) => log.error('移出上传队列失败', queueId, error));
+      }
+    }
     currentRun = null;
     namedListener = undefined;
     show(null);
@@ -121,6 +138,8 @@ export function createActiveUpload(deps: UploadControllerDeps<unknown> = default
 
   return {
     get: (): RunningUpload | null => running,
+    /** Whether the upload of this record was stopped and only winds down: its record is on its way out. */
+    isGivenUp: (uploadId: string): boolean => givenUp.has(uploadId),
     subscribe(listener: () => void): () => void {
       listeners.add(listener);
       return () => {

@@ -1,6 +1,12 @@
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { OPFS_SCHEME, opfsSegments } from './paths';
-import { forgetPickedFile, isPickedAddress, keepPickedFile, keptPickedFiles, pickedFileAt } from './pickedFiles';
+import {
+  forgetPickedFile,
+  isPickedAddress,
+  keepPickedFile,
+  keptPickedFiles,
+  pickedFileAt,
+} from './pickedFiles';
 import { putBlob } from './putBlob';
 import type { FileInfo, FileSystem, FileWriteStream } from './types';
 

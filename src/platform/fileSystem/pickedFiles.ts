@@ -20,7 +20,8 @@ function idOf(uri: string): string {
 
 export const isPickedAddress = (uri: string) => uri.startsWith(PICKED_SCHEME);
 
-const addressOf = (id: string, name: string) => `${PICKED_SCHEME}${id}/${name.replace(/\//g, '_') || 'video'}`;
+const addressOf = (id: string, name: string) =>
+  `${PICKED_SCHEME}${id}/${name.replace(/\//g, '_') || 'video'}`;
 
 export async function keepPickedFile(file: File): Promise<string> {
   const id = crypto.randomUUID();

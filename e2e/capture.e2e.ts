@@ -136,7 +136,7 @@ test.describe('capture', () => {
     await expect(page).toHaveURL(/\/captures$/, { timeout: 40_000 });
   });
 
-  test('Stop closes the dialog at once, keeps the form and registers nothing', async ({
+  test('Stop asks first, then closes the dialog at once, keeps the form and registers nothing', async ({
     page,
     apiRequests,
   }) => {
@@ -153,6 +153,9 @@ test.describe('capture', () => {
     await expect(page.getByText('Uploading')).toBeVisible();
     await expectNoSeriousA11yViolations(page);
     await page.getByText('Stop', { exact: true }).click();
+    await expect(page.getByText('Stop this upload?')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    await page.getByTestId('stop-upload-dialog-confirm').click();
     await expect(page.getByText('Uploading')).toBeHidden();
     releaseParts();
 

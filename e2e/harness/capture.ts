@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, Route } from '@playwright/test';
 
 import { expect } from './fixtures';
 
@@ -135,3 +135,27 @@ export async function fillForm(
   }
   if (makePublic) await page.getByTestId('public-switch').click();
 }
+
+/** A resumable upload's record as the page keeps it in its device store. */
+export type StoredUploadRecord = {
+  owner: string;
+  uploadId: string;
+  AWS_path: string;
+  partSize: number;
+  localUri: string;
+  tempUri?: string;
+  parts: { PartNumber: number }[];
+};
+
+/** The resumable records the page keeps in its device store. */
+export async function storedUploadRecords(page: Page): Promise<StoredUploadRecord[]> {
+  return page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith('resumableUpload:'))
+      .map((key) => JSON.parse(localStorage.getItem(key) ?? 'null') as StoredUploadRecord),
+  );
+}
+
+/** The part number of a part PUT to the store. */
+export const partNumberOf = (route: Route) =>
+  Number(new URL(route.request().url()).searchParams.get('partNumber'));

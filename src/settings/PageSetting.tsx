@@ -14,6 +14,7 @@ import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
 
 import { clearCache, measureCache } from './cacheStore';
 import { LanguageSheet } from './LanguageSheet';
+import { MobileDataRow } from './MobileDataRow';
 import { SetItem } from './SetItem';
 import { useSignOut } from './signOut';
 
@@ -106,6 +107,7 @@ export default function PageSetting() {
           currentLang={language === LangTypes.EN ? 'English' : '中文'}
           onPress={() => setIsLangSheetOpen(true)}
         />
+        <MobileDataRow />
         <SetItem
           testID="setting-clear-cache"
           title={t('settings.clearCache')}

@@ -8,4 +8,6 @@ export const network: NetworkModule = {
   isOnline: () => true,
   watchOnline: () => () => undefined,
   connectionType: () => 'unknown',
+  // Until the platform tells the connection type, uploads never wait for Wi-Fi and the setting is not offered.
+  tellsConnectionType: false,
 };

@@ -20,4 +20,5 @@ export const network = {
   },
   // Browsers either do not tell or tell only on some phones; an upload there never waits for Wi-Fi.
   connectionType: (): ConnectionType => 'unknown',
+  tellsConnectionType: false,
 } satisfies NetworkModule;

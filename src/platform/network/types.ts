@@ -7,4 +7,6 @@ export type NetworkModule = {
   /** Calls `onChange` with each change; gives the call that stops it. */
   watchOnline(onChange: (online: boolean) => void): () => void;
   connectionType(): ConnectionType;
+  /** Whether `connectionType` can ever answer more than `unknown`, so that waiting for Wi-Fi means anything. */
+  tellsConnectionType: boolean;
 };

@@ -9,29 +9,12 @@ import {
   opfsEntries,
   pickVideo,
   projectsOf,
+  recordSeconds,
   storedVideo,
   videoLike,
 } from './harness/capture';
 import { expect, test } from './harness/fixtures';
 import { signIn } from './harness/signedInAccount';
-
-async function recordSeconds(page: Page, seconds: number): Promise<void> {
-  await page.goto('/camera-tab');
-  await expect(page.locator('[data-testid="camera-preview"] video')).toBeVisible();
-  await expect(page.getByTestId('tab-captures')).toBeHidden();
-  await page.waitForFunction(
-    () =>
-      (document.querySelector('[data-testid="camera-preview"] video') as HTMLVideoElement | null)
-        ?.readyState === 4,
-  );
-  await expectNoSeriousA11yViolations(page);
-  await page.getByTestId('record-button').click();
-  await expect(page.getByTestId('recording-timer')).toHaveText(`00:0${seconds}`, {
-    timeout: (seconds + 3) * 1000,
-  });
-  await page.getByTestId('record-button').click();
-  await expect(page).toHaveURL(/\/create-model\?/);
-}
 
 const routeParams = (page: Page) => Object.fromEntries(new URL(page.url()).searchParams);
 

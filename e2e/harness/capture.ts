@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import type { APIRequestContext, Page, Route } from '@playwright/test';
 
+import { expectNoSeriousA11yViolations } from './axe';
 import { expect } from './fixtures';
 
 export const MIB = 1024 * 1024;
@@ -144,6 +145,7 @@ export type StoredUploadRecord = {
   partSize: number;
   localUri: string;
   tempUri?: string;
+  project_name: string;
   parts: { PartNumber: number }[];
 };
 
@@ -159,3 +161,22 @@ export async function storedUploadRecords(page: Page): Promise<StoredUploadRecor
 /** The part number of a part PUT to the store. */
 export const partNumberOf = (route: Route) =>
   Number(new URL(route.request().url()).searchParams.get('partNumber'));
+
+/** Records `seconds` of the fake camera from the camera tab; ends on the create screen. */
+export async function recordSeconds(page: Page, seconds: number): Promise<void> {
+  await page.goto('/camera-tab');
+  await expect(page.locator('[data-testid="camera-preview"] video')).toBeVisible();
+  await expect(page.getByTestId('tab-captures')).toBeHidden();
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="camera-preview"] video') as HTMLVideoElement | null)
+        ?.readyState === 4,
+  );
+  await expectNoSeriousA11yViolations(page);
+  await page.getByTestId('record-button').click();
+  await expect(page.getByTestId('recording-timer')).toHaveText(`00:0${seconds}`, {
+    timeout: (seconds + 3) * 1000,
+  });
+  await page.getByTestId('record-button').click();
+  await expect(page).toHaveURL(/\/create-model\?/);
+}

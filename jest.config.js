@@ -9,7 +9,7 @@ module.exports = {
   roots: ['<rootDir>/src'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/jest.setup.js'],
-  setupFilesAfterEnv: ['<rootDir>/jest.testingLibrary.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.testingLibrary.js', '<rootDir>/jest.consoleGuard.js'],
   // The machine is shared (other suites, Metro, browsers): half its cores keep each worker responsive.
   maxWorkers: '50%',
   transformIgnorePatterns: [transformList.replace('))', `|${ourPackages.join('|')}))`), ...otherIgnores],

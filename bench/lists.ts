@@ -11,7 +11,9 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import Database from 'better-sqlite3';
+import { DatabaseSync } from 'node:sqlite';
+
+import { inTransaction } from '../server/src/db/transaction';
 
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from '../e2e/harness/chromium';
 import { launchBareChromium, type CdpConnection } from './cdp';
@@ -34,7 +36,7 @@ type Run = { firstCardMs: number; heapBytes: number };
  * of the list is drawn as it would be for a real user.
  */
 function seedCaptures(dataDir: string, count: number): void {
-  const db = new Database(path.join(dataDir, 'service.sqlite'));
+  const db = new DatabaseSync(path.join(dataDir, 'service.sqlite'));
   try {
     const { user_id: userId } = db.prepare('SELECT user_id FROM users WHERE email = ?').get(DEMO_EMAIL) as {
       user_id: number;
@@ -50,7 +52,7 @@ function seedCaptures(dataDir: string, count: number): void {
        VALUES (?, ?, ?, ?, 1, '100%', 0, ?, ?)`,
     );
     const now = Date.now();
-    db.transaction(() => {
+    inTransaction(db, () => {
       for (let index = 0; index < count; index++) {
         const folder = `bench-${index}`;
         insert.run(
@@ -62,7 +64,7 @@ function seedCaptures(dataDir: string, count: number): void {
           now - index,
         );
       }
-    })();
+    });
     for (let index = 0; index < count; index++) {
       const folder = path.join(coversDir, `bench-${index}`);
       mkdirSync(folder, { recursive: true });

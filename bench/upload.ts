@@ -5,8 +5,10 @@
 // `-- --store ceph` a one-node Ceph cluster's object gateway.
 // Settings: BENCH_SIZES_MIB (default "256,1024"), BENCH_RUNS (default 5), BENCH_PART_SIZE_MIB (default 8),
 // BENCH_RESUME_MIB (default 256, 0 leaves the resume case out), BENCH_STAGING ("range", the default: the
-// controller's parts are sent from their place in the file; "file": each is copied into a temporary file
-// first, as on a phone).
+// controller's parts are sent from their place in the file; "file": each is read as bytes and written
+// into a temporary file first, as on a phone; "base64": the same through base64 text, as the phones' older
+// file API did), BENCH_PHONE_MIB (default 256, 0 leaves it out: the controller with the phones' staging
+// through bytes against the one through base64, on a file of that size).
 import { createHash, randomFillSync } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { mkdir, mkdtemp, open, readdir, rm } from 'node:fs/promises';
@@ -20,7 +22,7 @@ import { Upload } from '@aws-sdk/lib-storage';
 import { createUploadController } from '../src/service/upload/createUploadController';
 import type { ResumableUpload, ResumeStore } from '../src/service/upload/types';
 import { startBenchStore, storeKindFromArgs } from './benchStore';
-import { createFsUploadPort, type PartStaging } from './fsUploadPort';
+import { createFsUploadPort, PART_STAGINGS, type PartStaging } from './fsUploadPort';
 import { startMemorySampler, type MemoryPeak } from './memorySampler';
 import { createPresignStandIn } from './presignStandIn';
 import { uploadWithRawPuts } from './rawPuts';
@@ -34,7 +36,9 @@ const SIZES = (process.env.BENCH_SIZES_MIB ?? '256,1024')
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PART_SIZE = Number(process.env.BENCH_PART_SIZE_MIB ?? 8) * MiB;
 const RESUME_SIZE = Number(process.env.BENCH_RESUME_MIB ?? 256) * MiB;
-const STAGING: PartStaging = process.env.BENCH_STAGING === 'file' ? 'file' : 'range';
+const STAGING: PartStaging =
+  PART_STAGINGS.find((staging) => staging === process.env.BENCH_STAGING) ?? 'range';
+const PHONE_SIZE = Number(process.env.BENCH_PHONE_MIB ?? 256) * MiB;
 const IN_FLIGHT = 4;
 const BUCKET = 'bench';
 // Each run works in a directory of its own, so that two runs at once leave each other's files alone.
@@ -69,8 +73,14 @@ async function storedSha256(client: S3Client, key: string): Promise<string> {
   return hash.digest('hex');
 }
 
-async function uploadWithController(client: S3Client, file: string, size: number, key: string) {
-  const files = createFsUploadPort(CACHE, STAGING);
+async function uploadWithController(
+  client: S3Client,
+  file: string,
+  size: number,
+  key: string,
+  staging: PartStaging = STAGING,
+) {
+  const files = createFsUploadPort(CACHE, staging);
   const controller = createUploadController({
     files,
     endpoints: createPresignStandIn(client, BUCKET, key, PART_SIZE),
@@ -292,6 +302,35 @@ async function cutAndResume(client: S3Client, size: number, print: (line: string
   );
 }
 
+/** The controller with the phones' staging through bytes and through base64 text, in turns, on one file. */
+async function benchPhoneStaging(client: S3Client, size: number) {
+  const file = path.join(WORK, `phone-${size / MiB}MiB.bin`);
+  const expected = await generateFile(file, size);
+  const stagings = ['file', 'base64'] as const;
+  const runs: Record<(typeof stagings)[number], Run[]> = { file: [], base64: [] };
+  for (let round = 0; round < RUNS; round += 1) {
+    for (const staging of round % 2 === 0 ? stagings : [...stagings].reverse()) {
+      const key = `phone-${staging}/${round}/${path.basename(file)}`;
+      runs[staging].push(await measure(() => uploadWithController(client, file, size, key, staging)));
+      const actual = await storedSha256(client, key);
+      if (actual !== expected) throw new Error(`${staging} staging: stored object differs (sha256 ${actual})`);
+      await client.send(new DeleteObjectCommand({ Bucket: BUCKET, Key: key }));
+    }
+  }
+  await rm(file, { force: true });
+  const figures = (staging: keyof typeof runs) => ({
+    seconds: median(runs[staging].map((run) => run.seconds)),
+    heap: Math.max(...runs[staging].map((run) => run.memory.heapAndExternal)),
+  });
+  const bytes = figures('file');
+  const text = figures('base64');
+  console.log(
+    `phone staging: ${mib(size)} MiB, ${RUNS} runs each: bytes ${bytes.seconds.toFixed(2)} s ` +
+      `(peak +${mib(bytes.heap)} MiB heap+external), base64 ${text.seconds.toFixed(2)} s ` +
+      `(peak +${mib(text.heap)} MiB), ratio bytes / base64 ${(bytes.seconds / text.seconds).toFixed(3)}`,
+  );
+}
+
 function summarize(size: number, runs: Record<Client, Run[]>) {
   const figures = (client: Client) => ({
     seconds: median(runs[client].map((run) => run.seconds)),
@@ -363,6 +402,10 @@ async function main() {
     }
     console.log(`store: ${store.kind}; goal for each limit ratio: at most 1.15`);
     for (const line of limits) console.log(line);
+    if (PHONE_SIZE > 0) {
+      console.log('');
+      await benchPhoneStaging(serviceClient, PHONE_SIZE);
+    }
     if (RESUME_SIZE > 0) {
       console.log('');
       await benchResume(serviceClient, RESUME_SIZE);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations } from './harness/axe';
+import { expectDestructive } from './harness/destructive';
 import { expect, test } from './harness/fixtures';
 import { expectDrawnInside } from './harness/layout';
 import { lastMailLink, signedInAccount, storedUser } from './harness/signedInAccount';
@@ -128,6 +129,7 @@ test.describe('account', () => {
     const account = await signedInAccount(page, 'Dale');
     await openAccount(page);
     await page.getByTestId('account-delete').click();
+    await expectDestructive(page.getByTestId('delete-dialog-confirm'));
     await page.getByTestId('delete-phrase').fill('delete account');
     await page.getByTestId('delete-dialog-confirm').click();
     await expect(page.getByTestId('delete-phrase')).toHaveAttribute('aria-invalid', 'true');

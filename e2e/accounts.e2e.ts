@@ -145,7 +145,7 @@ test.describe('accounts', () => {
     const popup = await openGooglePopup(page);
     await popup.getByRole('button', { name: 'Pat Pending' }).click();
 
-    await expect(page.getByText('account is under review, please be patien.')).toBeVisible();
+    await expect(page.getByText('account is under review, please be patient.')).toBeVisible();
     await expect(page.getByText('Account under review')).toBeVisible();
     await expect(page.getByText('Signin successful!')).toHaveCount(0);
     await expectNoSeriousA11yViolations(page);

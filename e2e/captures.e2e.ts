@@ -4,6 +4,7 @@ import { expectNoSeriousA11yViolations } from './harness/axe';
 import { contrastOverPicture } from './harness/contrast';
 import { expect, test } from './harness/fixtures';
 import { videoLike } from './harness/capture';
+import { expectDestructive } from './harness/destructive';
 import { uploadCapture } from './harness/library';
 import { signIn } from './harness/signedInAccount';
 
@@ -41,16 +42,18 @@ test.describe('captures', () => {
     const seen: string[] = [];
     const cover = watched.locator('[data-testid^="model-card-image-"]');
     for (let look = 0; look < 40 && !(await cover.isVisible()); look++) {
-      const progress = await watched.getByText(/^(Queue|\d+%.*)$/).allTextContents();
+      const progress = await watched.getByText(/^(Waiting in the queue|\d+%.*)$/).allTextContents();
       if (progress.length > 0 && progress[0] !== seen[seen.length - 1]) seen.push(progress[0]);
       await page.clock.fastForward(2500);
       await page.waitForTimeout(400);
     }
     await expect(cover).toBeVisible();
-    const percentages = seen.filter((text) => text !== 'Queue').map((text) => parseInt(text, 10));
+    const percentages = seen
+      .filter((text) => text !== 'Waiting in the queue')
+      .map((text) => parseInt(text, 10));
     expect(percentages.length).toBeGreaterThan(0);
     expect([...percentages].sort((a, b) => a - b)).toEqual(percentages);
-    expect(seen.indexOf('Queue')).toBeLessThanOrEqual(0);
+    expect(seen.indexOf('Waiting in the queue')).toBeLessThanOrEqual(0);
     // The finished capture is announced over the header; the header is checked once it is put away.
     await page.getByTestId('model-notice-dismiss').click();
     await expectNoSeriousA11yViolations(page);
@@ -74,6 +77,10 @@ test.describe('captures', () => {
     const progress = shown.getByText('46% Aligning cameras');
     await expect(progress).toBeVisible();
     const picture = shown.locator('img').first();
+    expect(await contrastOverPicture(progress, picture)).toBeGreaterThanOrEqual(4.5);
+    // The text over the picture keeps its colour in the dark theme.
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect(page.locator('html')).toHaveClass(/\bdark\b/);
     expect(await contrastOverPicture(progress, picture)).toBeGreaterThanOrEqual(4.5);
   });
 
@@ -141,6 +148,7 @@ test.describe('captures', () => {
 
     await page.getByTestId('multi-select-delete').click();
     await expect(page.getByText('Delete 2 captures')).toBeVisible();
+    await expectDestructive(page.getByTestId('multi-delete-dialog-confirm'));
     await expectNoSeriousA11yViolations(page);
     const deletions: string[] = [];
     page.on('request', (request) => {

@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations } from './harness/axe';
 import { fillForm, pickVideo, projectsOf, videoLike } from './harness/capture';
-import { expect, test } from './harness/fixtures';
+import { expect, seedStorage, test } from './harness/fixtures';
 import { uploadCapture } from './harness/library';
 import { signIn } from './harness/signedInAccount';
 
@@ -149,5 +149,41 @@ test.describe('a model that becomes ready', () => {
     await expect(second.getByTestId(`notice-${project.project_id}`)).toBeVisible();
     await expect(second.getByTestId(/^notice-\d+$/)).toHaveCount(1);
     expect(await shownNotices(second)).toHaveLength(0);
+  });
+
+  test('a failed entry leads to Captures, and one whose model is gone says so and opens nothing', async ({
+    page,
+  }) => {
+    const userId = await signIn(page, 'gone');
+    await uploadCapture(page.request, userId, 'Cracked jug');
+    const [project] = await projectsOf(page.request, userId);
+    const entry = (projectId: string, title: string, outcome: 'finished' | 'failed') => ({
+      projectId,
+      ownerId: String(userId),
+      title,
+      coverUrl: '',
+      outcome,
+      at: Date.now(),
+      read: false,
+    });
+    await seedStorage(page, {
+      [`modelNotices:${userId}`]: [
+        entry(String(project.project_id), 'Cracked jug', 'failed'),
+        entry('999999', 'Lost kettle', 'finished'),
+      ],
+    });
+
+    await page.goto('/captures');
+    await page.getByTestId('app-header-notifications').click();
+    const lost = page.getByTestId('notice-999999');
+    await expect(lost).toContainText('This model has been deleted');
+    await lost.click({ force: true });
+    await expect(page).toHaveURL(/\/notifications$/);
+    await expectNoSeriousA11yViolations(page);
+    await page.screenshot({ path: '.shots/notifications-deleted-en.png' });
+
+    await page.getByTestId(`notice-${project.project_id}`).click();
+    await expect(page).toHaveURL(/\/captures$/);
+    await expect(page.getByTestId(`model-card-${project.project_id}`)).toContainText('Cracked jug');
   });
 });

@@ -1,5 +1,6 @@
 import { expectNoSeriousA11yViolations } from './harness/axe';
 import { projectsOf, type ProjectRecord } from './harness/capture';
+import { expectDestructive } from './harness/destructive';
 import { expect, seedStorage, test } from './harness/fixtures';
 import { exploreCardTitled, finishedCapture } from './harness/library';
 import { signedInAccount, signIn } from './harness/signedInAccount';
@@ -194,6 +195,7 @@ test.describe('model library', () => {
     await page.getByTestId('sheet-delete').click();
     const dialog = page.getByTestId('viewer-delete-dialog');
     await expect(dialog).toContainText('Broken mug');
+    await expectDestructive(dialog.getByTestId('viewer-delete-dialog-confirm'));
     await expectNoSeriousA11yViolations(page);
     const afterDeletion: string[] = [];
     page.on('request', (request) => {

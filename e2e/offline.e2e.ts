@@ -1,3 +1,10 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium } from '@playwright/test';
+
+import { chromiumPath, QUIET_CHROMIUM_ARGS } from './harness/chromium';
 import { expectNoSeriousA11yViolations } from './harness/axe';
 import { projectsOf } from './harness/capture';
 import { expect, test } from './harness/fixtures';
@@ -15,6 +22,52 @@ test.describe('the installed web app', () => {
     const worker = await request.get('/sw.js');
     expect(worker.headers()['content-type']).toContain('javascript');
     expect(worker.headers()['cache-control']).toBe('no-cache');
+  });
+
+  test("passes the browser's installability check, with PNG icons of 192 and 512 pixels and a maskable one", async ({
+    page,
+    baseURL,
+  }) => {
+    const manifest = (await (await page.request.get('/manifest.webmanifest')).json()) as {
+      icons: { src: string; sizes: string; type: string; purpose: string }[];
+    };
+    const pngs = manifest.icons.filter((icon) => icon.type === 'image/png');
+    expect(pngs).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ sizes: '192x192', purpose: 'any' }),
+        expect.objectContaining({ sizes: '512x512', purpose: 'any' }),
+        expect.objectContaining({ sizes: '512x512', purpose: 'maskable' }),
+      ]),
+    );
+    for (const icon of pngs) {
+      const bytes = await (await page.request.get(icon.src)).body();
+      // A PNG's width and height stand in its header, after the signature and the chunk's length and name.
+      const drawn = `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
+      expect(`${icon.src} ${drawn}`).toBe(`${icon.src} ${icon.sizes}`);
+    }
+
+    // A private window is never offered an install, so the check runs in a browser with a profile.
+    const profile = mkdtempSync(join(tmpdir(), 'installable-'));
+    const browser = await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(),
+      args: QUIET_CHROMIUM_ARGS,
+    });
+    try {
+      const tab = browser.pages()[0] ?? (await browser.newPage());
+      await tab.goto(`${baseURL}/auth/signin`);
+      const devtools = await browser.newCDPSession(tab);
+      await expect
+        .poll(async () => {
+          const { installabilityErrors } = (await devtools.send('Page.getInstallabilityErrors')) as {
+            installabilityErrors: { errorId: string }[];
+          };
+          return installabilityErrors.map((error) => error.errorId);
+        })
+        .toEqual([]);
+    } finally {
+      await browser.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
   });
 
   test('opens offline with the last captures list, its covers and the offline notice, and refreshes once online', async ({

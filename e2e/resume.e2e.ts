@@ -161,7 +161,7 @@ async function throttleUploads(page: Page, bytesPerSecond: number): Promise<void
 }
 
 test('the live card’s bar and percentage agree as it moves through a part', async ({ page }) => {
-  const { record } = await pauseHalfWay(page, 'Agreeing');
+  await pauseHalfWay(page, 'Agreeing');
   await throttleUploads(page, 1_000_000);
   await page.getByRole('button', { name: 'Resume Agreeing' }).click();
   const seen = new Set<number>();

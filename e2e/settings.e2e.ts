@@ -60,6 +60,8 @@ test.describe('settings', () => {
     await page.getByTestId('nav-back').filter({ visible: true }).click();
     await expect(page.getByTestId('profile-tab-published')).toContainText('已发布');
     await expect(page.getByText('Nothing published yet')).toHaveCount(0);
+    // The address follows the screen a moment later; a reload before it would reopen the settings.
+    await expect(page).toHaveURL(/\/profile$/);
 
     await page.reload();
     await expect(page.getByTestId('profile-tab-published')).toContainText('已发布');
@@ -68,6 +70,35 @@ test.describe('settings', () => {
     await page.getByTestId('setting-feedback').click();
     await headerTitle(page, '意见反馈');
     expect(await page.evaluate(() => window.localStorage.getItem('language'))).toBe('"zh"');
+  });
+
+  test('the chosen appearance wins over the device and stays after a reload', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await signedInAccount(page, 'Noor');
+    await page.goto('/setting');
+    const root = page.locator('html');
+    await expect(root).toHaveClass(/\bdark\b/);
+    await expect(page.getByTestId('setting-theme')).toContainText('Same as device');
+
+    await page.getByTestId('setting-theme').click();
+    await expect(page.getByText('Choose the appearance')).toBeVisible();
+    await page.getByTestId('theme-light').click();
+    await expect(root).not.toHaveClass(/\bdark\b/);
+    await expect(page.getByTestId('setting-theme')).toContainText('Light');
+    await expectNoSeriousA11yViolations(page);
+
+    await page.reload();
+    await expect(page.getByTestId('setting-theme')).toContainText('Light');
+    await expect(root).not.toHaveClass(/\bdark\b/);
+
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.getByTestId('setting-theme').click();
+    await page.getByTestId('theme-dark').click();
+    await expect(root).toHaveClass(/\bdark\b/);
+    await page.reload();
+    await expect(page.getByTestId('setting-theme')).toContainText('Dark');
+    await expect(root).toHaveClass(/\bdark\b/);
+    await expectNoSeriousA11yViolations(page);
   });
 
   test('the cache is measured, cleared and shown as 0MB', async ({ page }) => {
@@ -134,15 +165,20 @@ test.describe('settings', () => {
       await (await chooser).setFiles({ name: `${index}.png`, mimeType: 'image/png', buffer: PICTURE });
       await expect(page.getByTestId(`feedback-image-${index}`)).toBeVisible();
     }
-    // The row ends inside the screen and scrolls sideways to every picture.
-    const row = (await page.getByTestId('feedback-image-row').boundingBox())!;
-    expect(row.x + row.width).toBeLessThanOrEqual(320);
-    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
-    const last = page.getByTestId('feedback-image-4');
-    await last.scrollIntoViewIfNeeded();
-    const lastBox = (await last.boundingBox())!;
-    expect(lastBox.x + lastBox.width).toBeLessThanOrEqual(320);
-    await expect(addTile).toHaveAccessibleName('Upload (You can upload to 5 images.)');
+    // Every picture in sight without scrolling, the first on the add tile's line, here and on a phone.
+    for (const width of [320, 390]) {
+      await page.setViewportSize({ width, height: 640 });
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+      const tile = (await addTile.boundingBox())!;
+      expect((await page.getByTestId('feedback-image-0').boundingBox())!.y).toBeCloseTo(tile.y, 0);
+      for (let index = 0; index < 5; index++) {
+        const box = (await page.getByTestId(`feedback-image-${index}`).boundingBox())!;
+        expect(box.x).toBeGreaterThanOrEqual(0);
+        expect(box.x + box.width).toBeLessThanOrEqual(width);
+      }
+    }
+    await page.screenshot({ path: '.shots/feedback-five-390.png' });
+    await expect(addTile).toHaveAccessibleName('Upload (You can upload up to 5 images.)');
     // Spent: a grey ground and another glyph than the upload cloud.
     expect(await addTile.evaluate((node) => getComputedStyle(node).backgroundColor)).not.toBe(groundBefore);
     expect(await page.getByTestId('feedback-add-image-icon').textContent()).not.toBe(iconBefore);

@@ -43,3 +43,31 @@ test('a stored language is in effect from the first drawing, headers included', 
   await page.goto('/auth/signup');
   await expect(page.getByRole('heading', { name: '注册' })).toBeVisible();
 });
+
+test.describe('a browser set to Chinese', () => {
+  test.use({ locale: 'zh-CN' });
+
+  test('starts in Chinese while no language is chosen, and never shows English first', async ({ page }) => {
+    const headings: string[] = [];
+    await page.exposeFunction('reportHeading', (text: string) => headings.push(text));
+    await page.addInitScript(() => {
+      // Every heading that becomes visible, from the first drawing on.
+      const report = (window as unknown as { reportHeading: (text: string) => void }).reportHeading;
+      new MutationObserver(() => {
+        const root = document.getElementById('root');
+        if (root === null || getComputedStyle(root).visibility === 'hidden') return;
+        document.querySelectorAll('[role="heading"], h1').forEach((node) => report(node.textContent ?? ''));
+      }).observe(document, { subtree: true, childList: true, attributes: true });
+    });
+    await page.goto('/auth/signup');
+    await expect(page.getByRole('heading', { name: '注册' })).toBeVisible();
+    expect(headings.filter((text) => text.includes('Sign Up'))).toEqual([]);
+    expect(await page.evaluate(() => window.localStorage.getItem('language'))).toBeNull();
+  });
+
+  test('keeps the language the user chose', async ({ page }) => {
+    await seedStorage(page, { language: 'en' });
+    await page.goto('/auth/signup');
+    await expect(page.getByRole('heading', { name: 'Sign Up' })).toBeVisible();
+  });
+});

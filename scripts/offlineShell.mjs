@@ -8,9 +8,10 @@ import { generateSW } from 'workbox-build';
 
 import { CLIENT_SHELL_FILE } from './clientShell.mjs';
 import { htmlFiles } from './exportPages.mjs';
+import { writeWebIcons } from './webIcons.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const palette = JSON.parse(readFileSync(join(root, 'src/ui/palette.json'), 'utf8'));
+const palette = JSON.parse(readFileSync(join(root, 'src/ui/palette.json'), 'utf8')).light;
 const appName = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo.name;
 
 /** Paths the service answers itself; a navigation to them must reach it, never the app's page. */
@@ -27,6 +28,7 @@ const SERVICE_PATHS = [
   /^\/s3\//,
 ];
 
+// Copied as they are; the PNGs an installable app needs are drawn by `writeWebIcons`.
 const ICONS = [
   { from: 'assets/drawings/logo.svg', to: 'icons/logo.svg', sizes: 'any', type: 'image/svg+xml' },
   {
@@ -54,7 +56,10 @@ function writeManifest(dir) {
     display: 'standalone',
     background_color: palette.inverse,
     theme_color: palette.primary.DEFAULT,
-    icons: ICONS.map(({ to, sizes, type }) => ({ src: `/${to}`, sizes, type, purpose: 'any' })),
+    icons: [
+      ...writeWebIcons(dir),
+      ...ICONS.map(({ to, sizes, type }) => ({ src: `/${to}`, sizes, type, purpose: 'any' })),
+    ],
   };
   writeFileSync(join(dir, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
 }

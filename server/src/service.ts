@@ -9,8 +9,8 @@ import { PortInUseError, StartupError } from './config/startupError.js';
 import type { ServiceContext } from './context.js';
 import { openDatabase } from './db/open.js';
 import { buildApp } from './http/app.js';
-import { isOwnHostHeader, misdirected } from './http/hostNames.js';
 import { isWellEncoded, MALFORMED_ADDRESS, sendRawFailure } from './http/rawReplies.js';
+import { refuseForeignHost } from './http/requestHost.js';
 import { Outbox } from './mail/outbox.js';
 import { ReconstructionWorker } from './reconstruction/worker.js';
 import { seedIfEmpty, type DemoAccount } from './seed/seed.js';
@@ -19,9 +19,10 @@ import { allowServiceOrigins, ensureBucket, serviceOrigins } from './store/bucke
 import { externalStoreClients } from './store/externalStore.js';
 import { ObjectStore, type StoreClients } from './store/objectStore.js';
 import { loadPartSecret } from './store/partAddress.js';
+import { isDiskFull } from './store/diskFull.js';
 import { handleStoreRequest } from './store/storeGateway.js';
 import { startUploadExpiry } from './uploads/uploadAbort.js';
-import { reopenInterruptedCompletions } from './uploads/uploadRows.js';
+import { settleInterruptedCompletions } from './uploads/interruptedCompletions.js';
 import { forwardUpgrade } from './web/devProxy.js';
 
 export interface RunningService {
@@ -50,10 +51,21 @@ function listenFailure(error: unknown, settings: Settings): unknown {
   }
 }
 
+/** A start that meets a full disk says so in one line, naming the setting, instead of a stack trace. */
+async function onDataDir<T>(dataDir: string, what: string, step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    if (!isDiskFull(error)) throw error;
+    throw new StartupError(
+      `DATA_DIR "${dataDir}" has no space left for ${what}: free some space there and start again`,
+    );
+  }
+}
+
 export async function startService(settings: Settings): Promise<RunningService> {
   prepareDataDir(settings.dataDir);
   const db = openDatabase(settings.dataDir);
-  reopenInterruptedCompletions(db);
   let publicUrl = settings.publicUrl ?? '';
   const currentUrl = () => publicUrl;
   let embedded: EmbeddedStore | undefined;
@@ -84,13 +96,18 @@ export async function startService(settings: Settings): Promise<RunningService> 
       feedbackDir: path.join(settings.dataDir, 'feedback'),
     };
 
-    const isOwnHost = (request: http.IncomingMessage) =>
-      isOwnHostHeader(request.headers.host, { listenHost: settings.host, publicUrl });
+    await onDataDir(settings.dataDir, 'the uploads a stop cut short', () =>
+      settleInterruptedCompletions(context),
+    );
+
+    const hostRefusal = (request: http.IncomingMessage) =>
+      refuseForeignHost(request, { listenHost: settings.host, publicUrl });
     app = await buildApp(context, (handler) => {
       const server = http.createServer((request, response) => {
         // Both checked once for every route, the embedded store's included, before any part reads the request.
-        if (!isOwnHost(request)) {
-          sendRawFailure(response, 421, misdirected(request.headers.host));
+        const refusal = hostRefusal(request);
+        if (refusal) {
+          sendRawFailure(response, refusal.status, refusal.message);
           return;
         }
         if (!isWellEncoded(request.url ?? '')) {
@@ -98,7 +115,7 @@ export async function startService(settings: Settings): Promise<RunningService> 
           return;
         }
         if (embedded && request.url?.startsWith(`${EMBEDDED_STORE_PREFIX}/`)) {
-          handleStoreRequest(db, embedded, settings.partSize, request, response);
+          handleStoreRequest(db, embedded, settings, request, response, () => app!.log);
           return;
         }
         handler(request, response);
@@ -106,7 +123,7 @@ export async function startService(settings: Settings): Promise<RunningService> 
       if (settings.webDevProxy) {
         const target = settings.webDevProxy;
         server.on('upgrade', (request, socket, head) => {
-          if (isOwnHost(request)) forwardUpgrade(target, request, socket, head);
+          if (!hostRefusal(request)) forwardUpgrade(target, request, socket, head);
           else socket.destroy();
         });
       }
@@ -124,7 +141,7 @@ export async function startService(settings: Settings): Promise<RunningService> 
       await allowServiceOrigins(clients.internal, storeSettings, serviceOrigins(publicUrl, port));
     }
 
-    const demo = await seedIfEmpty(context);
+    const demo = await onDataDir(settings.dataDir, 'its first data', () => seedIfEmpty(context));
     const worker = new ReconstructionWorker(context, app.log);
     worker.start();
     const stopUploadExpiry = startUploadExpiry(context, app.log);

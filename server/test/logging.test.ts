@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { Writable } from 'node:stream';
 import { describe, it } from 'node:test';
 import Fastify, { type FastifyBaseLogger } from 'fastify';
-import Database from 'better-sqlite3';
-import { SCHEMA } from '../src/db/schema.js';
+import { DatabaseSync } from 'node:sqlite';
+import { migrate, readMigrations } from '../src/db/migrations.js';
 import type { LogFormat } from '../src/config/settings.js';
 import { loggerOptions, redactedUrl } from '../src/http/logging.js';
 import { Outbox } from '../src/mail/outbox.js';
@@ -19,6 +19,12 @@ describe('secrets in the log', () => {
       ['/x?client_secret=c&code=42&zip_code=1', '/x?client_secret=[redacted]&code=[redacted]&zip_code=1'],
       ['/app_api/v1/objects?page=2', '/app_api/v1/objects?page=2'],
       ['/tokens/list', '/tokens/list'],
+      ['/x?%74oken=t&pass%77ord=p', '/x?%74oken=[redacted]&pass%77ord=[redacted]'],
+      [
+        '/x?refresh%5Ftoken=r&%63ode=c&co%64e%3D=k',
+        '/x?refresh%5Ftoken=[redacted]&%63ode=[redacted]&co%64e%3D=k',
+      ],
+      ['/x?%E0%A4%A=1&token=t', '/x?%E0%A4%A=1&token=[redacted]'],
     ];
     for (const [url, logged] of cases) assert.equal(redactedUrl(url), logged);
   });
@@ -58,8 +64,8 @@ describe('secrets in the log', () => {
   });
 
   it('announces a mail in the outbox without its link', () => {
-    const db = new Database(':memory:');
-    db.exec(SCHEMA);
+    const db = new DatabaseSync(':memory:');
+    migrate(db, readMigrations());
     const logged: unknown[] = [];
     const log = { info: (...args: unknown[]) => logged.push(args) } as unknown as FastifyBaseLogger;
     const outbox = new Outbox(db, true, () => log);

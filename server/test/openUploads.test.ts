@@ -59,7 +59,7 @@ describe('open uploads', () => {
     }
     assert.equal(fs.existsSync(partsFolder(service, upload)), false, 'the parts stayed in the store');
     assert.equal((await partUrl(owner.agent, upload, 2)).status, 'error');
-    assert.equal((await fetch(String(url), { method: 'PUT', body: 'late part' })).status, 403);
+    assert.equal((await fetch(String(url), { method: 'PUT', body: 'late part' })).status, 404);
   });
 
   it('refuses to abort an upload that is complete, or one it does not know', async () => {
@@ -123,6 +123,40 @@ describe('open uploads', () => {
       assert.ok((await presign(other.agent)).uploadId, "one account's uploads held back another's");
     } finally {
       settings.maxOpenUploads = limit;
+    }
+  });
+
+  it('counts presigns sent at the same moment against the cap, and gives back the place of one that failed', async () => {
+    const { agent, userId } = await newUser(service, 'rusher');
+    const { settings, store, db } = service.context;
+    const limit = settings.maxOpenUploads;
+    settings.maxOpenUploads = 5;
+    const createMultipartUpload = store.createMultipartUpload.bind(store);
+    try {
+      const replies = await Promise.all(
+        Array.from({ length: 30 }, () => agent.post('/get-presigned-url', { filename: 'v.mp4' })),
+      );
+      const statuses = replies.map((reply) => reply.httpStatus);
+      assert.equal(statuses.filter((status) => status === 200).length, 5, String(statuses));
+      assert.equal(statuses.filter((status) => status === 429).length, 25, String(statuses));
+      const open = () =>
+        (
+          db
+            .prepare("SELECT COUNT(*) AS n FROM uploads WHERE user_id = ? AND state = 'started'")
+            .get(userId) as { n: number }
+        ).n;
+      assert.equal(open(), 5);
+
+      const first = replies.find((reply) => reply.httpStatus === 200)!.body as unknown as OpenUpload;
+      await agent.post('/abort-multipart-upload', first);
+      store.createMultipartUpload = () => Promise.reject(new Error('store offline'));
+      assert.equal((await agent.post('/get-presigned-url', { filename: 'v.mp4' })).httpStatus, 502);
+      store.createMultipartUpload = createMultipartUpload;
+      assert.ok((await presign(agent)).uploadId, 'a failed presign kept its place');
+      assert.equal(open(), 5);
+    } finally {
+      settings.maxOpenUploads = limit;
+      store.createMultipartUpload = createMultipartUpload;
     }
   });
 

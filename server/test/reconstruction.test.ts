@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
+import type { SQLInputValue } from 'node:sqlite';
 import { inflateSync } from 'node:zlib';
 import { describe, it } from 'node:test';
 import { renderCover } from '../src/images/cover.js';
@@ -61,7 +62,7 @@ describe('the reconstruction worker', () => {
         const statement = prepare(sql);
         if (!sql.startsWith('SELECT project_id, project_name, object_key, started_at')) return statement;
         return Object.assign(Object.create(statement) as typeof statement, {
-          all: (...args: unknown[]) => {
+          all: (...args: SQLInputValue[]) => {
             const rows = statement.all(...args);
             prepare('DELETE FROM projects WHERE project_id = ?').run(projectId);
             return rows;

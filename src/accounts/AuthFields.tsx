@@ -6,7 +6,7 @@ import { useTranslation } from '@/core/i18n';
 import { FIELD_LIMITS } from '@/service/limits';
 import { FormField } from '@/ui/FormField';
 import { TextField } from '@/ui/TextField';
-import { colors } from '@/ui/theme';
+import { useThemeColors } from '@/ui/theme';
 
 import { fieldErrors, type FieldFlags } from './formState';
 
@@ -64,6 +64,7 @@ export function EmailField({ flags, ...field }: EmailFieldProps) {
 
 /** An open eye while the text shows, a struck-through eye while it is masked. */
 function EyeToggle({ visible, onPress, testID }: { visible: boolean; onPress: () => void; testID?: string }) {
+  const colors = useThemeColors();
   const { t } = useTranslation();
   return (
     <Pressable

@@ -76,15 +76,17 @@ it('places the Google button under a rule with "or", and enables it again while 
 });
 
 it('keeps the Apple button disabled while the service exchange runs, without locking the Google one', async () => {
-  const exchange = heldReply();
-  jest.mocked(requestIOSAppleSignin).mockImplementation(exchange.send);
+  // The buttons are read while the exchange is still running, from inside it.
+  const duringExchange: Record<string, boolean> = {};
+  jest.mocked(requestIOSAppleSignin).mockImplementation(async () => {
+    duringExchange.apple = isDisabled('apple-signin');
+    duringExchange.google = isDisabled('google-signin');
+    return { status: 'success', user: { user_id: 1, review: 0 } };
+  });
   await renderWithProviders(routes, { initialUrl: '/auth/signin' });
 
-  const pressing = fireEvent.press(screen.getByTestId('apple-signin'));
-  await waitFor(() => expect(requestIOSAppleSignin).toHaveBeenCalledWith({ id: 'h1' }));
-  expect(isDisabled('apple-signin')).toBe(true);
-  expect(isDisabled('google-signin')).toBe(false);
-
-  exchange.resolve({ status: 'success', user: { user_id: 1, review: 0 } });
-  await pressing;
+  await fireEvent.press(screen.getByTestId('apple-signin'));
+  expect(requestIOSAppleSignin).toHaveBeenCalledWith({ id: 'h1' });
+  expect(duringExchange).toEqual({ apple: true, google: false });
+  expect(isDisabled('apple-signin')).toBe(false);
 });

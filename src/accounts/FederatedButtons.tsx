@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 
 import { useTranslation } from '@/core/i18n';
 import { Button, type ButtonSize } from '@/ui/Button';
-import { colors } from '@/ui/theme';
+import { useThemeColors } from '@/ui/theme';
 
 import { startAppleSignIn, startGoogleSignIn } from './federatedSignin';
 import { useDisabledWhile } from './formState';
@@ -21,6 +21,7 @@ type FederatedButtonProps = {
 
 /** The outlined look the identity-provider buttons share: an equal share of its row, logo and label. */
 function FederatedButton({ testID, icon, label, size, className, disabled, onPress }: FederatedButtonProps) {
+  const colors = useThemeColors();
   return (
     <Button
       testID={testID}

@@ -6,7 +6,7 @@ import { useTranslation } from '@/core/i18n';
 import { clearStackTo } from '@/shell/session';
 import { Button } from '@/ui/Button';
 import { Link } from '@/ui/Link';
-import { colors } from '@/ui/theme';
+import { useThemeColors } from '@/ui/theme';
 
 import { EmailField, PasswordField } from './AuthFields';
 import {
@@ -20,6 +20,7 @@ import {
 import { signInWithPassword } from './passwordAccounts';
 
 export function FormSignin() {
+  const colors = useThemeColors();
   const { t } = useTranslation();
   const router = useRouter();
   const { texts, flags, setFlags, follow } = useFormTexts<SigninTexts, SigninFlags>(

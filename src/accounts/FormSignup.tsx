@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { useTranslation } from '@/core/i18n';
 import { FIELD_LIMITS } from '@/service/limits';
 import { Button } from '@/ui/Button';
-import { colors } from '@/ui/theme';
+import { useThemeColors } from '@/ui/theme';
 
 import { AuthField, EmailField, PasswordField } from './AuthFields';
 import {
@@ -22,6 +22,7 @@ import { signUpWithPassword } from './passwordAccounts';
 
 /** The sign-up fields and button; `onSignedUp` runs once the service has accepted the account. */
 export function FormSignup({ onSignedUp }: { onSignedUp: () => void }) {
+  const colors = useThemeColors();
   const { t } = useTranslation();
   const { texts, flags, setFlags, keep, follow } = useFormTexts<SignupTexts, SignupFlags>(
     { username: '', email: '', password: '', confirmPassword: '' },

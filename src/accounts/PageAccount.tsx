@@ -78,7 +78,7 @@ export default function PageAccount() {
             maxLength={FIELD_LIMITS.username}
             accessibilityLabel={t('account.username')}
             accessibilityState={{ disabled: !profile.isEditingName }}
-            className="mx-3 min-w-0 flex-1 border-b border-zinc-300 py-1 text-right text-base text-zinc-900"
+            className="mx-3 min-w-0 flex-1 rounded-t-md border-b border-zinc-300 px-2 py-1 text-right text-base text-zinc-900"
           />
           <Pressable
             testID="account-username-edit"

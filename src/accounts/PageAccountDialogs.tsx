@@ -1,8 +1,6 @@
-import { TextInput } from 'react-native';
-
 import { useTranslation } from '@/core/i18n';
 import { Dialog } from '@/shell/Dialog';
-import { colors } from '@/ui/theme';
+import { FormField, TextField } from '@/ui';
 
 type Flags = { isOpen: boolean; isLoading?: boolean };
 
@@ -92,20 +90,17 @@ export function DeleteAccountDialog({
       onCancel={onClose}
       onConfirm={onConfirm}
     >
-      <TextInput
-        testID="delete-phrase"
-        value={phrase}
-        onChangeText={onPhraseChange}
-        placeholder={t('account.deleteAccountPlaceholder')}
-        accessibilityLabel={t('account.deleteAccountPlaceholder')}
-        aria-invalid={invalid}
-        placeholderTextColor={colors.subtle}
-        autoCapitalize="none"
-        autoCorrect={false}
-        className={`mt-2 h-11 rounded-lg border px-3 text-base text-zinc-900 ${
-          invalid ? 'border-red-600 bg-red-50' : 'border-zinc-300'
-        }`}
-      />
+      <FormField label={t('account.deleteAccountPlaceholder')} invalid={invalid} className="mt-2">
+        <TextField
+          testID="delete-phrase"
+          value={phrase}
+          onChangeText={onPhraseChange}
+          placeholder={t('account.deleteAccount')}
+          aria-invalid={invalid}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+      </FormField>
     </Dialog>
   );
 }

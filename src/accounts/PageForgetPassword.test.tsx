@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { requestResetPassword } from '@/service/endpoints';
+import { captureConsole } from '@/test/consoleSpy';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import PageForgetPassword from './PageForgetPassword';
@@ -52,20 +53,24 @@ it.each([
     () => reset.mockResolvedValue({ status: 'error', message: 'Too many requests' }),
     'Reset Password Fail',
     'Too many requests',
+    'Too many requests',
   ],
   [
     'a thrown failure',
     () => reset.mockRejectedValue(new TypeError('offline')),
     'Reset Password Error',
     'Network Error',
+    'offline',
   ],
-])('toasts %s and keeps the form', async (_case, answer, title, text) => {
+])('toasts %s and keeps the form', async (_case, answer, title, text, logLine) => {
   answer();
+  const logged = captureConsole();
   await sendFor('kim@example.com');
   await waitFor(() => expect(screen.getByText(title)).toBeTruthy());
   expect(screen.getByText(text)).toBeTruthy();
   expect(screen.queryByText(SENT)).toBeNull();
   expect(screen.getByTestId('reset-submit').props.accessibilityState).toMatchObject({ disabled: false });
+  expect(logged.text()).toContain(logLine);
 });
 
 it('leads back to sign-in', async () => {

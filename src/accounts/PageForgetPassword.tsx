@@ -6,7 +6,7 @@ import { useTranslation } from '@/core/i18n';
 import { Button } from '@/ui/Button';
 import { Heading } from '@/ui/Heading';
 import { Link } from '@/ui/Link';
-import { colors } from '@/ui/theme';
+import { useThemeColors } from '@/ui/theme';
 
 import { AuthLayout } from './AuthLayout';
 import { EmailField } from './AuthFields';
@@ -18,6 +18,7 @@ import { sendResetMail } from './resetMail';
  * address has an account, so the screen does not tell who has one.
  */
 export default function PageForgetPassword() {
+  const colors = useThemeColors();
   const { t } = useTranslation();
   const router = useRouter();
   const email = useRef('');

@@ -1,10 +1,11 @@
 import { router } from 'expo-router';
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { storage } from '@/core/storage';
 import { requestSignIn } from '@/service/endpoints';
 import type { ServiceResponse } from '@/service/records';
+import { captureConsole } from '@/test/consoleSpy';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import PageSignin from './PageSignin';
@@ -70,6 +71,7 @@ it('flips the password mask with the eye', async () => {
 it('disables Sign In while the request runs', async () => {
   let answer: (reply: ServiceResponse) => void = () => undefined;
   signIn.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  const logged = captureConsole();
   await openSignin();
   await type('signin-email', 'kim@example.com');
   await type('signin-password', 'secret1');
@@ -83,6 +85,7 @@ it('disables Sign In while the request runs', async () => {
   await waitFor(() =>
     expect(screen.getByTestId('signin-submit').props.accessibilityState).toMatchObject({ disabled: false }),
   );
+  expect(logged.text()).toContain('被拒绝');
 });
 
 it('stores the returned user and clears the stack onto the captures list', async () => {
@@ -99,6 +102,7 @@ it('stores the returned user and clears the stack onto the captures list', async
 
 it('keeps the typed texts and enables the button again after a refusal', async () => {
   signIn.mockResolvedValue({ status: 'error', message: 'Wrong e-mail address or password' });
+  const logged = captureConsole();
   const view = await openSignin();
   await type('signin-email', 'kim@example.com');
   await type('signin-password', 'secret1');
@@ -110,13 +114,15 @@ it('keeps the typed texts and enables the button again after a refusal', async (
   expect(view.getPathname()).toBe('/auth/signin');
   await fireEvent.press(screen.getByTestId('signin-submit'));
   expect(signIn).toHaveBeenLastCalledWith({ email: 'kim@example.com', password: 'secret1' });
+  expect(logged.text()).toContain('Wrong e-mail address or password');
+  expect(logged.text()).not.toContain('secret1');
 });
 
 it('pushes the reset screen from "Forgot Password?" and sign-up from its link', async () => {
   const view = await openSignin();
   await fireEvent.press(screen.getByText('Forgot Password?'));
   await waitFor(() => expect(view.getPathname()).toBe('/auth/forget-password'));
-  router.back();
+  await act(() => router.back());
 
   await waitFor(() => expect(view.getPathname()).toBe('/auth/signin'));
   await fireEvent.press(screen.getByText('Sign Up'));

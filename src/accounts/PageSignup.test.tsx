@@ -1,9 +1,10 @@
 import { router } from 'expo-router';
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { showToast } from '@/core/toast';
 import { requestSignUp } from '@/service/endpoints';
+import { captureConsole } from '@/test/consoleSpy';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import PageSignup from './PageSignup';
@@ -72,7 +73,7 @@ it('opens the success dialog that only Confirm closes, and Confirm leaves sign-i
     { initialUrl: '/auth/signin' },
   );
   await waitFor(() => expect(view.getPathname()).toBe('/auth/signin'));
-  router.push('/auth/signup');
+  await act(() => router.push('/auth/signup'));
   await waitFor(() => expect(view.getPathname()).toBe('/auth/signup'));
 
   await fillForm();
@@ -88,6 +89,7 @@ it('opens the success dialog that only Confirm closes, and Confirm leaves sign-i
 
 it('shows the refusal with its message and keeps the form filled', async () => {
   signUp.mockResolvedValue({ status: 'error', message: 'Email taken' });
+  const logged = captureConsole();
   await renderWithProviders(routes, { initialUrl: '/auth/signup' });
   await fillForm();
   await fireEvent.press(screen.getByTestId('signup-submit'));
@@ -103,6 +105,7 @@ it('shows the refusal with its message and keeps the form filled', async () => {
     password: 'matrix1',
     confirmPassword: 'matrix1',
   });
+  expect(logged.text()).toContain('Email taken');
 });
 
 it('signs up from the Go key of the last field as from the button', async () => {

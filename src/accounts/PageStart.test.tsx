@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { storage } from '@/core/storage';
 import PageStart from '@/accounts/PageStart';
+import { captureConsole } from '@/test/consoleSpy';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 const routes = {
@@ -27,9 +28,10 @@ describe('PageStart', () => {
 
   it('goes to sign-in when reading the store fails', async () => {
     jest.spyOn(storage.user, 'get').mockRejectedValueOnce(new Error('disk gone'));
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const logged = captureConsole();
     const view = await renderWithProviders(routes, { initialUrl: '/' });
     await waitFor(() => expect(view.getPathname()).toBe('/auth/signin'));
     expect(screen.getByText('sign-in form')).toBeTruthy();
+    expect(logged.text()).toContain('disk gone');
   });
 });

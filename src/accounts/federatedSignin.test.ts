@@ -280,7 +280,7 @@ describe('Google sign-in', () => {
         { status: 'success', user: { user_id: 3, review: 0 } },
         {
           title: 'Account under review',
-          context: 'account is under review, please be patien.',
+          context: 'account is under review, please be patient.',
           active: 'warning',
         },
       ],
@@ -289,7 +289,7 @@ describe('Google sign-in', () => {
         { status: 'success', user: { user_id: 3, review: '1' } },
         {
           title: 'Account under review',
-          context: 'account is under review, please be patien.',
+          context: 'account is under review, please be patient.',
           active: 'warning',
         },
       ],
@@ -298,7 +298,7 @@ describe('Google sign-in', () => {
         { status: 'success', user: { user_id: 3 } },
         {
           title: 'Account under review',
-          context: 'account is under review, please be patien.',
+          context: 'account is under review, please be patient.',
           active: 'warning',
         },
       ],
@@ -392,7 +392,7 @@ describe('Apple sign-in', () => {
       () => appleExchange.mockResolvedValue({ status: 'success', user: { user_id: 9, review: 0 } }),
       {
         title: 'Account under review',
-        context: 'account is under review, please be patien.',
+        context: 'account is under review, please be patient.',
         active: 'warning',
       },
     ],

@@ -119,9 +119,9 @@ export default function PageCamera() {
       headerTitleStyle={{ color: 'white' }}
       arrowColor="white"
       backPage="/captures"
-      className="bg-black"
+      className="bg-fixed-black"
     >
-      <View className="flex-1 bg-black">
+      <View className="flex-1 bg-fixed-black">
         {previewShown && permitted && (
           <camera.CameraPreview
             key={option.quality}
@@ -138,7 +138,7 @@ export default function PageCamera() {
         </View>
       </View>
       <View
-        className="flex-row items-center justify-between bg-black px-8 pt-5"
+        className="flex-row items-center justify-between bg-fixed-black px-8 pt-5"
         style={{ paddingBottom: Math.max(insets.bottom, 20) }}
       >
         <View className="w-20 items-start">

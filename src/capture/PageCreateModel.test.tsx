@@ -14,6 +14,7 @@ import { requestAbortMultipartUpload } from '@/service/endpoints/upload';
 import { resumeStore } from '@/service/upload/resumeStore';
 import { createFakeUpload, pausedUpload } from '@/test/fakeUploadDeps';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { windDown } from '@/test/windDown';
 
 const VIDEO = 'file:///gallery/VID_1.mp4';
 const COPY = 'file:///docs/clip.mov';
@@ -36,9 +37,8 @@ jest.mock('@/service/upload/defaultUploadDeps', () => {
 });
 jest.mock('@/platform/network', () => ({
   network: {
-    isOnline: () => mockNetwork.online,
-    connectionType: () => 'unknown',
-    watchOnline: () => () => undefined,
+    state: () => ({ online: mockNetwork.online, connection: 'unknown' }),
+    watch: () => () => undefined,
   },
 }));
 const mockReleasePlayable = jest.fn();
@@ -124,8 +124,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  activeUpload.stop();
-  for (const put of mockUpload.fake.puts) put.reply.resolve({ status: 200, headers: { etag: 'e' } });
+  await windDown(mockUpload.fake);
   jest.restoreAllMocks();
   await AsyncStorage.clear();
 });
@@ -328,13 +327,13 @@ describe('PageCreateModel upload dialog', () => {
     expect(screen.queryByTestId('video-player')).toBeNull();
     expect(mockReleasePlayable).toHaveBeenCalledTimes(1);
     await act(async () => mockUpload.fake.puts[0].reply.resolve({ status: 200, headers: { etag: 'e1' } }));
-    // A part of 4 bytes is estimated at 6 (its base64 length times 0.75), of 10.
-    expect(screen.getByTestId('upload-percentage')).toHaveTextContent('60%');
+    // A part of 4 bytes of 10.
+    expect(screen.getByTestId('upload-percentage')).toHaveTextContent('40%');
 
     await fireEvent.press(screen.getByText('Stop'));
     expect(screen.getByText('Stop this upload?')).toBeTruthy();
     await fireEvent.press(screen.getByText('Keep uploading'));
-    expect(screen.getByTestId('upload-percentage')).toHaveTextContent('60%');
+    expect(screen.getByTestId('upload-percentage')).toHaveTextContent('40%');
 
     await fireEvent.press(screen.getByText('Stop'));
     await fireEvent.press(screen.getByTestId('stop-upload-dialog-confirm'));
@@ -354,8 +353,8 @@ describe('PageCreateModel upload dialog', () => {
         .slice(0, 2)
         .forEach((put) => put.reply.resolve({ status: 200, headers: { etag: 'e' } }));
     });
-    // Two of three parts stored make 100% by their estimates; the third is still on its way.
-    expect(screen.getByTestId('upload-percentage')).toHaveTextContent('100%');
+    // Two of three parts stored; the third is still on its way.
+    expect(screen.getByTestId('upload-percentage')).toHaveTextContent('80%');
     await fireEvent.press(screen.getByText('Stop'));
     await fireEvent.press(screen.getByTestId('stop-upload-dialog-confirm'));
 

@@ -205,16 +205,19 @@ export default function PageCreateModel() {
         </View>
       </NavigationLayout>
       <View
-        className="border-t border-zinc-200 bg-white px-4 pt-3"
+        className="border-t border-zinc-200 bg-white pt-3"
         style={{ paddingBottom: Math.max(insets.bottom, 12) }}
       >
-        <Button
-          title={t('common.upload')}
-          size="lg"
-          onPress={() => void handleSubmit()}
-          disabled={videoCheck.check.kind === 'unplayable'}
-          testID="upload-button"
-        />
+        {/* As wide as the form's fields, which keep to a column in a wide window. */}
+        <View className="w-full max-w-xl self-center px-4">
+          <Button
+            title={t('common.upload')}
+            size="lg"
+            onPress={() => void handleSubmit()}
+            disabled={videoCheck.check.kind === 'unplayable'}
+            testID="upload-button"
+          />
+        </View>
       </View>
       <ProgressUploadModal
         isOpen={dialogOpen && !askingStop}

@@ -50,9 +50,9 @@ export function QualityMenu({ selected, disabled, onChange }: QualityMenuProps) 
             accessibilityState={{ disabled: trigger.disabled, expanded: trigger.isOpen }}
             disabled={trigger.disabled}
             onPress={trigger.onPress}
-            className="h-10 flex-row items-center gap-1.5 rounded-full border border-white/40 px-3"
+            className="h-10 flex-row items-center gap-1.5 rounded-full border border-fixed-white/40 px-3"
           >
-            <Text className="text-base font-semibold text-white">{selected.label}</Text>
+            <Text className="text-base font-semibold text-fixed-white">{selected.label}</Text>
             {selected.tag ? (
               // The badge keeps to the start of its row; this box centres it on the label.
               <View className="justify-center">

@@ -19,7 +19,7 @@ export function RecordButton({ recording, onPress }: RecordButtonProps) {
       accessibilityLabel={t(recording ? 'camera.stopRecording' : 'camera.startRecording')}
       accessibilityState={{ selected: recording }}
       onPress={onPress}
-      className="h-20 w-20 items-center justify-center rounded-full border-4 border-white"
+      className="h-20 w-20 items-center justify-center rounded-full border-4 border-fixed-white"
     >
       <View className={recording ? 'h-8 w-8 rounded-md bg-red-500' : 'h-16 w-16 rounded-full bg-red-500'} />
     </Pressable>
@@ -31,8 +31,8 @@ type RecordingTimerProps = { seconds: number; recording: boolean };
 /** The elapsed recording time in a pill: translucent red while recording, translucent black otherwise. */
 export function RecordingTimer({ seconds, recording }: RecordingTimerProps) {
   return (
-    <View className={`rounded-full px-3 py-1 ${recording ? 'bg-red-500/70' : 'bg-black/50'}`}>
-      <Text testID="recording-timer" className="font-mono text-base text-white">
+    <View className={`rounded-full px-3 py-1 ${recording ? 'bg-red-500/70' : 'bg-fixed-black/50'}`}>
+      <Text testID="recording-timer" className="font-mono text-base text-fixed-white">
         {formatTime(seconds)}
       </Text>
     </View>

@@ -5,14 +5,15 @@ import { View } from 'react-native';
 import { log } from '@/core/log';
 import { fileSystem, type PlayableFile } from '@/platform/fileSystem';
 import { LoopingVideo } from '@/platform/videoView';
-import { colors } from '@/ui/theme';
+import { useThemeColors } from '@/ui/theme';
 
 type VideoPlayerProps = { uri: string; uploading: boolean };
 
 /** The video to upload, across the full width on black; while uploading the player is released for an icon. */
 export function VideoPlayer({ uri, uploading }: VideoPlayerProps) {
+  const colors = useThemeColors();
   return (
-    <View testID="video-preview" className="h-72 w-full items-center justify-center bg-black">
+    <View testID="video-preview" className="h-72 w-full items-center justify-center bg-fixed-black">
       {uploading ? (
         <Ionicons testID="video-uploading-icon" name="cloud-upload-outline" size={56} color={colors.faint} />
       ) : (

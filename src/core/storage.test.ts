@@ -13,17 +13,14 @@ describe('storage', () => {
   it('stores every value as its JSON text and reads it back decoded', async () => {
     await storage.user.set(storedUser);
     await storage.language.set('zh');
-    await storage.token.set('tok');
     await storage.set(STORAGE_KEYS.SETTINGS, 3);
 
     expect(await AsyncStorage.getItem('userInfo')).toBe(JSON.stringify(storedUser));
     expect(await AsyncStorage.getItem('language')).toBe('"zh"');
-    expect(await AsyncStorage.getItem('authToken')).toBe('"tok"');
     expect(await AsyncStorage.getItem('settings')).toBe('3');
 
     expect(await storage.user.get()).toEqual(storedUser);
     expect(await storage.language.get()).toBe('zh');
-    expect(await storage.token.get()).toBe('tok');
     expect(await storage.get(STORAGE_KEYS.SETTINGS)).toBe(3);
   });
 

@@ -2,15 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { isRecord } from '@/core/isRecord';
 import { log } from '@/core/log';
+import { STORAGE_KEYS } from '@/core/storageKeys';
 import type { UserInfo } from '@/core/userInfo';
 
-/** Key names of the entries this client keeps in the device store. */
-export const STORAGE_KEYS = {
-  USER_INFO: 'userInfo',
-  LANGUAGE: 'language',
-  AUTH_TOKEN: 'authToken',
-  SETTINGS: 'settings',
-} as const;
+export { STORAGE_KEYS };
 
 /** A stored user record: whatever fields the service sent, kept whole. */
 export type StoredRecord = Record<string, unknown>;
@@ -111,13 +106,12 @@ export const storage = {
     update: updateUser,
     remove: (): Promise<void> => remove(STORAGE_KEYS.USER_INFO),
   },
-  token: {
-    set: (value: string): Promise<void> => set(STORAGE_KEYS.AUTH_TOKEN, value),
-    get: (): Promise<string | null> => getText(STORAGE_KEYS.AUTH_TOKEN),
-    remove: (): Promise<void> => remove(STORAGE_KEYS.AUTH_TOKEN),
-  },
   language: {
     set: (value: string): Promise<void> => set(STORAGE_KEYS.LANGUAGE, value),
     get: (): Promise<string | null> => getText(STORAGE_KEYS.LANGUAGE),
+  },
+  theme: {
+    set: (value: string): Promise<void> => set(STORAGE_KEYS.THEME, value),
+    get: (): Promise<string | null> => getText(STORAGE_KEYS.THEME),
   },
 };

@@ -1,13 +1,21 @@
+import { LEGAL_PAGES_LANGUAGES, type LegalPagesLanguage } from '@/core/i18n';
+
+/** The service's legal pages, by the name their settings end in and the file they are kept in. */
+const LEGAL_PAGE_FILES = {
+  TermsOfService: 'terms-of-service.html',
+  PrivacyPolicy: 'privacy-policy.html',
+} as const;
+
+export type LegalPage = keyof typeof LEGAL_PAGE_FILES;
+
+/** Each legal page's address in each language the service keeps them in (`enTermsOfService`, ...). */
+export type AboutPages = Record<`${LegalPagesLanguage}${LegalPage}`, string>;
+
 /** The service configuration, fixed when the client is built. */
 export type ServiceConfig = {
   /** Scheme and host only, no trailing "/": every service path is appended to it unchanged. */
   server: string;
-  about: {
-    enTermsOfService: string;
-    zhTermsOfService: string;
-    enPrivacyPolicy: string;
-    zhPrivacyPolicy: string;
-  };
+  about: AboutPages;
   /** Where the hosted authentication service returns after a federated sign-in. */
   supabaseRedirectUri: string;
 };
@@ -18,15 +26,17 @@ export function serverAddress(setting: string | undefined, fallback: string): st
   return chosen.replace(/\/+$/, '');
 }
 
+function aboutPages(server: string): AboutPages {
+  const entries = LEGAL_PAGES_LANGUAGES.flatMap((language) =>
+    Object.entries(LEGAL_PAGE_FILES).map(([page, file]) => [
+      `${language}${page}`,
+      `${server}/app/about/${language}/${file}`,
+    ]),
+  );
+  // Every language of the table times every page: exactly the keys of `AboutPages`.
+  return Object.fromEntries(entries) as AboutPages;
+}
+
 export function makeConfig(server: string, supabaseRedirectUri: string): ServiceConfig {
-  return {
-    server,
-    about: {
-      enTermsOfService: `${server}/app/about/en/terms-of-service.html`,
-      zhTermsOfService: `${server}/app/about/zh/terms-of-service.html`,
-      enPrivacyPolicy: `${server}/app/about/en/privacy-policy.html`,
-      zhPrivacyPolicy: `${server}/app/about/zh/privacy-policy.html`,
-    },
-    supabaseRedirectUri,
-  };
+  return { server, about: aboutPages(server), supabaseRedirectUri };
 }

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useTranslation } from '@/core/i18n';
 import type { FeedbackImage } from '@/service/records';
@@ -17,13 +17,13 @@ type FeedbackImageRowProps = {
 };
 
 /**
- * The add tile, then the chosen images side by side, each with its remove button, in a row that scrolls
- * sideways within the screen.
+ * The add tile, then the chosen images, each with its remove button, on one top line that wraps onto the
+ * next, so every image is in sight on a narrow screen. The top padding leaves room for the remove buttons.
  */
 export function FeedbackImageRow({ images, canAdd, onAdd, onRemove }: FeedbackImageRowProps) {
   const { t } = useTranslation();
   return (
-    <View className="flex-row">
+    <View testID="feedback-image-row" className="flex-row flex-wrap gap-x-3 gap-y-6 pt-2">
       <Pressable
         testID="feedback-add-image"
         accessibilityRole="button"
@@ -45,33 +45,26 @@ export function FeedbackImageRow({ images, canAdd, onAdd, onRemove }: FeedbackIm
           {t('common.upload')}
         </Text>
       </Pressable>
-      <ScrollView
-        testID="feedback-image-row"
-        horizontal
-        className="ml-2 flex-1"
-        contentContainerClassName="gap-2 pt-2 pr-2"
-      >
-        {images.map((image, index) => (
-          <View key={`${index}:${image.uri}`} testID={`feedback-image-${index}`} className="h-20 w-20">
-            <Image
-              source={{ uri: image.uri }}
-              style={{ width: '100%', height: '100%', borderRadius: 8 }}
-              contentFit="cover"
-              accessibilityLabel={image.name}
-            />
-            <Pressable
-              testID={`feedback-remove-image-${index}`}
-              accessibilityRole="button"
-              accessibilityLabel={`${t('common.delete')} ${index + 1}`}
-              onPress={() => onRemove(index)}
-              hitSlop={8}
-              className="absolute -right-2 -top-2 h-6 w-6 items-center justify-center rounded-full bg-red-600"
-            >
-              <Icon name="close" size={14} className="text-white" />
-            </Pressable>
-          </View>
-        ))}
-      </ScrollView>
+      {images.map((image, index) => (
+        <View key={`${index}:${image.uri}`} testID={`feedback-image-${index}`} className="h-20 w-20">
+          <Image
+            source={{ uri: image.uri }}
+            style={{ width: '100%', height: '100%', borderRadius: 8 }}
+            contentFit="cover"
+            accessibilityLabel={image.name}
+          />
+          <Pressable
+            testID={`feedback-remove-image-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={`${t('common.delete')} ${index + 1}`}
+            onPress={() => onRemove(index)}
+            hitSlop={8}
+            className="absolute -right-2 -top-2 h-6 w-6 items-center justify-center rounded-full bg-red-600"
+          >
+            <Icon name="close" size={14} className="text-white" />
+          </Pressable>
+        </View>
+      ))}
     </View>
   );
 }

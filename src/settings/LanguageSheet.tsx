@@ -1,14 +1,6 @@
-import { Text } from 'react-native';
+import { LANGUAGES, useTranslation, type LangType } from '@/core/i18n';
 
-import { LangTypes, useTranslation, type LangType } from '@/core/i18n';
-import { ActionSheet } from '@/ui/ActionSheet';
-import { ActionSheetItem } from '@/ui/ActionSheetItem';
-
-// Each language is named in itself, so both entries read the same in either interface language.
-export const LANGUAGE_ENTRIES: { id: string; label: string; lang: LangType }[] = [
-  { id: '1', label: 'English', lang: LangTypes.EN },
-  { id: '2', label: '中文', lang: LangTypes.ZH },
-];
+import { OptionSheet } from './OptionSheet';
 
 type LanguageSheetProps = {
   isOpen: boolean;
@@ -16,27 +8,19 @@ type LanguageSheetProps = {
   onSelect: (lang: LangType) => void;
 };
 
+const LANGUAGE_OPTIONS = LANGUAGES.map((entry) => ({ value: entry.code, label: entry.nativeName }));
+
 export function LanguageSheet({ isOpen, onClose, onSelect }: LanguageSheetProps) {
   const { t, language } = useTranslation();
   return (
-    <ActionSheet
+    <OptionSheet
       isOpen={isOpen}
+      title={t('settings.languageSelectTitle')}
+      options={LANGUAGE_OPTIONS}
+      selected={language}
+      idPrefix="language"
       onClose={onClose}
-      testID="language-sheet"
-      accessibilityLabel={t('settings.languageSelectTitle')}
-    >
-      <Text accessibilityRole="header" className="mb-2 text-center text-base font-semibold text-zinc-900">
-        {t('settings.languageSelectTitle')}
-      </Text>
-      {LANGUAGE_ENTRIES.map((entry) => (
-        <ActionSheetItem
-          key={entry.id}
-          testID={`language-${entry.lang}`}
-          label={entry.label}
-          selected={entry.lang === language}
-          onPress={() => onSelect(entry.lang)}
-        />
-      ))}
-    </ActionSheet>
+      onSelect={onSelect}
+    />
   );
 }

@@ -1,24 +1,25 @@
 import { useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import { LangTypes, useTranslation, type MessageKey } from '@/core/i18n';
+import { languageOf, useTranslation, type MessageKey } from '@/core/i18n';
 import { WebPage } from '@/platform/webView';
 import { defaultConfig } from '@/service/config';
+import type { LegalPage as LegalPageName } from '@/service/makeConfig';
 import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
-import { colors } from '@/ui/theme';
+import { useThemeColors } from '@/ui/theme';
 
 type LegalPageProps = {
   title: MessageKey;
-  /** The page's address in each language. */
-  addresses: { en: string; zh: string };
+  page: LegalPageName;
   testID: string;
 };
 
-/** One of the service's legal pages, in the language of the interface when it is opened. */
-export function LegalPage({ title, addresses, testID }: LegalPageProps) {
+/** One of the service's legal pages, in the language the interface's row names for them. */
+export function LegalPage({ title, page, testID }: LegalPageProps) {
+  const colors = useThemeColors();
   const { t, language } = useTranslation();
   const [isLoading, setIsLoading] = useState(true);
-  const uri = language === LangTypes.ZH ? addresses.zh : addresses.en;
+  const uri = defaultConfig.about[`${languageOf(language).legalPages}${page}`];
 
   return (
     <NavigationLayout title={t(title)}>

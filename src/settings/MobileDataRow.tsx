@@ -16,7 +16,7 @@ export function MobileDataRow() {
   const { t } = useTranslation();
   const [allowed, setAllowed] = useState<boolean | null>(null);
   useEffect(() => {
-    if (!network.tellsConnectionType) return;
+    if (!network.tellsConnectionType()) return;
     let live = true;
     uploadOverMobileData.get().then(
       (value) => live && setAllowed(value),

@@ -1,18 +1,23 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { useTranslation } from '@/core/i18n';
+import { languageOf, useTranslation } from '@/core/i18n';
 import { noticeTitle } from '@/library/modelNotices/noticeTitle';
 import { NoticeCover } from '@/library/modelNotices/NoticeCover';
 import type { ModelNotice } from '@/library/modelNotices/noticeEntries';
 
+function headingTone(notice: ModelNotice): string {
+  if (notice.deleted) return 'text-zinc-500';
+  return notice.outcome === 'failed' ? 'text-tone-error' : 'text-zinc-700';
+}
+
 type NoticeRowProps = { notice: ModelNotice; onOpen: (notice: ModelNotice) => void };
 
-/** One entry: cover, title, what happened and when, with a dot while it is unread. */
+/** One entry: cover, title, what happened and when, a dot while unread. A deleted model's opens nothing. */
 export function NoticeRow({ notice, onOpen }: NoticeRowProps) {
   const { t, language } = useTranslation();
-  const heading = noticeTitle(t, notice);
+  const heading = notice.deleted ? t('modelNotices.deleted') : noticeTitle(t, notice);
   const name = notice.title || t('common.untitle');
-  const when = new Date(notice.at).toLocaleString(language === 'zh' ? 'zh-CN' : 'en-GB', {
+  const when = new Date(notice.at).toLocaleString(languageOf(language).locale, {
     dateStyle: 'medium',
     timeStyle: 'short',
   });
@@ -22,6 +27,8 @@ export function NoticeRow({ notice, onOpen }: NoticeRowProps) {
       testID={`notice-${notice.projectId}`}
       accessibilityRole="button"
       accessibilityLabel={`${name}: ${heading}, ${when}${unread}`}
+      accessibilityState={{ disabled: notice.deleted }}
+      disabled={notice.deleted}
       onPress={() => onOpen(notice)}
       className="flex-row items-center gap-3 border-b border-zinc-100 px-4 py-3 active:bg-zinc-50"
     >
@@ -30,9 +37,7 @@ export function NoticeRow({ notice, onOpen }: NoticeRowProps) {
         <Text numberOfLines={1} className="text-base font-semibold text-zinc-900">
           {name}
         </Text>
-        <Text className={notice.outcome === 'failed' ? 'text-sm text-tone-error' : 'text-sm text-zinc-700'}>
-          {heading}
-        </Text>
+        <Text className={`text-sm ${headingTone(notice)}`}>{heading}</Text>
         <Text className="text-xs text-zinc-500">{when}</Text>
       </View>
       {notice.read ? null : <View testID="notice-unread" className="h-2.5 w-2.5 rounded-full bg-accent" />}

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { showAlert } from '@/platform/alert';
 import { picker } from '@/platform/picker';
 import { requestSubmitFeedback } from '@/service/endpoints';
+import { captureConsole } from '@/test/consoleSpy';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import PageFeedback from './PageFeedback';
@@ -37,7 +38,6 @@ async function addImages(count: number) {
 beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.mocked(picker.requestLibraryPermission).mockResolvedValue(true);
   picked = 0;
   pick.mockImplementation(async () => {
@@ -86,7 +86,7 @@ describe('form rules', () => {
   });
 
   it('removes the second of three images and keeps the others in order', async () => {
-    submit.mockResolvedValue({ status: 'error' });
+    submit.mockResolvedValue({ status: 'success' });
     await openFeedback();
     await addImages(3);
     await fireEvent.press(screen.getByTestId('feedback-remove-image-1'));
@@ -98,12 +98,20 @@ describe('form rules', () => {
   it.each([
     ['a refused permission', () => jest.mocked(picker.requestLibraryPermission).mockResolvedValue(false)],
     ['a cancelled pick', () => pick.mockResolvedValue(null)],
-    ['a failing picker', () => pick.mockRejectedValue(new Error('gallery gone'))],
   ])('adds nothing after %s', async (_, arrange) => {
     arrange();
     await openFeedback();
     await fireEvent.press(screen.getByTestId('feedback-add-image'));
     expect(screen.queryByTestId('feedback-image-0')).toBeNull();
+  });
+
+  it('adds nothing after a failing picker, and logs the failure', async () => {
+    pick.mockRejectedValue(new Error('gallery gone'));
+    const logged = captureConsole();
+    await openFeedback();
+    await fireEvent.press(screen.getByTestId('feedback-add-image'));
+    expect(screen.queryByTestId('feedback-image-0')).toBeNull();
+    expect(logged.text()).toContain('gallery gone');
   });
 
   it('explains a refused permission and offers the settings', async () => {
@@ -135,6 +143,7 @@ describe('outcomes', () => {
     ['"try again later" without one', { status: 'error' }, 'Please try again later.'],
   ])('keeps the form when refused, showing %s', async (_, reply, line) => {
     submit.mockResolvedValue(reply);
+    const logged = captureConsole();
     const view = await openFeedback();
     await addImages(1);
     await fireEvent.changeText(screen.getByTestId('feedback-content'), 'Nice');
@@ -145,5 +154,6 @@ describe('outcomes', () => {
     expect(screen.getByTestId('feedback-content').props.value).toBe('Nice');
     expect(screen.getByTestId('feedback-image-0')).toBeTruthy();
     expect(screen.getByTestId('feedback-submit').props.accessibilityState).toMatchObject({ disabled: false });
+    expect(logged.text()).toContain('被拒绝');
   });
 });

@@ -16,12 +16,13 @@ import { Button } from '@/ui/Button';
 import { FormField } from '@/ui/FormField';
 import { TextArea } from '@/ui/TextArea';
 import { TextField } from '@/ui/TextField';
-import { colors } from '@/ui/theme';
+import { useThemeColors } from '@/ui/theme';
 
 import { FeedbackImageRow } from './FeedbackImageRow';
 import { feedbackImageFor, MAX_FEEDBACK_IMAGES } from './feedbackImages';
 
 export default function PageFeedback() {
+  const colors = useThemeColors();
   const { t } = useTranslation();
   const router = useRouter();
   const [content, setContent] = useState('');

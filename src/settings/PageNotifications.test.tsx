@@ -4,11 +4,24 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { storage } from '@/core/storage';
+import { reuqestObjectList } from '@/service/endpoints';
+import type { ServiceResponse } from '@/service/records';
+import { objectRecord } from '@/test/objectRecords';
 import { addNoticeOnce, readNotices } from '@/library/modelNotices/noticeEntries';
 import { notice } from '@/test/modelNotices';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import PageNotifications from './PageNotifications';
+
+jest.mock('@/service/endpoints', () => ({ reuqestObjectList: jest.fn() }));
+jest.mock('@/core/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
+
+const listReply = jest.mocked(reuqestObjectList);
+/** The user's Captures list as the service gives it, holding these models. */
+const capturesHolding = (...ids: number[]): ServiceResponse => ({
+  status: 'success',
+  data: ids.map((id) => objectRecord({ project_id: id })),
+});
 
 async function openNotifications() {
   const view = await renderWithProviders(
@@ -25,6 +38,7 @@ async function openNotifications() {
 }
 
 beforeEach(async () => {
+  listReply.mockResolvedValue(capturesHolding(1, 2, 3));
   await AsyncStorage.clear();
   await storage.user.set({ user_id: 7, username: 'Kim' });
 });
@@ -57,6 +71,45 @@ it('lists the user’s entries newest first with what happened, and "Make read" 
   await fireEvent.press(screen.getByTestId('notifications-make-read'));
   await waitFor(() => expect(screen.queryAllByTestId('notice-unread')).toHaveLength(0));
   expect((await readNotices(7)).every((entry) => entry.read)).toBe(true);
+});
+
+it('sends a failed capture’s entry to Captures, not to the viewer', async () => {
+  await addNoticeOnce(7, notice('4', 1000, { outcome: 'failed' }));
+  listReply.mockResolvedValue(capturesHolding(4));
+  const view = await openNotifications();
+  await fireEvent.press(await screen.findByTestId('notice-4'));
+  await screen.findByText('captures');
+  expect(view.getPathname()).toBe('/captures');
+});
+
+it('marks the entries whose model the Captures list no longer holds, and they open nothing', async () => {
+  await addNoticeOnce(7, notice('1', 1000));
+  await addNoticeOnce(7, notice('2', 2000));
+  listReply.mockResolvedValue(capturesHolding(1));
+  const view = await openNotifications();
+
+  expect(await screen.findByText('This model has been deleted')).toBeTruthy();
+  expect(screen.getAllByText('Your model is ready')).toHaveLength(1);
+  expect(screen.getByTestId('notice-2')).toBeDisabled();
+  await fireEvent.press(screen.getByTestId('notice-2'));
+  expect(view.getPathname()).toBe('/notifications');
+  expect((await readNotices(7)).map((entry) => [entry.projectId, entry.deleted])).toEqual([
+    ['2', true],
+    ['1', false],
+  ]);
+});
+
+it.each([
+  ['refused', () => listReply.mockResolvedValue({ status: 'error', message: 'sign in first' })],
+  ['failed', () => listReply.mockRejectedValue(new TypeError('Failed to fetch'))],
+])('marks nothing deleted when the list is %s', async (_, arrange) => {
+  arrange();
+  await addNoticeOnce(7, notice('1', 1000));
+  await openNotifications();
+  await screen.findByText('Model 1');
+  await waitFor(() => expect(listReply).toHaveBeenCalled());
+  expect(screen.queryByText('This model has been deleted')).toBeNull();
+  expect((await readNotices(7))[0].deleted).toBe(false);
 });
 
 it('opens the model of a tapped entry and marks that one read', async () => {

@@ -10,12 +10,14 @@ import { Button } from '@/ui/Button';
 
 import { NoticeRow } from './NoticeRow';
 import { PageEmpty } from './PageEmpty';
+import { useNoticeDeletions } from './useNoticeDeletions';
 
 /** The models of the user's that finished or failed while the app looked on, newest first. */
 export default function PageNotifications() {
   const { t } = useTranslation();
   const router = useRouter();
-  const { entries, markRead } = useModelNotices();
+  const { userId, entries, markRead } = useModelNotices();
+  useNoticeDeletions(userId, entries);
 
   const handleClearNotifications = () => void markRead();
 

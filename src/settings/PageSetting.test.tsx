@@ -8,6 +8,7 @@ import { storage } from '@/core/storage';
 import { uploadQueue } from '@/library/uploads/uploadQueue';
 import { requestSignOut } from '@/service/endpoints';
 import { resumeStore } from '@/service/upload/resumeStore';
+import { captureConsole } from '@/test/consoleSpy';
 import { pausedUpload, REQUEST } from '@/test/fakeUploadDeps';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
@@ -56,7 +57,6 @@ async function openSettings() {
 beforeEach(async () => {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   mockCache.clear();
   mockDeleted.length = 0;
   mockListing = async () => [...mockCache.keys()];
@@ -85,6 +85,7 @@ describe('cache row', () => {
     await openSettings();
     await waitFor(() => expect(screen.getByTestId('setting-clear-cache-value')).toHaveTextContent('2MB'));
     mockListing = () => Promise.reject({ code: 'E_DENIED' });
+    const logged = captureConsole();
 
     await fireEvent.press(screen.getByTestId('setting-clear-cache'));
     await fireEvent.press(screen.getByTestId('cache-dialog-confirm'));
@@ -92,6 +93,7 @@ describe('cache row', () => {
     await screen.findByText('Clear Cache Error');
     expect(screen.getByText('{"code":"E_DENIED"}')).toBeTruthy();
     expect(screen.getByTestId('setting-clear-cache-value')).toHaveTextContent('2MB');
+    expect(logged.text()).toContain('清除缓存失败');
   });
 });
 
@@ -166,6 +168,7 @@ describe('sign-out', () => {
   it('stays signed in on this screen and says so when the removal fails', async () => {
     signOut.mockResolvedValue({ status: 'success' });
     jest.spyOn(storage.user, 'remove').mockRejectedValue(new Error('disk full'));
+    const logged = captureConsole();
     const view = await openSettings();
     await confirmLogout();
 
@@ -173,6 +176,7 @@ describe('sign-out', () => {
     expect(screen.getByText('Error: disk full')).toBeTruthy();
     expect(screen.queryByText('Logout successful!')).toBeNull();
     expect(view.getPathname()).toBe('/setting');
+    expect(logged.text()).toContain('disk full');
   });
 
   it.each([
@@ -190,6 +194,7 @@ describe('sign-out', () => {
     ],
   ])('keeps the user when the service call is %s', async (_, arrange, title, line) => {
     arrange();
+    const logged = captureConsole();
     const view = await openSettings();
     await confirmLogout();
 
@@ -198,6 +203,7 @@ describe('sign-out', () => {
     expect(view.getPathname()).toBe('/setting');
     expect(await storage.user.get()).toEqual(USER);
     expect(screen.queryByText('Confirm logout?')).toBeNull();
+    expect(logged.text()).toContain('退出登录');
   });
 });
 

@@ -1,9 +1,11 @@
 import { useFocusEffect, useRouter } from 'expo-router';
+import { useAtomValue, useSetAtom } from 'jotai';
 import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
 import { UserProfile } from '@/accounts/profile/UserProfile';
-import { LangTypes, useTranslation, type LangType } from '@/core/i18n';
+import { currentThemeChoiceAtom, themeChoiceAtom, type ThemeChoice } from '@/core/appearance';
+import { languageOf, useTranslation, type LangType } from '@/core/i18n';
 import { log } from '@/core/log';
 import { failureText, showToast, TOAST_ACTIVE } from '@/core/toast';
 import { useCurrentUser } from '@/core/useCurrentUser';
@@ -15,6 +17,8 @@ import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
 import { clearCache, measureCache } from './cacheStore';
 import { LanguageSheet } from './LanguageSheet';
 import { MobileDataRow } from './MobileDataRow';
+import { ThemeSheet } from './ThemeSheet';
+import { THEME_LABEL_KEYS } from './themeLabels';
 import { SetItem } from './SetItem';
 import { useSignOut } from './signOut';
 
@@ -25,6 +29,9 @@ export default function PageSetting() {
   const { user: userInfo } = useCurrentUser();
   const [cacheSize, setCacheSize] = useState(0);
   const [isLangSheetOpen, setIsLangSheetOpen] = useState(false);
+  const [isThemeSheetOpen, setIsThemeSheetOpen] = useState(false);
+  const themeChoice = useAtomValue(currentThemeChoiceAtom);
+  const setThemeChoice = useSetAtom(themeChoiceAtom);
   const [isLogoutDialogOpen, setIsLogoutDialogOpen] = useState(false);
   // Signing out gives up what this device has not sent yet, so the question says so.
   const unsentUploads = useUnsentUploads(isLogoutDialogOpen ? userInfo?.user_id || undefined : undefined);
@@ -83,6 +90,11 @@ export default function PageSetting() {
     setFrameKey(Date.now());
   };
 
+  const handleSelectTheme = (choice: ThemeChoice) => {
+    setThemeChoice(choice).catch((error: unknown) => log.error('保存外观失败', error));
+    setIsThemeSheetOpen(false);
+  };
+
   return (
     // The header is drawn once per frame; the language joins the key since its stored value lands a moment later.
     <NavigationLayout
@@ -104,10 +116,17 @@ export default function PageSetting() {
           testID="setting-language"
           title={t('settings.language')}
           icon="language-outline"
-          currentLang={language === LangTypes.EN ? 'English' : '中文'}
+          currentLang={languageOf(language).nativeName}
           onPress={() => setIsLangSheetOpen(true)}
         />
         <MobileDataRow />
+        <SetItem
+          testID="setting-theme"
+          title={t('settings.theme')}
+          icon="contrast-outline"
+          currentLang={t(THEME_LABEL_KEYS[themeChoice])}
+          onPress={() => setIsThemeSheetOpen(true)}
+        />
         <SetItem
           testID="setting-clear-cache"
           title={t('settings.clearCache')}
@@ -142,6 +161,12 @@ export default function PageSetting() {
       </View>
 
       <LanguageSheet isOpen={isLangSheetOpen} onClose={handleLangSheetClose} onSelect={handleSelectLang} />
+      <ThemeSheet
+        isOpen={isThemeSheetOpen}
+        selected={themeChoice}
+        onClose={() => setIsThemeSheetOpen(false)}
+        onSelect={handleSelectTheme}
+      />
       <Dialog
         testID="cache-dialog"
         isOpen={isCacheDialogOpen}

@@ -6,16 +6,16 @@ import { Button } from '@/ui/Button';
 import { CloseButton } from '@/ui/CloseButton';
 import { Heading } from '@/ui/Heading';
 import { Modal } from '@/ui/Modal';
-import { colors } from '@/ui/theme';
+import { type ThemeColors, useThemeColors } from '@/ui/theme';
 
 export type DialogType = 'error' | 'success' | 'warning' | 'info';
 
-const colourByType: Record<DialogType, string> = {
+const colourByType = (colors: ThemeColors): Record<DialogType, string> => ({
   error: colors.dialog.error,
   success: colors.dialog.success,
   warning: colors.dialog.warning,
   info: colors.primary.DEFAULT,
-};
+});
 
 export interface DialogProps {
   isOpen?: boolean;
@@ -61,7 +61,8 @@ export function Dialog({
   testID = 'dialog',
 }: DialogProps) {
   const { t } = useTranslation();
-  const colour = colourByType[type];
+  const colors = useThemeColors();
+  const colour = colourByType(colors)[type];
 
   return (
     <Modal isOpen={isOpen} onClose={onClose} testID={testID} accessibilityLabel={titleText}>

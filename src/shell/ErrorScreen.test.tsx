@@ -17,8 +17,11 @@ function BrokenScreen(): never {
 const routes = {
   _layout: rootLayout,
   index: () => <Text>start screen</Text>,
-  '(tabs)/_layout': () => null,
-  '(tabs)/captures': () => <Text>captures list</Text>,
+  // Every screen the root stack names, so that it finds each of them.
+  '(signed-in)/_layout': () => null,
+  '(signed-in)/captures': () => <Text>captures list</Text>,
+  'auth/signin': () => <Text>sign-in screen</Text>,
+  'auth/forget-password': () => <Text>reset screen</Text>,
   '+not-found': () => <Text>not found</Text>,
   broken: BrokenScreen,
 };

@@ -15,8 +15,8 @@ const appQueryClient = createQueryClient();
 // The client starts from the device's real network state, not only from later changes: a page opened
 // offline waits with its kept lists and fetches them the moment the network is back.
 onlineManager.setEventListener((setOnline) => {
-  setOnline(network.isOnline());
-  return network.watchOnline(setOnline);
+  setOnline(network.state().online);
+  return network.watch((state) => setOnline(state.online));
 });
 
 const persister = createAsyncStoragePersister({

@@ -1,6 +1,6 @@
 import '@/global.css';
 
-import { DefaultTheme, ThemeProvider } from 'expo-router/react-navigation';
+import { ThemeProvider } from 'expo-router/react-navigation';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
@@ -14,6 +14,7 @@ import { pageStart } from '@/platform/pageStart';
 import { AppStatusBar } from '@/platform/statusBar';
 import { QueryProvider } from '@/shell/QueryProvider';
 import { LocalizedUIProvider } from '@/shell/LocalizedUIProvider';
+import { useAppTheme } from '@/shell/useAppTheme';
 
 offlineShell.registerOfflineShell();
 SplashScreen.preventAutoHideAsync().catch((error: unknown) => log.info('splash screen:', error));
@@ -27,6 +28,7 @@ const FULL_VIEW_ROUTES = ['index', 'auth/signin', 'auth/forget-password'];
 
 export default function RootLayout() {
   const languageLoaded = useLanguageLoaded();
+  const navigationTheme = useAppTheme();
   // Over a page rendered ahead of time the first drawing is that page's, whose language its head script
   // has already checked; elsewhere the stored language comes first.
   const ready = languageLoaded || pageStart.drawsOverStaticPage;
@@ -43,8 +45,7 @@ export default function RootLayout() {
     <QueryProvider>
       <SafeAreaProvider>
         <LocalizedUIProvider>
-          {/* The kit is drawn light only, so headers and tab bar stay light too, whatever the device's scheme. */}
-          <ThemeProvider value={DefaultTheme}>
+          <ThemeProvider value={navigationTheme}>
             <Stack screenOptions={{ title: '', headerShadowVisible: false }}>
               <Stack.Screen name="(signed-in)" options={{ headerShown: false }} />
               {FULL_VIEW_ROUTES.map((name) => (

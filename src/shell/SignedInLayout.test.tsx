@@ -7,6 +7,7 @@ import PageStart from '@/accounts/PageStart';
 import SignedInLayout from '@/shell/SignedInLayout';
 import TabbarLayout from '@/shell/TabbarLayout';
 import { clearStackTo } from '@/shell/session';
+import { captureConsole } from '@/test/consoleSpy';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 function screenText(name: string) {
@@ -82,10 +83,11 @@ describe('screens that need a signed-in user', () => {
 
   it('sends a visitor to sign-in when the store cannot be read', async () => {
     jest.spyOn(storage.user, 'get').mockRejectedValue(new Error('disk gone'));
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const logged = captureConsole();
     const view = await renderWithProviders(routes, { initialUrl: '/model/3' });
     await screen.findByText('sign-in screen');
     expect(view.getPathname()).toBe('/auth/signin');
+    expect(logged.text()).toContain('disk gone');
   });
 
   it('takes a stored user from the start route to the captures list in one step', async () => {

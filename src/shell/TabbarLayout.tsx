@@ -3,13 +3,14 @@ import { Tabs } from 'expo-router';
 import { View, type ColorValue } from 'react-native';
 
 import { useTranslation } from '@/core/i18n';
-import { colors } from '@/ui/theme';
+import { useThemeColors } from '@/ui/theme';
 
 // The navigator hands over any colour value, the icon set takes strings and platform colours; the tints
 // set below are strings.
 const iconColor = (color: ColorValue) => (typeof color === 'number' ? undefined : (color ?? undefined));
 
 function CameraTabButtonIcon() {
+  const colors = useThemeColors();
   return (
     <View className="-mt-7 h-16 w-16 items-center justify-center rounded-full border-4 border-white bg-primary shadow-lg">
       <Ionicons name="camera" size={30} color={colors.inverse} />
@@ -19,6 +20,7 @@ function CameraTabButtonIcon() {
 
 export default function TabbarLayout() {
   const { t } = useTranslation();
+  const colors = useThemeColors();
   return (
     <Tabs
       screenOptions={{

@@ -1,14 +1,16 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import { colors } from '@/ui/theme';
+import { useThemeColors } from '@/ui/theme';
 
 export type ThemedTextProps = TextProps & {
   type?: 'default' | 'title' | 'defaultSemiBold' | 'subtitle' | 'link';
 };
 
-/** Text in the app's one light theme, in one of its five styles. */
+/** Text in the app's theme, in one of its five styles. */
 export function ThemedText({ style, type = 'default', ...rest }: ThemedTextProps) {
-  return <Text style={[{ color: colors.ink }, styles[type], style]} {...rest} />;
+  const colors = useThemeColors();
+  const colour = type === 'link' ? colors.link : colors.ink;
+  return <Text style={[{ color: colour }, styles[type], style]} {...rest} />;
 }
 
 const styles = StyleSheet.create({
@@ -16,5 +18,5 @@ const styles = StyleSheet.create({
   defaultSemiBold: { fontSize: 16, lineHeight: 24, fontWeight: '600' },
   title: { fontSize: 32, fontWeight: 'bold', lineHeight: 32 },
   subtitle: { fontSize: 20, fontWeight: 'bold' },
-  link: { fontSize: 16, lineHeight: 30, color: colors.link },
+  link: { fontSize: 16, lineHeight: 30 },
 });

@@ -1,23 +1,39 @@
-import { LangTypes } from '@/core/i18n/langTypes';
+import { DEFAULT_LANGUAGE, LANGUAGES } from '@/core/i18n/languages';
 import { STORAGE_KEYS } from '@/core/storage';
 import { CLIENT_START_ATTRIBUTE, STARTED_ATTRIBUTE } from '@/platform/pageStart';
 
-const OTHER_LANGUAGES = Object.values(LangTypes).filter((language) => language !== LangTypes.EN);
+const CODES = LANGUAGES.map((language) => language.code);
 
 /**
- * Runs in the page's head before anything is drawn. A page rendered ahead of time shows a signed-out
- * visitor in the default language; where the device store says otherwise (another language, or a user
- * on the start page, who goes on to the captures), the page is hidden and drawn by the client instead
- * of hydrated, so that neither the wrong language nor the sign-in form flashes by. It reads the store
- * the way the app does: a damaged entry or an unknown language counts as absent.
+ * Runs in the page's head before anything is drawn. It turns the page dark at once where the stored
+ * theme or the device asks for it, rather than after a light first frame. A page rendered ahead of
+ * time shows a signed-out visitor in the default language; where the device store says otherwise
+ * (another language, or a user on the start page, who goes on to the captures), the page is hidden and
+ * drawn by the client instead of hydrated, so that neither the wrong language nor the sign-in form
+ * flashes by. It reads the store the way the app does: a damaged entry or an unknown value counts as
+ * absent, and with no language chosen the browser's first one that the app has applies
+ * (`matchLanguage`).
  */
 export const PAGE_START_SCRIPT = `(function () {
   function read(key) {
     try { return JSON.parse(window.localStorage.getItem(key)); } catch (error) { return null; }
   }
+  var theme = read(${JSON.stringify(STORAGE_KEYS.THEME)});
+  var deviceDark = !!window.matchMedia && window.matchMedia("(prefers-color-scheme: dark)").matches;
+  if (theme === "dark" || (theme !== "light" && deviceDark)) document.documentElement.classList.add("dark");
+  var codes = ${JSON.stringify(CODES)};
+  function browserLanguage() {
+    var tags = (window.navigator && (window.navigator.languages || [window.navigator.language])) || [];
+    for (var i = 0; i < tags.length; i++) {
+      var primary = String(tags[i]).split("-")[0].toLowerCase();
+      if (codes.indexOf(primary) !== -1) return primary;
+    }
+    return ${JSON.stringify(DEFAULT_LANGUAGE.code)};
+  }
   var language = read(${JSON.stringify(STORAGE_KEYS.LANGUAGE)});
+  if (codes.indexOf(language) === -1) language = browserLanguage();
   var user = read(${JSON.stringify(STORAGE_KEYS.USER_INFO)});
-  var otherLanguage = ${JSON.stringify(OTHER_LANGUAGES)}.indexOf(language) !== -1;
+  var otherLanguage = language !== ${JSON.stringify(DEFAULT_LANGUAGE.code)};
   var signedInAtStart = window.location.pathname === "/" && typeof user === "object" && user !== null && !!user.user_id;
   if (!otherLanguage && !signedInAtStart) return;
   document.documentElement.setAttribute(${JSON.stringify(CLIENT_START_ATTRIBUTE)}, "");

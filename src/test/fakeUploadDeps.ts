@@ -6,7 +6,7 @@ import type {
   SaveUploadBody,
 } from '@/service/endpoints/upload';
 import type { PartAddressReply } from '@/service/records';
-import { createBase64UploadPort } from '@/platform/uploadParts/base64Parts';
+import { createByteUploadPort } from '@/platform/uploadParts/byteParts';
 import type { UploadControllerDeps } from '@/service/upload/createUploadController';
 import type { PresignReply, ResumableUpload, ServiceResponse, UploadEndpoints } from '@/service/upload/types';
 
@@ -39,7 +39,7 @@ type PutCall = {
 };
 
 /**
- * An in-memory base64 file system (`port`) holding the video, service stand-ins with sound replies, and a record of every
+ * An in-memory file system (`port`) holding the video as latin1 text, service stand-ins with sound replies, and a record of every
  * call. PUTs answer 200 with an ETag at once unless `holdPuts` is set; then the test answers each.
  */
 export function createFakeUpload(content: string, presign: PresignReply = {}) {
@@ -50,14 +50,14 @@ export function createFakeUpload(content: string, presign: PresignReply = {}) {
 
   const port = {
     cacheDirectory: CACHE,
-    readRangeAsBase64: jest.fn(async (uri: string, position: number, length: number) => {
+    readRange: jest.fn(async (uri: string, position: number, length: number) => {
       reads.push({ position, length });
       const text = files.get(uri);
       if (text === undefined) throw new Error(`no file ${uri}`);
-      return Buffer.from(text.slice(position, position + length), 'latin1').toString('base64');
+      return Uint8Array.from(Buffer.from(text.slice(position, position + length), 'latin1'));
     }),
-    writeBase64: jest.fn(async (uri: string, base64: string) => {
-      files.set(uri, Buffer.from(base64, 'base64').toString('latin1'));
+    writeBytes: jest.fn(async (uri: string, bytes: Uint8Array) => {
+      files.set(uri, Buffer.from(bytes).toString('latin1'));
     }),
     putFileAsync: jest.fn((url: string, uri: string, onBytesSent?: (bytesSent: number) => void) => {
       const bytes = files.get(uri);
@@ -109,8 +109,8 @@ export function createFakeUpload(content: string, presign: PresignReply = {}) {
     }),
   };
 
-  const deps: UploadControllerDeps<string> = {
-    files: createBase64UploadPort(port),
+  const deps: UploadControllerDeps<Uint8Array<ArrayBuffer>> = {
+    files: createByteUploadPort(port),
     endpoints,
     getStoredUser,
     resumeStore,
@@ -171,8 +171,8 @@ export function pausedUpload(change: Partial<ResumableUpload> = {}): ResumableUp
  */
 export function delegatingUploadDeps(
   current: () => ReturnType<typeof createFakeUpload>,
-  resumeStore: UploadControllerDeps<string>['resumeStore'],
-): UploadControllerDeps<string> {
+  resumeStore: UploadControllerDeps<Uint8Array<ArrayBuffer>>['resumeStore'],
+): UploadControllerDeps<Uint8Array<ArrayBuffer>> {
   const deps = () => current().deps;
   return {
     files: {

@@ -9,5 +9,6 @@ export const notice = (projectId: string, at: number, change: Partial<ModelNotic
   outcome: 'finished',
   at,
   read: false,
+  deleted: false,
   ...change,
 });

@@ -62,7 +62,7 @@ export function ActionSheet({
         accessibilityRole="button"
         accessibilityLabel={labels.close}
         style={StyleSheet.absoluteFill}
-        className="bg-black/50"
+        className="bg-fixed-black/50"
         onPress={onClose}
       />
       {/* Animated views take no class names, so the sheet's frame is styled directly. */}

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { colors } from './theme';
+import { type ThemeColors, useThemeColors } from './theme';
 
 export type BadgeAction = 'dark' | 'light' | 'muted' | 'info' | 'success' | 'warning' | 'error';
 export type BadgeSize = 'sm' | 'md';
@@ -23,7 +23,7 @@ interface BadgeProps {
   accessibilityLabel?: string;
 }
 
-const look: Record<BadgeAction, { box: string; text: string; icon: string }> = {
+const look = (colors: ThemeColors): Record<BadgeAction, { box: string; text: string; icon: string }> => ({
   dark: { box: 'bg-primary', text: 'text-inverse', icon: colors.inverse },
   light: { box: 'bg-zinc-100', text: 'text-primary', icon: colors.primary.DEFAULT },
   muted: { box: 'bg-zinc-200', text: 'text-primary-muted', icon: colors.primary.muted },
@@ -31,7 +31,7 @@ const look: Record<BadgeAction, { box: string; text: string; icon: string }> = {
   success: { box: 'bg-green-100', text: 'text-tone-success', icon: colors.tone.success },
   warning: { box: 'bg-amber-100', text: 'text-tone-warning', icon: colors.tone.warning },
   error: { box: 'bg-red-100', text: 'text-tone-error', icon: colors.tone.error },
-};
+});
 
 // The close mark is a 44-point target; its negative margins keep the badge at the size of its text.
 const sizes: Record<BadgeSize, { box: string; text: string; icon: number; close: string }> = {
@@ -52,7 +52,7 @@ export function Badge({
   testID,
   accessibilityLabel,
 }: BadgeProps) {
-  const colours = look[action];
+  const colours = look(useThemeColors())[action];
   return (
     <View
       testID={testID}

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ButtonSpinner } from './ButtonSpinner';
-import { colors } from './theme';
+import { type ThemeColors, useThemeColors } from './theme';
 
 export type ButtonVariant = 'solid' | 'outline' | 'link';
 export type ButtonAction = 'primary' | 'secondary' | 'negative';
@@ -32,11 +32,11 @@ export interface ButtonProps {
 const boxBySize: Record<ButtonSize, string> = { sm: 'h-9 px-3', md: 'h-11 px-4', lg: 'h-12 px-5' };
 const textBySize: Record<ButtonSize, string> = { sm: 'text-sm', md: 'text-base', lg: 'text-lg' };
 
-const colourByAction: Record<ButtonAction, string> = {
+const colourByAction = (colors: ThemeColors): Record<ButtonAction, string> => ({
   primary: colors.primary.DEFAULT,
   secondary: colors.secondary,
   negative: colors.danger,
-};
+});
 
 export function Button({
   title,
@@ -55,8 +55,9 @@ export function Button({
   testID,
   accessibilityLabel,
 }: ButtonProps) {
+  const colors = useThemeColors();
   const inactive = disabled || isLoading;
-  const colour = color ?? colourByAction[action];
+  const colour = color ?? colourByAction(colors)[action];
   const solid = variant === 'solid';
   const box =
     variant === 'link'

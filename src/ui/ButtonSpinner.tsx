@@ -1,7 +1,7 @@
 import { ActivityIndicator } from 'react-native';
 
 import { useKitLabels } from './kitLabels';
-import { colors } from './theme';
+import { useThemeColors } from './theme';
 
 interface ButtonSpinnerProps {
   color?: string;
@@ -9,7 +9,15 @@ interface ButtonSpinnerProps {
 }
 
 /** The small busy indicator a button shows beside its text. */
-export function ButtonSpinner({ color = colors.inverse, testID }: ButtonSpinnerProps) {
+export function ButtonSpinner({ color, testID }: ButtonSpinnerProps) {
   const labels = useKitLabels();
-  return <ActivityIndicator size="small" color={color} testID={testID} accessibilityLabel={labels.loading} />;
+  const colors = useThemeColors();
+  return (
+    <ActivityIndicator
+      size="small"
+      color={color ?? colors.inverse}
+      testID={testID}
+      accessibilityLabel={labels.loading}
+    />
+  );
 }

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable } from 'react-native';
 
 import { useKitLabels } from './kitLabels';
-import { colors } from './theme';
+import { useThemeColors } from './theme';
 
 interface CloseButtonProps {
   onPress?: () => void;
@@ -18,13 +18,14 @@ interface CloseButtonProps {
 export function CloseButton({
   onPress,
   disabled = false,
-  color = colors.secondary,
+  color,
   size = 22,
   className = '',
   testID,
   accessibilityLabel,
 }: CloseButtonProps) {
   const labels = useKitLabels();
+  const colors = useThemeColors();
   return (
     <Pressable
       testID={testID}
@@ -36,7 +37,7 @@ export function CloseButton({
       onPress={onPress}
       className={`${disabled ? 'opacity-40' : ''} ${className}`}
     >
-      <Ionicons name="close" size={size} color={color} />
+      <Ionicons name="close" size={size} color={color ?? colors.secondary} />
     </Pressable>
   );
 }

@@ -14,7 +14,7 @@ const textBySize: Record<HeadingSize, string> = {
 };
 
 // One colour class only: two in one className are decided by the stylesheet's order, not by the caller.
-const textByTone: Record<HeadingTone, string> = { dark: 'text-zinc-900', light: 'text-white' };
+const textByTone: Record<HeadingTone, string> = { dark: 'text-zinc-900', light: 'text-fixed-white' };
 
 interface HeadingProps {
   children?: ReactNode;

@@ -57,7 +57,7 @@ export function Modal({
             ? { accessibilityRole: 'button', accessibilityLabel: labels.close }
             : inertBackdrop)}
           style={StyleSheet.absoluteFill}
-          className="bg-black/50"
+          className="bg-fixed-black/50"
           onPress={closeOnOverlayClick ? onClose : undefined}
         />
         <View

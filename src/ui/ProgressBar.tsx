@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 
-import { colors } from './theme';
+import { useThemeColors } from './theme';
 
 interface ProgressBarProps {
   /** Percentage, 0 to 100; values outside are held to the range. */
@@ -23,10 +23,11 @@ export function ProgressBar({
   value,
   animationDuration = 300,
   className = '',
-  fillColor = colors.primary.DEFAULT,
+  fillColor,
   testID,
   accessibilityLabel,
 }: ProgressBarProps) {
+  const colors = useThemeColors();
   const percentage = clampPercentage(value);
   const [fill] = useState(() => new Animated.Value(percentage));
 
@@ -59,7 +60,14 @@ export function ProgressBar({
       className={`h-2 w-full overflow-hidden rounded-full bg-zinc-200 ${className}`}
     >
       {/* Animated views take no class names, so the fill is styled directly. */}
-      <Animated.View style={{ width, height: '100%', borderRadius: 9999, backgroundColor: fillColor }} />
+      <Animated.View
+        style={{
+          width,
+          height: '100%',
+          borderRadius: 9999,
+          backgroundColor: fillColor ?? colors.primary.DEFAULT,
+        }}
+      />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { useKitLabels } from './kitLabels';
-import { colors } from './theme';
+import { useThemeColors } from './theme';
 import { usePulse } from './usePulse';
 
 export type SkeletonVariant = 'rounded' | 'circular' | 'sharp';
@@ -32,6 +32,7 @@ export function Skeleton({
   testID,
   accessibilityLabel,
 }: SkeletonProps) {
+  const colors = useThemeColors();
   const labels = useKitLabels();
   const opacity = usePulse(pulseDuration, faintestOpacity);
   return (

@@ -1,6 +1,6 @@
 import { Switch as NativeSwitch } from 'react-native';
 
-import { colors } from './theme';
+import { useThemeColors } from './theme';
 
 interface SwitchProps {
   value: boolean;
@@ -11,10 +11,6 @@ interface SwitchProps {
   accessibilityLabel?: string;
 }
 
-const track = { false: colors.line, true: colors.primary.DEFAULT };
-// The browser switch colours its thumb by its own prop when on; keep it white like the native one.
-const webThumbColour: Record<string, string> = { activeThumbColor: colors.inverse };
-
 export function Switch({
   value,
   onValueChange,
@@ -23,6 +19,10 @@ export function Switch({
   testID,
   accessibilityLabel,
 }: SwitchProps) {
+  const colors = useThemeColors();
+  const track = { false: colors.line, true: colors.primary.DEFAULT };
+  // The browser switch colours its thumb by its own prop when on; keep it like the native one.
+  const webThumbColour: Record<string, string> = { activeThumbColor: colors.inverse };
   return (
     <NativeSwitch
       value={value}

@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import { TextInput, type TextInputInstance, type TextInputProps } from 'react-native';
 
 import { useFormFieldState } from './formFieldContext';
-import { colors } from './theme';
+import { useThemeColors } from './theme';
 
 export interface TextAreaProps extends Omit<TextInputProps, 'editable' | 'multiline'> {
   ref?: Ref<TextInputInstance>;
@@ -20,6 +20,7 @@ export function TextArea({
   accessibilityLabel,
   ...inputProps
 }: TextAreaProps) {
+  const colors = useThemeColors();
   const field = useFormFieldState();
   const isInvalid = invalid ?? field?.invalid ?? false;
   const isDisabled = disabled ?? field?.disabled ?? false;

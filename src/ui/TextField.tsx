@@ -1,9 +1,9 @@
-import type { ReactNode, Ref } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import { TextInput, View, type TextInputInstance, type TextInputProps } from 'react-native';
 
 import { useFormFieldState } from './formFieldContext';
 import { useTypedBeforeStart } from './useTypedBeforeStart';
-import { colors } from './theme';
+import { useThemeColors } from './theme';
 
 export type TextFieldSize = 'md' | 'lg';
 
@@ -26,6 +26,8 @@ const textBySize: Record<TextFieldSize, string> = { md: 'text-base', lg: 'text-l
 /**
  * A one-line text input; uncontrolled use (`defaultValue` + `onChangeText`) keeps typing from redrawing the form.
  * `min-w-0` lets the input shrink below a browser input's own width, so what sits at its right stays inside.
+ * The focus shows on the outer box: a browser's own outline would ring only the input, inside the box and
+ * tight against its text.
  */
 export function TextField({
   ref,
@@ -36,8 +38,12 @@ export function TextField({
   className = '',
   inputClassName = '',
   accessibilityLabel,
+  onFocus,
+  onBlur,
   ...inputProps
 }: TextFieldProps) {
+  const colors = useThemeColors();
+  const [focused, setFocused] = useState(false);
   const field = useFormFieldState();
   const inputRef = useTypedBeforeStart(ref, inputProps.onChangeText);
   const isInvalid = invalid ?? field?.invalid ?? false;
@@ -46,8 +52,10 @@ export function TextField({
   return (
     <View
       className={`flex-row items-center rounded-lg border bg-white px-3 ${heightBySize[size]} ${
-        isInvalid ? 'border-red-600' : 'border-zinc-300'
-      } ${isDisabled ? 'opacity-50' : ''} ${className}`}
+        isInvalid ? 'border-red-600' : focused ? 'border-primary' : 'border-zinc-300'
+      } ${focused ? 'web:outline web:outline-2 web:outline-primary' : ''} ${
+        isDisabled ? 'opacity-50' : ''
+      } ${className}`}
     >
       <TextInput
         ref={inputRef}
@@ -55,7 +63,15 @@ export function TextField({
         accessibilityLabel={accessibilityLabel ?? field?.label}
         accessibilityState={{ disabled: isDisabled }}
         placeholderTextColor={colors.subtle}
-        className={`h-full min-w-0 flex-1 text-zinc-900 ${textBySize[size]} ${inputClassName}`}
+        className={`h-full min-w-0 flex-1 text-zinc-900 web:outline-none ${textBySize[size]} ${inputClassName}`}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
         {...inputProps}
       />
       {right}

@@ -6,6 +6,7 @@ import { sessionOf } from '../auth/signedInScope.js';
 import { endSession } from '../auth/sessions.js';
 import type { ServiceContext } from '../context.js';
 import { badRequest, notFound, success } from '../http/envelope.js';
+import { wordsFor } from '../words/languages.js';
 import { idField, textField, type ServiceApp } from '../http/schemas.js';
 import { decodeImageDataUrl } from '../images/imageBytes.js';
 import { removeAccountFiles } from './accountRemoval.js';
@@ -25,8 +26,8 @@ export function registerAccountRoutes(app: ServiceApp, context: ServiceContext):
 
   async function storeAvatar(userId: number, address: string): Promise<string> {
     const image = decodeImageDataUrl(address);
-    if (!image) throw badRequest('The avatar must be a picture given as a "data:image/...;base64," address');
-    if (image.bytes.length > AVATAR_MAX_BYTES) throw badRequest('The avatar picture is larger than 2 MB');
+    if (!image) throw badRequest((t) => t.refusals.avatarNotPicture);
+    if (image.bytes.length > AVATAR_MAX_BYTES) throw badRequest((t) => t.refusals.avatarTooLarge);
     const name = `${userId}-${randomBytes(6).toString('hex')}.${image.kind}`;
     await fs.mkdir(context.avatarsDir, { recursive: true });
     await fs.writeFile(path.join(context.avatarsDir, name), image.bytes);
@@ -36,16 +37,16 @@ export function registerAccountRoutes(app: ServiceApp, context: ServiceContext):
   app.put('/app_api/v1/account', { schema: { body: updateBody } }, async (request) => {
     const { userId } = sessionOf(request);
     const username = request.body.username.trim();
-    if (username === '') throw badRequest('Please enter a user name');
+    if (username === '') throw badRequest((t) => t.refusals.userNameMissing);
     const current = findUserById(db, userId);
-    if (!current) throw notFound('This account no longer exists');
+    if (!current) throw notFound((t) => t.refusals.accountMissing);
     // The app sends the avatar with every rename; the address it already has here stays as it is.
     const given = request.body.avatar;
     const avatar = given && given !== current.avatar ? await storeAvatar(userId, given) : undefined;
     updateProfile(db, userId, username, avatar);
     const user = findUserById(db, userId);
-    if (!user) throw notFound('This account no longer exists');
-    return success({ data: toUserInfo(user), message: 'Account updated' });
+    if (!user) throw notFound((t) => t.refusals.accountMissing);
+    return success({ data: toUserInfo(user), message: wordsFor(request).done.accountUpdated });
   });
 
   app.delete('/api/v1/auth/delete_account', { schema: { body: deleteBody } }, async (request, reply) => {
@@ -54,6 +55,6 @@ export function registerAccountRoutes(app: ServiceApp, context: ServiceContext):
     await removeAccountFiles(context, userId);
     deleteUser(db, userId);
     endSession(db, request, reply);
-    return success({ message: 'Account deleted with all its models, reactions and feedback' });
+    return success({ message: wordsFor(request).done.accountDeleted });
   });
 }

@@ -3,8 +3,9 @@ import { endSession, startSession } from '../auth/sessions.js';
 import { secureCookies, type ServiceContext } from '../context.js';
 import { badRequest, forbidden, ServiceError, success } from '../http/envelope.js';
 import { textField, type ServiceApp } from '../http/schemas.js';
+import { wordsFor } from '../words/languages.js';
 import { issueMailToken, voidMailTokens } from './mailTokens.js';
-import { createResetGate, createSigninGate } from './signinLimits.js';
+import { createResetGate, createSigninGate, createSignupGate } from './signinLimits.js';
 import { EMAIL_PATTERN, findUserByEmail, insertUser, MIN_PASSWORD_LENGTH, toUserInfo } from './users.js';
 
 const emailField = textField(254, 'e-mail address');
@@ -21,24 +22,26 @@ const resetBody = Type.Object({ email: emailField });
 type SignUpBody = Static<typeof signUpBody>;
 
 function checkSignUp(body: SignUpBody): void {
-  if (body.username.trim() === '') throw badRequest('Please enter a user name');
-  if (!EMAIL_PATTERN.test(body.email.trim())) throw badRequest('Please enter a valid e-mail address');
+  if (body.username.trim() === '') throw badRequest((t) => t.refusals.userNameMissing);
+  if (!EMAIL_PATTERN.test(body.email.trim())) throw badRequest((t) => t.refusals.emailInvalid);
   if (body.password.length < MIN_PASSWORD_LENGTH) {
-    throw badRequest(`The password needs at least ${MIN_PASSWORD_LENGTH} characters`);
+    throw badRequest((t) => t.refusals.passwordTooShort(MIN_PASSWORD_LENGTH));
   }
-  if (body.password !== body.confirmPassword) throw badRequest('The two passwords do not match');
+  if (body.password !== body.confirmPassword) throw badRequest((t) => t.refusals.passwordsDiffer);
 }
 
 export function registerAuthRoutes(app: ServiceApp, context: ServiceContext): void {
   const { db, outbox, passwords } = context;
   const signinGate = createSigninGate(app, context.settings.signinLimits);
   const resetGate = createResetGate(app, context.settings.signinLimits);
+  const signupGate = createSignupGate(app, context.settings.signinLimits);
 
-  app.post('/api/v1/auth/signup', { schema: { body: signUpBody } }, async (request) => {
+  app.post('/api/v1/auth/signup', { schema: { body: signUpBody } }, async (request, reply) => {
     checkSignUp(request.body);
+    // After the form's own checks, so that a mistyped form costs nothing.
+    await signupGate(request, reply);
     const email = request.body.email.trim();
-    if (findUserByEmail(db, email))
-      throw new ServiceError(409, 'An account with this e-mail address already exists');
+    if (findUserByEmail(db, email)) throw new ServiceError(409, (t) => t.refusals.emailTaken);
     const passwordHash = await passwords.hash(request.body.password);
     const userId = insertUser(db, {
       email,
@@ -50,15 +53,15 @@ export function registerAuthRoutes(app: ServiceApp, context: ServiceContext): vo
     });
     const token = issueMailToken(db, userId, 'verify');
     const link = `${context.publicUrl()}/api/v1/auth/verify_email?token=${token}`;
+    // The mail speaks the language its reader signed up in.
+    const words = wordsFor(request);
     outbox.send({
       recipient: email,
-      subject: 'Confirm your e-mail address',
-      body: `Welcome! Open this address to confirm your e-mail address, then sign in: ${link}`,
+      subject: words.mails.confirmSubject,
+      body: words.mails.confirmBody(link),
       link,
     });
-    return success({
-      message: 'Account created: please confirm your e-mail address with the link we sent you',
-    });
+    return success({ message: words.done.accountCreated });
   });
 
   app.post(
@@ -69,19 +72,20 @@ export function registerAuthRoutes(app: ServiceApp, context: ServiceContext): vo
       const user = findUserByEmail(db, request.body.email.trim());
       // Unknown addresses are hashed against a dummy too, so the time does not tell who has an account.
       const passwordMatches = await passwords.verify(request.body.password, user?.password_hash ?? null);
-      if (!user || !passwordMatches) throw new ServiceError(401, 'Wrong e-mail address or password');
+      if (!user || !passwordMatches) throw new ServiceError(401, (t) => t.refusals.wrongCredentials);
       await attempt.succeeded();
       if (!user.email_verified) {
-        throw forbidden('Please confirm your e-mail address first: open the link in the mail we sent you');
+        throw forbidden((t) => t.refusals.confirmEmailFirst);
       }
       startSession(db, reply, user.user_id, secureCookies(context));
-      return success({ data: toUserInfo(user), message: 'Signed in' });
+      return success({ data: toUserInfo(user), message: wordsFor(request).done.signedIn });
     },
   );
 
   app.post('/api/v1/auth/reset_password', { schema: { body: resetBody } }, async (request, reply) => {
     await resetGate(request, reply);
     const user = findUserByEmail(db, request.body.email.trim());
+    const words = wordsFor(request);
     if (user) {
       // The newest link alone works: an older mail may sit in a mailbox someone else reads.
       voidMailTokens(db, user.user_id, 'reset');
@@ -89,17 +93,17 @@ export function registerAuthRoutes(app: ServiceApp, context: ServiceContext): vo
       const link = `${context.publicUrl()}/api/v1/auth/new_password?token=${token}`;
       outbox.send({
         recipient: user.email,
-        subject: 'Reset your password',
-        body: `Open this address within an hour to choose a new password: ${link}`,
+        subject: words.mails.resetSubject,
+        body: words.mails.resetBody(link),
         link,
       });
     }
     // The same answer either way, so the endpoint does not tell which addresses have accounts.
-    return success({ message: 'If an account uses this address, a mail with a reset link is on its way' });
+    return success({ message: words.done.resetMailSent });
   });
 
   app.post('/api/v1/auth/signout', async (request, reply) => {
     endSession(db, request, reply);
-    return success({ message: 'Signed out' });
+    return success({ message: wordsFor(request).done.signedOut });
   });
 }

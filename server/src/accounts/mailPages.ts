@@ -1,8 +1,11 @@
 import { Type } from 'typebox';
 import type { ServiceContext } from '../context.js';
+import { inTransaction } from '../db/transaction.js';
 import { badRequest, success } from '../http/envelope.js';
 import { textField, type ServiceApp } from '../http/schemas.js';
-import { htmlPage } from '../pages/html.js';
+import { escapeHtml, htmlPage } from '../pages/html.js';
+import { requestLanguage, SERVICE_LANGUAGES, wordsFor } from '../words/languages.js';
+import type { ServiceTexts } from '../words/serviceTexts.js';
 import { findMailToken, spendMailToken, voidMailTokens } from './mailTokens.js';
 import { markEmailVerified, MIN_PASSWORD_LENGTH, setPassword } from './users.js';
 import { endSessionsOf } from '../auth/sessions.js';
@@ -11,9 +14,14 @@ const tokenQuery = Type.Object({ token: Type.Optional(textField(200, 'link token
 const newPasswordBody = Type.Object({ token: textField(200, 'link token'), password: textField(200) });
 
 // The web app is served from the same origin, so its sign-in screen is one path away.
-const SIGN_IN_LINK = '<p><a href="/auth/signin">Back to sign in</a></p>';
+const signInLink = (t: ServiceTexts) =>
+  `<p><a href="/auth/signin">${escapeHtml(t.pages.backToSignIn)}</a></p>`;
 
-const NEW_PASSWORD_SCRIPT = `
+// JSON in a script is safe from "</script>" only with "<" escaped.
+const scriptText = (text: string) => JSON.stringify(text).replace(/</g, '\\u003c');
+
+/** Sends the new password in the page's language, so the reply's words match the page's. */
+const newPasswordScript = (t: ServiceTexts, lang: string) => `
 document.querySelector('form').addEventListener('submit', async (event) => {
   event.preventDefault();
   const note = document.querySelector('#note');
@@ -21,10 +29,12 @@ document.querySelector('form').addEventListener('submit', async (event) => {
   const token = new URLSearchParams(location.search).get('token') || '';
   try {
     const reply = await fetch('/api/v1/auth/new_password', {
-      method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ token, password }) });
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'Accept-Language': ${scriptText(lang)} },
+      body: JSON.stringify({ token, password }) });
     const result = await reply.json();
-    note.textContent = result.status === 'success' ? 'Your password is changed: sign in with it in the app.' : result.message;
-  } catch (error) { note.textContent = 'The service cannot be reached: ' + error; }
+    note.textContent = result.status === 'success' ? ${scriptText(t.pages.passwordSaved)} : result.message;
+  } catch (error) { note.textContent = ${scriptText(t.pages.serviceUnreachable)} + error; }
 });`;
 
 /** The pages that the links in service mails open. */
@@ -32,39 +42,48 @@ export function registerMailPages(app: ServiceApp, context: ServiceContext): voi
   const { db, outbox, passwords } = context;
 
   app.get('/api/v1/auth/verify_email', { schema: { querystring: tokenQuery } }, async (request, reply) => {
+    const lang = requestLanguage(request);
+    const t = SERVICE_LANGUAGES[lang];
     const token = request.query.token ?? '';
     const userId = token === '' ? undefined : spendMailToken(db, token, 'verify');
     if (userId !== undefined) {
       markEmailVerified(db, userId);
       outbox.dropMailOfToken(token);
     }
-    const body =
+    const [heading, text] =
       userId !== undefined
-        ? '<h1>E-mail address confirmed</h1><p>You can sign in in the app now.</p>'
-        : '<h1>This link does not work</h1><p>It was already used or has expired.</p>';
+        ? [t.pages.confirmed, t.pages.confirmedText]
+        : [t.pages.deadLink, t.pages.deadLinkText];
+    const body = `<h1>${escapeHtml(heading)}</h1><p>${escapeHtml(text)}</p>${signInLink(t)}`;
     return reply
       .status(token === '' ? 400 : 200)
       .type('text/html; charset=utf-8')
-      .send(htmlPage('E-mail confirmation', body + SIGN_IN_LINK));
+      .header('Vary', 'Accept-Language')
+      .send(htmlPage(t.pages.confirmTitle, body, '', lang));
   });
 
-  app.get('/api/v1/auth/new_password', async (_request, reply) => {
-    const body = `<h1>Choose a new password</h1>
-<form><input id="password" type="password" minlength="${MIN_PASSWORD_LENGTH}" required placeholder="New password">
-<button type="submit">Save password</button></form><p id="note"></p>${SIGN_IN_LINK}`;
-    return reply.type('text/html; charset=utf-8').send(htmlPage('New password', body, NEW_PASSWORD_SCRIPT));
+  app.get('/api/v1/auth/new_password', async (request, reply) => {
+    const lang = requestLanguage(request);
+    const t = SERVICE_LANGUAGES[lang];
+    const body = `<h1>${escapeHtml(t.pages.newPasswordHeading)}</h1>
+<form><input id="password" type="password" minlength="${MIN_PASSWORD_LENGTH}" required placeholder="${escapeHtml(t.pages.newPasswordPlaceholder)}">
+<button type="submit">${escapeHtml(t.pages.savePassword)}</button></form><p id="note"></p>${signInLink(t)}`;
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('Vary', 'Accept-Language')
+      .send(htmlPage(t.pages.newPasswordTitle, body, newPasswordScript(t, lang), lang));
   });
 
   app.post('/api/v1/auth/new_password', { schema: { body: newPasswordBody } }, async (request) => {
     if (request.body.password.length < MIN_PASSWORD_LENGTH) {
-      throw badRequest(`The password needs at least ${MIN_PASSWORD_LENGTH} characters`);
+      throw badRequest((t) => t.refusals.passwordTooShort(MIN_PASSWORD_LENGTH));
     }
     const { token } = request.body;
-    const spent = () => badRequest('This reset link was already used or has expired');
+    const spent = () => badRequest((t) => t.refusals.resetLinkSpent);
     // The token first: a dead link costs no hashing.
     if (findMailToken(db, token, 'reset') === undefined) throw spent();
     const passwordHash = await passwords.hash(request.body.password);
-    const changed = db.transaction(() => {
+    const changed = inTransaction(db, () => {
       const userId = spendMailToken(db, token, 'reset');
       if (userId === undefined) return false;
       setPassword(db, userId, passwordHash);
@@ -72,9 +91,9 @@ export function registerMailPages(app: ServiceApp, context: ServiceContext): voi
       // A new link voids the older ones already; this also reaches those of older data directories.
       voidMailTokens(db, userId, 'reset');
       return true;
-    })();
+    });
     if (!changed) throw spent();
     outbox.dropMailOfToken(token);
-    return success({ message: 'Password changed' });
+    return success({ message: wordsFor(request).done.passwordChanged });
   });
 }

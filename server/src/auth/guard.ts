@@ -12,7 +12,6 @@ export function requireSession(db: Db, request: FastifyRequest): Session {
 
 /** A session may act only for the user it belongs to. */
 export function requireSameUser(session: Session, userId: Id | undefined): Session {
-  if (toId(userId) !== session.userId)
-    throw forbidden('This session belongs to another user: user_id does not match');
+  if (toId(userId) !== session.userId) throw forbidden((t) => t.refusals.otherUsersSession);
   return session;
 }

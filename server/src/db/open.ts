@@ -1,10 +1,13 @@
-import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 import { StartupError } from '../config/startupError.js';
-import { SCHEMA } from './schema.js';
+import { migrate, readMigrations, SchemaTooNewError } from './migrations.js';
 
-export type Db = Database.Database;
+export type Db = DatabaseSync;
+
+/** How long a statement waits for another connection's lock before it fails. */
+const BUSY_TIMEOUT_MS = 5000;
 
 /** Sessions, tokens and password hashes live in it: only the owner may read it. */
 const OWNER_ONLY = 0o600;
@@ -19,11 +22,10 @@ function open(file: string): Db {
   // SQLite gives its journal files the database file's mode; older ones may predate that.
   for (const journal of [`${file}-wal`, `${file}-shm`])
     if (fs.existsSync(journal)) fs.chmodSync(journal, OWNER_ONLY);
-  const db = new Database(file);
+  const db = new DatabaseSync(file, { timeout: BUSY_TIMEOUT_MS, enableForeignKeyConstraints: true });
   try {
-    db.pragma('journal_mode = WAL');
-    db.pragma('foreign_keys = ON');
-    db.exec(SCHEMA);
+    db.exec('PRAGMA journal_mode = WAL');
+    migrate(db, readMigrations());
   } catch (error) {
     db.close();
     throw error;
@@ -37,6 +39,11 @@ export function openDatabase(dataDir: string): Db {
   try {
     return open(file);
   } catch (error) {
+    if (error instanceof SchemaTooNewError) {
+      throw new StartupError(
+        `DATA_DIR "${dataDir}" holds a database of ${error.message}: start a newer service on it, or choose another DATA_DIR`,
+      );
+    }
     const reason = error instanceof Error ? error.message : String(error);
     throw new StartupError(`DATA_DIR "${dataDir}" holds a database that cannot be opened (${reason})`);
   }

@@ -7,6 +7,7 @@ import { sessionOf } from '../auth/signedInScope.js';
 import type { ServiceContext } from '../context.js';
 import { badRequest, ServiceError, success } from '../http/envelope.js';
 import { detectImage, type ImageKind } from '../images/imageBytes.js';
+import { wordsFor } from '../words/languages.js';
 import { insertFeedback, setFeedbackImages } from './feedbackRows.js';
 
 export const MAX_FEEDBACK_IMAGES = 5;
@@ -28,17 +29,18 @@ async function readFeedbackForm(request: FastifyRequest): Promise<FeedbackForm> 
         form.fields.set(part.fieldname, typeof part.value === 'string' ? part.value : String(part.value));
         continue;
       }
-      if (!IMAGE_FIELD.test(part.fieldname)) throw badRequest(`Unexpected file field "${part.fieldname}"`);
+      if (!IMAGE_FIELD.test(part.fieldname))
+        throw badRequest((t) => t.refusals.feedbackFileField(part.fieldname));
       const bytes = await part.toBuffer();
       const kind = detectImage(bytes);
-      if (!kind) throw badRequest(`The file of "${part.fieldname}" is not a picture`);
+      if (!kind) throw badRequest((t) => t.refusals.feedbackNotPicture(part.fieldname));
       form.images.push({ kind, bytes });
     }
   } catch (error) {
     // Limits come with their own codes; what else the form parser throws is a broken body.
     if (error instanceof ServiceError || (error as Partial<FastifyError>).code?.startsWith('FST_'))
       throw error;
-    throw badRequest('The feedback form is malformed: its parts are broken or it ends early');
+    throw badRequest((t) => t.refusals.feedbackMalformed);
   }
   return form;
 }
@@ -56,7 +58,7 @@ export async function registerFeedbackRoutes(app: FastifyInstance, context: Serv
   });
 
   app.post('/app_api/v1/feedback', { config: { body: 'multipart' } }, async (request) => {
-    if (!request.isMultipart()) throw badRequest('Feedback is sent as a multipart form');
+    if (!request.isMultipart()) throw badRequest((t) => t.refusals.feedbackNotMultipart);
     // The scope's hook refused a request without a session before any picture was read; the form
     // names its user only further on.
     const session = sessionOf(request);
@@ -65,9 +67,9 @@ export async function registerFeedbackRoutes(app: FastifyInstance, context: Serv
     const { userId } = requireSameUser(session, form.fields.get('user_id'));
     const description = (form.fields.get('feedback_description') ?? '').trim();
     const contact = (form.fields.get('contact_info') ?? '').trim();
-    if (description === '') throw badRequest('Please describe your feedback');
-    if (description.length > MAX_DESCRIPTION_LENGTH) throw badRequest('The feedback text is too long');
-    if (contact.length > MAX_CONTACT_LENGTH) throw badRequest('The contact text is too long');
+    if (description === '') throw badRequest((t) => t.refusals.feedbackEmpty);
+    if (description.length > MAX_DESCRIPTION_LENGTH) throw badRequest((t) => t.refusals.feedbackTooLong);
+    if (contact.length > MAX_CONTACT_LENGTH) throw badRequest((t) => t.refusals.contactTooLong);
 
     const feedbackId = insertFeedback(db, userId, description, contact);
     const folder = path.join(context.feedbackDir, String(feedbackId));
@@ -77,6 +79,6 @@ export async function registerFeedbackRoutes(app: FastifyInstance, context: Serv
       form.images.map((image, index) => fs.writeFile(path.join(folder, names[index]!), image.bytes)),
     );
     setFeedbackImages(db, feedbackId, names);
-    return success({ message: 'Thank you for your feedback' });
+    return success({ message: wordsFor(request).done.feedbackThanks });
   });
 }

@@ -1,9 +1,10 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { startSession } from '../auth/sessions.js';
 import { secureCookies, type ServiceContext } from '../context.js';
 import { ServiceError, success } from '../http/envelope.js';
 import { textField, type ServiceApp } from '../http/schemas.js';
+import { wordsFor } from '../words/languages.js';
 import { accountForIdentity } from './federatedAccounts.js';
 import { spendToken, type HostedIdentity } from './identities.js';
 
@@ -32,13 +33,12 @@ const appleBody = Type.Object({
 export function registerFederatedRoutes(app: ServiceApp, context: ServiceContext): void {
   const { db, settings } = context;
 
-  function signIn(identity: HostedIdentity, reply: FastifyReply) {
+  function signIn(identity: HostedIdentity, request: FastifyRequest, reply: FastifyReply) {
     const user = accountForIdentity(db, identity, settings.federatedAutoApprove);
-    if (user.review !== 1) {
-      return success({ user, message: 'This account is under review: it can sign in once it is approved' });
-    }
+    const { done } = wordsFor(request);
+    if (user.review !== 1) return success({ user, message: done.underReview });
     startSession(db, reply, user.user_id, secureCookies(context));
-    return success({ user, message: 'Signed in' });
+    return success({ user, message: done.signedIn });
   }
 
   app.post(
@@ -47,12 +47,8 @@ export function registerFederatedRoutes(app: ServiceApp, context: ServiceContext
     async (request, reply) => {
       // An access token of the Apple page proves nothing about a Google identity.
       const identity = spendToken(db, request.body.access_token, 'access', 'google');
-      if (!identity)
-        throw new ServiceError(
-          401,
-          'This sign-in token was not issued by this service, was used already or has expired',
-        );
-      return signIn(identity, reply);
+      if (!identity) throw new ServiceError(401, (t) => t.refusals.googleTokenInvalid);
+      return signIn(identity, request, reply);
     },
   );
 
@@ -64,12 +60,9 @@ export function registerFederatedRoutes(app: ServiceApp, context: ServiceContext
     async (request, reply) => {
       const identity = spendToken(db, request.body.app_metadata?.signin_token ?? '', 'signin', 'apple');
       if (!identity) {
-        throw new ServiceError(
-          401,
-          'This Apple sign-in was not checked by this service, was used already or has expired',
-        );
+        throw new ServiceError(401, (t) => t.refusals.appleSignInInvalid);
       }
-      return signIn(identity, reply);
+      return signIn(identity, request, reply);
     },
   );
 }

@@ -52,7 +52,7 @@ function anonKey(db: Db): string {
 
 function readProvider(value: string | undefined): Provider {
   if (value === 'google' || value === 'apple') return value;
-  throw badRequest('The provider must be "google" or "apple"');
+  throw badRequest((t) => t.refusals.providerUnknown);
 }
 
 function fragmentOf(tokens: IssuedTokens): string {
@@ -89,7 +89,7 @@ export function registerHostedAuthRoutes(app: ServiceApp, context: ServiceContex
     const provider = readProvider(request.query.provider);
     const returnAddress = request.query.redirect_to ?? '';
     if (!isAllowedReturnAddress(returnAddress, context.publicUrl())) {
-      throw badRequest("The return address is not one of this app's own");
+      throw badRequest((t) => t.refusals.returnAddressForeign);
     }
     return reply.type('text/html; charset=utf-8').send(chooserPage(provider, returnAddress));
   });
@@ -102,10 +102,10 @@ export function registerHostedAuthRoutes(app: ServiceApp, context: ServiceContex
       const provider = readProvider(body.provider);
       const returnAddress = body.redirect_to ?? '';
       if (!isAllowedReturnAddress(returnAddress, context.publicUrl())) {
-        throw badRequest("The return address is not one of this app's own");
+        throw badRequest((t) => t.refusals.returnAddressForeign);
       }
       if (!IDENTITY_CHOICES.some((choice) => choice.key === body.identity))
-        throw badRequest('Unknown identity');
+        throw badRequest((t) => t.refusals.identityUnknown);
       const identity = identityFor(db, body.identity ?? '', provider);
       const tokens = issueTokens(db, identity.identity_id);
       return reply.redirect(`${returnAddress.split('#')[0]}#${fragmentOf(tokens)}`, 303);

@@ -18,6 +18,7 @@ import { registerTagRoutes } from '../objects/tagRoutes.js';
 import { registerUploadRoutes } from '../uploads/uploadRoutes.js';
 import { registerStaticRoutes } from '../web/staticRoutes.js';
 import { registerViewerRoutes } from '../web/viewerRoutes.js';
+import { registerReplyWording } from '../words/replyWording.js';
 import { registerErrorHandlers } from './errors.js';
 import { registerJsonParser } from './jsonParser.js';
 import { registerRequestGuards } from './requestGuards.js';
@@ -49,6 +50,7 @@ export async function buildApp(
   }).withTypeProvider<TypeBoxTypeProvider>();
   registerJsonParser(app);
   registerErrorHandlers(app);
+  registerReplyWording(app);
   registerRequestGuards(app, context);
   await app.register(cookie);
   // Only the routes that ask for a limit get one.

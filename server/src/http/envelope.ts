@@ -1,13 +1,22 @@
+import { en } from '../words/en.js';
+import type { Phrase, ServiceTexts } from '../words/serviceTexts.js';
 import type { ServiceReply } from './replySchema.js';
 
-/** A refusal that reaches the client as `status` "error" with its message; never a crash. */
+/**
+ * A refusal that reaches the client as `status` "error" with its message in the request's language;
+ * never a crash. Its own `message` is the English one, for the log.
+ */
 export class ServiceError extends Error {
   constructor(
     readonly httpStatus: number,
-    message: string,
+    readonly phrase: Phrase,
   ) {
-    super(message);
+    super(phrase(en));
     this.name = 'ServiceError';
+  }
+
+  wordedIn(texts: ServiceTexts): string {
+    return this.phrase(texts);
   }
 }
 
@@ -20,8 +29,7 @@ export function failure(message: string): ServiceReply {
   return { status: 'error', message, details: message };
 }
 
-export const badRequest = (message: string) => new ServiceError(400, message);
-export const notSignedIn = () =>
-  new ServiceError(401, 'Please sign in first: this request needs a signed-in session');
-export const forbidden = (message: string) => new ServiceError(403, message);
-export const notFound = (message: string) => new ServiceError(404, message);
+export const badRequest = (phrase: Phrase) => new ServiceError(400, phrase);
+export const notSignedIn = () => new ServiceError(401, (t) => t.refusals.notSignedIn);
+export const forbidden = (phrase: Phrase) => new ServiceError(403, phrase);
+export const notFound = (phrase: Phrase) => new ServiceError(404, phrase);

@@ -32,11 +32,14 @@ export function registerJsonParser(app: FastifyInstance): void {
     parseJson(request, text, (error, value) => {
       if (error)
         done(
-          badRequest('The request body is not valid JSON, or names __proto__ or constructor.prototype'),
+          badRequest((t) => t.refusals.badJson),
           undefined,
         );
       else if (holdsLoneSurrogate(value))
-        done(badRequest('The request holds text that is not valid Unicode (a lone surrogate)'), undefined);
+        done(
+          badRequest((t) => t.refusals.loneSurrogate),
+          undefined,
+        );
       else done(null, value);
     });
   });

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context.js';
 import { forbidden, ServiceError } from './envelope.js';
+import type { Phrase } from '../words/serviceTexts.js';
 import { NO_STORE, SAFE_HEADERS } from './rawReplies.js';
 
 /** What a route's body is sent as; JSON unless the route says otherwise in its `config`. */
@@ -14,10 +15,10 @@ declare module 'fastify' {
   }
 }
 
-const MEDIA_TYPES: Record<BodyType, { type: string; refusal: string }> = {
-  json: { type: 'application/json', refusal: 'This endpoint takes a JSON body' },
-  form: { type: 'application/x-www-form-urlencoded', refusal: 'This endpoint takes a form' },
-  multipart: { type: 'multipart/form-data', refusal: 'This endpoint takes a multipart form' },
+const MEDIA_TYPES: Record<BodyType, { type: string; refusal: Phrase }> = {
+  json: { type: 'application/json', refusal: (t) => t.refusals.takesJson },
+  form: { type: 'application/x-www-form-urlencoded', refusal: (t) => t.refusals.takesForm },
+  multipart: { type: 'multipart/form-data', refusal: (t) => t.refusals.takesMultipart },
 };
 
 const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
@@ -50,7 +51,7 @@ export function registerRequestGuards(app: FastifyInstance, context: ServiceCont
     if (READS.has(request.method) || request.is404) return;
     const origin = request.headers.origin;
     if (origin !== undefined && !isOwnOrigin(context, request, origin)) {
-      throw forbidden(`Requests from other sites are refused here (Origin ${origin})`);
+      throw forbidden((t) => t.refusals.otherSite(origin));
     }
     const mediaType = mediaTypeOf(request);
     const expected = MEDIA_TYPES[request.routeOptions.config.body ?? 'json'];

@@ -17,7 +17,7 @@ export function coverGate(db: Db) {
       .get(projectName) as { user_id: number; project_public: number } | undefined;
     const isPublic = project?.project_public === 1;
     if (!project || (!isPublic && findSession(db, request)?.userId !== project.user_id)) {
-      throw notFound('No such cover');
+      throw notFound((t) => t.refusals.coverMissing);
     }
     void reply.header('Cache-Control', isPublic ? 'public, max-age=0' : 'private, no-cache');
   };

@@ -55,6 +55,6 @@ export class Outbox {
     const rows = recipient
       ? this.db.prepare(`${sql} WHERE recipient = ? COLLATE NOCASE ORDER BY mail_id`).all(recipient)
       : this.db.prepare(`${sql} ORDER BY mail_id`).all();
-    return rows as (Mail & { created_at: number })[];
+    return rows as unknown as (Mail & { created_at: number })[];
   }
 }

@@ -24,7 +24,7 @@ export function registerOutboxRoutes(app: ServiceApp, context: ServiceContext): 
     '/dev/outbox',
     { config: { noStore: true }, schema: { querystring: outboxQuery } },
     async (request) => {
-      if (!isFromThisMachine(request)) throw forbidden('The outbox answers only requests from this machine');
+      if (!isFromThisMachine(request)) throw forbidden((t) => t.refusals.outboxLocalOnly);
       return success({ data: context.outbox.list(request.query.to) });
     },
   );

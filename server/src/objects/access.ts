@@ -2,19 +2,17 @@ import type { Db } from '../db/open.js';
 import { forbidden, notFound } from '../http/envelope.js';
 import { findProject, type ProjectAccessRow } from './records.js';
 
-const MISSING = 'This model does not exist';
-
 /** A project that `userId` may look at: a public one, or one of their own. */
 export function requireVisible(db: Db, projectId: number, userId: number): ProjectAccessRow {
   const project = findProject(db, projectId);
-  if (!project || (project.project_public !== 1 && project.user_id !== userId)) throw notFound(MISSING);
+  if (!project || (project.project_public !== 1 && project.user_id !== userId))
+    throw notFound((t) => t.refusals.modelMissing);
   return project;
 }
 
-/** A project that `userId` owns: only owners change or delete. */
+/** A project that `userId` owns: only owners change or delete. Another's private one is as good as missing. */
 export function requireOwned(db: Db, projectId: number, userId: number): ProjectAccessRow {
-  const project = findProject(db, projectId);
-  if (!project) throw notFound(MISSING);
-  if (project.user_id !== userId) throw forbidden('This model belongs to another user');
+  const project = requireVisible(db, projectId, userId);
+  if (project.user_id !== userId) throw forbidden((t) => t.refusals.modelOfAnotherUser);
   return project;
 }

@@ -1,3 +1,4 @@
+import type { StatementSync } from 'node:sqlite';
 import type { Db } from '../db/open.js';
 import type { ObjectRecord } from '@capture/records';
 import { RECORD_COLUMNS, RECORD_FROM, toRecord } from './records.js';
@@ -39,6 +40,12 @@ function escapeLike(text: string): string {
   return text.replace(/[\\%_]/g, (character) => `\\${character}`);
 }
 
+/** One set of values serves every list's statements, so each takes the names its conditions use. */
+function lenient(statement: StatementSync): StatementSync {
+  statement.setAllowUnknownNamedParameters(true);
+  return statement;
+}
+
 export function listProjects(db: Db, query: ListQuery): ListPage {
   const conditions = query.type === 'Captures' ? ['p.user_id = @owner'] : ['p.project_public = 1'];
   if (query.projectState !== -1) conditions.push('p.project_state = @project_state');
@@ -64,12 +71,14 @@ export function listProjects(db: Db, query: ListQuery): ListPage {
     offset: (query.page - 1) * query.limit,
   };
   const total = (
-    db.prepare(`SELECT COUNT(*) AS total ${RECORD_FROM} ${where}`).get(parameters) as { total: number }
+    lenient(db.prepare(`SELECT COUNT(*) AS total ${RECORD_FROM} ${where}`)).get(parameters) as {
+      total: number;
+    }
   ).total;
-  const rows = db
-    .prepare(
+  const rows = lenient(
+    db.prepare(
       `SELECT ${RECORD_COLUMNS} ${RECORD_FROM} ${where} ORDER BY ${ORDERS[query.sort]} LIMIT @limit OFFSET @offset`,
-    )
-    .all(parameters);
+    ),
+  ).all(parameters);
   return { records: rows.map(toRecord), total };
 }

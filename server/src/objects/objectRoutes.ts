@@ -15,6 +15,7 @@ import { requireOwned } from './access.js';
 import { removeProjectFiles } from './projectRemoval.js';
 import { checkTitle, deleteProjects, MAX_TITLE_LENGTH, updateProject } from './projectWrites.js';
 import { findRecord } from './records.js';
+import { wordsFor } from '../words/languages.js';
 
 type ProjectParams = Static<typeof projectParams>;
 
@@ -50,7 +51,7 @@ const deleteManyBody = Type.Object({
 function projectIdOf(path: ProjectParams, body: { project_id?: Id }): number {
   const projectId = Number(path.project_id);
   if (body.project_id !== undefined && toId(body.project_id) !== projectId) {
-    throw badRequest('The project_id of the body does not match the address');
+    throw badRequest((t) => t.refusals.projectIdMismatch);
   }
   return projectId;
 }
@@ -68,7 +69,7 @@ export function registerObjectRoutes(app: ServiceApp, context: ServiceContext): 
       const record = findRecord(db, projectId, userId);
       const visible = record && (record.project_public === 1 || record.project_user_id === userId);
       if (!record || !visible || record.project_user_id !== toId(request.body.user_id)) {
-        throw notFound('This model does not exist');
+        throw notFound((t) => t.refusals.modelMissing);
       }
       return success({ data: record, updata_http: coverBase(context, request) });
     },
@@ -84,7 +85,10 @@ export function registerObjectRoutes(app: ServiceApp, context: ServiceContext): 
       const { project_public, project_title, tags } = request.body;
       if (project_title !== undefined) checkTitle(project_title);
       updateProject(db, projectId, { isPublic: project_public, title: project_title, tagsText: tags });
-      return success({ data: findRecord(db, projectId, userId), message: 'Model updated' });
+      return success({
+        data: findRecord(db, projectId, userId),
+        message: wordsFor(request).done.modelUpdated,
+      });
     },
   );
 
@@ -97,7 +101,8 @@ export function registerObjectRoutes(app: ServiceApp, context: ServiceContext): 
       const project = requireOwned(db, projectId, userId);
       await removeProjectFiles(context, project.project_name);
       deleteProjects(db, [projectId]);
-      return success({ message: 'Model deleted', details: 'Model deleted' });
+      const { modelDeleted } = wordsFor(request).done;
+      return success({ message: modelDeleted, details: modelDeleted });
     },
   );
 

@@ -7,6 +7,9 @@ export const objectFolder = (folder: string) => `uploads/${folder}/`;
 
 /** A project's video in the store and its cover on disk. */
 export async function removeProjectFiles(context: ServiceContext, folder: string): Promise<void> {
-  await withStore("delete the model's video", () => context.store.deleteFolder(objectFolder(folder)));
+  await withStore(
+    (t) => t.storeSteps.deleteVideo,
+    () => context.store.deleteFolder(objectFolder(folder)),
+  );
   await fs.rm(path.join(context.coversDir, folder), { recursive: true, force: true });
 }

@@ -1,11 +1,12 @@
 import type { Db } from '../db/open.js';
+import { inTransaction } from '../db/transaction.js';
 import { badRequest } from '../http/envelope.js';
 import { parseTagsText } from './tags.js';
 
 export const MAX_TITLE_LENGTH = 200;
 
 export function checkTitle(title: string): string {
-  if (title.trim() === '') throw badRequest('Please give the model a title');
+  if (title.trim() === '') throw badRequest((t) => t.refusals.titleMissing);
   return title;
 }
 
@@ -45,16 +46,16 @@ export interface ProjectChange {
 
 /** An owner's edit, whole or not at all. */
 export function updateProject(db: Db, projectId: number, change: ProjectChange): void {
-  db.transaction(() => {
+  inTransaction(db, () => {
     db.prepare('UPDATE projects SET project_public = ? WHERE project_id = ?').run(change.isPublic, projectId);
     if (change.title !== undefined)
       db.prepare('UPDATE projects SET project_title = ? WHERE project_id = ?').run(change.title, projectId);
     if (change.tagsText !== undefined) writeTags(db, projectId, change.tagsText);
-  })();
+  });
 }
 
 /** The rows of projects whose files are gone; the database removes their tags and reactions. */
 export function deleteProjects(db: Db, projectIds: readonly number[]): void {
   const remove = db.prepare('DELETE FROM projects WHERE project_id = ?');
-  db.transaction(() => projectIds.forEach((projectId) => remove.run(projectId)))();
+  inTransaction(db, () => projectIds.forEach((projectId) => remove.run(projectId)));
 }

@@ -3,6 +3,7 @@ import { sessionOf } from '../auth/signedInScope.js';
 import { coverBase, type ServiceContext } from '../context.js';
 import { badRequest, success } from '../http/envelope.js';
 import { idField, textField, toId, type ServiceApp } from '../http/schemas.js';
+import { wordsFor } from '../words/languages.js';
 import { requireVisible } from './access.js';
 import { countView, listReacted, setReaction } from './reactions.js';
 import { findRecord } from './records.js';
@@ -29,11 +30,14 @@ export function registerReactionRoutes(app: ServiceApp, context: ServiceContext)
       const { userId } = sessionOf(request);
       const { action } = request.body;
       if (action !== reaction.on && action !== reaction.off) {
-        throw badRequest(`The field "action" must be "${reaction.on}" or "${reaction.off}"`);
+        throw badRequest((t) => t.refusals.reactionAction(reaction.on, reaction.off));
       }
       const project = requireVisible(db, toId(request.body.project_id), userId);
       setReaction(db, reaction.table, project.project_id, userId, action === reaction.on);
-      return success({ data: findRecord(db, project.project_id, userId), message: `Done: ${action}` });
+      return success({
+        data: findRecord(db, project.project_id, userId),
+        message: wordsFor(request).done.reaction(action),
+      });
     });
 
     app.post(reaction.path, { schema: { body: userBody } }, async (request) => {
@@ -49,6 +53,6 @@ export function registerReactionRoutes(app: ServiceApp, context: ServiceContext)
     const { userId } = sessionOf(request);
     const project = requireVisible(db, toId(request.body.project_id), userId);
     countView(db, project.project_id, userId);
-    return success({ message: 'View counted' });
+    return success({ message: wordsFor(request).done.viewCounted });
   });
 }

@@ -10,14 +10,14 @@ export function parseTagsText(text: string): string[] {
   try {
     value = JSON.parse(text);
   } catch {
-    throw badRequest('The field "tags" must be the JSON text of a list of tag texts');
+    throw badRequest((t) => t.refusals.tagsNotAList);
   }
   if (!Array.isArray(value) || !value.every((tag): tag is string => typeof tag === 'string')) {
-    throw badRequest('The field "tags" must be the JSON text of a list of tag texts');
+    throw badRequest((t) => t.refusals.tagsNotAList);
   }
-  if (value.length > MAX_TAGS) throw badRequest(`A model takes at most ${MAX_TAGS} tags`);
+  if (value.length > MAX_TAGS) throw badRequest((t) => t.refusals.tooManyTags(MAX_TAGS));
   if (value.some((tag) => tag.length > MAX_TAG_LENGTH))
-    throw badRequest(`A tag has at most ${MAX_TAG_LENGTH} characters`);
+    throw badRequest((t) => t.refusals.tagTooLong(MAX_TAG_LENGTH));
   return [...new Set(value)];
 }
 

@@ -2,10 +2,10 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
 }
 
-/** A small self-contained page; `body` must already be escaped. */
-export function htmlPage(title: string, body: string, script = ''): string {
+/** A small self-contained page in the language `lang`; `body` must already be escaped. */
+export function htmlPage(title: string, body: string, script = '', lang = 'en'): string {
   return `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<html lang="${escapeHtml(lang)}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <style>
 body{font-family:system-ui,sans-serif;margin:0;padding:32px 20px;background:#f4f4f5;color:#18181b}

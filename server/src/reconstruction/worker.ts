@@ -4,6 +4,8 @@ import path from 'node:path';
 import type { ServiceContext } from '../context.js';
 import { renderCover } from '../images/cover.js';
 import { CALCULATE_STATUS } from '@capture/records';
+import { STAGE_ORDER, STORED_FAILURES } from '../words/progress.js';
+import { storedProgress } from '../words/progressWords.js';
 import { looksLikeVideo, VIDEO_HEADER_BYTES } from './videoCheck.js';
 
 interface PendingProject {
@@ -13,13 +15,11 @@ interface PendingProject {
   started_at: number | null;
 }
 
-const STAGES = ['Extracting frames', 'Aligning cameras', 'Building the mesh', 'Texturing'];
-
 /** Progress texts begin with the whole percentage, which is what the client reads. */
 export function progressText(fraction: number): string {
   const percent = Math.min(99, Math.floor(fraction * 100));
-  const stage = STAGES[Math.min(STAGES.length - 1, Math.floor(fraction * STAGES.length))];
-  return `${percent}% ${stage}`;
+  const stage = STAGE_ORDER[Math.min(STAGE_ORDER.length - 1, Math.floor(fraction * STAGE_ORDER.length))]!;
+  return storedProgress(percent, stage);
 }
 
 export function tickInterval(seconds: number): number {
@@ -59,7 +59,7 @@ export class ReconstructionWorker {
       .prepare(
         'SELECT project_id, project_name, object_key, started_at FROM projects WHERE project_state = ? ORDER BY project_id',
       )
-      .all(CALCULATE_STATUS.CALCULATING) as PendingProject[];
+      .all(CALCULATE_STATUS.CALCULATING) as unknown as PendingProject[];
     for (const project of pending) {
       try {
         await this.advance(project);
@@ -79,7 +79,7 @@ export class ReconstructionWorker {
     if (project.started_at === null) {
       const object = await this.context.store.readStart(project.object_key, VIDEO_HEADER_BYTES);
       if (!object || object.size === 0 || !looksLikeVideo(object.start)) {
-        const reason = !object ? 'The uploaded video is missing' : 'The upload is not a usable video';
+        const reason = !object ? STORED_FAILURES.videoMissing : STORED_FAILURES.notAVideo;
         update.run(CALCULATE_STATUS.ERROR, reason, now, project.project_id);
         return;
       }

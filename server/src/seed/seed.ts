@@ -4,6 +4,7 @@ import path from 'node:path';
 import { findUserByEmail, insertUser } from '../accounts/users.js';
 import type { ServiceContext } from '../context.js';
 import { readMeta, writeMeta, type Db } from '../db/open.js';
+import { inTransaction } from '../db/transaction.js';
 import { writeTags } from '../objects/projectWrites.js';
 import { CALCULATE_STATUS } from '@capture/records';
 import { writeCover } from '../reconstruction/worker.js';
@@ -45,7 +46,7 @@ async function seedWorld(context: ServiceContext, demoPassword: string): Promise
   const folders = SEED_MODELS.map((_, index) => `seed-${index + 1}-${randomBytes(4).toString('hex')}`);
   for (const folder of folders) await writeCover(context.coversDir, folder);
   const now = Date.now();
-  db.transaction(() => {
+  inTransaction(db, () => {
     const userIds = new Map<string, number>();
     for (const user of SEED_USERS) {
       userIds.set(
@@ -79,7 +80,7 @@ async function seedWorld(context: ServiceContext, demoPassword: string): Promise
       }
     }
     writeMeta(db, 'seeded_at', String(now));
-  })();
+  });
 }
 
 function insertSeedProject(

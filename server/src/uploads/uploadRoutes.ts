@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { Type } from 'typebox';
 import { sessionOf } from '../auth/signedInScope.js';
 import type { ServiceContext } from '../context.js';
+import { inTransaction } from '../db/transaction.js';
 import { badRequest, notFound, ServiceError, success } from '../http/envelope.js';
 import { flagField, idField, textField, type ServiceApp } from '../http/schemas.js';
 import { objectFolder } from '../objects/projectRemoval.js';
@@ -11,9 +12,10 @@ import { findRecord } from '../objects/records.js';
 import { parseTagsText } from '../objects/tags.js';
 import { MAX_PARTS } from '../store/objectStore.js';
 import { withStore } from '../store/storeFailure.js';
+import { wordsFor } from '../words/languages.js';
 import { abortUpload } from './uploadAbort.js';
+import { OpenUploadCap } from './openUploadCap.js';
 import {
-  countOpenUploads,
   findUploadOfSession,
   insertUpload,
   moveUploadState,
@@ -70,6 +72,7 @@ const registerBody = Type.Object({
 
 export function registerUploadRoutes(app: ServiceApp, context: ServiceContext): void {
   const { db, store, settings } = context;
+  const openUploads = new OpenUploadCap(db, () => settings.maxOpenUploads);
 
   /** The still open upload that the body names, if this very session started it. */
   const openUploadOf = (request: FastifyRequest, body: { uploadId: string; AWS_path: string }) =>
@@ -77,15 +80,16 @@ export function registerUploadRoutes(app: ServiceApp, context: ServiceContext): 
 
   app.post('/get-presigned-url', { schema: { body: presignBody } }, async (request) => {
     const session = sessionOf(request);
-    if (countOpenUploads(db, session.userId) >= settings.maxOpenUploads)
-      throw new ServiceError(
-        429,
-        `This account has ${settings.maxOpenUploads} unfinished uploads, as many as it may hold: finish or discard one first`,
-      );
     const folderName = `${session.userId}-${randomBytes(8).toString('hex')}`;
     const objectKey = `${objectFolder(folderName)}video.${videoExtension(request.body.filename)}`;
-    const uploadId = await withStore('start the upload', () => store.createMultipartUpload(objectKey));
-    insertUpload(db, session, { uploadId, objectKey, folderName });
+    const uploadId = await openUploads.withPlace(session.userId, async () => {
+      const id = await withStore(
+        (t) => t.storeSteps.startUpload,
+        () => store.createMultipartUpload(objectKey),
+      );
+      insertUpload(db, session, { uploadId: id, objectKey, folderName });
+      return id;
+    });
     return {
       status: 'success',
       uploadId,
@@ -97,8 +101,9 @@ export function registerUploadRoutes(app: ServiceApp, context: ServiceContext): 
 
   app.post('/get-part-url', { schema: { body: partBody } }, async (request) => {
     const upload = openUploadOf(request, request.body);
-    const url = await withStore('sign the part address', () =>
-      store.presignPart(upload.object_key, upload.upload_id, request.body.partNumber),
+    const url = await withStore(
+      (t) => t.storeSteps.signPart,
+      () => store.presignPart(upload.object_key, upload.upload_id, request.body.partNumber),
     );
     return { status: 'success', url };
   });
@@ -107,42 +112,43 @@ export function registerUploadRoutes(app: ServiceApp, context: ServiceContext): 
     const upload = openUploadOf(request, request.body);
     const { parts } = request.body;
     if (parts.some((part, index) => index > 0 && part.PartNumber <= parts[index - 1]!.PartNumber)) {
-      throw badRequest('The parts must be listed once each, in ascending PartNumber order');
+      throw badRequest((t) => t.refusals.partsOutOfOrder);
     }
     const cleanParts = parts.map((part) => ({
       PartNumber: part.PartNumber,
       ETag: part.ETag.replace(/"/g, ''),
     }));
-    // Held while the store reads the parts, which must neither change nor go away meanwhile.
+    // Held while the store joins the parts, which must neither change nor go away meanwhile.
     if (!moveUploadState(db, upload.upload_id, 'started', 'completing'))
-      throw new ServiceError(409, 'This upload is already being completed');
+      throw new ServiceError(409, (t) => t.refusals.uploadBeingCompleted);
+    // Checked in the same turn as the move: a part let in before it is still being written.
+    if (store.partsInFlight(upload.upload_id) > 0) {
+      setUploadState(db, upload.upload_id, 'started');
+      throw new ServiceError(409, (t) => t.refusals.partsStillInFlight);
+    }
     try {
-      const problem = await withStore('check the parts', () =>
-        store.findPartProblem(upload.object_key, upload.upload_id, cleanParts),
-      );
-      if (problem) throw badRequest(problem);
-      await withStore('complete the upload', () =>
-        store.completeMultipartUpload(upload.object_key, upload.upload_id, cleanParts),
+      await withStore(
+        (t) => t.storeSteps.completeUpload,
+        () => store.completeMultipartUpload(upload.object_key, upload.upload_id, cleanParts),
       );
     } catch (error) {
       setUploadState(db, upload.upload_id, 'started');
       throw error;
     }
     setUploadState(db, upload.upload_id, 'completed');
-    return success({ message: 'Upload completed' });
+    return success({ message: wordsFor(request).done.uploadCompleted });
   });
 
   // Idempotent: an upload aborted before, by this session or by its expiry, is as good as aborted now.
   app.post('/abort-multipart-upload', { schema: { body: abortBody } }, async (request) => {
     const session = sessionOf(request);
     const upload = findUploadOfSession(db, session, request.body.uploadId, request.body.AWS_path);
-    if (!upload) throw notFound('No upload of this session matches');
-    if (upload.state === 'completing')
-      throw new ServiceError(409, 'This upload is being completed: it can no longer be aborted');
+    if (!upload) throw notFound((t) => t.refusals.noUpload);
+    if (upload.state === 'completing') throw new ServiceError(409, (t) => t.refusals.abortWhileCompleting);
     if (upload.state === 'completed' || upload.state === 'registered')
-      throw new ServiceError(409, 'This upload is complete: it can no longer be aborted');
+      throw new ServiceError(409, (t) => t.refusals.abortWhenComplete);
     if (upload.state === 'started') await abortUpload(context, upload);
-    return success({ message: 'Upload aborted' });
+    return success({ message: wordsFor(request).done.uploadAborted });
   });
 
   app.post('/app_api/v1/upload', { schema: { body: registerBody } }, async (request) => {
@@ -156,7 +162,7 @@ export function registerUploadRoutes(app: ServiceApp, context: ServiceContext): 
       { folderName: body.folder_name, objectKey: body.minio_path },
       'completed',
     );
-    const projectId = db.transaction(() => {
+    const projectId = inTransaction(db, () => {
       const id = insertProject(db, {
         userId: session.userId,
         title: body.project_title,
@@ -167,11 +173,11 @@ export function registerUploadRoutes(app: ServiceApp, context: ServiceContext): 
       writeTags(db, id, body.tags);
       setUploadState(db, upload.upload_id, 'registered');
       return id;
-    })();
+    });
     return success({
       data: findRecord(db, projectId, session.userId),
-      details: 'Project registered',
-      message: 'Project registered',
+      details: wordsFor(request).done.projectRegistered,
+      message: wordsFor(request).done.projectRegistered,
     });
   });
 }

@@ -49,7 +49,8 @@ export function requireUpload(
       session_hash: session.tokenHash,
       state,
     }) as UploadRow | undefined;
-  if (!row) throw notFound(`No ${state === 'started' ? 'open' : state} upload of this session matches`);
+  if (!row)
+    throw notFound((t) => (state === 'started' ? t.refusals.noOpenUpload : t.refusals.noCompletedUpload));
   return row;
 }
 
@@ -63,11 +64,6 @@ export function moveUploadState(db: Db, uploadId: string, from: UploadState, to:
     db.prepare('UPDATE uploads SET state = ? WHERE upload_id = ? AND state = ?').run(to, uploadId, from)
       .changes === 1
   );
-}
-
-/** A completion cut short by a stop leaves its upload open, so that the client can complete it again. */
-export function reopenInterruptedCompletions(db: Db): void {
-  db.prepare("UPDATE uploads SET state = 'started' WHERE state = 'completing'").run();
 }
 
 /** Uploads of the account that still take parts or are being assembled. */

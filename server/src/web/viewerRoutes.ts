@@ -10,7 +10,7 @@ export function registerViewerRoutes(app: ServiceApp, context: ServiceContext): 
     const visitor = findSession(context.db, request)?.userId ?? 0;
     const record = findRecord(context.db, Number(request.params.project_id), visitor);
     if (!record || (record.project_public !== 1 && record.project_user_id !== visitor)) {
-      throw notFound('This model does not exist or is private');
+      throw notFound((t) => t.refusals.modelMissingOrPrivate);
     }
     // Same-origin, so the page may use it as a WebGL texture whatever address it was opened at.
     const cover = `/uploads/${encodeURIComponent(record.project_name)}/thumbnail.png`;

@@ -1,5 +1,13 @@
 export { en } from './en';
 export { languageAtom } from './languageAtom';
+export {
+  DEFAULT_LANGUAGE,
+  LANGUAGES,
+  LEGAL_PAGES_LANGUAGES,
+  languageOf,
+  type Language,
+  type LegalPagesLanguage,
+} from './languages';
 export { LangTypes, type LangType } from './langTypes';
 export type { MessageKey, MessageTable } from './messageKey';
 export { t, useTranslation, type Translate } from './useTranslation';

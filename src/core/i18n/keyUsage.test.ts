@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'fs';
 import { join, relative } from 'path';
 
+import { LANGUAGES } from './languages';
 import { translate } from './translate';
 
 const sourceRoot = join(__dirname, '..', '..');
@@ -44,11 +45,11 @@ describe('message keys used by the code', () => {
     ]);
   });
 
-  it('uses no key that the English or the Chinese table lacks', () => {
+  it('uses no key that any table lacks', () => {
     const unknown = sourceFiles(sourceRoot).flatMap((file) =>
       keyLiterals(readFileSync(file, 'utf8'))
         .filter((key) => !deliberatelyMissing.has(key))
-        .filter((key) => translate('en', key) === key || translate('zh', key) === key)
+        .filter((key) => LANGUAGES.some((language) => translate(language.code, key) === key))
         .map((key) => `${relative(sourceRoot, file)}: ${key}`),
     );
     expect(unknown).toEqual([]);

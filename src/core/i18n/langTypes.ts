@@ -1,11 +1,10 @@
-/** The interface languages, by the code stored and compared everywhere. */
-export const LangTypes = {
-  EN: 'en',
-  ZH: 'zh',
-} as const;
+import { LANGUAGES, type LangType } from './languages';
 
-export type LangType = (typeof LangTypes)[keyof typeof LangTypes];
+type LangTypeNames = { readonly [L in LangType as Uppercase<L>]: L };
 
-export function isLangType(value: unknown): value is LangType {
-  return value === LangTypes.EN || value === LangTypes.ZH;
-}
+/** The interface languages by name (`LangTypes.ZH` is "zh"), one for each row of the languages table. */
+export const LangTypes = Object.fromEntries(
+  LANGUAGES.map((language) => [language.code.toUpperCase(), language.code]),
+) as LangTypeNames;
+
+export { isLangType, type LangType } from './languages';

@@ -6,6 +6,8 @@ type AsyncStorageMock = typeof AsyncStorage;
 /** A fresh module registry, as after a restart of the app, with the device store's entries carried over. */
 async function restart(entries: readonly [string, string | null][]) {
   jest.resetModules();
+  // A restart empties the globals too, where jotai marks its default store.
+  delete (globalThis as { __JOTAI_DEFAULT_STORE__?: unknown }).__JOTAI_DEFAULT_STORE__;
   const store = jest.requireMock<AsyncStorageMock>('@react-native-async-storage/async-storage');
   for (const [key, value] of entries) {
     if (value !== null) await store.setItem(key, value);

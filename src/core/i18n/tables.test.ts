@@ -1,4 +1,5 @@
 import { en } from './en';
+import { DEFAULT_LANGUAGE, LANGUAGES } from './languages';
 import { zh } from './zh';
 
 function flatten(node: object, prefix = ''): Map<string, unknown> {
@@ -25,16 +26,24 @@ const latinInChinese = new Set([
   'createProject.titleError',
 ]);
 
+const otherLanguages = LANGUAGES.filter((language) => language !== DEFAULT_LANGUAGE).map(
+  (language) => [language.code, flatten(language.table)] as const,
+);
+
 describe('message tables', () => {
-  it('hold the same 294 keys', () => {
-    expect(english.size).toBe(294);
-    expect([...chinese.keys()].sort()).toEqual([...english.keys()].sort());
+  it.each(otherLanguages)('%s has every key of English and no other', (_, table) => {
+    const missing = [...english.keys()].filter((key) => !table.has(key));
+    const extra = [...table.keys()].filter((key) => !english.has(key));
+    expect({ missing, extra }).toEqual({ missing: [], extra: [] });
   });
 
-  it('hold a non-empty text at every key', () => {
-    const blank = [...english, ...chinese].filter(([, text]) => typeof text !== 'string' || text === '');
-    expect(blank).toEqual([]);
-  });
+  it.each(LANGUAGES.map((language) => [language.code, flatten(language.table)] as const))(
+    '%s holds a non-empty text at every key',
+    (_, table) => {
+      const blank = [...table].filter(([, text]) => typeof text !== 'string' || text === '');
+      expect(blank).toEqual([]);
+    },
+  );
 
   it('translate every other text into Chinese', () => {
     const untranslated = [...chinese]
@@ -47,11 +56,11 @@ describe('message tables', () => {
     ['kestrano.slogin', 'Create 3D model by taking video. Share & Embed anywhere online.', undefined],
     ['share.title', 'KESTRANO | 3D Scan Model Showcase', 'KESTRANO | 3D扫描模型展示'],
     ['share.message', 'KESTRANO | 3D Scan Model Showcase', 'KESTRANO | 3D扫描模型展示'],
-    ['common.tagEditPlaceHolder', 'e.g." tag1', '例如：tag1'],
+    ['common.tagEditPlaceHolder', 'e.g. tag1', '例如：tag1'],
     ['common.untitle', 'untitle', '未命名'],
     [
       'auth.signInSuccessReview',
-      'account is under review, please be patien.',
+      'account is under review, please be patient.',
       '账号正在审核中，请耐心等待。',
     ],
     ['auth.signInWithGoogle', 'Sign In With Google', 'Sign In With Google'],
@@ -61,9 +70,16 @@ describe('message tables', () => {
     ['pageNotifications.makeRead', 'Make read', '标记已读'],
     ['homeTabs.tabCaptures', 'My Captures', '我的'],
     ['common.confirm', 'Confirm', '确认'],
+    ['feedback.limit5Images', 'You can upload up to 5 images.', undefined],
+    ['account.deleteAccountDialogSubTitle', 'Are you sure you want to delete your account?', undefined],
   ])('carry the fixed texts of %s', (key, englishText, chineseText) => {
     expect(english.get(key)).toBe(englishText);
     if (chineseText !== undefined) expect(chinese.get(key)).toBe(chineseText);
+  });
+
+  it('address the user in Chinese with one form, the polite 您', () => {
+    const informal = [...chinese].filter(([, text]) => String(text).includes('你')).map(([key]) => key);
+    expect(informal).toEqual([]);
   });
 
   it('keep the key name Enter in Latin letters in the Chinese tag help', () => {

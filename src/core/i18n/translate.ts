@@ -1,12 +1,9 @@
-import { en } from './en';
-import { LangTypes } from './langTypes';
+import { LANGUAGES } from './languages';
 import type { MessageTable } from './messageKey';
-import { zh } from './zh';
 
-const tables: Record<string, MessageTable> = {
-  [LangTypes.EN]: en,
-  [LangTypes.ZH]: zh,
-};
+const tables: Record<string, MessageTable> = Object.fromEntries(
+  LANGUAGES.map((language) => [language.code, language.table]),
+);
 
 function hasEntry(node: unknown, name: string): node is Record<string, unknown> {
   return typeof node === 'object' && node !== null && Object.prototype.hasOwnProperty.call(node, name);

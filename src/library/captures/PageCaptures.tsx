@@ -221,6 +221,7 @@ export default function PageCaptures() {
           testID="multi-delete-dialog"
           isOpen={multiDeleteDialogOpen}
           isLoading={isDeleting}
+          type="error"
           titleText={multiDeleteTitle}
           contentText={t('multiSelect.dialogContent')}
           confirmText={t('common.delete')}
@@ -233,6 +234,7 @@ export default function PageCaptures() {
           testID="delete-dialog"
           isOpen={showDeleteDialog}
           isLoading={isDeleting}
+          type="error"
           titleText={t('objectDelete.title')}
           subTitleText={sheetTarget?.project_title || t('common.unnamed')}
           contentText={t('multiSelect.dialogContent')}

@@ -1,7 +1,7 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { useTranslation } from '@/core/i18n';
-import { removeCachedObjects } from '@/library/cache/objectCache';
+import { forgetDeletedModels } from '@/library/modelNotices/deletedModels';
 import { requestDeleteObject, requestDeleteObjects } from '@/service/endpoints';
 import { reportOutcome } from '@/service/outcome';
 import type { Identifier, ServiceResponse } from '@/service/records';
@@ -24,7 +24,12 @@ export function useCaptureDeletion(userId: Identifier | undefined) {
     mutationFn: (body: { user_id: Identifier; project_ids: Identifier[] }) => requestDeleteObjects(body),
   });
 
-  const report = async (send: () => Promise<ServiceResponse>, ids: Identifier[], successMs: number) => {
+  const report = async (
+    userId: Identifier,
+    send: () => Promise<ServiceResponse>,
+    ids: Identifier[],
+    successMs: number,
+  ) => {
     await reportOutcome(
       send,
       {
@@ -35,13 +40,14 @@ export function useCaptureDeletion(userId: Identifier | undefined) {
         failedTitle: t('multiSelect.deleteError'),
         duration: FAILURE_TOAST_MS,
       },
-      () => removeCachedObjects(client, ids),
+      () => forgetDeletedModels(client, userId, ids),
     );
   };
 
   const deleteOne = async (projectId: Identifier) => {
     if (userId === undefined) return;
     await report(
+      userId,
       () => single.mutateAsync({ user_id: userId, project_id: projectId }),
       [projectId],
       SINGLE_SUCCESS_TOAST_MS,
@@ -51,6 +57,7 @@ export function useCaptureDeletion(userId: Identifier | undefined) {
   const deleteMany = async (projectIds: Identifier[]) => {
     if (userId === undefined) return;
     await report(
+      userId,
       () => multi.mutateAsync({ user_id: userId, project_ids: projectIds }),
       projectIds,
       MULTI_SUCCESS_TOAST_MS,

@@ -50,7 +50,12 @@ beforeEach(() => openModelSheet.mockClear());
 
 describe('ModelCard', () => {
   it.each([
-    ['queued', { project_state: 0, project_progress: 'Queue' }, 'Queue', null],
+    [
+      "queued, in the app's own words",
+      { project_state: 0, project_progress: 'Queue' },
+      'Waiting in the queue',
+      null,
+    ],
     ['part done', { project_state: 0, project_progress: '45%' }, '45%', 45],
     ['past 100', { project_state: 0, project_progress: '140% done' }, '140% done', 100],
     ['progress that is not a number', { project_state: 0, project_progress: 'meshing' }, 'meshing', null],

@@ -8,7 +8,7 @@ import { CALCULATE_STATUS } from '@/service/enums';
 import type { Identifier, ObjectRecord } from '@/service/records';
 import { Heading, Icon, ProgressBar } from '@/ui';
 
-import { coverAddress, progressPercentage, viewerRoute } from './cardParts';
+import { coverAddress, progressPercentage, QUEUE_PROGRESS, viewerRoute } from './cardParts';
 import { CoverImage } from './CoverImage';
 
 const waitingPicture = require('../../../assets/gif/waiting_background.gif');
@@ -37,15 +37,18 @@ function WaitingPicture() {
 }
 
 function CalculatingOverlay({ progress, testID }: { progress: string; testID: string }) {
+  const { t } = useTranslation();
   const percentage = progressPercentage(progress);
+  // "Queue" is the protocol's word for the state, not a text for the user.
+  const text = progress === QUEUE_PROGRESS ? t('captures.queued') : progress;
   return (
     <View className="flex-1 items-center justify-center gap-2 px-4">
       <WaitingPicture />
       <Heading size="sm" tone="light" testID={`${testID}-text`}>
-        {progress}
+        {text}
       </Heading>
       {percentage !== null && (
-        <ProgressBar testID={testID} value={percentage} fillColor="white" className="bg-white/30" />
+        <ProgressBar testID={testID} value={percentage} fillColor="white" className="bg-fixed-white/30" />
       )}
     </View>
   );
@@ -56,8 +59,8 @@ function ErrorOverlay() {
   return (
     <View className="flex-1 items-center justify-center gap-1 px-3">
       <WaitingPicture />
-      <Text className="text-base font-bold text-white">{t('captures.calcErrorTitle')}</Text>
-      <Text className="text-center text-xs text-white">{t('captures.calcErrorText')}</Text>
+      <Text className="text-base font-bold text-fixed-white">{t('captures.calcErrorTitle')}</Text>
+      <Text className="text-center text-xs text-fixed-white">{t('captures.calcErrorText')}</Text>
     </View>
   );
 }
@@ -146,8 +149,10 @@ function ModelCardView({
         <Heading size="sm" numberOfLines={1}>
           {title}
         </Heading>
-        <View className="flex-row items-center justify-between">
-          <Text className="text-xs text-zinc-500">{objectData.project_date}</Text>
+        <View className="flex-row items-center justify-between gap-1">
+          <Text numberOfLines={1} className="shrink text-xs text-zinc-500">
+            {objectData.project_date}
+          </Text>
           <Icon name="ellipsis-horizontal" size={16} className="text-zinc-500" />
         </View>
       </Pressable>

@@ -152,7 +152,7 @@ export function SearchTabsFilterBar({
             onSubmitEditing={() => setSearchText(typedSearch)}
             returnKeyType="search"
             numberOfLines={1}
-            className="h-11 flex-1 pr-4 text-base text-zinc-900"
+            className="h-11 flex-1 rounded-md px-2 text-base text-zinc-900"
           />
         )}
       </View>

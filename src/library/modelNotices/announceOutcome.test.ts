@@ -21,6 +21,7 @@ const ready: ModelNotice = {
   outcome: 'finished',
   at: 1000,
   read: false,
+  deleted: false,
 };
 
 beforeEach(async () => {
@@ -65,7 +66,7 @@ describe('announceOutcome', () => {
     expect(systemNotice.show).toHaveBeenCalledWith({
       title: 'Your model could not be built',
       body: 'untitle',
-      target: { projectId: '41', ownerId: '7', projectTitle: '' },
+      target: { projectId: '41', ownerId: '7', projectTitle: '', failed: true },
       channelName: 'Models',
     });
   });

@@ -5,6 +5,7 @@ import type { Identifier } from '@/service/records';
 
 import { addNoticeOnce, type ModelNotice } from './noticeEntries';
 import { noticeTitle } from './noticeTitle';
+import { targetOf } from './openNotice';
 
 /** Published on the event bus with the `ModelNotice` to show inside the app. */
 export const MODEL_NOTICE_SHOWN = 'MODEL_NOTICE_SHOWN';
@@ -23,7 +24,7 @@ export async function announceOutcome(userId: Identifier, notice: ModelNotice, t
   await systemNotice.show({
     title: noticeTitle(t, notice),
     body: notice.title || t('common.untitle'),
-    target: { projectId: notice.projectId, ownerId: notice.ownerId, projectTitle: notice.title },
+    target: targetOf(notice),
     channelName: t('modelNotices.channel'),
   });
 }

@@ -69,7 +69,16 @@ describe('model notices on the device', () => {
       JSON.stringify([{ projectId: 5 }, { projectId: '6', title: 'Six', outcome: 'failed', at: 4 }]),
     );
     expect(await readNotices(7)).toEqual([
-      { projectId: '6', title: 'Six', outcome: 'failed', at: 4, ownerId: '', coverUrl: '', read: false },
+      {
+        projectId: '6',
+        title: 'Six',
+        outcome: 'failed',
+        at: 4,
+        ownerId: '',
+        coverUrl: '',
+        read: false,
+        deleted: false,
+      },
     ]);
   });
 

@@ -15,6 +15,8 @@ export type ModelNotice = {
   /** Milliseconds since 1970 when the app saw it happen. */
   at: number;
   read: boolean;
+  /** The model is gone from the service: the entry stays as a record of what happened, but opens nothing. */
+  deleted: boolean;
 };
 
 /** Older entries beyond this are dropped, so the device store stays small. */
@@ -52,6 +54,7 @@ export async function readNotices(userId: Identifier): Promise<ModelNotice[]> {
       ownerId: typeof entry.ownerId === 'string' ? entry.ownerId : '',
       coverUrl: typeof entry.coverUrl === 'string' ? entry.coverUrl : '',
       read: entry.read === true,
+      deleted: entry.deleted === true,
     }))
     .sort((a, b) => b.at - a.at);
 }
@@ -85,6 +88,16 @@ export function markNoticesRead(userId: Identifier, projectId?: string): Promise
       !entry.read && (projectId === undefined || entry.projectId === projectId);
     if (!entries.some(hit)) return null;
     return entries.map((entry) => (hit(entry) ? { ...entry, read: true } : entry));
+  });
+}
+
+/** Marks the entries of models that no longer exist, which then open nothing. */
+export function markNoticesDeleted(userId: Identifier, projectIds: readonly string[]): Promise<boolean> {
+  const gone = new Set(projectIds);
+  return change(userId, (entries) => {
+    const hit = (entry: ModelNotice) => !entry.deleted && gone.has(entry.projectId);
+    if (!entries.some(hit)) return null;
+    return entries.map((entry) => (hit(entry) ? { ...entry, deleted: true } : entry));
   });
 }
 

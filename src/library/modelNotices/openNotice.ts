@@ -5,10 +5,14 @@ import type { NoticeTarget } from '@/platform/systemNotice';
 
 import type { ModelNotice } from './noticeEntries';
 
-type Navigator = Pick<ReturnType<typeof useRouter>, 'push'>;
+type Navigator = Pick<ReturnType<typeof useRouter>, 'push' | 'dismissTo'>;
 
-/** Opens the model a notice tells of in the viewer. */
+/** Opens the model a notice tells of in the viewer; a failed one has no model, so Captures shows it. */
 export function openNoticeTarget(router: Navigator, target: NoticeTarget): void {
+  if (target.failed) {
+    router.dismissTo('/captures');
+    return;
+  }
   router.push(
     viewerRoute({
       project_id: target.projectId,
@@ -20,5 +24,10 @@ export function openNoticeTarget(router: Navigator, target: NoticeTarget): void 
 
 /** The model an entry tells of, as a tapped notification carries it. */
 export function targetOf(notice: ModelNotice): NoticeTarget {
-  return { projectId: notice.projectId, ownerId: notice.ownerId, projectTitle: notice.title };
+  return {
+    projectId: notice.projectId,
+    ownerId: notice.ownerId,
+    projectTitle: notice.title,
+    failed: notice.outcome === 'failed',
+  };
 }

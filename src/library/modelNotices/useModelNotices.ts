@@ -51,6 +51,7 @@ export function useModelNotices() {
 
   const shown = userId === undefined ? [] : entries;
   return {
+    userId,
     entries: shown,
     unreadCount: shown.filter((entry) => !entry.read).length,
     markRead,

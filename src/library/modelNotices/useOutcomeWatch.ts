@@ -35,6 +35,7 @@ export function useOutcomeWatch(
         outcome,
         at: Date.now(),
         read: false,
+        deleted: false,
       };
       announceOutcome(userId, notice, t).catch((error: unknown) => log.error('模型完成通知失败', error));
     }

@@ -13,12 +13,13 @@ import { resumeStore } from '@/service/upload/resumeStore';
 import type { ResumableUpload } from '@/service/upload/types';
 import { createFakeUpload, deferred, pausedUpload, REQUEST, VIDEO } from '@/test/fakeUploadDeps';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { windDown } from '@/test/windDown';
 
 import { UploadCards } from './UploadCards';
 
 const CONTENT = 'abcdefghij';
 const mockUpload = { fake: createFakeUpload(CONTENT) };
-const mockNetwork = { online: true, listeners: new Set<(online: boolean) => void>() };
+const mockNetwork = { online: true, listeners: new Set<(state: { online: boolean }) => void>() };
 
 jest.mock('@/service/upload/defaultUploadDeps', () => {
   const { resumeStore: store } = jest.requireActual('@/service/upload/resumeStore');
@@ -35,9 +36,8 @@ jest.mock('@/platform/fileSystem', () => ({
 }));
 jest.mock('@/platform/network', () => ({
   network: {
-    isOnline: () => mockNetwork.online,
-    connectionType: () => 'unknown',
-    watchOnline: (listener: (online: boolean) => void) => {
+    state: () => ({ online: mockNetwork.online, connection: 'unknown' }),
+    watch: (listener: (state: { online: boolean }) => void) => {
       mockNetwork.listeners.add(listener);
       return () => mockNetwork.listeners.delete(listener);
     },
@@ -47,7 +47,7 @@ jest.mock('@/platform/network', () => ({
 const goOnline = () =>
   act(async () => {
     mockNetwork.online = true;
-    mockNetwork.listeners.forEach((listener) => listener(true));
+    mockNetwork.listeners.forEach((listener) => listener({ online: true }));
   });
 
 const COPY = 'file:///docs/copy.mp4';
@@ -97,9 +97,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  activeUpload.stop();
-  // A part left waiting would keep the stopped upload, and the copy it holds, until the file ends.
-  for (const put of mockUpload.fake.puts) put.reply.resolve({ status: 200, headers: { etag: 'e' } });
+  await windDown(mockUpload.fake);
   jest.restoreAllMocks();
   await AsyncStorage.clear();
 });

@@ -19,7 +19,7 @@ function useUploadWait(): UploadWait | null {
     let live = true;
     const look = () => void currentUploadWait().then((found) => live && setWait(found));
     look();
-    const stops = [network.watchOnline(look), uploadOverMobileData.onChange(look)];
+    const stops = [network.watch(look), uploadOverMobileData.onChange(look)];
     return () => {
       live = false;
       stops.forEach((stop) => stop());

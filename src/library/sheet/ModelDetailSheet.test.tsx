@@ -239,13 +239,38 @@ describe('ModelDetailSheet', () => {
     expect(await screen.findByTestId('sheet-delete')).toBeDisabled();
   });
 
-  it('leaves edit mode when closed, and shows the record again when reopened', async () => {
+  it('leaves edit mode when closed, and reopens on the record, without the tags added and not saved', async () => {
     await openSheet();
     await startEditing();
+    await typeTag('glaze');
+    await fireEvent.changeText(screen.getByTestId('sheet-tag-input'), 'half typed');
     await fireEvent.press(screen.getByTestId('sheet-close'));
     expect(screen.queryByTestId('model-detail-sheet')).not.toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByText('reopen')));
     expect(await screen.findByTestId('sheet-edit')).toBeOnTheScreen();
     expect(screen.queryByTestId('sheet-title-input')).not.toBeOnTheScreen();
+    expect(shownTags()).toEqual(['ceramic', 'blue']);
+    await startEditing();
+    expect(shownTags()).toEqual(['ceramic', 'blue']);
+    expect(screen.getByTestId('sheet-tag-input').props.defaultValue).toBe('');
+  });
+
+  it('holds the switch turned while editing for Save, and Cancel puts it back', async () => {
+    update.mockResolvedValue({ status: 'success' });
+    await openSheet();
+    await startEditing();
+    await fireEvent(screen.getByTestId('sheet-public-switch'), 'valueChange', false);
+    expect(update).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('sheet-cancel'));
+    expect(screen.getByTestId('sheet-public-switch')).toBeChecked();
+
+    await startEditing();
+    await fireEvent(screen.getByTestId('sheet-public-switch'), 'valueChange', false);
+    await fireEvent.press(screen.getByTestId('sheet-save'));
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(update).toHaveBeenCalledWith(
+      expect.objectContaining({ project_public: 0, project_title: 'Vase' }),
+    );
+    expect(await screen.findAllByText('Edit Saved!')).toHaveLength(1);
   });
 });

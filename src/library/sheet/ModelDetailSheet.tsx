@@ -70,7 +70,7 @@ export function ModelDetailSheet({
             onChangeText={sheet.handleTitleChange}
             maxLength={FIELD_LIMITS.projectTitle}
             placeholder={t('modelSheet.titleEditPlaceHolder')}
-            className="rounded-none border-0 border-b px-0"
+            className="rounded-none border-0 border-b"
           />
         )}
 

@@ -1,10 +1,10 @@
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useTranslation } from '@/core/i18n';
 import { FIELD_LIMITS } from '@/service/limits';
 import { Badge, FormField, Heading, TextField } from '@/ui';
 
-/** The model's tags as outlined chips in one scrolling row. */
+/** The model's tags as outlined chips, wrapping onto further rows; a tag too long for one is cut short. */
 export function TagChips({ tags }: { tags: readonly string[] }) {
   const { t } = useTranslation();
   return (
@@ -13,13 +13,18 @@ export function TagChips({ tags }: { tags: readonly string[] }) {
       {tags.length === 0 ? (
         <Text className="text-sm text-zinc-400">{t('empty.tagsEmpty')}</Text>
       ) : (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerClassName="gap-2">
+        <View className="flex-row flex-wrap gap-2">
           {tags.map((tag, index) => (
-            <View key={`${index}-${tag}`} className="rounded-full border border-zinc-300 px-3 py-1">
-              <Text className="text-sm text-zinc-800">{tag}</Text>
+            <View
+              key={`${index}-${tag}`}
+              className="max-w-full rounded-full border border-zinc-300 px-3 py-1"
+            >
+              <Text numberOfLines={1} className="text-sm text-zinc-800">
+                {tag}
+              </Text>
             </View>
           ))}
-        </ScrollView>
+        </View>
       )}
     </View>
   );
@@ -35,7 +40,10 @@ interface TagFieldEditorProps {
   onRemoveTag: (index: number) => void;
 }
 
-/** The tags being edited as dark badges, each with a cross, over the field where the next one is typed. */
+/**
+ * The tags being edited as dark badges, each with a cross, wrapping over the field where the next one is
+ * typed.
+ */
 export function TagFieldEditor({
   tags,
   tagInput,
@@ -48,11 +56,7 @@ export function TagFieldEditor({
   return (
     <FormField label={t('modelDetailSheet.tagInputLabel')} helperText={t('common.tagEditHelp')}>
       {tags.length > 0 && (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerClassName="gap-3 py-2.5"
-        >
+        <View className="flex-row flex-wrap gap-x-2 gap-y-3 py-2.5">
           {tags.map((tag, index) => (
             <Badge
               key={`${index}-${tag}`}
@@ -63,7 +67,7 @@ export function TagFieldEditor({
               closeAccessibilityLabel={`${t('common.delete')} ${tag}`}
             />
           ))}
-        </ScrollView>
+        </View>
       )}
       <TextField
         key={fieldKey}

@@ -66,8 +66,14 @@ export function useModelSheetState(record: ObjectRecord | undefined, onClose: ()
       await update.mutateAsync({ projectId, userId, edit }).catch(() => undefined);
     });
 
+  // What was edited and not saved goes with the sheet: the next opening starts from the record.
   const handleClose = () => {
     onClose();
+    const tags = readTags({ tags: recordRef.current?.tags });
+    setSavedTags(tags);
+    setWorkingTags(tags);
+    setTagInput('');
+    setTagFieldKey((key) => key + 1);
     setIsEditing(false);
     setIsPublic(isPublicRecord(recordRef.current));
   };
@@ -79,6 +85,7 @@ export function useModelSheetState(record: ObjectRecord | undefined, onClose: ()
 
   const handleCancelEdit = () => {
     setWorkingTags(savedTags);
+    setIsPublic(isPublicRecord(recordRef.current));
     setIsEditing(false);
   };
 
@@ -103,7 +110,12 @@ export function useModelSheetState(record: ObjectRecord | undefined, onClose: ()
     void send(saveEdit(isPublic, editedTitle, workingTags), () => setIsEditing(false));
   };
 
+  // While editing, the switch is part of the edit that Save sends, so one save gives one answer.
   const handleChangePublic = (value: boolean) => {
+    if (isEditing) {
+      setIsPublic(value);
+      return;
+    }
     void send(publicEdit(value), () => setIsPublic(value));
   };
 

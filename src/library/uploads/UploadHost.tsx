@@ -47,7 +47,8 @@ export function UploadHost() {
     const sendWaiting = () => void sendWaitingUploads(userId);
     sendWaiting();
     const stops = [
-      network.watchOnline((online) => online && sendWaiting()),
+      // Back online, or over Wi-Fi again.
+      network.watch(sendWaiting),
       uploadQueue.onChange(sendWaiting),
       uploadOverMobileData.onChange(sendWaiting),
       activeUpload.onEnded(sendWaiting),

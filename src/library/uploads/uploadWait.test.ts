@@ -7,7 +7,7 @@ import { currentUploadWait } from './uploadWait';
 
 const mockConnection: { online: boolean; type: ConnectionType } = { online: true, type: 'unknown' };
 jest.mock('@/platform/network', () => ({
-  network: { isOnline: () => mockConnection.online, connectionType: () => mockConnection.type },
+  network: { state: () => ({ online: mockConnection.online, connection: mockConnection.type }) },
 }));
 
 afterEach(() => AsyncStorage.clear());

@@ -8,8 +8,9 @@ export type UploadWait = 'offline' | 'mobileData';
 
 /** What keeps an upload from going now, or null when it may go. */
 export async function currentUploadWait(): Promise<UploadWait | null> {
-  if (!network.isOnline()) return 'offline';
-  if (network.connectionType() !== 'cellular') return null;
+  const { online, connection } = network.state();
+  if (!online) return 'offline';
+  if (connection !== 'cellular') return null;
   try {
     return (await uploadOverMobileData.get()) ? null : 'mobileData';
   } catch (error) {

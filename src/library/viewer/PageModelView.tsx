@@ -48,7 +48,7 @@ function BarButton({
       onPress={onPress}
       className="h-11 w-11 items-center justify-center active:opacity-70"
     >
-      <Icon name={icon} size={24} className="text-white" />
+      <Icon name={icon} size={24} className="text-fixed-white" />
     </Pressable>
   );
 }
@@ -109,8 +109,8 @@ export default function PageModelView() {
 
   return (
     <FullViewLayout>
-      <SafeAreaView className="flex-1 bg-black">
-        <View className="flex-1 bg-black">
+      <SafeAreaView className="flex-1 bg-fixed-black">
+        <View className="flex-1 bg-fixed-black">
           <WebPage
             testID="model-viewer-page"
             uri={viewerAddress}
@@ -118,7 +118,7 @@ export default function PageModelView() {
             title={record?.project_title || routeTitle || t('captures.openModel')}
             onMessage={(data) => log.info('查看器消息', data)}
           />
-          <View className="absolute left-0 right-0 top-0 flex-row items-center justify-between bg-black px-2 py-1">
+          <View className="absolute left-0 right-0 top-0 flex-row items-center justify-between bg-fixed-black px-2 py-1">
             <BarButton
               testID="viewer-back"
               icon="chevron-back"
@@ -156,6 +156,7 @@ export default function PageModelView() {
           isOpen={isDeleteDialogOpen}
           isLoading={isDeleting}
           haveCloseButton={false}
+          type="error"
           titleText={t('objectDelete.title')}
           subTitleText={record?.project_title || t('common.unnamed')}
           contentText={t('multiSelect.dialogContent')}

@@ -4,7 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from '@/core/i18n';
 import { log } from '@/core/log';
 import { useCurrentUser } from '@/core/useCurrentUser';
-import { patchCachedObject, removeCachedObjects } from '@/library/cache/objectCache';
+import { patchCachedObject } from '@/library/cache/objectCache';
+import { forgetDeletedModels } from '@/library/modelNotices/deletedModels';
 import { requestDeleteObject, requestObject, requestUpdateViewCount } from '@/service/endpoints';
 import { reportFailure, reportSuccess, successOrThrow, type OutcomeToasts } from '@/service/outcome';
 import { queryKeys } from '@/service/queryKeys';
@@ -85,9 +86,9 @@ export function useModelView(id: string, ownerId: string, { onDeleted }: { onDel
     }) => {
       return successOrThrow(await requestDeleteObject(request));
     },
-    onSuccess: (_, { project_id }) => {
+    onSuccess: (_, { user_id: userId, project_id }) => {
       setIsDeleted(true);
-      removeCachedObjects(client, [project_id]);
+      forgetDeletedModels(client, userId, [project_id]);
       client.removeQueries({ queryKey: queryKeys.object(project_id) });
       onDeleted();
       reportSuccess(deletionToasts);

@@ -1,90 +1,104 @@
-import * as Legacy from 'expo-file-system/legacy';
+import { Directory, File, FileMode, Paths, UploadType } from 'expo-file-system';
 
 import { lastSegment } from './paths';
-import type { FileSystem, FileWriteStream } from './types';
+import type { FileInfo, FileSystem, FileWriteStream } from './types';
 
 export type { FileInfo, FileSystem, FileWriteStream, PlayableFile, PutFileResult } from './types';
 
-function directory(value: string | null, name: string): string {
-  if (value === null) throw new Error(`the device offers no ${name}`);
-  return value;
-}
+const withSlash = (uri: string) => (uri.endsWith('/') ? uri : `${uri}/`);
 
 // Copies of picked videos stand apart, so that cleaning them up can never reach another file of the app.
-const pickedFolder = () => `${directory(Legacy.documentDirectory, 'document directory')}picked/`;
+const pickedFolder = () => `${withSlash(Paths.document.uri)}picked/`;
 
-function blobToBase64(blob: Blob): Promise<string> {
+// The app's own addresses end in "/" for directories; the module wants to be told which kind it has.
+const entryAt = (uri: string): File | Directory =>
+  Paths.info(uri).isDirectory ? new Directory(uri) : new File(uri);
+
+function readRecordedPiece(chunk: Blob): Promise<Uint8Array<ArrayBuffer>> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onerror = () => reject(reader.error ?? new Error('reading a recorded piece failed'));
-    reader.onload = () => {
-      const dataUrl = String(reader.result);
-      resolve(dataUrl.slice(dataUrl.indexOf(',') + 1));
-    };
-    reader.readAsDataURL(blob);
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.readAsArrayBuffer(chunk);
   });
 }
 
 async function createWriteStream(uri: string): Promise<FileWriteStream> {
-  await Legacy.writeAsStringAsync(uri, '');
+  const file = new File(uri);
+  file.create({ overwrite: true });
+  const handle = file.open(FileMode.WriteOnly);
   return {
-    write: async (chunk) => {
-      const base64 = await blobToBase64(chunk);
-      await Legacy.writeAsStringAsync(uri, base64, { encoding: 'base64', append: true });
-    },
-    close: async () => {},
+    write: async (chunk) => handle.writeBytes(await readRecordedPiece(chunk)),
+    close: async () => handle.close(),
   };
 }
 
+async function readRange(uri: string, position: number, length: number): Promise<Uint8Array<ArrayBuffer>> {
+  const handle = new File(uri).open(FileMode.ReadOnly);
+  try {
+    handle.offset = position;
+    return await handle.readBytes(length);
+  } finally {
+    handle.close();
+  }
+}
+
+async function getInfoAsync(uri: string): Promise<FileInfo> {
+  const { exists, isDirectory } = Paths.info(uri);
+  if (!exists) return { exists: false, uri };
+  const info = isDirectory ? new Directory(uri).info() : new File(uri).info();
+  return {
+    exists: true,
+    uri,
+    size: info.size ?? 0,
+    isDirectory: isDirectory === true,
+    // Seconds, as the records of paused uploads have always kept them.
+    modificationTime: info.modificationTime === undefined ? undefined : info.modificationTime / 1000,
+  };
+}
+
+async function copyAsync(from: string, to: string): Promise<void> {
+  await new File(from).copy(new File(to), { overwrite: true });
+}
+
+/** Phones: expo-file-system's files, directories and handles; parts travel as bytes, never as text. */
 export const fileSystem = {
   get documentDirectory() {
-    return directory(Legacy.documentDirectory, 'document directory');
+    return withSlash(Paths.document.uri);
   },
   get cacheDirectory() {
-    return directory(Legacy.cacheDirectory, 'cache directory');
+    return withSlash(Paths.cache.uri);
   },
-  copyAsync: (from, to) => Legacy.copyAsync({ from, to }),
+  copyAsync,
   keepPickedFile: async (uri, _file, name) => {
     const folder = pickedFolder();
-    await Legacy.makeDirectoryAsync(folder, { intermediates: true });
+    new Directory(folder).create({ intermediates: true, idempotent: true });
     const copy = folder + lastSegment(name || uri);
-    await Legacy.copyAsync({ from: uri, to: copy });
+    await copyAsync(uri, copy);
     return copy;
   },
   listKeptPickedFiles: async () => {
-    const folder = pickedFolder();
-    if (!(await Legacy.getInfoAsync(folder)).exists) return [];
-    return (await Legacy.readDirectoryAsync(folder)).map((name) => folder + name);
+    const folder = new Directory(pickedFolder());
+    return folder.exists ? folder.list().map((entry) => withSlash(folder.uri) + entry.name) : [];
   },
-  getInfoAsync: async (uri) => {
-    const info = await Legacy.getInfoAsync(uri);
-    if (!info.exists) return { exists: false, uri };
-    return {
-      exists: true,
-      uri,
-      size: info.size,
-      isDirectory: info.isDirectory,
-      modificationTime: info.modificationTime,
-    };
-  },
-  readDirectoryAsync: (uri) => Legacy.readDirectoryAsync(uri),
-  makeDirectoryAsync: (uri) => Legacy.makeDirectoryAsync(uri, { intermediates: true }),
-  readRangeAsBase64: (uri, position, length) =>
-    Legacy.readAsStringAsync(uri, { encoding: 'base64', position, length }),
-  writeBase64: (uri, base64) => Legacy.writeAsStringAsync(uri, base64, { encoding: 'base64' }),
+  getInfoAsync,
+  readDirectoryAsync: async (uri) => new Directory(uri).list().map((entry) => entry.name),
+  makeDirectoryAsync: async (uri) => new Directory(uri).create({ intermediates: true, idempotent: true }),
+  readRange,
+  writeBytes: (uri, bytes) => new File(uri).write(bytes),
   putFileAsync: async (url, uri, onBytesSent) => {
-    const task = Legacy.createUploadTask(
-      url,
-      uri,
-      { httpMethod: 'PUT', uploadType: Legacy.FileSystemUploadType.BINARY_CONTENT },
-      onBytesSent && ((progress) => onBytesSent(progress.totalBytesSent)),
-    );
-    const reply = await task.uploadAsync();
-    // Only a cancelled task answers nothing, and nothing here cancels one.
-    if (!reply) throw new Error(`the upload of ${uri} ended without a reply`);
+    const reply = await new File(uri).upload(url, {
+      httpMethod: 'PUT',
+      uploadType: UploadType.BINARY_CONTENT,
+      // iOS hands the send to the system, which carries it on while the app is suspended.
+      sessionType: 'background',
+      onProgress: onBytesSent && (({ bytesSent }) => onBytesSent(bytesSent)),
+    });
     return { status: reply.status, headers: reply.headers };
   },
-  deleteAsync: (uri) => Legacy.deleteAsync(uri, { idempotent: true }),
+  deleteAsync: async (uri) => {
+    if (Paths.info(uri).exists) entryAt(uri).delete();
+  },
   createWriteStream,
   openPlayable: async (uri) => ({ uri, release: () => undefined }),
 } satisfies FileSystem;

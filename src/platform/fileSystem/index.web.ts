@@ -1,4 +1,3 @@
-import { base64ToBytes, bytesToBase64 } from './base64';
 import { OPFS_SCHEME, opfsSegments } from './paths';
 import {
   forgetPickedFile,
@@ -123,15 +122,14 @@ export const fileSystem = {
   makeDirectoryAsync: async (uri) => {
     await directoryAt(opfsSegments(uri), true);
   },
-  readRangeAsBase64: async (uri, position, length) => {
+  readRange: async (uri, position, length) => {
     const blob = await blobAt(uri);
-    const bytes = new Uint8Array(await blob.slice(position, position + length).arrayBuffer());
-    return bytesToBase64(bytes);
+    return new Uint8Array(await blob.slice(position, position + length).arrayBuffer());
   },
-  writeBase64: async (uri, base64) => {
+  writeBytes: async (uri, bytes) => {
     const writable = await (await fileHandleAt(uri, true)).createWritable();
     try {
-      await writable.write(base64ToBytes(base64));
+      await writable.write(bytes);
       await writable.close();
     } catch (error) {
       await writable.abort().catch(() => undefined);

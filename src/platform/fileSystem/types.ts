@@ -43,10 +43,10 @@ export type FileSystem = {
   /** Names (not addresses) of the entries of a directory. */
   readDirectoryAsync(uri: string): Promise<string[]>;
   makeDirectoryAsync(uri: string): Promise<void>;
-  /** Reads `length` bytes from `position` (fewer at the end of the file) as base64 text. */
-  readRangeAsBase64(uri: string, position: number, length: number): Promise<string>;
-  /** Writes the bytes that the base64 text encodes, replacing the file. */
-  writeBase64(uri: string, base64: string): Promise<void>;
+  /** Reads `length` bytes from `position` (fewer at the end of the file). */
+  readRange(uri: string, position: number, length: number): Promise<Uint8Array<ArrayBuffer>>;
+  /** Writes the bytes as the whole file, replacing what it held. */
+  writeBytes(uri: string, bytes: Uint8Array<ArrayBuffer>): Promise<void>;
   /**
    * Gives a file the picker handed over an address that lasts as long as an upload may need it, to be
    * deleted with the upload. Phones copy it into the document directory (the picker's own file may go).
@@ -55,7 +55,10 @@ export type FileSystem = {
   keepPickedFile(uri: string, file: File | undefined, name: string): Promise<string>;
   /** The addresses `keepPickedFile` gave that still hold a file, also those of earlier starts. */
   listKeptPickedFiles(): Promise<string[]>;
-  /** Sends the file's raw bytes as the body of an HTTP PUT; `onBytesSent` hears the bytes sent so far. */
+  /**
+   * Sends the file's raw bytes as the body of an HTTP PUT; `onBytesSent` hears the bytes sent so far. On
+   * iOS the system sends it, so a send under way goes on while the app is in the background.
+   */
   putFileAsync(url: string, uri: string, onBytesSent?: (bytesSent: number) => void): Promise<PutFileResult>;
   /** Deletes a file or a directory with its content; an address that is already gone is not a failure. */
   deleteAsync(uri: string): Promise<void>;

@@ -2,5 +2,5 @@ import { StatusBar } from 'expo-status-bar';
 
 import type { AppStatusBarComponent } from './types';
 
-/** Dark icons over the app's light screens. */
-export const AppStatusBar: AppStatusBarComponent = () => <StatusBar style="dark" />;
+/** Status bar icons that contrast with the theme in effect. */
+export const AppStatusBar: AppStatusBarComponent = () => <StatusBar style="auto" />;

@@ -1,4 +1,4 @@
 import type { ReactNode } from 'react';
 
-/** The system status bar over the app's light screens. */
+/** The system status bar over the app's screens. */
 export type AppStatusBarComponent = () => ReactNode;

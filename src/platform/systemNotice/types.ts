@@ -1,5 +1,5 @@
-/** What a tapped notification leads to: the model it tells of. */
-export type NoticeTarget = { projectId: string; ownerId: string; projectTitle: string };
+/** What a tapped notification leads to: the model it tells of, and whether its reconstruction failed. */
+export type NoticeTarget = { projectId: string; ownerId: string; projectTitle: string; failed: boolean };
 
 export type SystemNotice = {
   title: string;

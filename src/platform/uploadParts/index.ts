@@ -1,9 +1,9 @@
 import { fileSystem } from '@/platform/fileSystem';
 
-import { createBase64UploadPort } from './base64Parts';
+import { createByteUploadPort } from './byteParts';
 import type { UploadFilePort } from './types';
 
 export type { BytesSentListener, StagedPart, UploadFilePort } from './types';
 
-/** Phones: the file system reads ranges as base64 and sends whole files, so parts go through temporary files. */
-export const uploadParts = createBase64UploadPort(fileSystem) satisfies UploadFilePort<string>;
+/** Phones: parts are read as bytes at their offset and sent from temporary files. */
+export const uploadParts = createByteUploadPort(fileSystem) satisfies UploadFilePort<Uint8Array<ArrayBuffer>>;

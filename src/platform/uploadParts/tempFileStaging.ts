@@ -1,6 +1,6 @@
 import { log } from '@/core/log';
 
-import type { BytesSentListener, PutFileResult, StagedPart } from './types';
+import type { BytesSentListener, PutFileResult, StagedPart, UploadFilePort } from './types';
 
 /** A file system that can only send whole files: each part goes through a temporary file of its own. */
 export type TempFileOperations<Part> = {
@@ -56,4 +56,19 @@ export async function stageInTempFile<Part>(
     throw error;
   }
   return { put: (url, onBytesSent) => files.putFileAsync(url, uri, onBytesSent), release };
+}
+
+/** A file system that sends whole files, with how it reads a part and counts its bytes. */
+export type TempFilePortOperations<Part> = TempFileOperations<Part> & {
+  readPart(uri: string, position: number, length: number): Promise<Part>;
+  measurePart(part: Part): number;
+};
+
+/** The upload's file operations where every part is sent from a temporary file of its own. */
+export function createTempFileUploadPort<Part>(files: TempFilePortOperations<Part>): UploadFilePort<Part> {
+  return {
+    readPart: (uri, position, length) => files.readPart(uri, position, length),
+    measurePart: (part) => files.measurePart(part),
+    stagePart: (partNumber, part) => stageInTempFile(files, partNumber, part),
+  };
 }

@@ -13,8 +13,8 @@ export type StagedPart = {
 
 /**
  * The file operations an upload needs, over parts of type `Part` that the upload core never looks into:
- * base64 text on phones, whose file system passes parts as text and sends files only; slices of the file
- * in a browser; bytes in the Node benchmark.
+ * bytes on phones, whose file system sends whole files only; slices of the file in a browser; places in
+ * the file in the Node benchmark.
  */
 export type UploadFilePort<Part> = {
   /** Reads (or marks) `length` bytes from `position` of the file. */

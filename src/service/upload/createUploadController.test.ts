@@ -105,7 +105,7 @@ describe('a whole upload', () => {
   });
 
   it('reports each finished part, in their order, and never above 100', async () => {
-    // Estimates from base64 lengths (6 + 6 + 3 bytes) pass the true size of 10 bytes.
+    // Parts of 4, 4 and 2 bytes, finished in the order 3, 1, 2.
     const { controller, control, puts, progress, request, endpoints } = setUp('abcdefghij');
     control.holdPuts = true;
     const upload = controller.uploadFile(request);
@@ -120,8 +120,8 @@ describe('a whole upload', () => {
     await upload;
 
     expect(progress).toEqual([
-      { totalChunks: 3, percentage: 30 },
-      { totalChunks: 3, percentage: 90 },
+      { totalChunks: 3, percentage: 20 },
+      { totalChunks: 3, percentage: 60 },
       { totalChunks: 3, percentage: 100 },
     ]);
     expect(endpoints.requestCompleteMultipartUpload.mock.calls[0][0].parts).toEqual([
@@ -155,11 +155,11 @@ describe('a whole upload', () => {
   });
 
   it('rounds the percentage half up', async () => {
-    const { controller, progress, request } = setUp('x'.repeat(200), { partSize: 8 });
+    const { controller, progress, request } = setUp('x'.repeat(320), { partSize: 8 });
     await controller.uploadFile(request);
-    // A part of 8 bytes is 12 base64 characters, estimated at 9 bytes: 4.5% of 200 bytes per part.
-    expect(progress.slice(0, 3).map((p) => p.percentage)).toEqual([5, 9, 14]);
-    expect(progress.at(-1)).toEqual({ totalChunks: 25, percentage: 100 });
+    // A part of 8 bytes is 2.5% of 320.
+    expect(progress.slice(0, 3).map((p) => p.percentage)).toEqual([3, 5, 8]);
+    expect(progress.at(-1)).toEqual({ totalChunks: 40, percentage: 100 });
   });
 });
 
@@ -203,24 +203,24 @@ describe('parts in flight', () => {
 describe('reading a part', () => {
   it('tries a failing read again after a second and goes on', async () => {
     const { controller, port, request } = setUp('abc');
-    port.readRangeAsBase64.mockRejectedValueOnce(new Error('busy')).mockRejectedValueOnce(new Error('busy'));
+    port.readRange.mockRejectedValueOnce(new Error('busy')).mockRejectedValueOnce(new Error('busy'));
     const upload = controller.uploadFile(request);
     await jest.advanceTimersByTimeAsync(1999);
-    expect(port.readRangeAsBase64).toHaveBeenCalledTimes(2);
+    expect(port.readRange).toHaveBeenCalledTimes(2);
     await jest.advanceTimersByTimeAsync(1);
     await expect(upload).resolves.toMatchObject({ status: 'success' });
-    expect(port.readRangeAsBase64).toHaveBeenCalledTimes(3);
+    expect(port.readRange).toHaveBeenCalledTimes(3);
   });
 
   it('fails the upload with the file system error after three tries', async () => {
     const { controller, port, request, endpoints } = setUp('abc');
     const readError = new Error('file is gone');
-    port.readRangeAsBase64.mockRejectedValue(readError);
+    port.readRange.mockRejectedValue(readError);
     const upload = controller.uploadFile(request);
     const outcome = expect(upload).rejects.toBe(readError);
     await jest.advanceTimersByTimeAsync(2000);
     await outcome;
-    expect(port.readRangeAsBase64).toHaveBeenCalledTimes(3);
+    expect(port.readRange).toHaveBeenCalledTimes(3);
     expect(endpoints.requestPartPresignedUrl).not.toHaveBeenCalled();
     expect(controller.getState().error).toBe(readError);
   });
@@ -383,12 +383,12 @@ describe('stopping', () => {
     [
       'a part read',
       async (f) => {
-        const read = held<string>();
-        f.port.readRangeAsBase64.mockReturnValueOnce(read.promise);
+        const read = held<Uint8Array<ArrayBuffer>>();
+        f.port.readRange.mockReturnValueOnce(read.promise);
         const upload = f.controller.uploadFile(f.request);
         await settle();
         f.controller.cancelUpload();
-        read.resolve('YWJjZA==');
+        read.resolve(Uint8Array.from(Buffer.from('abcd')));
         await expect(upload).rejects.toThrow('[handleChunkUpload]2上传已取消');
       },
       'no part sent',
@@ -488,7 +488,7 @@ describe('stopping', () => {
     control.holdPuts = false;
     const second = controller.uploadFile(request);
     await settle();
-    const writesOfPart2 = () => port.writeBase64.mock.calls.filter(([uri]) => uri.endsWith('chunk_2.tmp'));
+    const writesOfPart2 = () => port.writeBytes.mock.calls.filter(([uri]) => uri.endsWith('chunk_2.tmp'));
     expect(writesOfPart2()).toHaveLength(1);
     expect(controller.getState().isUploading).toBe(true);
 

@@ -154,8 +154,8 @@ describe('resuming an upload', () => {
         minio_path: 'videos/clip.mp4',
       }),
     );
-    // The stored part counts from the start: its 4 bytes and part 1's estimate of 6 make 100%, not 60%.
-    expect(progress).toEqual([100, 100]);
+    // The stored part counts from the start: its 4 bytes and part 1's 4 make 80%, not 40%.
+    expect(progress).toEqual([80, 100]);
     expect(records.size).toBe(0);
   });
 

@@ -221,11 +221,11 @@ describe('Stop during a wait', () => {
 
   it('cuts short the wait between two tries of a part read', async () => {
     const { upload, controller, port } = setUp([]);
-    port.readRangeAsBase64.mockRejectedValue(new Error('busy'));
+    port.readRange.mockRejectedValue(new Error('busy'));
     const outcome = upload();
     await settle();
     controller.cancelUpload();
     await expect(outcome).rejects.toThrow('上传已取消');
-    expect(port.readRangeAsBase64).toHaveBeenCalledTimes(1);
+    expect(port.readRange).toHaveBeenCalledTimes(1);
   });
 });

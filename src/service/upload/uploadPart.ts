@@ -102,7 +102,7 @@ export async function uploadPart<Part>(
     if (held.data === undefined) throw new Error(`part ${partNumber} was already sent`);
     const estimatedBytes = context.files.measurePart(held.data);
     const staged = await context.files.stagePart(partNumber, held.data);
-    // Staged now: let the part go before the PUT, the long step (about 11 MB of text a part on a phone).
+    // Staged now: let the part go before the PUT, the long step (a whole part in memory on a phone).
     held.data = undefined;
     let put: PutReply;
     try {

@@ -23,7 +23,7 @@ export function AlertHost() {
   };
 
   return (
-    <View style={StyleSheet.absoluteFill} className="items-center justify-center bg-black/50 px-8">
+    <View style={StyleSheet.absoluteFill} className="items-center justify-center bg-fixed-black/50 px-8">
       <View
         accessibilityRole="alert"
         testID="alert"

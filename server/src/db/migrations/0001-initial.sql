@@ -1,5 +1,6 @@
-/** The whole schema; each statement is idempotent so a start on an existing data directory is safe. */
-export const SCHEMA = `
+-- The schema as it stood before the schema was versioned. Its statements are idempotent, so that a data
+-- directory made then (user_version 0, these tables already there) is adopted as it is.
+
 CREATE TABLE IF NOT EXISTS users (
   user_id INTEGER PRIMARY KEY AUTOINCREMENT,
   email TEXT NOT NULL UNIQUE COLLATE NOCASE,
@@ -118,4 +119,3 @@ CREATE TABLE IF NOT EXISTS meta (
 
 CREATE INDEX IF NOT EXISTS projects_by_user ON projects(user_id);
 CREATE INDEX IF NOT EXISTS views_by_project ON views(project_id, created_at);
-`;

@@ -78,8 +78,9 @@ export const fileSystem = {
     return copy;
   },
   listKeptPickedFiles: async () => {
-    const folder = new Directory(pickedFolder());
-    return folder.exists ? folder.list().map((entry) => withSlash(folder.uri) + entry.name) : [];
+    const folder = pickedFolder();
+    if (!Paths.info(folder).exists) return [];
+    return new Directory(folder).list().map((entry) => folder + entry.name);
   },
   getInfoAsync,
   readDirectoryAsync: async (uri) => new Directory(uri).list().map((entry) => entry.name),

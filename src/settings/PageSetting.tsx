@@ -20,7 +20,7 @@ import { MobileDataRow } from './MobileDataRow';
 import { ThemeSheet } from './ThemeSheet';
 import { THEME_LABEL_KEYS } from './themeLabels';
 import { SetItem } from './SetItem';
-import { useSignOut } from './signOut';
+import { useSignOut } from '@/shell/useSignOut';
 
 export default function PageSetting() {
   const { t, language, changeLanguage } = useTranslation();
@@ -72,13 +72,17 @@ export default function PageSetting() {
   };
 
   const handleConfirmLogout = async () => {
-    await signOut({
-      action: '退出登录',
-      success: { title: t('settings.logoutSuccess') },
-      refusedTitle: t('settings.logoutFail'),
-      failedTitle: t('settings.logoutError'),
-      failedWording: { as: 'recordJson' },
-    });
+    await signOut(
+      {
+        action: '退出登录',
+        success: { title: t('settings.logoutSuccess') },
+        refusedTitle: t('settings.logoutFail'),
+        failedTitle: t('settings.logoutError'),
+        failedWording: { as: 'recordJson' },
+      },
+      // The question said so when there were any.
+      { discardUploads: true },
+    );
     setIsLogoutDialogOpen(false);
   };
 

@@ -8,12 +8,17 @@ import { notFound } from '../http/envelope.js';
  * private model's cover goes to its owner's session alone, judged at each request, so making a model
  * private hides its cover at once. A stranger cannot tell a private cover from a missing one.
  */
+/** A model's cover, on the service's own origin. */
+export function coverPath(projectName: string): string {
+  return `/uploads/${encodeURIComponent(projectName)}/thumbnail.png`;
+}
+
 export function coverGate(db: Db) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
     const wildcard = (request.params as { '*'?: string })['*'] ?? '';
     const projectName = wildcard.split('/')[0] ?? '';
     const project = db
-      .prepare('SELECT user_id, project_public FROM projects WHERE project_name = ?')
+      .prepare('SELECT user_id, project_public FROM live_projects WHERE project_name = ?')
       .get(projectName) as { user_id: number; project_public: number } | undefined;
     const isPublic = project?.project_public === 1;
     if (!project || (!isPublic && findSession(db, request)?.userId !== project.user_id)) {

@@ -1,13 +1,16 @@
 import type { Translate } from '@/core/i18n';
 import { failureText, showToast, TOAST_ACTIVE } from '@/core/toast';
+import { isFailureOfKind } from '../requestOutcome';
 import { isUploadStopped, UploadFailure } from './uploadTexts';
 
-/** Why the upload failed: its own failures in the user's language, anything else as it was thrown. */
+/**
+ * Why the upload failed: its own failures and a lost network in the user's language, the service's
+ * refusals in its words, anything else as it was thrown.
+ */
 function reasonOf(t: Translate, error: unknown): string {
   if (error instanceof UploadFailure) return t(`uploadFailure.${error.reason}`) + error.detail;
-  // What a request or a PUT throws when it reaches nobody: the platform's words ("Failed to fetch") are
-  // English on every screen, and say less than the app's own.
-  if (error instanceof TypeError) return t('common.networkError');
+  // A part's PUT that reaches nobody fails as fetch does, in the platform's English ("Failed to fetch").
+  if (isFailureOfKind(error, 'network') || error instanceof TypeError) return t('common.networkError');
   return failureText(error, { as: 'message', otherwise: t('common.networkError') });
 }
 

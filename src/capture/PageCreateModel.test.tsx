@@ -20,7 +20,6 @@ const VIDEO = 'file:///gallery/VID_1.mp4';
 const COPY = 'file:///docs/clip.mov';
 /** The app's one upload runs against this fake service and file system, made anew for each test. */
 const mockUpload = { fake: createFakeUpload('') };
-const mockNetwork = { online: true };
 
 function freshFake(content = 'abcdefghij') {
   const fake = createFakeUpload(content);
@@ -35,12 +34,15 @@ jest.mock('@/service/upload/defaultUploadDeps', () => {
   const { delegatingUploadDeps } = jest.requireActual('@/test/fakeUploadDeps');
   return { defaultUploadDeps: delegatingUploadDeps(() => mockUpload.fake, store) };
 });
-jest.mock('@/platform/network', () => ({
-  network: {
-    state: () => ({ online: mockNetwork.online, connection: 'unknown' }),
-    watch: () => () => undefined,
-  },
-}));
+// Made with the mock, since the app's modules ask for the network state while they load.
+jest.mock('@/platform/network', () => {
+  const fake = { online: true };
+  return {
+    fake,
+    network: { state: () => ({ online: fake.online, connection: 'unknown' }), watch: () => () => undefined },
+  };
+});
+const mockNetwork = jest.requireMock<{ fake: { online: boolean } }>('@/platform/network').fake;
 const mockReleasePlayable = jest.fn();
 jest.mock('@/platform/fileSystem', () => ({
   fileSystem: {

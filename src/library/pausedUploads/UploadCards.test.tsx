@@ -19,7 +19,7 @@ import { UploadCards } from './UploadCards';
 
 const CONTENT = 'abcdefghij';
 const mockUpload = { fake: createFakeUpload(CONTENT) };
-const mockNetwork = { online: true, listeners: new Set<(state: { online: boolean }) => void>() };
+type FakeNetwork = { online: boolean; listeners: Set<(state: { online: boolean }) => void> };
 
 jest.mock('@/service/upload/defaultUploadDeps', () => {
   const { resumeStore: store } = jest.requireActual('@/service/upload/resumeStore');
@@ -34,15 +34,21 @@ jest.mock('@/platform/fileSystem', () => ({
     listKeptPickedFiles: jest.fn(async () => []),
   },
 }));
-jest.mock('@/platform/network', () => ({
-  network: {
-    state: () => ({ online: mockNetwork.online, connection: 'unknown' }),
-    watch: (listener: (state: { online: boolean }) => void) => {
-      mockNetwork.listeners.add(listener);
-      return () => mockNetwork.listeners.delete(listener);
+// Made with the mock, since the app's modules ask for the network state while they load.
+jest.mock('@/platform/network', () => {
+  const fake: FakeNetwork = { online: true, listeners: new Set() };
+  return {
+    fake,
+    network: {
+      state: () => ({ online: fake.online, connection: 'unknown' }),
+      watch: (listener: (state: { online: boolean }) => void) => {
+        fake.listeners.add(listener);
+        return () => fake.listeners.delete(listener);
+      },
     },
-  },
-}));
+  };
+});
+const mockNetwork = jest.requireMock<{ fake: FakeNetwork }>('@/platform/network').fake;
 
 const goOnline = () =>
   act(async () => {

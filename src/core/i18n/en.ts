@@ -52,6 +52,11 @@ export const en = {
   },
   auth: {
     signIn: 'Sign In',
+    resendConfirmation: 'Send the confirmation mail again',
+    confirmationSent: 'Confirmation mail sent',
+    resendFail: 'Sending Failed',
+    resendError: 'Sending Error',
+    acceptTerms: 'By signing up, you accept the {terms} and the {privacy}.',
     signUp: 'Sign Up',
     email: 'Email',
     emailPlaceholder: 'Enter Email',
@@ -226,6 +231,7 @@ export const en = {
   modelView: {
     back: 'Back',
     share: 'Share',
+    offline: 'You are offline: the model will show here once the network is back.',
   },
   profile: {
     tabPublished: 'Published',
@@ -288,6 +294,8 @@ export const en = {
       'Uploads from this device that are not sent yet, paused or waiting, will be discarded.',
     uploadOverMobileData: 'Upload over mobile data',
     resetPasswordConfirmTitle: 'Reset Password?',
+    resetPasswordConfirmText:
+      'A link to set a new password will be sent to your e-mail address below, and you will then be signed out.',
     resetPasswordSuccess: 'Reset Password Success',
     checkEmail: 'Check your email for the password reset link.',
   },

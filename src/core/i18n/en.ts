@@ -192,6 +192,7 @@ export const en = {
     discardWaitingTitle: 'Discard this waiting upload?',
     discardWaitingContent: 'It will not be sent. The video itself stays where it is.',
     queued: 'Saved to upload later',
+    waitingDiscarded: 'Waiting upload discarded',
   },
   camera: {
     modalTitle: 'Stop Recording?',

@@ -194,6 +194,7 @@ export const zh: MessageTable = {
     discardWaitingTitle: '放弃这个等待中的上传？',
     discardWaitingContent: '它将不会被发送，视频本身仍保留在原处。',
     queued: '已保存，稍后上传',
+    waitingDiscarded: '已放弃等待中的上传',
   },
   camera: {
     modalTitle: '停止录制？',

@@ -348,6 +348,16 @@ describe('a capture waiting for a connection', () => {
     await waitFor(() => expect(screen.queryByText('Waiting to upload')).toBeNull());
   });
 
+  it('whose video is gone is given up with a notice, and nothing is sent', async () => {
+    fileAs({ exists: false });
+    await uploadQueue.add('user-7', QUEUED);
+    await showCards([]);
+    expect(await screen.findByText('Waiting upload discarded')).toBeTruthy();
+    expect(screen.getByText('Teapot: Its video is no longer on this device.')).toBeTruthy();
+    expect(await uploadQueue.list()).toEqual([]);
+    expect(mockUpload.fake.endpoints.requestPresignedUrl).not.toHaveBeenCalled();
+  });
+
   it('Discard asks first, then removes it and its copy; nothing is sent', async () => {
     mockNetwork.online = false;
     await uploadQueue.add('user-7', QUEUED);

@@ -10,7 +10,7 @@ import { showUploadFailed } from '@/service/upload/showUploadFailed';
 
 import { activeUpload } from './activeUpload';
 import { removeUnusedCopies } from './keptCopies';
-import { sendWaitingUploads } from './queueSender';
+import { sendWaitingUploads, type DroppedListener } from './queueSender';
 import { uploadQueue } from './uploadQueue';
 import { uploadOverMobileData } from './uploadSettings';
 
@@ -44,7 +44,13 @@ export function UploadHost() {
 
   useEffect(() => {
     if (userId === undefined) return;
-    const sendWaiting = () => void sendWaitingUploads(userId);
+    const tellDropped: DroppedListener = (entry, why) =>
+      showToast({
+        title: t('uploads.waitingDiscarded'),
+        context: `${entry.request.project_name}: ${t(why === 'gone' ? 'pausedUploads.fileGone' : 'pausedUploads.fileChanged')}`,
+        active: TOAST_ACTIVE.WARNING,
+      });
+    const sendWaiting = () => void sendWaitingUploads(userId, tellDropped);
     sendWaiting();
     const stops = [
       // Back online, or over Wi-Fi again.
@@ -54,7 +60,7 @@ export function UploadHost() {
       activeUpload.onEnded(sendWaiting),
     ];
     return () => stops.forEach((stop) => stop());
-  }, [userId]);
+  }, [userId, t]);
 
   return null;
 }

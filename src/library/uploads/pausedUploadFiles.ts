@@ -5,10 +5,15 @@ import { partRange, planParts } from '@/service/upload/partPlan';
 import { resumeStore } from '@/service/upload/resumeStore';
 import type { ResumableUpload } from '@/service/upload/types';
 
-/** Whether a paused upload's file is still the one it was cut from; `unknown` when it could not be looked at. */
+/**
+ * Whether a paused or waiting upload's file is still the one it was made from; `unknown` when it could not
+ * be looked at.
+ */
 export type PausedFileState = 'ready' | 'gone' | 'changed' | 'unknown';
 
-export async function checkPausedFile(record: ResumableUpload): Promise<PausedFileState> {
+export async function checkPausedFile(
+  record: Pick<ResumableUpload, 'localUri' | 'fileSize' | 'modificationTime'>,
+): Promise<PausedFileState> {
   let info;
   try {
     info = await fileSystem.getInfoAsync(record.localUri);

@@ -2,6 +2,7 @@ import { log } from '@/core/log';
 import type { Identifier } from '@/service/records';
 
 import { activeUpload, type UploadOutcome } from './activeUpload';
+import { checkPausedFile } from './pausedUploadFiles';
 import { uploadQueue, type QueuedUpload } from './uploadQueue';
 import { currentUploadWait } from './uploadWait';
 
@@ -20,11 +21,15 @@ export function sendQueued(entry: QueuedUpload): Promise<UploadOutcome> {
 
 let sending = false;
 
+/** Told of a waiting capture given up because its video is gone or was changed since. */
+export type DroppedListener = (entry: QueuedUpload, why: 'gone' | 'changed') => void;
+
 /**
  * Sends the user's waiting captures, oldest first, one after another while the connection allows and no
- * other upload runs. Asked again whenever something changes; a failure waits for the next ask.
+ * other upload runs. Asked again whenever something changes; a failure waits for the next ask. A capture
+ * whose video is gone or changed would fail at every ask: it is given up and `onDropped` told.
  */
-export async function sendWaitingUploads(userId: Identifier): Promise<void> {
+export async function sendWaitingUploads(userId: Identifier, onDropped: DroppedListener): Promise<void> {
   if (sending) return;
   sending = true;
   try {
@@ -32,6 +37,13 @@ export async function sendWaitingUploads(userId: Identifier): Promise<void> {
       if (activeUpload.get() || (await currentUploadWait()) !== null) return;
       const [next] = await uploadQueue.listOf(userId);
       if (!next) return;
+      const file = await checkPausedFile(next.request);
+      if (file === 'gone' || file === 'changed') {
+        // A changed file is no longer the copy made for it, so it stays.
+        await uploadQueue.remove(next.id);
+        onDropped(next, file);
+        continue;
+      }
       if ((await sendQueued(next)).kind !== 'sent') return;
     }
   } catch (error) {

@@ -167,4 +167,24 @@ describe('part uploads into the embedded store', () => {
     assert.equal((await fetch(urls.at(-1)!, { method: 'PUT', body: 'now' })).status, 200);
     for (const put of held.slice(1)) put.cut();
   });
+
+  it('keeps the free space of its disk: no new upload, and no part, that would eat into it', async () => {
+    const upload = await presign(agent);
+    const url = await partUrl(agent, upload, 1);
+    const { settings } = service.context;
+    const reserve = settings.minFreeDiskBytes;
+    const free = service.context.store.freeBytes()!;
+    try {
+      settings.minFreeDiskBytes = free - 100 * 1024;
+      const part = await fetch(url, { method: 'PUT', body: new Uint8Array(MiB) });
+      assert.equal(part.status, 507);
+      assert.equal(partFilesOf(upload).length, 0);
+      settings.minFreeDiskBytes = free + MiB;
+      const refused = await agent.post('/get-presigned-url', { filename: 'v.mp4', project_name: 'More' });
+      assert.equal(refused.httpStatus, 507, JSON.stringify(refused.body));
+    } finally {
+      settings.minFreeDiskBytes = reserve;
+    }
+    assert.equal((await fetch(url, { method: 'PUT', body: new Uint8Array(MiB) })).status, 200);
+  });
 });

@@ -1,5 +1,6 @@
 import './sdkWarning.js';
 import { S3Client } from '@aws-sdk/client-s3';
+import { statfsSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
 import S3rver from 's3rver';
@@ -35,7 +36,13 @@ export interface EmbeddedStore {
   /** Stores a part upload's body; resolves with its ETag. */
   takePart: (request: IncomingMessage, part: IncomingPart) => Promise<string>;
   partsInFlightOf: (accountId: number) => number;
+  freeBytes: () => number;
   close: () => Promise<void>;
+}
+
+function freeBytesOf(directory: string): number {
+  const { bavail, bsize } = statfsSync(directory);
+  return bavail * bsize;
 }
 
 function client(endpoint: string): S3Client {
@@ -69,6 +76,7 @@ function embeddedPartAccess(
       await removeEmbeddedParts(directory, bucket, uploadId);
     },
     partsInFlight: (uploadId) => inFlight.ofUpload(uploadId),
+    freeBytes: () => freeBytesOf(directory),
   };
 }
 
@@ -110,6 +118,7 @@ export async function startEmbeddedStore(
         }),
       ),
     partsInFlightOf: (accountId) => inFlight.ofAccount(accountId),
+    freeBytes: () => freeBytesOf(directory),
     close: async () => {
       internal.destroy();
       await server.close();

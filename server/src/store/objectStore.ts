@@ -21,6 +21,8 @@ export interface PartAccess {
   completeUpload: (key: string, uploadId: string, parts: readonly CompletedPart[]) => Promise<void>;
   /** Part uploads of the upload still being written, where the service sees them (its own store). */
   partsInFlight: (uploadId: string) => number;
+  /** Free bytes on the disk the parts are written to, where that is the service's own. */
+  freeBytes: () => number | undefined;
 }
 
 export interface StoreClients {
@@ -63,8 +65,9 @@ export function s3PartAccess(client: S3Client, bucket: string): PartAccess {
         }),
       );
     },
-    // Parts go straight to the store, out of the service's sight.
+    // Parts go straight to the store, out of the service's sight and off its disk.
     partsInFlight: () => 0,
+    freeBytes: () => undefined,
   };
 }
 
@@ -108,6 +111,10 @@ export class ObjectStore {
 
   partsInFlight(uploadId: string): number {
     return this.clients.parts.partsInFlight(uploadId);
+  }
+
+  freeBytes(): number | undefined {
+    return this.clients.parts.freeBytes();
   }
 
   abortMultipartUpload(key: string, uploadId: string): Promise<void> {

@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Db } from '../db/open.js';
 import { SAFE_HEADERS, sendRawFailure } from '../http/rawReplies.js';
 import { en } from '../words/en.js';
-import { DiskFullError } from './diskFull.js';
+import { DiskFullError, eatsIntoReserve } from './diskFull.js';
 import { NoSuchUploadError } from './embeddedPartWriter.js';
 import { EMBEDDED_STORE_PREFIX, type EmbeddedStore } from './embeddedStore.js';
 import { checkPartAddress, isUploadOpen } from './partGate.js';
@@ -46,6 +46,7 @@ export interface PartLimits {
   partSize: number;
   /** Part uploads one account may have in flight at once. */
   maxPartsInFlight: number;
+  minFreeDiskBytes: number;
 }
 
 /** The body may be left unread, so the connection goes with the answer. */
@@ -111,6 +112,11 @@ export function handleStoreRequest(
       sendRawFailure(response, sizeRefusal.status, sizeRefusal.message, CORS_HEADERS);
       return;
     }
+    const length = Number(request.headers['content-length']);
+    if (eatsIntoReserve(store.freeBytes(), length, limits.minFreeDiskBytes)) {
+      sendRawFailure(response, 507, wordsOf(request).refusals.diskReserve, REFUSAL_HEADERS);
+      return;
+    }
     const { uploadId, accountId, partNumber } = check;
     if (store.partsInFlightOf(accountId) >= limits.maxPartsInFlight) {
       sendRawFailure(
@@ -126,7 +132,7 @@ export function handleStoreRequest(
         uploadId,
         accountId,
         partNumber,
-        length: Number(request.headers['content-length']),
+        length,
         isStillOpen: () => isUploadOpen(db, uploadId),
       })
       .then(

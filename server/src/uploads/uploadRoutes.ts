@@ -11,6 +11,7 @@ import { checkTitle, insertProject, MAX_TITLE_LENGTH, writeTags } from '../objec
 import { findRecord } from '../objects/records.js';
 import { parseTagsText } from '../objects/tags.js';
 import { MAX_PARTS } from '../store/objectStore.js';
+import { eatsIntoReserve } from '../store/diskFull.js';
 import { withStore } from '../store/storeFailure.js';
 import { wordsFor } from '../words/languages.js';
 import { abortUpload } from './uploadAbort.js';
@@ -80,6 +81,8 @@ export function registerUploadRoutes(app: ServiceApp, context: ServiceContext): 
 
   app.post('/get-presigned-url', { schema: { body: presignBody } }, async (request) => {
     const session = sessionOf(request);
+    if (eatsIntoReserve(store.freeBytes(), 0, settings.minFreeDiskBytes))
+      throw new ServiceError(507, (t) => t.refusals.diskReserve);
     const folderName = `${session.userId}-${randomBytes(8).toString('hex')}`;
     const objectKey = `${objectFolder(folderName)}video.${videoExtension(request.body.filename)}`;
     const uploadId = await openUploads.withPlace(session.userId, async () => {

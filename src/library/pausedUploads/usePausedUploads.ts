@@ -78,6 +78,18 @@ export function usePausedUploads(userId: Identifier | undefined) {
     return reading;
   }, [t]);
 
+  // The card of an upload that ends is read anew: a sent one's record is gone, a failed one's has moved on.
+  useEffect(
+    () =>
+      activeUpload.onEnded(({ uploadId, outcome }) => {
+        // Not drawn again as paused for the moment until the store is read.
+        if (outcome.kind === 'sent')
+          setRecords((shown) => shown.filter((record) => record.uploadId !== uploadId));
+        void load();
+      }),
+    [load],
+  );
+
   // The user is read from the store a moment after the screen shows: their records are read then.
   useEffect(() => {
     owner.current = userId;

@@ -29,8 +29,16 @@ export type UploadOutcome =
   /** Another upload is under way; nothing was started. */
   | { kind: 'busy' };
 
-/** An ended upload as the app hears of it; `watched` when a screen in front showed it to its end. */
-export type EndedUpload = { project_name: string; outcome: UploadOutcome; watched: boolean };
+/**
+ * An ended upload as the app hears of it: `uploadId` once the service had named it; `watched` when a
+ * screen in front showed it to its end.
+ */
+export type EndedUpload = {
+  project_name: string;
+  uploadId: string | null;
+  outcome: UploadOutcome;
+  watched: boolean;
+};
 
 type StartOptions = {
   queueId?: string;
@@ -106,7 +114,12 @@ export function createActiveUpload(deps: UploadControllerDeps<unknown> = default
       // Stopped with no screen left to send it again: nothing will.
       await releaseCopyIfUnused(leftovers.tempUri);
     }
-    const ended: EndedUpload = { project_name: shown.project_name, outcome, watched: watchers > 0 };
+    const ended: EndedUpload = {
+      project_name: shown.project_name,
+      uploadId: namedId,
+      outcome,
+      watched: watchers > 0,
+    };
     if (currentRun === token) {
       currentRun = null;
       namedListener = undefined;

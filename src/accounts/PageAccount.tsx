@@ -6,7 +6,6 @@ import { useTranslation } from '@/core/i18n';
 import { useCurrentUser } from '@/core/useCurrentUser';
 import { FIELD_LIMITS } from '@/service/limits';
 import { recordOrNetworkError } from '@/service/outcome';
-import { useSignOut } from '@/shell/useSignOut';
 import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
@@ -14,6 +13,7 @@ import { Icon } from '@/ui/Icon';
 import { useAccountDeletion } from './account/useAccountDeletion';
 import { usePasswordReset } from './account/usePasswordReset';
 import { useProfileEdit } from './account/useProfileEdit';
+import { useSignOut } from './useSignOut';
 import {
   DeleteAccountDialog,
   DeleteDoneDialog,

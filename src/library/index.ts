@@ -9,4 +9,11 @@ export { markNoticesDeleted, readNotices, type ModelNotice } from './modelNotice
 export { noticeTitle } from './modelNotices/noticeTitle';
 export { openNoticeTarget, targetOf } from './modelNotices/openNotice';
 export { useModelNotices } from './modelNotices/useModelNotices';
-export { discardPausedUploadsOf } from './pausedUploads/pausedUploadFiles';
+export { StopUploadDialog } from './pausedUploads/StopUploadDialog';
+export { activeUpload } from './uploads/activeUpload';
+export { holdCopy, releaseCopyIfUnused } from './uploads/keptCopies';
+export { uploadQueue } from './uploads/uploadQueue';
+export { uploadOverMobileData } from './uploads/uploadSettings';
+export { discardUploadsOf, useUnsentUploads } from './uploads/uploadsOfUser';
+export { currentUploadWait, waitNote, type UploadWait } from './uploads/uploadWait';
+export { useActiveUpload, useUploadRunning } from './uploads/useActiveUpload';

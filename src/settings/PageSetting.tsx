@@ -3,22 +3,23 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
-import { UserProfile } from '@/accounts';
+import { UserProfile, useSignOut } from '@/accounts';
 import { currentThemeChoiceAtom, themeChoiceAtom, type ThemeChoice } from '@/core/appearance';
 import { languageOf, useTranslation, type LangType } from '@/core/i18n';
 import { log } from '@/core/log';
 import { failureText, showToast, TOAST_ACTIVE } from '@/core/toast';
 import { useCurrentUser } from '@/core/useCurrentUser';
+import { useUnsentUploads } from '@/library';
 import { fileSystem } from '@/platform/fileSystem';
 import { Dialog } from '@/shell/Dialog';
 import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
 
 import { clearCache, measureCache } from './cacheStore';
 import { LanguageSheet } from './LanguageSheet';
+import { MobileDataRow } from './MobileDataRow';
 import { ThemeSheet } from './ThemeSheet';
 import { THEME_LABEL_KEYS } from './themeLabels';
 import { SetItem } from './SetItem';
-import { useSignOut } from '@/shell/useSignOut';
 
 export default function PageSetting() {
   const { t, language, changeLanguage } = useTranslation();
@@ -31,6 +32,9 @@ export default function PageSetting() {
   const themeChoice = useAtomValue(currentThemeChoiceAtom);
   const setThemeChoice = useSetAtom(themeChoiceAtom);
   const [isLogoutDialogOpen, setIsLogoutDialogOpen] = useState(false);
+  // Signing out gives up what this device has not sent yet, so the question says so.
+  const unsentUploads = useUnsentUploads(isLogoutDialogOpen ? userInfo?.user_id || undefined : undefined);
+
   const [isCacheDialogOpen, setIsCacheDialogOpen] = useState(false);
   const [isClearing, setIsClearing] = useState(false);
   const [frameKey, setFrameKey] = useState(() => Date.now());
@@ -67,13 +71,17 @@ export default function PageSetting() {
   };
 
   const handleConfirmLogout = async () => {
-    await signOut({
-      action: '退出登录',
-      success: { title: t('settings.logoutSuccess') },
-      refusedTitle: t('settings.logoutFail'),
-      failedTitle: t('settings.logoutError'),
-      failedWording: { as: 'recordJson' },
-    });
+    await signOut(
+      {
+        action: '退出登录',
+        success: { title: t('settings.logoutSuccess') },
+        refusedTitle: t('settings.logoutFail'),
+        failedTitle: t('settings.logoutError'),
+        failedWording: { as: 'recordJson' },
+      },
+      // The question said so when there were any.
+      { discardUploads: true },
+    );
     setIsLogoutDialogOpen(false);
   };
 
@@ -114,6 +122,7 @@ export default function PageSetting() {
           currentLang={languageOf(language).nativeName}
           onPress={() => setIsLangSheetOpen(true)}
         />
+        <MobileDataRow />
         <SetItem
           testID="setting-theme"
           title={t('settings.theme')}
@@ -175,6 +184,7 @@ export default function PageSetting() {
         testID="logout-dialog"
         isOpen={isLogoutDialogOpen}
         titleText={t('settings.logoutDialogTitle')}
+        contentText={unsentUploads > 0 ? t('settings.logoutDiscardsUploads') : undefined}
         onClose={() => setIsLogoutDialogOpen(false)}
         onCancel={() => setIsLogoutDialogOpen(false)}
         onConfirm={() => void handleConfirmLogout()}

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Redirect, Stack, useGlobalSearchParams, usePathname, useSegments } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { removeServerState } from '@/core/useStoreEntry';
 import { useSignInState } from '@/shell/session';
@@ -12,9 +12,9 @@ import { shownAddress, signInReturningTo } from './returnAddress';
  * a second tab after sign-out) it replaces the route with sign-in; until the store has answered it draws
  * nothing, so no screen of a signed-out visitor flashes by. A user who goes away while the screens show
  * (signed out in another tab, or a session the service ended) takes this tab to sign-in too. Sign-in
- * then returns to the screen that was asked for.
+ * then returns to the screen that was asked for. `hosts` are the features' own overlays over these screens.
  */
-export default function SignedInLayout() {
+export default function SignedInLayout({ hosts }: { hosts?: ReactNode }) {
   const state = useSignInState();
   const queryClient = useQueryClient();
   const wasSignedIn = useRef(false);
@@ -34,8 +34,11 @@ export default function SignedInLayout() {
   if (state === 'pending') return null;
   if (state === 'signedOut') return <Redirect href={signInReturningTo(lastSignedInAddress ?? address)} />;
   return (
-    <Stack>
-      <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-    </Stack>
+    <>
+      <Stack>
+        <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+      </Stack>
+      {hosts}
+    </>
   );
 }

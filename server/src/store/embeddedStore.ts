@@ -4,6 +4,7 @@ import { statfsSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
 import S3rver from 's3rver';
+import { embeddedBytesOf } from './accountBytes.js';
 import { assembleOnWorker } from './embeddedAssembly.js';
 import { assemblyJob, removeEmbeddedParts, uploadFolder } from './embeddedParts.js';
 import { writeEmbeddedPart } from './embeddedPartWriter.js';
@@ -24,6 +25,8 @@ export interface IncomingPart {
   length: number;
   /** Whether the upload still takes the part once its body has arrived. */
   isStillOpen: () => boolean;
+  /** Refuses the part, before its body is read, when it must not be stored (the account's quota). */
+  admit: () => Promise<void>;
 }
 
 export interface EmbeddedStore {
@@ -77,6 +80,7 @@ function embeddedPartAccess(
     },
     partsInFlight: (uploadId) => inFlight.ofUpload(uploadId),
     freeBytes: () => freeBytesOf(directory),
+    accountBytes: (userId, openUploadIds) => embeddedBytesOf(directory, bucket, userId, openUploadIds),
   };
 }
 
@@ -108,15 +112,16 @@ export async function startEmbeddedStore(
     directory,
     partSecret,
     takePart: (request, part) =>
-      inFlight.track(part.uploadId, part.accountId, (signal) =>
-        writeEmbeddedPart(request, {
+      inFlight.track(part.uploadId, part.accountId, async (signal) => {
+        await part.admit();
+        return writeEmbeddedPart(request, {
           folder: uploadFolder(directory, bucket, part.uploadId),
           partNumber: part.partNumber,
           length: part.length,
           isStillOpen: part.isStillOpen,
           signal,
-        }),
-      ),
+        });
+      }),
     partsInFlightOf: (accountId) => inFlight.ofAccount(accountId),
     freeBytes: () => freeBytesOf(directory),
     close: async () => {

@@ -23,6 +23,8 @@ export interface PartAccess {
   partsInFlight: (uploadId: string) => number;
   /** Free bytes on the disk the parts are written to, where that is the service's own. */
   freeBytes: () => number | undefined;
+  /** Bytes an account holds on the service's own disk (videos and parts of open uploads); none elsewhere. */
+  accountBytes: (userId: number, openUploadIds: readonly string[]) => Promise<number | undefined>;
 }
 
 export interface StoreClients {
@@ -68,6 +70,7 @@ export function s3PartAccess(client: S3Client, bucket: string): PartAccess {
     // Parts go straight to the store, out of the service's sight and off its disk.
     partsInFlight: () => 0,
     freeBytes: () => undefined,
+    accountBytes: async () => undefined,
   };
 }
 
@@ -115,6 +118,10 @@ export class ObjectStore {
 
   freeBytes(): number | undefined {
     return this.clients.parts.freeBytes();
+  }
+
+  accountBytes(userId: number, openUploadIds: readonly string[]): Promise<number | undefined> {
+    return this.clients.parts.accountBytes(userId, openUploadIds);
   }
 
   abortMultipartUpload(key: string, uploadId: string): Promise<void> {

@@ -1,1 +1,6 @@
-export { default } from '@/shell/SignedInLayout';
+import { UploadHost } from '@/library/uploads/UploadHost';
+import SignedInLayout from '@/shell/SignedInLayout';
+
+export default function SignedInRoutes() {
+  return <SignedInLayout hosts={<UploadHost />} />;
+}

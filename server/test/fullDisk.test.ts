@@ -52,7 +52,8 @@ interface OpenUpload {
   AWS_path: string;
 }
 
-describe('a full disk', () => {
+// Generous, but a hang must end as a failure: only the suite's end unmounts the test's disk.
+describe('a full disk', { timeout: 180_000 }, () => {
   let service: RunningService;
   let agent: Agent;
   const dataDir = path.join(scratch, 'data');

@@ -211,6 +211,12 @@ export function createUploadController<Part>(
       // Kept from the moment the service knows the upload, so that leaving before the first part is done
       // still leaves it to resume.
       keeper.started();
+      const recordKeeper = keeper;
+      // Stopped, the record goes at once, not once the steps under way are over: a tab closed meanwhile
+      // must not find a stopped upload to resume.
+      run.stop.onStop(() => {
+        if (!run.keepRecord) recordKeeper.remove();
+      });
       if (current === run) events.onUploadNamed?.(record.uploadId);
       return await finishUpload(run, record, keeper);
     } catch (error) {

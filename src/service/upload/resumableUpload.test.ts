@@ -85,6 +85,17 @@ describe('the resumable record of an upload', () => {
     expect(records.size).toBe(0);
   });
 
+  it('goes at once when the upload is stopped, before its parts under way are over', async () => {
+    const { controller, control, request, records } = setUp();
+    control.holdPuts = true;
+    void controller.uploadFile(request);
+    await settle();
+    expect(records.has('upload-1')).toBe(true);
+    controller.cancelUpload();
+    await settle();
+    expect(records.size).toBe(0);
+  });
+
   it.each([
     ['before the service named the upload', false],
     ['with parts in flight', true],

@@ -4,14 +4,19 @@ import { pickVideo, PLAYABLE_VIDEO } from './harness/capture';
 import { expect, seedStorage, test } from './harness/fixtures';
 import { finishedCapture } from './harness/library';
 import { englishLeftovers } from './harness/languageLeftovers';
+import { DEFAULT_LANGUAGE, LANGUAGES } from '../src/core/i18n/languages';
+import { translate } from '../src/core/i18n/translate';
 import { signIn } from './harness/signedInAccount';
 
 type Screen = {
   name: string;
   /** Screens of a signed-out visitor; the others are walked by a new signed-in account. */
   signedOut?: boolean;
-  /** Brings the screen up, in the state to read (errors shown, a dialog open), for the signed-in user. */
-  show: (page: Page, userId: number) => Promise<void>;
+  /**
+   * Brings the screen up, in the state to read (errors shown, a dialog open), for the signed-in user;
+   * `t` gives a text in the language walked.
+   */
+  show: (page: Page, userId: number, t: (key: string) => string) => Promise<void>;
 };
 
 const byTestId = (page: Page, testID: string): Locator => page.getByTestId(testID).filter({ visible: true });
@@ -21,33 +26,33 @@ async function visit(page: Page, path: string, readyTestID: string): Promise<voi
   await expect(byTestId(page, readyTestID).first()).toBeVisible();
 }
 
-/** Every screen (and the dialogs and sheets worth reading), walked in Chinese. Add new screens here. */
+/** Every screen (and the dialogs and sheets worth reading), walked in each language. Add new screens here. */
 const SCREENS: Screen[] = [
   {
     name: 'sign-in, with its errors',
     signedOut: true,
-    show: async (page) => {
+    show: async (page, _, t) => {
       await visit(page, '/auth/signin', 'signin-submit');
       await page.getByTestId('signin-submit').click();
-      await expect(page.getByText('请输入邮箱')).toBeVisible();
+      await expect(page.getByText(t('errors.emailRequired'))).toBeVisible();
     },
   },
   {
     name: 'sign-up, with its errors',
     signedOut: true,
-    show: async (page) => {
+    show: async (page, _, t) => {
       await visit(page, '/auth/signup', 'signup-submit');
       await page.getByTestId('signup-submit').click();
-      await expect(page.getByText('请输入用户名')).toBeVisible();
+      await expect(page.getByText(t('errors.usernameRequired'))).toBeVisible();
     },
   },
   {
     name: 'password reset, with its error',
     signedOut: true,
-    show: async (page) => {
+    show: async (page, _, t) => {
       await visit(page, '/auth/forget-password', 'reset-submit');
       await page.getByTestId('reset-submit').click();
-      await expect(page.getByText('请输入邮箱')).toBeVisible();
+      await expect(page.getByText(t('errors.emailRequired'))).toBeVisible();
     },
   },
   {
@@ -103,11 +108,11 @@ const SCREENS: Screen[] = [
   { name: 'camera', show: (page) => visit(page, '/camera-tab', 'gallery-button') },
   {
     name: 'create project, with its error',
-    show: async (page) => {
+    show: async (page, _, t) => {
       await pickVideo(page, 'clip.mp4', PLAYABLE_VIDEO);
       await expect(page.getByTestId('upload-button')).toBeEnabled();
       await page.getByTestId('upload-button').click();
-      await expect(page.getByText('请输入项目标题')).toBeVisible();
+      await expect(page.getByText(t('createProject.titleRequired'))).toBeVisible();
     },
   },
   { name: 'profile', show: (page) => visit(page, '/profile', 'profile-tab-published') },
@@ -116,7 +121,8 @@ const SCREENS: Screen[] = [
     show: async (page) => {
       await visit(page, '/setting', 'setting-language');
       await page.getByTestId('setting-language').click();
-      await expect(page.getByTestId('language-zh')).toBeVisible();
+      for (const language of LANGUAGES)
+        await expect(page.getByTestId(`language-${language.code}`)).toBeVisible();
     },
   },
   {
@@ -145,21 +151,23 @@ const SCREENS: Screen[] = [
   { name: 'notifications', show: (page) => visit(page, '/notifications', 'notifications-make-read') },
   {
     name: 'about, after checking for updates',
-    show: async (page) => {
+    show: async (page, _, t) => {
       await visit(page, '/about/version', 'about-checkForUpdates');
       await page.getByTestId('about-checkForUpdates').click();
-      await expect(page.getByText('已是最新版本')).toBeVisible();
+      await expect(page.getByText(t('about.upToDate'))).toBeVisible();
     },
   },
 ];
 
-test.describe('every screen in Chinese', () => {
-  for (const screen of SCREENS) {
-    test(`${screen.name} shows no text found only in the English table`, async ({ page }) => {
-      const userId = screen.signedOut ? 0 : await signIn(page, 'walker');
-      await seedStorage(page, { language: 'zh' });
-      await screen.show(page, userId);
-      expect(await englishLeftovers(page)).toEqual([]);
-    });
-  }
-});
+for (const { code, nativeName } of LANGUAGES.filter((language) => language !== DEFAULT_LANGUAGE)) {
+  test.describe(`every screen in ${nativeName}`, () => {
+    for (const screen of SCREENS) {
+      test(`${screen.name} shows no text found only in the English table`, async ({ page }) => {
+        const userId = screen.signedOut ? 0 : await signIn(page, 'walker');
+        await seedStorage(page, { language: code });
+        await screen.show(page, userId, (key) => translate(code, key));
+        expect(await englishLeftovers(page, code)).toEqual([]);
+      });
+    }
+  });
+}

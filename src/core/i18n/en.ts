@@ -323,6 +323,7 @@ export const en = {
     upToDateContext: 'Nothing newer has been published.',
     storeUnavailable: 'This build has no store page to look for updates',
     storeOpenFailed: 'The store page could not be opened',
+    legalInEnglish: 'Page in English',
   },
   tagFilters: {
     clearAll: 'Clear All',

@@ -322,6 +322,7 @@ export const zh: MessageTable = {
     upToDateContext: '暂无更新的版本。',
     storeUnavailable: '此版本没有可查看更新的应用商店页面',
     storeOpenFailed: '无法打开应用商店页面',
+    legalInEnglish: '英文页面',
   },
   tagFilters: {
     clearAll: '全部清除',

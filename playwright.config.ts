@@ -51,6 +51,8 @@ export default defineConfig({
       RECONSTRUCTION_SECONDS: '3',
       DEV_OUTBOX: '1',
       FEDERATED_AUTO_APPROVE: '0',
+      // Every test's account signs up from this machine.
+      SIGNUP_LIMIT_PER_CLIENT: '10000',
     },
   },
 });

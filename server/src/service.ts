@@ -9,8 +9,8 @@ import { PortInUseError, StartupError } from './config/startupError.js';
 import type { ServiceContext } from './context.js';
 import { openDatabase } from './db/open.js';
 import { buildApp } from './http/app.js';
-import { isOwnHostHeader, misdirected } from './http/hostNames.js';
 import { isWellEncoded, MALFORMED_ADDRESS, sendRawFailure } from './http/rawReplies.js';
+import { refuseForeignHost } from './http/requestHost.js';
 import { Outbox } from './mail/outbox.js';
 import { ReconstructionWorker } from './reconstruction/worker.js';
 import { seedIfEmpty, type DemoAccount } from './seed/seed.js';
@@ -84,13 +84,14 @@ export async function startService(settings: Settings): Promise<RunningService> 
       feedbackDir: path.join(settings.dataDir, 'feedback'),
     };
 
-    const isOwnHost = (request: http.IncomingMessage) =>
-      isOwnHostHeader(request.headers.host, { listenHost: settings.host, publicUrl });
+    const hostRefusal = (request: http.IncomingMessage) =>
+      refuseForeignHost(request, { listenHost: settings.host, publicUrl });
     app = await buildApp(context, (handler) => {
       const server = http.createServer((request, response) => {
         // Both checked once for every route, the embedded store's included, before any part reads the request.
-        if (!isOwnHost(request)) {
-          sendRawFailure(response, 421, misdirected(request.headers.host));
+        const refusal = hostRefusal(request);
+        if (refusal) {
+          sendRawFailure(response, refusal.status, refusal.message);
           return;
         }
         if (!isWellEncoded(request.url ?? '')) {
@@ -106,7 +107,7 @@ export async function startService(settings: Settings): Promise<RunningService> 
       if (settings.webDevProxy) {
         const target = settings.webDevProxy;
         server.on('upgrade', (request, socket, head) => {
-          if (isOwnHost(request)) forwardUpgrade(target, request, socket, head);
+          if (!hostRefusal(request)) forwardUpgrade(target, request, socket, head);
           else socket.destroy();
         });
       }

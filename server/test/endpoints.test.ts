@@ -213,6 +213,27 @@ describe('every endpoint that names a user', () => {
     assert.deepEqual(projectRow(service, world.privateId), before);
   });
 
+  it("answers an owner operation on another user's private model as on a model that does not exist", async () => {
+    const unknownId = world.privateId + 10_000;
+    const ownerOperations = (projectId: number) => [
+      bob.put(`/app_api/v1/objects/${projectId}`, {
+        project_id: projectId,
+        user_id: bobId,
+        project_public: 1,
+      }),
+      bob.delete(`/app_api/v1/objects/${projectId}`, { project_id: projectId, user_id: bobId }),
+      bob.delete('/app_api/v1/objects', { user_id: bobId, project_ids: [projectId] }),
+    ];
+    const [hidden, unknown, visible] = await Promise.all(
+      [world.privateId, unknownId, world.publicId].map((id) => Promise.all(ownerOperations(id))),
+    );
+    for (const [index, reply] of hidden!.entries()) {
+      assert.equal(reply.httpStatus, 404, JSON.stringify(reply.body));
+      assert.deepEqual(reply.body, unknown![index]!.body);
+    }
+    for (const reply of visible!) assert.equal(reply.httpStatus, 403, 'a public model may be known to exist');
+  });
+
   it('keeps a model whose video the store fails to delete, and says why', async () => {
     const projectId = await spare();
     const store = service.context.store;

@@ -19,6 +19,12 @@ describe('secrets in the log', () => {
       ['/x?client_secret=c&code=42&zip_code=1', '/x?client_secret=[redacted]&code=[redacted]&zip_code=1'],
       ['/app_api/v1/objects?page=2', '/app_api/v1/objects?page=2'],
       ['/tokens/list', '/tokens/list'],
+      ['/x?%74oken=t&pass%77ord=p', '/x?%74oken=[redacted]&pass%77ord=[redacted]'],
+      [
+        '/x?refresh%5Ftoken=r&%63ode=c&co%64e%3D=k',
+        '/x?refresh%5Ftoken=[redacted]&%63ode=[redacted]&co%64e%3D=k',
+      ],
+      ['/x?%E0%A4%A=1&token=t', '/x?%E0%A4%A=1&token=[redacted]'],
     ];
     for (const [url, logged] of cases) assert.equal(redactedUrl(url), logged);
   });

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import { after, before, describe, it } from 'node:test';
 import { isOwnHostName } from '../src/http/hostNames.js';
@@ -129,6 +130,48 @@ describe('requests from other sites and in other forms', () => {
     for (const host of [`localhost:${port}`, `127.0.0.1:${port}`, `[::1]:${port}`, `app.localhost:${port}`]) {
       assert.equal((await sendWithHost(host, 'POST', '/api/v1/auth/signin', signIn)).status, 200, host);
     }
+  });
+
+  /** The status of one request written by hand, as no HTTP client writes it. */
+  function statusOfRaw(head: string): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const socket = net.connect(Number(new URL(service.url).port), '127.0.0.1');
+      let text = '';
+      socket.on('data', (chunk: Buffer) => {
+        text += chunk.toString();
+        const status = /^HTTP\/1\.1 (\d{3})/.exec(text);
+        if (status) {
+          socket.destroy();
+          resolve(Number(status[1]));
+        }
+      });
+      socket.on('error', reject);
+      socket.write(`${head}\r\nConnection: close\r\n\r\n`);
+    });
+  }
+
+  it('refuses a repeated or malformed Host and checks the authority of an absolute target as a Host', async () => {
+    const port = new URL(service.url).port;
+    const outbox = `/dev/outbox?to=${service.demo.email}`;
+    const cases: [string, string, number][] = [
+      ['a second Host', `GET ${outbox} HTTP/1.1\r\nHost: localhost:${port}\r\nHost: rebind.example`, 400],
+      [
+        'a second Host first',
+        `GET ${outbox} HTTP/1.1\r\nHost: rebind.example\r\nHost: localhost:${port}`,
+        400,
+      ],
+      ['a port above 65535', `GET ${outbox} HTTP/1.1\r\nHost: localhost:65536`, 400],
+      ['a foreign authority', `GET http://rebind.example${outbox} HTTP/1.1\r\nHost: localhost:${port}`, 421],
+      [
+        'a foreign authority on the store',
+        `PUT http://rebind.example/s3/b/k HTTP/1.1\r\nHost: localhost`,
+        421,
+      ],
+      ['a malformed authority', `GET http://localhost:99999${outbox} HTTP/1.1\r\nHost: localhost`, 400],
+      ['its own authority', `GET http://localhost:${port}${outbox} HTTP/1.1\r\nHost: rebind.example`, 200],
+      ['its own name', `GET ${outbox} HTTP/1.1\r\nHost: localhost:${port}`, 200],
+    ];
+    for (const [name, head, status] of cases) assert.equal(await statusOfRaw(head), status, name);
   });
 
   it('takes the PUBLIC_URL host always, and names of this machine only when HOST opens it to the network', () => {

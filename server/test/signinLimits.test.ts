@@ -73,3 +73,51 @@ describe('sign-in attempt limits', () => {
     assert.equal((await reset(other.email)).httpStatus, 200, 'another address was held back');
   });
 });
+
+describe('sign-up limits', () => {
+  let service: RunningService;
+  before(async () => {
+    service = await startTestService({ SIGNUP_LIMIT_PER_CLIENT: '3', SIGNUP_LIMIT_PER_ADDRESS: '2' });
+  });
+  after(() => service.close());
+
+  async function signUpFrom(remoteAddress: string, email: string, confirmPassword = 'long-enough-1') {
+    const reply = await service.app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/signup',
+      remoteAddress,
+      payload: { username: 'Newcomer', email, password: 'long-enough-1', confirmPassword },
+    });
+    return { httpStatus: reply.statusCode, retryAfter: reply.headers['retry-after'] };
+  }
+
+  it('holds one client to its sign-ups, counting none that the form itself refused', async () => {
+    for (let attempt = 0; attempt < 4; attempt++) {
+      const mistyped = await signUpFrom('10.0.3.1', `typo-${attempt}@example.test`, 'other-password');
+      assert.equal(mistyped.httpStatus, 400);
+    }
+    const statuses = [];
+    for (let attempt = 0; attempt < 4; attempt++)
+      statuses.push((await signUpFrom('10.0.3.1', `script-${attempt}@example.test`)).httpStatus);
+    assert.deepEqual(statuses, [200, 200, 200, 429]);
+    const refused = await signUpFrom('10.0.3.1', 'script-5@example.test');
+    assert.ok(Number(refused.retryAfter) > 0);
+    assert.equal((await signUpFrom('10.0.3.2', 'script-5@example.test')).httpStatus, 200, 'another client');
+  });
+
+  it('sends one mailbox the limit of sign-ups, whatever plus-address or case reaches it', async () => {
+    const addresses = [
+      'box@example.test',
+      'box+one@example.test',
+      'BOX+two@Example.test',
+      'box@example.test',
+    ];
+    const statuses = [];
+    for (const [index, email] of addresses.entries())
+      statuses.push((await signUpFrom(`10.0.4.${index}`, email)).httpStatus);
+    assert.deepEqual(statuses, [200, 200, 429, 429]);
+    const mails = service.context.outbox.list(undefined).filter((mail) => /^box/i.test(mail.recipient));
+    assert.equal(mails.length, 2);
+    assert.equal((await signUpFrom('10.0.4.9', 'boxer@example.test')).httpStatus, 200, 'another mailbox');
+  });
+});

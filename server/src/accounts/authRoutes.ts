@@ -5,7 +5,7 @@ import { badRequest, forbidden, ServiceError, success } from '../http/envelope.j
 import { textField, type ServiceApp } from '../http/schemas.js';
 import { wordsFor } from '../words/languages.js';
 import { issueMailToken, voidMailTokens } from './mailTokens.js';
-import { createResetGate, createSigninGate } from './signinLimits.js';
+import { createResetGate, createSigninGate, createSignupGate } from './signinLimits.js';
 import { EMAIL_PATTERN, findUserByEmail, insertUser, MIN_PASSWORD_LENGTH, toUserInfo } from './users.js';
 
 const emailField = textField(254, 'e-mail address');
@@ -34,9 +34,12 @@ export function registerAuthRoutes(app: ServiceApp, context: ServiceContext): vo
   const { db, outbox, passwords } = context;
   const signinGate = createSigninGate(app, context.settings.signinLimits);
   const resetGate = createResetGate(app, context.settings.signinLimits);
+  const signupGate = createSignupGate(app, context.settings.signinLimits);
 
-  app.post('/api/v1/auth/signup', { schema: { body: signUpBody } }, async (request) => {
+  app.post('/api/v1/auth/signup', { schema: { body: signUpBody } }, async (request, reply) => {
     checkSignUp(request.body);
+    // After the form's own checks, so that a mistyped form costs nothing.
+    await signupGate(request, reply);
     const email = request.body.email.trim();
     if (findUserByEmail(db, email)) throw new ServiceError(409, (t) => t.refusals.emailTaken);
     const passwordHash = await passwords.hash(request.body.password);

@@ -14,6 +14,13 @@ function addressOf(request: FastifyRequest): string {
   return typeof email === 'string' ? email.trim().toLowerCase() : '';
 }
 
+/** The mailbox an address reaches: `name+anything@host` delivers to `name@host`. */
+export function mailboxOf(address: string): string {
+  const at = address.lastIndexOf('@');
+  const plus = address.indexOf('+');
+  return plus > 0 && plus < at ? `${address.slice(0, plus)}${address.slice(at)}` : address;
+}
+
 function refuse(reply: FastifyReply, seconds: number): never {
   void reply.header('Retry-After', seconds);
   throw new ServiceError(429, (t) => t.refusals.tooManyAttempts(seconds));
@@ -46,18 +53,49 @@ export function createSigninGate(app: FastifyInstance, limits: SigninLimits): Si
   };
 }
 
+type Limiter = ReturnType<FastifyInstance['createRateLimit']>;
+
+/** Counts every request against each limiter in turn, and refuses at the first one used up. */
+function everyAttemptGate(limiters: Limiter[]) {
+  return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+    for (const limiter of limiters) {
+      const result = await limiter(request);
+      if (!result.isAllowed && result.isExceeded) refuse(reply, result.ttlInSeconds);
+    }
+  };
+}
+
 /**
  * Each reset request sends a mail, so every one counts against the address it names, whether an
  * account uses it or not: the refusal tells nothing about who has an account.
  */
 export function createResetGate(app: FastifyInstance, limits: SigninLimits) {
-  const perAddress = app.createRateLimit({
-    max: limits.resetsPerAddress,
-    timeWindow: limits.windowMs,
-    keyGenerator: (request) => `reset:${addressOf(request)}`,
-  });
-  return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
-    const result = await perAddress(request);
-    if (!result.isAllowed && result.isExceeded) refuse(reply, result.ttlInSeconds);
-  };
+  return everyAttemptGate([
+    app.createRateLimit({
+      max: limits.resetsPerAddress,
+      timeWindow: limits.windowMs,
+      keyGenerator: (request) => `reset:${addressOf(request)}`,
+    }),
+  ]);
+}
+
+/**
+ * A sign-up makes an account and sends a mail, or tells that the address has one: each counts
+ * against its client and against the mailbox it names, so that neither a script nor plus-addresses
+ * flood one mailbox.
+ */
+export function createSignupGate(app: FastifyInstance, limits: SigninLimits) {
+  return everyAttemptGate([
+    // Every limiter counts in one store: each needs keys of its own.
+    app.createRateLimit({
+      max: limits.signupsPerClient,
+      timeWindow: limits.windowMs,
+      keyGenerator: (request) => `signup-client:${request.ip}`,
+    }),
+    app.createRateLimit({
+      max: limits.signupsPerAddress,
+      timeWindow: limits.windowMs,
+      keyGenerator: (request) => `signup:${mailboxOf(addressOf(request))}`,
+    }),
+  ]);
 }

@@ -12,12 +12,16 @@ export interface ExternalStoreSettings {
   setsCors: boolean;
 }
 
-/** How many failed sign-ins are taken in one window before further attempts are refused. */
+/** How many attempts the account endpoints take in one window before further ones are refused. */
 export interface SigninLimits {
+  /** Failed sign-ins of one address, and of one client. */
   perAddress: number;
   perClient: number;
   /** Reset requests (each one, failed or not) one address may have in the window. */
   resetsPerAddress: number;
+  /** Sign-ups (each one past the form's checks) of one client, and to one mailbox. */
+  signupsPerClient: number;
+  signupsPerAddress: number;
   windowMs: number;
 }
 
@@ -150,6 +154,8 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
       perAddress: readInteger(env, 'SIGNIN_LIMIT_PER_ADDRESS', 10, 1),
       perClient: readInteger(env, 'SIGNIN_LIMIT_PER_CLIENT', 50, 1),
       resetsPerAddress: readInteger(env, 'RESET_LIMIT_PER_ADDRESS', 5, 1),
+      signupsPerClient: readInteger(env, 'SIGNUP_LIMIT_PER_CLIENT', 20, 1),
+      signupsPerAddress: readInteger(env, 'SIGNUP_LIMIT_PER_ADDRESS', 3, 1),
       windowMs: SIGNIN_WINDOW_MS,
     },
     quiet: readFlag(env, 'QUIET'),

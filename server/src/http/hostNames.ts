@@ -8,13 +8,16 @@ import os from 'node:os';
  */
 
 /** A Host header: a name or an IPv4 address, or a bracketed IPv6 address, then an optional port. */
-const HOST_HEADER = /^(\[[0-9a-f:.]+\]|[a-z0-9_.-]+)(?::[0-9]{1,5})?$/i;
+const HOST_HEADER = /^(\[[0-9a-f:.]+\]|[a-z0-9_.-]+)(?::([0-9]{1,5}))?$/i;
+
+const MAX_PORT = 65535;
 
 const LOOPBACK_ADDRESSES = new Set(['127.0.0.1', 'localhost', '::1', '[::1]']);
 
 /** The name part of a Host header, lower case and without a trailing dot; undefined when malformed. */
 export function hostNameOf(header: string): string | undefined {
-  const name = HOST_HEADER.exec(header)?.[1];
+  const [, name, port] = HOST_HEADER.exec(header) ?? [];
+  if (port !== undefined && Number(port) > MAX_PORT) return undefined;
   return name?.toLowerCase().replace(/\.$/, '');
 }
 

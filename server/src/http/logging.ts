@@ -4,12 +4,36 @@ import type { LogFormat } from '../config/settings.js';
 
 /**
  * Query values of parameters named like a secret never reach the log: tokens (the links in service
- * mails), passwords, secrets, signatures (the part addresses) and codes.
+ * mails), passwords, secrets, signatures (the part addresses) and codes. Names are compared as the
+ * query parser reads them, percent-escapes and `+` decoded, so `?%74oken=` is a token too.
  */
-const SECRET_PARAMETER = /([?&](?:[^=&#]*(?:token|password|secret|signature)|code)=)[^&#]*/gi;
+const SECRET_NAME = /(?:token|password|secret|signature)$|^code$/i;
+
+function decodedName(name: string): string {
+  try {
+    return decodeURIComponent(name.replace(/\+/g, ' '));
+  } catch {
+    return name;
+  }
+}
+
+function redactedPair(pair: string): string {
+  const equals = pair.indexOf('=');
+  if (equals === -1 || !SECRET_NAME.test(decodedName(pair.slice(0, equals)))) return pair;
+  return `${pair.slice(0, equals)}=[redacted]`;
+}
 
 export function redactedUrl(url: string): string {
-  return url.replace(SECRET_PARAMETER, '$1[redacted]');
+  const queryStart = url.indexOf('?');
+  if (queryStart === -1) return url;
+  const fragmentStart = url.indexOf('#', queryStart);
+  const queryEnd = fragmentStart === -1 ? url.length : fragmentStart;
+  const query = url
+    .slice(queryStart + 1, queryEnd)
+    .split('&')
+    .map(redactedPair)
+    .join('&');
+  return `${url.slice(0, queryStart + 1)}${query}${url.slice(queryEnd)}`;
 }
 
 /** A request's two log entries as one short line each: what came in, and how it was answered. */

@@ -10,10 +10,9 @@ export function requireVisible(db: Db, projectId: number, userId: number): Proje
   return project;
 }
 
-/** A project that `userId` owns: only owners change or delete. */
+/** A project that `userId` owns: only owners change or delete. Another's private one is as good as missing. */
 export function requireOwned(db: Db, projectId: number, userId: number): ProjectAccessRow {
-  const project = findProject(db, projectId);
-  if (!project) throw notFound((t) => t.refusals.modelMissing);
+  const project = requireVisible(db, projectId, userId);
   if (project.user_id !== userId) throw forbidden((t) => t.refusals.modelOfAnotherUser);
   return project;
 }

@@ -18,6 +18,8 @@ export async function startTestService(env: Record<string, string> = {}): Promis
     DEV_OUTBOX: '1',
     DEMO_PASSWORD,
     QUIET: '1',
+    // Every test user signs up from this machine.
+    SIGNUP_LIMIT_PER_CLIENT: '1000',
     ...env,
   });
   const service = await startService(settings);

@@ -34,7 +34,7 @@ const SCREENS: Screen[] = [
     show: async (page, _, t) => {
       await visit(page, '/auth/signin', 'signin-submit');
       await page.getByTestId('signin-submit').click();
-      await expect(page.getByText(t('errors.emailRequired'))).toBeVisible();
+      await expect(page.getByText(t('errors.emailRequired'), { exact: true })).toBeVisible();
     },
   },
   {
@@ -43,7 +43,7 @@ const SCREENS: Screen[] = [
     show: async (page, _, t) => {
       await visit(page, '/auth/signup', 'signup-submit');
       await page.getByTestId('signup-submit').click();
-      await expect(page.getByText(t('errors.usernameRequired'))).toBeVisible();
+      await expect(page.getByText(t('errors.usernameRequired'), { exact: true })).toBeVisible();
     },
   },
   {
@@ -52,7 +52,7 @@ const SCREENS: Screen[] = [
     show: async (page, _, t) => {
       await visit(page, '/auth/forget-password', 'reset-submit');
       await page.getByTestId('reset-submit').click();
-      await expect(page.getByText(t('errors.emailRequired'))).toBeVisible();
+      await expect(page.getByText(t('errors.emailRequired'), { exact: true })).toBeVisible();
     },
   },
   {
@@ -112,7 +112,7 @@ const SCREENS: Screen[] = [
       await pickVideo(page, 'clip.mp4', PLAYABLE_VIDEO);
       await expect(page.getByTestId('upload-button')).toBeEnabled();
       await page.getByTestId('upload-button').click();
-      await expect(page.getByText(t('createProject.titleRequired'))).toBeVisible();
+      await expect(page.getByText(t('createProject.titleRequired'), { exact: true })).toBeVisible();
     },
   },
   { name: 'profile', show: (page) => visit(page, '/profile', 'profile-tab-published') },
@@ -154,7 +154,7 @@ const SCREENS: Screen[] = [
     show: async (page, _, t) => {
       await visit(page, '/about/version', 'about-checkForUpdates');
       await page.getByTestId('about-checkForUpdates').click();
-      await expect(page.getByText(t('about.upToDate'))).toBeVisible();
+      await expect(page.getByText(t('about.upToDate'), { exact: true })).toBeVisible();
     },
   },
 ];

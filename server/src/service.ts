@@ -19,9 +19,10 @@ import { allowServiceOrigins, ensureBucket, serviceOrigins } from './store/bucke
 import { externalStoreClients } from './store/externalStore.js';
 import { ObjectStore, type StoreClients } from './store/objectStore.js';
 import { loadPartSecret } from './store/partAddress.js';
+import { isDiskFull } from './store/diskFull.js';
 import { handleStoreRequest } from './store/storeGateway.js';
 import { startUploadExpiry } from './uploads/uploadAbort.js';
-import { reopenInterruptedCompletions } from './uploads/uploadRows.js';
+import { settleInterruptedCompletions } from './uploads/interruptedCompletions.js';
 import { forwardUpgrade } from './web/devProxy.js';
 
 export interface RunningService {
@@ -50,10 +51,21 @@ function listenFailure(error: unknown, settings: Settings): unknown {
   }
 }
 
+/** A start that meets a full disk says so in one line, naming the setting, instead of a stack trace. */
+async function onDataDir<T>(dataDir: string, what: string, step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    if (!isDiskFull(error)) throw error;
+    throw new StartupError(
+      `DATA_DIR "${dataDir}" has no space left for ${what}: free some space there and start again`,
+    );
+  }
+}
+
 export async function startService(settings: Settings): Promise<RunningService> {
   prepareDataDir(settings.dataDir);
   const db = openDatabase(settings.dataDir);
-  reopenInterruptedCompletions(db);
   let publicUrl = settings.publicUrl ?? '';
   const currentUrl = () => publicUrl;
   let embedded: EmbeddedStore | undefined;
@@ -84,6 +96,10 @@ export async function startService(settings: Settings): Promise<RunningService> 
       feedbackDir: path.join(settings.dataDir, 'feedback'),
     };
 
+    await onDataDir(settings.dataDir, 'the uploads a stop cut short', () =>
+      settleInterruptedCompletions(context),
+    );
+
     const hostRefusal = (request: http.IncomingMessage) =>
       refuseForeignHost(request, { listenHost: settings.host, publicUrl });
     app = await buildApp(context, (handler) => {
@@ -99,7 +115,7 @@ export async function startService(settings: Settings): Promise<RunningService> 
           return;
         }
         if (embedded && request.url?.startsWith(`${EMBEDDED_STORE_PREFIX}/`)) {
-          handleStoreRequest(db, embedded, settings.partSize, request, response);
+          handleStoreRequest(db, embedded, settings, request, response, () => app!.log);
           return;
         }
         handler(request, response);
@@ -125,7 +141,7 @@ export async function startService(settings: Settings): Promise<RunningService> 
       await allowServiceOrigins(clients.internal, storeSettings, serviceOrigins(publicUrl, port));
     }
 
-    const demo = await seedIfEmpty(context);
+    const demo = await onDataDir(settings.dataDir, 'its first data', () => seedIfEmpty(context));
     const worker = new ReconstructionWorker(context, app.log);
     worker.start();
     const stopUploadExpiry = startUploadExpiry(context, app.log);

@@ -59,7 +59,7 @@ describe('open uploads', () => {
     }
     assert.equal(fs.existsSync(partsFolder(service, upload)), false, 'the parts stayed in the store');
     assert.equal((await partUrl(owner.agent, upload, 2)).status, 'error');
-    assert.equal((await fetch(String(url), { method: 'PUT', body: 'late part' })).status, 403);
+    assert.equal((await fetch(String(url), { method: 'PUT', body: 'late part' })).status, 404);
   });
 
   it('refuses to abort an upload that is complete, or one it does not know', async () => {

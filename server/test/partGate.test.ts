@@ -90,13 +90,13 @@ describe('the part gate of the embedded store', () => {
     assert.equal(checkPartAddress(db, secret, store.bucket, address).allowed, false);
   });
 
-  it('hands the store an address rebuilt from the checked fields alone', async () => {
+  it('hands the store the checked upload and part alone', async () => {
     const { url, uploadId } = await openUpload(agent);
     const { db, store } = service.context;
     const secret = loadPartSecret(service.context.settings.dataDir, undefined);
     const check = checkPartAddress(db, secret, store.bucket, `${url.pathname}${url.search}&X-Amz-Extra=1`);
     assert.ok(check.allowed);
-    assert.equal(check.storeAddress, `${url.pathname.slice('/s3'.length)}?partNumber=1&uploadId=${uploadId}`);
+    assert.deepEqual(check, { allowed: true, uploadId, accountId: check.accountId, partNumber: 1 });
   });
 });
 

@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { storage } from '@/core/storage';
-import { checkForUpdates } from '@/platform/appUpdates';
+import { showAlert } from '@/platform/alert';
+import { appUpdates } from '@/platform/appUpdates';
 import { readAppVersion } from '@/platform/appVersion';
 import { defaultConfig } from '@/service/config';
 import { captureConsole } from '@/test/consoleSpy';
@@ -14,7 +15,10 @@ import PageTermsOfService from './PageTermsOfService';
 import PageVersion from './PageVersion';
 
 jest.mock('@/platform/appVersion', () => ({ readAppVersion: jest.fn() }));
-jest.mock('@/platform/appUpdates', () => ({ checkForUpdates: jest.fn() }));
+jest.mock('@/platform/appUpdates', () => ({
+  appUpdates: { checkForUpdates: jest.fn(), restartToUpdate: jest.fn(async () => undefined) },
+}));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/webView', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return {
@@ -85,33 +89,68 @@ describe('version screen', () => {
 
   it.each([
     ['the newest version runs', async () => 'latest' as const, ['You have the newest version']],
-    [
-      'a newer web build waiting',
-      async () => 'reloadToUpdate' as const,
-      ['A newer version is ready', 'Reload the page to use it.'],
-    ],
     ['the store page opened', async () => 'storeOpened' as const, []],
     [
-      'no store page',
+      'neither updates nor a store page',
       async () => 'unavailable' as const,
-      ['This build has no store page to look for updates'],
+      ['This build gets no updates: none are set up and it has no store page'],
     ],
     [
-      'a store page that would not open',
+      'a check that failed',
       () => Promise.reject(new Error('no handler for the address')),
-      ['The store page could not be opened', '{"name":"Error","message":"no handler for the address"}'],
+      ['Could not look for updates', '{"name":"Error","message":"no handler for the address"}'],
     ],
   ])('"Check for Updates" tells what it found: %s', async (_, found, texts) => {
     const console = captureConsole();
     jest.mocked(readAppVersion).mockReturnValue('1.0.0');
-    jest.mocked(checkForUpdates).mockImplementation(found);
+    jest.mocked(appUpdates.checkForUpdates).mockImplementation(found);
     const view = await open('/about/version');
     await fireEvent.press(await screen.findByTestId('about-checkForUpdates'));
 
-    await waitFor(() => expect(checkForUpdates).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(appUpdates.checkForUpdates).toHaveBeenCalledTimes(1));
     for (const text of texts) expect(await screen.findByText(text)).toBeTruthy();
     if (texts.length === 0) expect(screen.queryByTestId(/^toast-/)).toBeNull();
+    expect(showAlert).not.toHaveBeenCalled();
     expect(view.getPathname()).toBe('/about/version');
+    console.restore();
+  });
+
+  it.each([
+    ['a newer web build waiting', 'reloadToUpdate', 'Reload the page to use it.', 'Reload now'],
+    ['a newer update downloaded', 'restartToUpdate', 'Restart the app to use it.', 'Restart now'],
+  ] as const)(
+    '"Check for Updates" offers to start %s at once, or later',
+    async (_, found, message, start) => {
+      jest.mocked(readAppVersion).mockReturnValue('1.0.0');
+      jest.mocked(appUpdates.checkForUpdates).mockResolvedValue(found);
+      await open('/about/version');
+      await fireEvent.press(await screen.findByTestId('about-checkForUpdates'));
+
+      await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
+      const [title, text, buttons = []] = jest.mocked(showAlert).mock.calls[0];
+      expect([title, text, buttons.map((button) => button.text)]).toEqual([
+        'A newer version is ready',
+        message,
+        ['Later', start],
+      ]);
+      expect(appUpdates.restartToUpdate).not.toHaveBeenCalled();
+      await act(async () => buttons[1].onPress?.());
+      expect(appUpdates.restartToUpdate).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('says so when the newer version cannot be started', async () => {
+    const console = captureConsole();
+    jest.mocked(readAppVersion).mockReturnValue('1.0.0');
+    jest.mocked(appUpdates.checkForUpdates).mockResolvedValue('restartToUpdate');
+    jest.mocked(appUpdates.restartToUpdate).mockRejectedValueOnce(new Error('reload refused'));
+    await open('/about/version');
+    await fireEvent.press(await screen.findByTestId('about-checkForUpdates'));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
+    await act(async () => jest.mocked(showAlert).mock.calls[0][2]?.[1].onPress?.());
+
+    expect(await screen.findByText('The newer version could not be started')).toBeTruthy();
+    expect(console.text()).toContain('reload refused');
     console.restore();
   });
 });

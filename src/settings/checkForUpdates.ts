@@ -1,12 +1,30 @@
-// "Check for Updates" of the about screen: what the platform found, told in a toast.
+// "Check for Updates" of the about screen: what the platform found, told in a toast, and a newer version
+// that is in offered to start at once.
 import type { Translate } from '@/core/i18n';
 import { log } from '@/core/log';
 import { failureText, showToast, TOAST_ACTIVE } from '@/core/toast';
-import { checkForUpdates } from '@/platform/appUpdates';
+import { showAlert } from '@/platform/alert';
+import { appUpdates } from '@/platform/appUpdates';
+
+async function startNewerVersion(t: Translate): Promise<void> {
+  try {
+    await appUpdates.restartToUpdate();
+  } catch (error) {
+    log.error('启动新版本失败', error);
+    showToast({ title: t('about.restartFailed'), context: failureText(error), active: TOAST_ACTIVE.ERROR });
+  }
+}
+
+function offerNewerVersion(t: Translate, context: string, startText: string): void {
+  showAlert(t('about.updateReady'), context, [
+    { text: t('about.later'), style: 'cancel' },
+    { text: startText, onPress: () => void startNewerVersion(t) },
+  ]);
+}
 
 export async function reportUpdateCheck(t: Translate): Promise<void> {
   try {
-    const found = await checkForUpdates();
+    const found = await appUpdates.checkForUpdates();
     if (found === 'latest') {
       showToast({
         title: t('about.upToDate'),
@@ -14,16 +32,14 @@ export async function reportUpdateCheck(t: Translate): Promise<void> {
         active: TOAST_ACTIVE.SUCCESS,
       });
     } else if (found === 'reloadToUpdate') {
-      showToast({
-        title: t('about.updateReady'),
-        context: t('about.updateReadyContext'),
-        active: TOAST_ACTIVE.INFO,
-      });
+      offerNewerVersion(t, t('about.updateReadyContext'), t('about.reloadNow'));
+    } else if (found === 'restartToUpdate') {
+      offerNewerVersion(t, t('about.restartContext'), t('about.restartNow'));
     } else if (found === 'unavailable') {
       showToast({ title: t('about.storeUnavailable'), active: TOAST_ACTIVE.INFO });
     }
   } catch (error) {
-    log.error('打开应用商店失败', error);
-    showToast({ title: t('about.storeOpenFailed'), context: failureText(error), active: TOAST_ACTIVE.ERROR });
+    log.error('检查更新失败', error);
+    showToast({ title: t('about.checkFailed'), context: failureText(error), active: TOAST_ACTIVE.ERROR });
   }
 }

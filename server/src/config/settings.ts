@@ -52,6 +52,8 @@ export interface Settings {
   uploadExpiryHours: number;
   /** Unfinished uploads one account may hold at once, each holding parts on disk. */
   maxOpenUploads: number;
+  /** Part uploads one account may send to the embedded store at once, each holding a connection and a file. */
+  maxPartsInFlight: number;
 }
 
 /** `auto`: readable lines in a terminal, JSON lines elsewhere. */
@@ -163,5 +165,6 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     partUrlSecret: readText(env, 'PART_URL_SECRET'),
     uploadExpiryHours: readSeconds(env, 'UPLOAD_EXPIRY_HOURS', 7 * 24, 'hours'),
     maxOpenUploads: readInteger(env, 'MAX_OPEN_UPLOADS', 100, 1),
+    maxPartsInFlight: readInteger(env, 'MAX_PARTS_IN_FLIGHT', 16, 1),
   };
 }

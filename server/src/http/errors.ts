@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { isDiskFull } from '../store/diskFull.js';
 import { wordsFor } from '../words/languages.js';
 import type { ServiceTexts } from '../words/serviceTexts.js';
 import { failure, ServiceError } from './envelope.js';
@@ -6,6 +7,7 @@ import { describeValidation, type ValidationIssue } from './validationMessages.j
 
 function describe(error: FastifyError, t: ServiceTexts): { status: number; message: string } {
   if (error instanceof ServiceError) return { status: error.httpStatus, message: error.wordedIn(t) };
+  if (isDiskFull(error)) return { status: 507, message: t.refusals.diskFull };
   if (error.validation) {
     const issues = error.validation as ValidationIssue[];
     return { status: 400, message: describeValidation(issues, error.validationContext) };
@@ -32,7 +34,9 @@ function describe(error: FastifyError, t: ServiceTexts): { status: number; messa
 export function registerErrorHandlers(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, message } = describe(error, wordsFor(request));
-    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    // A full disk is the machine's state, not a fault of the code: one line, no stack.
+    if (status === 507) request.log.warn(message);
+    else if (status >= 500) request.log.error({ err: error }, 'request failed');
     void reply.status(status).send(failure(message));
   });
 }

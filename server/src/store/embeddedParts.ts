@@ -1,5 +1,6 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import type { AssemblyJob } from './assemblyWorker.js';
 import type { CompletedPart } from './objectStore.js';
 
 /** Where s3rver keeps the parts of an unfinished upload, one folder per upload id. */
@@ -8,39 +9,39 @@ const UPLOADS_FOLDER = '._S3rver_uploads';
 /** Upload ids are s3rver's own; anything else never reaches a path. */
 const UPLOAD_ID = /^[A-Za-z0-9_-]{8,200}$/;
 
-function uploadFolder(directory: string, bucket: string, uploadId: string): string {
+/** Keys are the service's own (`uploads/<folder>/video.mp4`); a segment that could leave the bucket is refused. */
+const KEY_SEGMENT = /^(?!\.\.?$)[^/\\\0]+$/;
+
+export function uploadFolder(directory: string, bucket: string, uploadId: string): string {
   if (!UPLOAD_ID.test(uploadId)) throw new Error('not an upload id of this store');
   return path.join(directory, bucket, UPLOADS_FOLDER, uploadId);
 }
 
-async function readIfPresent(file: string): Promise<string | undefined> {
-  try {
-    return await fs.readFile(file, 'utf8');
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
-    throw error;
-  }
+/** s3rver's three files of one object, as its file store names them. */
+function objectFiles(directory: string, bucket: string, key: string) {
+  const segments = key.split('/');
+  if (!segments.every((segment) => KEY_SEGMENT.test(segment)))
+    throw new Error('not an object key of this store');
+  const base = path.join(directory, bucket, ...segments);
+  return {
+    objectFile: `${base}._S3rver_object`,
+    etagFile: `${base}._S3rver_object.md5`,
+    metadataFile: `${base}._S3rver_metadata.json`,
+  };
 }
 
-/**
- * s3rver completes an upload without looking at its parts: a part never sent ends the process on
- * a read error it does not handle, and a wrong ETag goes unnoticed. Each listed part is checked
- * here first against the MD5 that s3rver wrote beside it, which is the part's ETag.
- */
-export async function findEmbeddedPartProblem(
+export function assemblyJob(
   directory: string,
   bucket: string,
+  key: string,
   uploadId: string,
   parts: readonly CompletedPart[],
-): Promise<string | undefined> {
-  const folder = uploadFolder(directory, bucket, uploadId);
-  for (const part of parts) {
-    const md5 = await readIfPresent(path.join(folder, `${part.PartNumber}.md5`));
-    if (md5 === undefined) return `Part ${part.PartNumber} was never uploaded`;
-    if (md5.trim().toLowerCase() !== part.ETag.toLowerCase())
-      return `The ETag of part ${part.PartNumber} does not match the part that was uploaded`;
-  }
-  return undefined;
+): AssemblyJob {
+  return {
+    uploadFolder: uploadFolder(directory, bucket, uploadId),
+    ...objectFiles(directory, bucket, key),
+    parts: parts.map((part) => ({ PartNumber: part.PartNumber, ETag: part.ETag })),
+  };
 }
 
 /** s3rver has no abort, so an upload's parts are removed from its folder directly. */

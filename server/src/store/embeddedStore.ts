@@ -1,11 +1,14 @@
 import './sdkWarning.js';
 import { S3Client } from '@aws-sdk/client-s3';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
 import S3rver from 's3rver';
-import { findEmbeddedPartProblem, removeEmbeddedParts } from './embeddedParts.js';
+import { assembleOnWorker } from './embeddedAssembly.js';
+import { assemblyJob, removeEmbeddedParts, uploadFolder } from './embeddedParts.js';
+import { writeEmbeddedPart } from './embeddedPartWriter.js';
 import type { PartAccess, StoreClients } from './objectStore.js';
 import { keyPath, signedPartQuery } from './partAddress.js';
+import { PartsInFlight } from './partsInFlight.js';
 
 /** s3rver accepts its own fixed development key pair and checks no signature of version 4. */
 const EMBEDDED_KEYS = { accessKeyId: 'S3RVER', secretAccessKey: 'S3RVER' };
@@ -13,12 +16,23 @@ const EMBEDDED_KEYS = { accessKeyId: 'S3RVER', secretAccessKey: 'S3RVER' };
 /** Phones reach the embedded store through the service's own port under this prefix. */
 export const EMBEDDED_STORE_PREFIX = '/s3';
 
+export interface IncomingPart {
+  uploadId: string;
+  accountId: number;
+  partNumber: number;
+  length: number;
+  /** Whether the upload still takes the part once its body has arrived. */
+  isStillOpen: () => boolean;
+}
+
 export interface EmbeddedStore {
   clients: StoreClients;
   bucket: string;
   /** Key of the HMAC that binds each part address handed out (`partAddress.ts`). */
   partSecret: Buffer;
-  handle: (request: IncomingMessage, response: ServerResponse) => void;
+  /** Stores a part upload's body; resolves with its ETag. */
+  takePart: (request: IncomingMessage, part: IncomingPart) => Promise<string>;
+  partsInFlightOf: (accountId: number) => number;
   close: () => Promise<void>;
 }
 
@@ -27,14 +41,16 @@ function client(endpoint: string): S3Client {
 }
 
 /**
- * Part addresses point at the service's public port and carry the service's own signature, which
- * the gate checks; the parts themselves are read and removed in s3rver's folder (`embeddedParts.ts`).
+ * s3rver serves the service's own reads, writes and deletions of whole objects. Parts are the
+ * service's to write and join (s3rver's handle no write failure and leave cut bodies open), in
+ * s3rver's folders, so that its reads find the objects.
  */
 function embeddedPartAccess(
   directory: string,
   bucket: string,
   secret: Buffer,
   publicUrl: () => string,
+  inFlight: PartsInFlight,
 ): PartAccess {
   return {
     presignPart: async (key, uploadId, partNumber, seconds) => {
@@ -42,8 +58,15 @@ function embeddedPartAccess(
       const query = signedPartQuery(secret, { uploadId, partNumber, expiresAt });
       return `${publicUrl()}${EMBEDDED_STORE_PREFIX}/${bucket}/${keyPath(key)}?${query}`;
     },
-    abortUpload: (_key, uploadId) => removeEmbeddedParts(directory, bucket, uploadId),
-    findPartProblem: (_key, uploadId, parts) => findEmbeddedPartProblem(directory, bucket, uploadId, parts),
+    abortUpload: async (_key, uploadId) => {
+      await inFlight.cancel(uploadId);
+      await removeEmbeddedParts(directory, bucket, uploadId);
+    },
+    completeUpload: async (key, uploadId, parts) => {
+      await assembleOnWorker(assemblyJob(directory, bucket, key, uploadId, parts));
+      await removeEmbeddedParts(directory, bucket, uploadId);
+    },
+    partsInFlight: (uploadId) => inFlight.ofUpload(uploadId),
   };
 }
 
@@ -64,11 +87,26 @@ export async function startEmbeddedStore(
   });
   const address = await server.run();
   const internal = client(`http://127.0.0.1:${address.port}`);
+  const inFlight = new PartsInFlight();
   return {
-    clients: { bucket, internal, parts: embeddedPartAccess(directory, bucket, partSecret, publicUrl) },
+    clients: {
+      bucket,
+      internal,
+      parts: embeddedPartAccess(directory, bucket, partSecret, publicUrl, inFlight),
+    },
     bucket,
     partSecret,
-    handle: server.callback(),
+    takePart: (request, part) =>
+      inFlight.track(part.uploadId, part.accountId, (signal) =>
+        writeEmbeddedPart(request, {
+          folder: uploadFolder(directory, bucket, part.uploadId),
+          partNumber: part.partNumber,
+          length: part.length,
+          isStillOpen: part.isStillOpen,
+          signal,
+        }),
+      ),
+    partsInFlightOf: (accountId) => inFlight.ofAccount(accountId),
     close: async () => {
       internal.destroy();
       await server.close();

@@ -2,6 +2,7 @@ import {
   AbortMultipartUploadCommand,
   CompleteMultipartUploadCommand,
   CreateMultipartUploadCommand,
+  DeleteObjectCommand,
   DeleteObjectsCommand,
   GetObjectCommand,
   HeadObjectCommand,
@@ -12,16 +13,14 @@ import {
 } from '@aws-sdk/client-s3';
 import { getSignedUrl } from '@aws-sdk/s3-request-presigner';
 
-/** How phones and browsers reach one part of an upload, and how an unfinished upload is dropped. */
+/** How phones and browsers reach one part of an upload, and how an unfinished upload is finished or dropped. */
 export interface PartAccess {
   presignPart: (key: string, uploadId: string, partNumber: number, seconds: number) => Promise<string>;
   abortUpload: (key: string, uploadId: string) => Promise<void>;
-  /** Why the listed parts cannot complete the upload, or undefined when they can. */
-  findPartProblem: (
-    key: string,
-    uploadId: string,
-    parts: readonly CompletedPart[],
-  ) => Promise<string | undefined>;
+  /** Joins the listed parts into the object at `key`; a list that cannot make it is a `PartProblemError`. */
+  completeUpload: (key: string, uploadId: string, parts: readonly CompletedPart[]) => Promise<void>;
+  /** Part uploads of the upload still being written, where the service sees them (its own store). */
+  partsInFlight: (uploadId: string) => number;
 }
 
 export interface StoreClients {
@@ -31,8 +30,11 @@ export interface StoreClients {
   parts: PartAccess;
 }
 
-/** An S3-compatible store does both itself: presigned UploadPart addresses, AbortMultipartUpload. */
+/** An S3-compatible store does it all itself: presigned UploadPart addresses, completion, abort. */
 export function s3PartAccess(client: S3Client, bucket: string): PartAccess {
+  const abortUpload = async (key: string, uploadId: string) => {
+    await client.send(new AbortMultipartUploadCommand({ Bucket: bucket, Key: key, UploadId: uploadId }));
+  };
   return {
     presignPart: (key, uploadId, partNumber, seconds) =>
       getSignedUrl(
@@ -40,11 +42,29 @@ export function s3PartAccess(client: S3Client, bucket: string): PartAccess {
         new UploadPartCommand({ Bucket: bucket, Key: key, UploadId: uploadId, PartNumber: partNumber }),
         { expiresIn: seconds },
       ),
-    abortUpload: async (key, uploadId) => {
-      await client.send(new AbortMultipartUploadCommand({ Bucket: bucket, Key: key, UploadId: uploadId }));
+    abortUpload,
+    completeUpload: async (key, uploadId, parts) => {
+      if (parts.length === 0) {
+        // S3 refuses to complete an upload without parts; an empty file is still stored as one.
+        await client.send(new PutObjectCommand({ Bucket: bucket, Key: key, Body: new Uint8Array() }));
+        // The upload holds no parts, so a failed abort loses nothing.
+        await abortUpload(key, uploadId).catch(() => undefined);
+        return;
+      }
+      // The store checks the parts itself and answers InvalidPart for one that does not match.
+      await client.send(
+        new CompleteMultipartUploadCommand({
+          Bucket: bucket,
+          Key: key,
+          UploadId: uploadId,
+          MultipartUpload: {
+            Parts: parts.map((part) => ({ PartNumber: part.PartNumber, ETag: `"${part.ETag}"` })),
+          },
+        }),
+      );
     },
-    // A real store checks the parts itself when it completes the upload.
-    findPartProblem: async () => undefined,
+    // Parts go straight to the store, out of the service's sight.
+    partsInFlight: () => 0,
   };
 }
 
@@ -82,50 +102,38 @@ export class ObjectStore {
     return this.clients.parts.presignPart(key, uploadId, partNumber, PART_URL_SECONDS);
   }
 
-  async completeMultipartUpload(key: string, uploadId: string, parts: CompletedPart[]): Promise<void> {
-    if (parts.length === 0) {
-      // S3 refuses to complete an upload without parts; an empty file is still stored as one.
-      await this.clients.internal.send(
-        new PutObjectCommand({ Bucket: this.bucket, Key: key, Body: new Uint8Array() }),
-      );
-      // The upload holds no parts, so a failed abort loses nothing.
-      await this.abortMultipartUpload(key, uploadId).catch(() => undefined);
-      return;
-    }
-    await this.clients.internal.send(
-      new CompleteMultipartUploadCommand({
-        Bucket: this.bucket,
-        Key: key,
-        UploadId: uploadId,
-        MultipartUpload: {
-          Parts: parts.map((part) => ({ PartNumber: part.PartNumber, ETag: `"${part.ETag}"` })),
-        },
-      }),
-    );
+  completeMultipartUpload(key: string, uploadId: string, parts: readonly CompletedPart[]): Promise<void> {
+    return this.clients.parts.completeUpload(key, uploadId, parts);
   }
 
-  findPartProblem(
-    key: string,
-    uploadId: string,
-    parts: readonly CompletedPart[],
-  ): Promise<string | undefined> {
-    return this.clients.parts.findPartProblem(key, uploadId, parts);
+  partsInFlight(uploadId: string): number {
+    return this.clients.parts.partsInFlight(uploadId);
   }
 
   abortMultipartUpload(key: string, uploadId: string): Promise<void> {
     return this.clients.parts.abortUpload(key, uploadId);
   }
 
-  /** Size and first bytes of an object, or undefined when it does not exist. */
-  async readStart(key: string, length: number): Promise<{ size: number; start: Buffer } | undefined> {
-    let size: number;
+  /** The size of an object, or undefined when it does not exist. */
+  async sizeOf(key: string): Promise<number | undefined> {
     try {
       const head = await this.clients.internal.send(new HeadObjectCommand({ Bucket: this.bucket, Key: key }));
-      size = head.ContentLength ?? 0;
+      return head.ContentLength ?? 0;
     } catch (error) {
       if (isMissing(error)) return undefined;
       throw error;
     }
+  }
+
+  /** Deleting what is not there succeeds, as S3 does. */
+  async deleteObject(key: string): Promise<void> {
+    await this.clients.internal.send(new DeleteObjectCommand({ Bucket: this.bucket, Key: key }));
+  }
+
+  /** Size and first bytes of an object, or undefined when it does not exist. */
+  async readStart(key: string, length: number): Promise<{ size: number; start: Buffer } | undefined> {
+    const size = await this.sizeOf(key);
+    if (size === undefined) return undefined;
     if (size === 0) return { size, start: Buffer.alloc(0) };
     const reply = await this.clients.internal.send(
       new GetObjectCommand({ Bucket: this.bucket, Key: key, Range: `bytes=0-${Math.min(size, length) - 1}` }),

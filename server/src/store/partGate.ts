@@ -1,12 +1,20 @@
 import type { Db } from '../db/open.js';
+import { en } from '../words/en.js';
 import { MALFORMED_ADDRESS } from '../http/rawReplies.js';
 import { EMBEDDED_STORE_PREFIX } from './embeddedStore.js';
 import { MAX_PARTS } from './objectStore.js';
-import { hasValidSignature, keyPath, type PartGrant } from './partAddress.js';
+import { hasValidSignature, type PartGrant } from './partAddress.js';
 
-/** A part upload let through carries the address for the store, rebuilt from the checked values alone. */
+/** A part upload let through carries the checked upload and part alone, nothing else of the address. */
 export type PartCheck =
-  { allowed: true; storeAddress: string } | { allowed: false; status: number; message: string };
+  | { allowed: true; uploadId: string; accountId: number; partNumber: number }
+  | { allowed: false; status: number; message: string };
+
+export function isUploadOpen(db: Db, uploadId: string): boolean {
+  const row = db.prepare('SELECT state FROM uploads WHERE upload_id = ?').get(uploadId) as
+    { state: string } | undefined;
+  return row?.state === 'started';
+}
 
 const refused = (message: string, status = 403): PartCheck => ({ allowed: false, status, message });
 
@@ -65,9 +73,10 @@ export function checkPartAddress(
     return refused('This part address was not issued by this service');
   if (grant.expiresAt * 1000 < now) return refused('This part address has expired: ask for a new one');
   const row = db
-    .prepare("SELECT upload_id FROM uploads WHERE upload_id = ? AND object_key = ? AND state = 'started'")
-    .get(grant.uploadId, key) as { upload_id: string } | undefined;
-  if (!row) return refused('This upload is not open any more');
-  const query = new URLSearchParams({ partNumber: String(grant.partNumber), uploadId: row.upload_id });
-  return { allowed: true, storeAddress: `/${bucket}/${keyPath(key)}?${query.toString()}` };
+    .prepare('SELECT upload_id, user_id, state FROM uploads WHERE upload_id = ? AND object_key = ?')
+    .get(grant.uploadId, key) as { upload_id: string; user_id: number; state: string } | undefined;
+  if (!row) return refused('This address names no upload of this service');
+  // S3's NoSuchUpload for a part of an upload that was completed or aborted.
+  if (row.state !== 'started') return refused(en.refusals.noSuchUpload, 404);
+  return { allowed: true, uploadId: row.upload_id, accountId: row.user_id, partNumber: grant.partNumber };
 }

@@ -1,5 +1,5 @@
 declare module 's3rver' {
-  import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+  import type { Server } from 'node:http';
   import type { AddressInfo } from 'node:net';
 
   interface S3rverOptions {
@@ -15,7 +15,6 @@ declare module 's3rver' {
     constructor(options: S3rverOptions);
     run(): Promise<AddressInfo>;
     close(): Promise<void>;
-    callback(): (request: IncomingMessage, response: ServerResponse) => void;
     httpServer?: Server;
   }
 }

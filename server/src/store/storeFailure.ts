@@ -1,5 +1,7 @@
-import { ServiceError } from '../http/envelope.js';
+import { badRequest, ServiceError } from '../http/envelope.js';
 import type { Phrase } from '../words/serviceTexts.js';
+import { DiskFullError, isDiskFull } from './diskFull.js';
+import { PartProblemError } from './embeddedAssembly.js';
 
 interface StoreReply {
   name?: string;
@@ -32,9 +34,14 @@ export async function withStore<T>(step: Phrase, operation: () => Promise<T>): P
   try {
     return await operation();
   } catch (error) {
+    if (error instanceof PartProblemError) throw badRequest(error.phrase);
+    if (error instanceof DiskFullError || isDiskFull(error)) throw diskFull();
     const code = (error as StoreReply | null)?.Code ?? (error as StoreReply | null)?.name ?? '';
     const status = CLIENT_FAULTS.has(code) ? 400 : 502;
     const reason = describeStoreFailure(error);
     throw new ServiceError(status, (t) => t.refusals.storeFailed(step(t), reason));
   }
 }
+
+/** Insufficient Storage: the disk, not the request, is at fault, and the request may be sent again later. */
+export const diskFull = () => new ServiceError(507, (t) => t.refusals.diskFull);

@@ -1,8 +1,14 @@
+import type { FastifyBaseLogger } from 'fastify';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Db } from '../db/open.js';
 import { SAFE_HEADERS, sendRawFailure } from '../http/rawReplies.js';
+import { en } from '../words/en.js';
+import { DiskFullError } from './diskFull.js';
+import { NoSuchUploadError } from './embeddedPartWriter.js';
 import { EMBEDDED_STORE_PREFIX, type EmbeddedStore } from './embeddedStore.js';
-import { checkPartAddress } from './partGate.js';
+import { checkPartAddress, isUploadOpen } from './partGate.js';
+import { languageOf, SERVICE_LANGUAGES } from '../words/languages.js';
+import type { ServiceTexts } from '../words/serviceTexts.js';
 
 /**
  * A signed part address is its own credential, so any page may send a part to it; the browser
@@ -36,13 +42,49 @@ function partSizeRefusal(
   return undefined;
 }
 
+export interface PartLimits {
+  partSize: number;
+  /** Part uploads one account may have in flight at once. */
+  maxPartsInFlight: number;
+}
+
+/** The body may be left unread, so the connection goes with the answer. */
+const REFUSAL_HEADERS = { ...CORS_HEADERS, Connection: 'close' };
+
+const wordsOf = (request: IncomingMessage): ServiceTexts =>
+  SERVICE_LANGUAGES[languageOf(request.headers['accept-language'])];
+
+function answerPartFailure(
+  request: IncomingMessage,
+  response: ServerResponse,
+  error: unknown,
+  log: () => FastifyBaseLogger,
+): void {
+  // A cut or timed-out body has no one left to answer.
+  if (request.socket.destroyed || response.headersSent) {
+    response.destroy();
+    return;
+  }
+  const t = wordsOf(request);
+  if (error instanceof NoSuchUploadError)
+    sendRawFailure(response, 404, t.refusals.noSuchUpload, REFUSAL_HEADERS);
+  else if (error instanceof DiskFullError) {
+    log().warn(en.refusals.diskFull);
+    sendRawFailure(response, 507, t.refusals.diskFull, REFUSAL_HEADERS);
+  } else {
+    log().error({ err: error }, 'storing a part failed');
+    sendRawFailure(response, 500, t.refusals.serviceFailed, REFUSAL_HEADERS);
+  }
+}
+
 /** Runs beside Fastify, on the raw server: whatever arrives, it answers and never throws. */
 export function handleStoreRequest(
   db: Db,
   store: EmbeddedStore,
-  partSize: number,
+  limits: PartLimits,
   request: IncomingMessage,
   response: ServerResponse,
+  log: () => FastifyBaseLogger,
 ): void {
   try {
     const address = request.url ?? '';
@@ -64,15 +106,36 @@ export function handleStoreRequest(
       sendRawFailure(response, check.status, check.message, CORS_HEADERS);
       return;
     }
-    const sizeRefusal = partSizeRefusal(request.headers['content-length'], partSize);
+    const sizeRefusal = partSizeRefusal(request.headers['content-length'], limits.partSize);
     if (sizeRefusal) {
       sendRawFailure(response, sizeRefusal.status, sizeRefusal.message, CORS_HEADERS);
       return;
     }
-    for (const [name, value] of Object.entries({ ...CORS_HEADERS, ...SAFE_HEADERS }))
-      response.setHeader(name, value);
-    request.url = check.storeAddress;
-    store.handle(request, response);
+    const { uploadId, accountId, partNumber } = check;
+    if (store.partsInFlightOf(accountId) >= limits.maxPartsInFlight) {
+      sendRawFailure(
+        response,
+        429,
+        wordsOf(request).refusals.tooManyPartsInFlight(limits.maxPartsInFlight),
+        REFUSAL_HEADERS,
+      );
+      return;
+    }
+    store
+      .takePart(request, {
+        uploadId,
+        accountId,
+        partNumber,
+        length: Number(request.headers['content-length']),
+        isStillOpen: () => isUploadOpen(db, uploadId),
+      })
+      .then(
+        (etag) => {
+          response.writeHead(200, { ...CORS_HEADERS, ...SAFE_HEADERS, ETag: `"${etag}"` });
+          response.end();
+        },
+        (error: unknown) => answerPartFailure(request, response, error, log),
+      );
   } catch {
     if (!response.headersSent) sendRawFailure(response, 500, 'The store failed to take this part');
     else response.destroy();

@@ -5,7 +5,8 @@ import { setUploadState, type UploadRow } from './uploadRows.js';
 
 /**
  * Gives up an open upload: marked first, so the gate takes no part from then on, then its parts
- * leave the store; if the store fails, the upload is open again and the abort can be retried.
+ * leave the store, and any object a cut completion left at its key; if the store fails, the
+ * upload is open again and the abort can be retried.
  */
 export async function abortUpload(
   context: ServiceContext,
@@ -16,6 +17,10 @@ export async function abortUpload(
     await withStore(
       (t) => t.storeSteps.abortUpload,
       () => context.store.abortMultipartUpload(upload.object_key, upload.upload_id),
+    );
+    await withStore(
+      (t) => t.storeSteps.removeObject,
+      () => context.store.deleteObject(upload.object_key),
     );
   } catch (error) {
     setUploadState(context.db, upload.upload_id, 'started');

@@ -118,16 +118,15 @@ export function registerUploadRoutes(app: ServiceApp, context: ServiceContext): 
       PartNumber: part.PartNumber,
       ETag: part.ETag.replace(/"/g, ''),
     }));
-    // Held while the store reads the parts, which must neither change nor go away meanwhile.
+    // Held while the store joins the parts, which must neither change nor go away meanwhile.
     if (!moveUploadState(db, upload.upload_id, 'started', 'completing'))
       throw new ServiceError(409, (t) => t.refusals.uploadBeingCompleted);
+    // Checked in the same turn as the move: a part let in before it is still being written.
+    if (store.partsInFlight(upload.upload_id) > 0) {
+      setUploadState(db, upload.upload_id, 'started');
+      throw new ServiceError(409, (t) => t.refusals.partsStillInFlight);
+    }
     try {
-      const problem = await withStore(
-        (t) => t.storeSteps.checkParts,
-        () => store.findPartProblem(upload.object_key, upload.upload_id, cleanParts),
-      );
-      // The store's own words on the parts, which it gives in English alone.
-      if (problem) throw badRequest(() => problem);
       await withStore(
         (t) => t.storeSteps.completeUpload,
         () => store.completeMultipartUpload(upload.object_key, upload.upload_id, cleanParts),

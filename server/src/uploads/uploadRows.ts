@@ -66,11 +66,6 @@ export function moveUploadState(db: Db, uploadId: string, from: UploadState, to:
   );
 }
 
-/** A completion cut short by a stop leaves its upload open, so that the client can complete it again. */
-export function reopenInterruptedCompletions(db: Db): void {
-  db.prepare("UPDATE uploads SET state = 'started' WHERE state = 'completing'").run();
-}
-
 /** Uploads of the account that still take parts or are being assembled. */
 export function countOpenUploads(db: Db, userId: number): number {
   const row = db

@@ -46,6 +46,14 @@ export const en = {
     noUpload: 'No upload of this session matches',
     partsOutOfOrder: 'The parts must be listed once each, in ascending PartNumber order',
     uploadBeingCompleted: 'This upload is already being completed',
+    partsStillInFlight:
+      'A part of this upload is still being sent: complete it once every part has been stored',
+    partNeverUploaded: (part: number) => `Part ${part} was never uploaded`,
+    partDiffers: (part: number) => `The ETag of part ${part} does not match the part that was uploaded`,
+    diskFull: "The service's disk is full: nothing was stored, try again once space is free",
+    noSuchUpload: 'No such upload: it was completed or discarded, and takes no more parts',
+    tooManyPartsInFlight: (max: number) =>
+      `This account is sending ${max} parts already, as many as it may at once: send this one when one of them is stored`,
     abortWhileCompleting: 'This upload is being completed: it can no longer be aborted',
     abortWhenComplete: 'This upload is complete: it can no longer be aborted',
     storeFailed: (step: string, reason: string) => `The object store could not ${step}: ${reason}`,
@@ -63,9 +71,9 @@ export const en = {
   storeSteps: {
     startUpload: 'start the upload',
     signPart: 'sign the part address',
-    checkParts: 'check the parts',
     completeUpload: 'complete the upload',
     abortUpload: 'abort the upload',
+    removeObject: 'remove the object of the upload',
     deleteVideo: "delete the model's video",
   },
   done: {

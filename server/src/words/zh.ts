@@ -45,6 +45,12 @@ export const zh: ServiceTexts = {
     noUpload: '没有与此会话匹配的上传',
     partsOutOfOrder: '分片须按 PartNumber 升序排列，且每个只列一次',
     uploadBeingCompleted: '此上传正在完成中',
+    partsStillInFlight: '此上传仍有分片正在发送：请在所有分片都存好后再完成上传',
+    partNeverUploaded: (part) => `分片 ${part} 从未上传`,
+    partDiffers: (part) => `分片 ${part} 的 ETag 与已上传的分片不符`,
+    diskFull: '服务的磁盘已满：没有存下任何内容，请在腾出空间后重试',
+    noSuchUpload: '没有这个上传：它已完成或已放弃，不再接收分片',
+    tooManyPartsInFlight: (max) => `此账号已在同时发送 ${max} 个分片，已达上限：请等其中一个存好后再发送这个`,
     abortWhileCompleting: '此上传正在完成中，无法再取消',
     abortWhenComplete: '此上传已完成，无法再取消',
     storeFailed: (step, reason) => `对象存储未能${step}：${reason}`,
@@ -62,9 +68,9 @@ export const zh: ServiceTexts = {
   storeSteps: {
     startUpload: '开始上传',
     signPart: '签发分片地址',
-    checkParts: '检查分片',
     completeUpload: '完成上传',
     abortUpload: '取消上传',
+    removeObject: '删除此上传的对象',
     deleteVideo: '删除模型的视频',
   },
   done: {

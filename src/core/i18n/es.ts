@@ -327,8 +327,14 @@ export const es: MessageTable = {
     updateReady: 'Hay una versión nueva lista',
     updateReadyContext: 'Vuelve a cargar la página para usarla.',
     upToDateContext: 'No se ha publicado nada más nuevo.',
-    storeUnavailable: 'Esta versión no tiene página en la tienda donde buscar actualizaciones',
-    storeOpenFailed: 'No se ha podido abrir la página de la tienda',
+    storeUnavailable:
+      'Esta versión no recibe actualizaciones: no están configuradas y no tiene página en la tienda',
+    checkFailed: 'No se han podido buscar actualizaciones',
+    restartContext: 'Reinicia la app para usarla.',
+    restartNow: 'Reiniciar ahora',
+    reloadNow: 'Recargar ahora',
+    later: 'Más tarde',
+    restartFailed: 'No se ha podido iniciar la versión nueva',
     legalInEnglish: 'Página en inglés',
   },
   tagFilters: {

@@ -324,8 +324,14 @@ export const ja: MessageTable = {
     updateReady: '新しいバージョンの準備ができました',
     updateReadyContext: 'ページを再読み込みすると使えます。',
     upToDateContext: '新しいバージョンは公開されていません。',
-    storeUnavailable: 'このビルドにはアップデートを確認するストアページがありません',
-    storeOpenFailed: 'ストアページを開けませんでした',
+    storeUnavailable:
+      'このビルドはアップデートを受け取れません。アップデートの設定もストアページもありません',
+    checkFailed: 'アップデートを確認できませんでした',
+    restartContext: 'アプリを再起動すると使えます。',
+    restartNow: '今すぐ再起動',
+    reloadNow: '今すぐ再読み込み',
+    later: 'あとで',
+    restartFailed: '新しいバージョンを起動できませんでした',
     legalInEnglish: '英語のページです',
   },
   tagFilters: {

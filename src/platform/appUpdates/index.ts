@@ -1,10 +1,11 @@
 import { applicationId } from 'expo-application';
 import Constants from 'expo-constants';
+import * as Updates from 'expo-updates';
 import { Linking, Platform } from 'react-native';
 
-import type { CheckForUpdates } from './types';
+import type { AppUpdatesModule, UpdateCheck } from './types';
 
-export type { CheckForUpdates, UpdateCheck } from './types';
+export type { AppUpdatesModule, UpdateCheck } from './types';
 
 /** The store's own page of this app: Android's from the package name, iOS's from `extra.appStoreId`. */
 export function storePage(): string | null {
@@ -17,10 +18,23 @@ export function storePage(): string | null {
     : null;
 }
 
-// Installed apps are updated by their store, which alone knows the newest version.
-export const checkForUpdates: CheckForUpdates = async () => {
+// A build without updates set up (also every development build) is updated by its store alone.
+async function openStorePage(): Promise<UpdateCheck> {
   const page = storePage();
   if (page === null) return 'unavailable';
   await Linking.openURL(page);
   return 'storeOpened';
+}
+
+/** Phones: expo-updates looks for a newer update of this build's runtime and downloads it. */
+export const appUpdates: AppUpdatesModule = {
+  async checkForUpdates() {
+    if (!Updates.isEnabled) return openStorePage();
+    const check = await Updates.checkForUpdateAsync();
+    // A roll back to the update built into the app counts as newer too: the published one was withdrawn.
+    if (!check.isAvailable && !check.isRollBackToEmbedded) return 'latest';
+    const fetched = await Updates.fetchUpdateAsync();
+    return fetched.isNew || fetched.isRollBackToEmbedded ? 'restartToUpdate' : 'latest';
+  },
+  restartToUpdate: () => Updates.reloadAsync(),
 };

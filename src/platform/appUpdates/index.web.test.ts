@@ -15,7 +15,7 @@ function pageWith(controlledAtLoad: boolean, registration: FakeRegistration | un
     module = jest.requireActual<typeof import('./index.web')>('./index.web');
   });
   if (module === undefined) throw new Error('the web module did not load');
-  return { checkForUpdates: module.checkForUpdates, changeController };
+  return { checkForUpdates: module.appUpdates.checkForUpdates, changeController };
 }
 
 const registration = (fields: Partial<FakeRegistration> = {}): FakeRegistration => ({

@@ -63,11 +63,20 @@ export const es: ServiceTexts = {
     tooLarge: 'La petición es demasiado grande',
     outboxLocalOnly: 'La bandeja de salida solo responde a peticiones de esta máquina',
     serviceFailed: 'El servicio no ha podido atender esta petición',
+    partsStillInFlight:
+      'Aún se está enviando una parte de esta subida: complétala cuando todas las partes estén guardadas',
+    partNeverUploaded: (part) => `La parte ${part} no se ha subido nunca`,
+    partDiffers: (part) => `El ETag de la parte ${part} no coincide con la parte subida`,
+    diskFull:
+      'El disco del servicio está lleno: no se ha guardado nada; inténtalo de nuevo cuando haya espacio',
+    noSuchUpload: 'No existe esa subida: se completó o se descartó, y no admite más partes',
+    tooManyPartsInFlight: (max) =>
+      `Esta cuenta ya está enviando ${max} partes, el máximo a la vez: envía esta cuando se guarde alguna`,
   },
   storeSteps: {
     startUpload: 'empezar la subida',
     signPart: 'firmar la dirección de la parte',
-    checkParts: 'comprobar las partes',
+    removeObject: 'eliminar el objeto de la subida',
     completeUpload: 'completar la subida',
     abortUpload: 'cancelar la subida',
     deleteVideo: 'eliminar el vídeo del modelo',

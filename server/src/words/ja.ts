@@ -60,11 +60,20 @@ export const ja: ServiceTexts = {
     tooLarge: 'リクエストが大きすぎます',
     outboxLocalOnly: '送信トレイはこのマシンからのリクエストにのみ応答します',
     serviceFailed: 'このリクエストの処理中にサービスでエラーが発生しました',
+    partsStillInFlight:
+      'このアップロードのパートがまだ送信中です。すべてのパートが保存されてから完了してください',
+    partNeverUploaded: (part) => `パート ${part} はアップロードされていません`,
+    partDiffers: (part) => `パート ${part} の ETag がアップロードされたパートと一致しません`,
+    diskFull:
+      'サービスのディスクがいっぱいです。何も保存されていません。空きができてからもう一度お試しください',
+    noSuchUpload: 'そのアップロードはありません。完了したか破棄されたため、これ以上パートを受け付けません',
+    tooManyPartsInFlight: (max) =>
+      `このアカウントはすでに上限の ${max} 個のパートを同時に送信中です。どれかが保存されてから送信してください`,
   },
   storeSteps: {
     startUpload: 'アップロードを開始する',
     signPart: 'パートのアドレスに署名する',
-    checkParts: 'パートを確認する',
+    removeObject: 'アップロードのオブジェクトを削除する',
     completeUpload: 'アップロードを完了する',
     abortUpload: 'アップロードを中止する',
     deleteVideo: 'モデルの動画を削除する',

@@ -1,12 +1,13 @@
 // The web export and its offline shell, always together: `expo export -p web`, then its style sheets put
-// into its pages, the client shell for addresses without a page of their own, and the manifest and the
-// service worker over what it wrote.
+// into its pages, the client shell for addresses without a page of their own, the manifest and the
+// service worker over what it wrote, and last the compressed copies of all of it.
 // `--output-dir DIR` chooses the folder (default dist/).
 import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { writeClientShell } from './clientShell.mjs';
+import { compressExport } from './compressExport.mjs';
 import { inlineStyles } from './inlineStyles.mjs';
 import { addOfflineShell } from './offlineShell.mjs';
 
@@ -29,3 +30,4 @@ if (expo.status !== 0) {
 inlineStyles(outputDir);
 writeClientShell(outputDir);
 await addOfflineShell(outputDir);
+console.log(`Compressed copies of ${await compressExport(outputDir)} files in ${outputDir}`);

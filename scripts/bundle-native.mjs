@@ -1,32 +1,39 @@
 // Bundles the app for Android and iOS, so that an import Metro cannot resolve for phones fails the tests
 // even though the web export never sees it. Each bundle goes to a temporary folder: `expo export`
-// empties its output folder first, and `dist/` holds the web export that `npm start` serves.
-import { spawnSync } from 'node:child_process';
+// empties its output folder first, and `dist/` holds the web export that `npm start` serves. The two
+// run side by side; each one's output is shown only when it fails.
+import { Buffer } from 'node:buffer';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+function exportFor(platform, outputRoot) {
+  return new Promise((resolve) => {
+    const args = ['expo', 'export', '-p', platform, '--output-dir', join(outputRoot, platform)];
+    const child = spawn('npx', args, { stdio: ['ignore', 'pipe', 'pipe'] });
+    const output = [];
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+    child.on('error', (error) => resolve({ platform, passed: false, output: error.message }));
+    child.on('exit', (code) => resolve({ platform, passed: code === 0, output: Buffer.concat(output) }));
+  });
+}
+
 const outputRoot = mkdtempSync(join(tmpdir(), 'native-bundles-'));
-let failed = null;
+let results;
 try {
-  for (const platform of ['android', 'ios']) {
-    const run = spawnSync(
-      'npx',
-      ['expo', 'export', '-p', platform, '--output-dir', join(outputRoot, platform)],
-      {
-        stdio: 'inherit',
-      },
-    );
-    if (run.status !== 0) {
-      failed = platform;
-      break;
-    }
-  }
+  results = await Promise.all(['android', 'ios'].map((platform) => exportFor(platform, outputRoot)));
 } finally {
   rmSync(outputRoot, { recursive: true, force: true });
 }
 
-if (failed) {
-  console.error(`The ${failed} bundle failed; see Metro's message above.`);
-  process.exit(1);
+for (const { platform, passed, output } of results) {
+  if (passed) {
+    console.log(`The ${platform} bundle was built.`);
+  } else {
+    process.stderr.write(output);
+    console.error(`The ${platform} bundle failed; see Metro's message above.`);
+    process.exitCode = 1;
+  }
 }

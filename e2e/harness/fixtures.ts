@@ -1,5 +1,12 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { startTestService, workerPort, type TestService } from './service';
+
+type WorkerFixtures = {
+  /** This worker's own service; tests reach it through `baseURL` (relative addresses). */
+  service: TestService;
+};
+
 type Fixtures = {
   /** Every console line the page wrote, for checks that nothing secret was logged. */
   consoleLines: string[];
@@ -16,7 +23,20 @@ const apiPrefixes = [
   '/complete-multipart-upload',
 ];
 
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  service: [
+    // Playwright reads a fixture's dependencies from this pattern; the service needs none.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide, workerInfo) => {
+      const service = await startTestService(workerPort(workerInfo.parallelIndex));
+      // Helpers that read the store's files find this worker's directory here.
+      process.env.E2E_DATA_DIR = service.dataDir;
+      await provide(service);
+      await service.close();
+    },
+    { scope: 'worker', auto: true, timeout: 180_000 },
+  ],
+  baseURL: async ({ service }, provide) => provide(service.url),
   consoleLines: async ({ page }, provide) => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));

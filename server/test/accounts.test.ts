@@ -18,7 +18,7 @@ describe('accounts', () => {
   after(() => service.close());
 
   it('signs the demo account in and sets an HttpOnly, SameSite session cookie', async () => {
-    const agent = new Agent(service.url);
+    const agent = Agent.of(service);
     const reply = await agent.post('/api/v1/auth/signin', {
       email: 'demo@capture.test',
       password: DEMO_PASSWORD,
@@ -36,7 +36,7 @@ describe('accounts', () => {
   });
 
   it('needs the confirmation mail before a new account signs in', async () => {
-    const agent = new Agent(service.url);
+    const agent = Agent.of(service);
     const email = 'newcomer@example.test';
     const signUp = await agent.post('/api/v1/auth/signup', {
       username: 'New',
@@ -91,7 +91,7 @@ describe('accounts', () => {
       ],
     ];
     for (const [name, path, body] of cases) {
-      const reply = await new Agent(service.url).post(path, body);
+      const reply = await Agent.of(service).post(path, body);
       assert.equal(reply.body.status, 'error', name);
       assert.ok(String(reply.body.message).length > 0, name);
       assert.equal(reply.headers.get('set-cookie'), null, `${name} set a cookie`);
@@ -104,7 +104,7 @@ describe('accounts', () => {
     const user = await newUser(service, 'forgetful');
     const request = await user.agent.post('/api/v1/auth/reset_password', { email: user.email });
     assert.equal(request.body.status, 'success');
-    const unknown = await new Agent(service.url).post('/api/v1/auth/reset_password', {
+    const unknown = await Agent.of(service).post('/api/v1/auth/reset_password', {
       email: 'ghost@example.test',
     });
     assert.equal(unknown.body.status, 'success', 'the reply must not tell which addresses have accounts');
@@ -112,12 +112,12 @@ describe('accounts', () => {
     const mail = service.context.outbox.list(user.email).at(-1);
     const token = new URL(mail!.link).searchParams.get('token');
     assert.equal((await fetch(mail!.link)).status, 200);
-    const change = await new Agent(service.url).post('/api/v1/auth/new_password', {
+    const change = await Agent.of(service).post('/api/v1/auth/new_password', {
       token,
       password: 'brand-new',
     });
     assert.equal(change.body.status, 'success');
-    const again = await new Agent(service.url).post('/api/v1/auth/new_password', {
+    const again = await Agent.of(service).post('/api/v1/auth/new_password', {
       token,
       password: 'other-one',
     });
@@ -125,7 +125,7 @@ describe('accounts', () => {
 
     const stale = await user.agent.post('/app_api/v1/likes', { user_id: user.userId });
     assert.equal(stale.body.status, 'error', 'the session from before the reset still works');
-    await signedIn(service.url, user.email, 'brand-new');
+    await signedIn(service, user.email, 'brand-new');
   });
 
   it('shows the outbox to this machine only, even when a header claims otherwise', async () => {
@@ -151,31 +151,31 @@ describe('accounts', () => {
     await user.agent.post('/api/v1/auth/reset_password', { email: user.email });
     const [mail] = service.context.outbox.list(user.email);
     const token = new URL(mail!.link).searchParams.get('token');
-    await new Agent(service.url).post('/api/v1/auth/new_password', { token, password: 'tidy-again' });
+    await Agent.of(service).post('/api/v1/auth/new_password', { token, password: 'tidy-again' });
     assert.deepEqual(service.context.outbox.list(user.email), [], 'the used reset link is still listed');
   });
 
   it('honours the newest reset link alone, and spends a link only on its own page', async () => {
     const user = await newUser(service, 'twice');
     for (let request = 0; request < 2; request++)
-      await new Agent(service.url).post('/api/v1/auth/reset_password', { email: user.email });
+      await Agent.of(service).post('/api/v1/auth/reset_password', { email: user.email });
     const [older, newer] = service.context.outbox
       .list(user.email)
       .map((mail) => new URL(mail.link).searchParams.get('token'));
     const change = (token: string | null | undefined, password: string) =>
-      new Agent(service.url).post('/api/v1/auth/new_password', { token, password });
+      Agent.of(service).post('/api/v1/auth/new_password', { token, password });
 
     const confirmation = await fetch(`${service.url}/api/v1/auth/verify_email?token=${newer}`);
     assert.match(await confirmation.text(), /does not work/);
     const stale = await change(older, 'from-the-old-mail');
     assert.equal(stale.body.message, 'This reset link was already used or has expired');
     assert.equal((await change(newer, 'from-the-new-mail')).body.status, 'success');
-    await signedIn(service.url, user.email, 'from-the-new-mail');
+    await signedIn(service, user.email, 'from-the-new-mail');
   });
 
   it('keeps every mail in the outbox when a confirmation link is empty, missing or made up', async () => {
     await newUser(service, 'bystander');
-    await new Agent(service.url).post('/api/v1/auth/reset_password', { email: service.demo.email });
+    await Agent.of(service).post('/api/v1/auth/reset_password', { email: service.demo.email });
     const before = service.context.outbox.list(undefined).length;
     assert.ok(before > 0);
     const cases: [string, number][] = [
@@ -202,7 +202,7 @@ describe('accounts', () => {
       return hash(password);
     };
     try {
-      const reply = await new Agent(service.url).post('/api/v1/auth/new_password', {
+      const reply = await Agent.of(service).post('/api/v1/auth/new_password', {
         token: 'made-up',
         password: 'long-enough',
       });

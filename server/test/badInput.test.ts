@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { RunningService } from '../src/service.js';
 import { newUser } from './support/accounts.js';
-import type { Agent } from './support/agent.js';
+import { Agent } from './support/agent.js';
 import { insertProject, projectRow } from './support/projects.js';
 import { startTestService } from './support/service.js';
 
@@ -228,11 +228,13 @@ describe('bad input', () => {
       `/s3/${service.context.store.bucket}/`,
     ];
     const escapes = ['%ff', '%', '%zz', '%c0%af', '%ed%a0%80', '%e0%a4%a'];
+    // The service's socket checks the address before any route sees it.
+    const overSocket = new Agent(service.url);
     for (const prefix of prefixes) {
       for (const escape of escapes) {
         for (const address of [`${prefix}${escape}`, `${prefix}?token=${escape}`]) {
           for (const method of ['GET', 'POST', 'PUT']) {
-            const reply = await agent.send(method, address, method === 'GET' ? undefined : {});
+            const reply = await overSocket.send(method, address, method === 'GET' ? undefined : {});
             assert.equal(reply.httpStatus, 400, `${method} ${address}`);
             assert.equal(reply.body.status, 'error', `${method} ${address}`);
           }

@@ -183,7 +183,7 @@ describe('every endpoint that names a user', () => {
     });
 
     it(`${endpoint.name}: refuses a request without a session or with another user's`, async () => {
-      for (const agent of [new Agent(service.url), bob]) {
+      for (const agent of [Agent.of(service), bob]) {
         const reply = await call(agent, endpoint);
         assert.equal(reply.body.status, 'error');
         assert.equal(typeof reply.body.message, 'string');

@@ -65,10 +65,10 @@ describe('feedback', () => {
         feedbackForm(userId, [Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)])]),
       ],
       ['an empty description', agent, feedbackForm(userId, [], '   ')],
-      ['no session', new Agent(service.url), feedbackForm(userId, [])],
+      ['no session', Agent.of(service), feedbackForm(userId, [])],
       [
         'no session, with pictures',
-        new Agent(service.url),
+        Agent.of(service),
         feedbackForm(userId, [Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)])]),
       ],
       ['another user named', agent, feedbackForm(userId + 1000, [])],

@@ -49,7 +49,7 @@ describe('the hosted-auth stand-in', () => {
   after(() => service.close());
 
   it('hands out its own address and a public key', async () => {
-    const reply = await new Agent(service.url).post('/client_api/v1/supabase');
+    const reply = await Agent.of(service).post('/client_api/v1/supabase');
     assert.equal(reply.body.status, 'success');
     const data = reply.body.data as { url: string; anon_key: string };
     assert.equal(data.url, service.url);
@@ -57,13 +57,13 @@ describe('the hosted-auth stand-in', () => {
   });
 
   it('signs an approved identity in with a session, and keeps a pending one out', async () => {
-    const approved = new Agent(service.url);
+    const approved = Agent.of(service);
     const approvedReply = await exchange(approved, await federatedTokens(service, 'approved'));
     assert.equal(approvedReply.body.status, 'success');
     assert.equal((approvedReply.body.user as { review: number }).review, 1);
     assert.ok(approved.hasSession());
 
-    const pending = new Agent(service.url);
+    const pending = Agent.of(service);
     const pendingReply = await exchange(pending, await federatedTokens(service, 'pending'));
     assert.equal(pendingReply.body.status, 'success');
     assert.equal((pendingReply.body.user as { review: number }).review, 0);
@@ -73,13 +73,13 @@ describe('the hosted-auth stand-in', () => {
   it('accepts only live tokens of its own issue, once', async () => {
     const tokens = await federatedTokens(service, 'fresh');
     assert.equal(
-      (await exchange(new Agent(service.url), { ...tokens, access_token: 'forged' })).body.status,
+      (await exchange(Agent.of(service), { ...tokens, access_token: 'forged' })).body.status,
       'error',
     );
-    assert.equal((await exchange(new Agent(service.url), {})).body.status, 'error');
-    assert.equal((await exchange(new Agent(service.url), tokens)).body.status, 'success');
+    assert.equal((await exchange(Agent.of(service), {})).body.status, 'error');
+    assert.equal((await exchange(Agent.of(service), tokens)).body.status, 'success');
     assert.equal(
-      (await exchange(new Agent(service.url), tokens)).body.status,
+      (await exchange(Agent.of(service), tokens)).body.status,
       'error',
       'a token was accepted twice',
     );
@@ -87,14 +87,14 @@ describe('the hosted-auth stand-in', () => {
 
   it("takes a Google sign-in only with a token of Google's page, and keeps what it refuses unspent", async () => {
     const apple = await federatedTokens(service, 'approved', 'apple');
-    const refused = await exchange(new Agent(service.url), apple);
+    const refused = await exchange(Agent.of(service), apple);
     assert.equal(refused.httpStatus, 401);
     const user = await fetch(`${service.url}/auth/v1/user`, {
       headers: { Authorization: `Bearer ${apple.access_token}` },
     });
     assert.equal(user.status, 200, "the refused token no longer serves its own provider's session");
     assert.equal(
-      (await exchange(new Agent(service.url), await federatedTokens(service, 'approved'))).httpStatus,
+      (await exchange(Agent.of(service), await federatedTokens(service, 'approved'))).httpStatus,
       200,
     );
   });
@@ -174,7 +174,7 @@ describe('the hosted-auth stand-in', () => {
       "a Google token passed as Apple's",
     );
 
-    const agent = new Agent(service.url);
+    const agent = Agent.of(service);
     const reply = await agent.post('/api/v1/auth/apple_signin_ios', session.user);
     assert.equal(reply.body.status, 'success');
     assert.ok(agent.hasSession());
@@ -184,7 +184,7 @@ describe('the hosted-auth stand-in', () => {
       ['a made-up token', { ...session.user, app_metadata: { signin_token: 'made-up' } }],
     ];
     for (const [name, body] of refused) {
-      const other = new Agent(service.url);
+      const other = Agent.of(service);
       assert.equal((await other.post('/api/v1/auth/apple_signin_ios', body)).body.status, 'error', name);
       assert.equal(other.hasSession(), false, name);
     }

@@ -87,6 +87,8 @@ describe('the service in the request language', () => {
   });
 
   it('words the stages of a capture per request, keeping "Queue" as it is', async () => {
+    // The worker would move the queued capture on between the two lists.
+    await service.worker.stop();
     const { agent, userId } = await newUser(service, 'stager');
     const inProgress = await insertProject(service, userId, { state: 0, title: 'Busy' });
     const queued = await insertProject(service, userId, { state: 0, title: 'Waiting' });

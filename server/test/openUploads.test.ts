@@ -193,7 +193,7 @@ describe('open uploads', () => {
       const { url } = await partUrl(agent, upload, partNumber);
       assert.equal((await fetch(String(url), { method: 'PUT', body: `part ${partNumber}` })).status, 200);
     }
-    const secondSession = await signedIn(service.url, email, `resumer-password`);
+    const secondSession = await signedIn(service, email, `resumer-password`);
     assert.equal((await partUrl(secondSession.agent, upload, 2)).status, 'error');
   });
 });

@@ -77,7 +77,7 @@ describe('requests from other sites and in other forms', () => {
   });
 
   it('tells browsers not to sniff types, and lets only its own pages frame the viewer and legal pages', async () => {
-    const agent = new Agent(service.url);
+    const agent = Agent.of(service);
     for (const path of ['/static/viewer.html', '/app/about/en/terms-of-service.html', '/app_api/v1/tags']) {
       const reply = path.startsWith('/app_api')
         ? await agent.post(path, { project_public: 1 })
@@ -205,7 +205,7 @@ describe('requests from other sites and in other forms', () => {
       assert.equal(response.headers.get('x-frame-options'), 'SAMEORIGIN', response.url);
       assert.equal(response.headers.get('x-content-type-options'), 'nosniff', response.url);
     }
-    const agent = new Agent(service.url);
+    const agent = Agent.of(service);
     const secrets = [
       await agent.post('/api/v1/auth/signin', { email: service.demo.email, password: DEMO_PASSWORD }),
       await agent.send('GET', `/dev/outbox?to=${service.demo.email}`),

@@ -43,7 +43,7 @@ describe('sign-in attempt limits', () => {
   it('counts failures only: signing in right many times never trips a limit', async () => {
     const user = await newUser(service, 'regular');
     for (let attempt = 0; attempt < 10; attempt++) {
-      const reply = await new Agent(service.url).post('/api/v1/auth/signin', {
+      const reply = await Agent.of(service).post('/api/v1/auth/signin', {
         email: user.email,
         password: 'regular-password',
       });
@@ -62,7 +62,7 @@ describe('sign-in attempt limits', () => {
 
   it('sends at most the limit of reset mails to one address, and answers unknown addresses alike', async () => {
     const user = await newUser(service, 'flooded');
-    const reset = (email: string) => new Agent(service.url).post('/api/v1/auth/reset_password', { email });
+    const reset = (email: string) => Agent.of(service).post('/api/v1/auth/reset_password', { email });
     for (const email of [user.email, 'nobody-resets@example.test']) {
       const statuses = [];
       for (let request = 0; request < 4; request++) statuses.push((await reset(email)).httpStatus);

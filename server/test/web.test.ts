@@ -3,12 +3,24 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import zlib from 'node:zlib';
 import type { RunningService } from '../src/service.js';
 import { newUser } from './support/accounts.js';
 import { insertProject, projectRow } from './support/projects.js';
 import { startTestService } from './support/service.js';
 
 const html = { Accept: 'text/html' };
+const ENTRY = '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
+const ENTRY_TEXT = `console.log(${JSON.stringify('the app '.repeat(400))})`;
+const PAGE_TEXT = `<!doctype html><title>start page</title>${'<p>frame</p>'.repeat(200)}`;
+
+/** What the build writes beside a file: its Brotli and gzip copies. */
+function writeWithCopies(file: string, text: string): void {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, text);
+  fs.writeFileSync(`${file}.br`, zlib.brotliCompressSync(text));
+  fs.writeFileSync(`${file}.gz`, zlib.gzipSync(text));
+}
 
 describe('pages and the web app', () => {
   let service: RunningService;
@@ -16,10 +28,9 @@ describe('pages and the web app', () => {
 
   before(async () => {
     webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-build-'));
-    // An export's pages: one per route, repeated under group folders, and the client shell.
+    // An export's pages: one per route (the start and captures pages with the build's compressed copies),
+    // repeated under group folders, and the client shell.
     const pages: Record<string, string> = {
-      'index.html': 'start page',
-      'captures.html': 'captures page',
       '(tabs)/captures.html': 'captures page in its group',
       'auth/signin.html': 'sign-in page',
       'model/[id].html': 'model page for no id',
@@ -30,7 +41,9 @@ describe('pages and the web app', () => {
       fs.mkdirSync(path.dirname(path.join(webDir, file)), { recursive: true });
       fs.writeFileSync(path.join(webDir, file), `<!doctype html><title>${title}</title>`);
     }
-    fs.mkdirSync(path.join(webDir, '_expo'));
+    writeWithCopies(path.join(webDir, ENTRY), ENTRY_TEXT);
+    writeWithCopies(path.join(webDir, 'index.html'), PAGE_TEXT);
+    writeWithCopies(path.join(webDir, 'captures.html'), PAGE_TEXT.replace('start page', 'captures page'));
     fs.writeFileSync(path.join(webDir, '_expo', 'bundle.js'), 'console.log("bundle")');
     fs.writeFileSync(path.join(webDir, 'sw.js'), 'self.addEventListener("fetch", () => undefined)');
     fs.writeFileSync(path.join(webDir, 'manifest.webmanifest'), '{"name":"app"}');
@@ -48,8 +61,35 @@ describe('pages and the web app', () => {
     assert.equal(worker.headers.get('cache-control'), 'no-cache');
     const manifest = await fetch(`${service.url}/manifest.webmanifest`);
     assert.match(manifest.headers.get('content-type') ?? '', /application\/manifest\+json/);
-    const bundle = await fetch(`${service.url}/_expo/bundle.js`);
-    assert.notEqual(bundle.headers.get('cache-control'), 'no-cache');
+  });
+
+  it('sends the export compressed as the client accepts, its hashed files kept a year and its pages not', async () => {
+    const cases: [string, string, string | null, string | RegExp][] = [
+      [`/${ENTRY}`, 'br, gzip', 'br', 'public, max-age=31536000, immutable'],
+      [`/${ENTRY}`, 'gzip, deflate', 'gzip', 'public, max-age=31536000, immutable'],
+      [`/${ENTRY}`, 'br;q=0, gzip;q=0', null, 'public, max-age=31536000, immutable'],
+      [`/${ENTRY}`, 'identity', null, 'public, max-age=31536000, immutable'],
+      ['/', 'gzip, br', 'br', 'no-cache'],
+      ['/captures', 'gzip', 'gzip', 'no-cache'],
+      ['/captures', 'identity', null, 'no-cache'],
+      ['/manifest.webmanifest', 'br', null, /^(?!.*immutable)/],
+    ];
+    for (const [address, accepted, encoding, cacheControl] of cases) {
+      const reply = await fetch(`${service.url}${address}`, {
+        headers: { ...html, 'Accept-Encoding': accepted },
+      });
+      const what = `${address} for ${accepted}`;
+      assert.equal(reply.status, 200, what);
+      assert.equal(reply.headers.get('content-encoding'), encoding, what);
+      if (typeof cacheControl === 'string')
+        assert.equal(reply.headers.get('cache-control'), cacheControl, what);
+      else assert.match(reply.headers.get('cache-control') ?? '', cacheControl, what);
+      if (encoding) assert.match(reply.headers.get('vary') ?? '', /accept-encoding/i, what);
+      // fetch undoes the encoding: what arrives is the file itself.
+      const expected = address === `/${ENTRY}` ? ENTRY_TEXT : address === '/' ? PAGE_TEXT : undefined;
+      if (expected) assert.equal(await reply.text(), expected, what);
+      else await reply.arrayBuffer();
+    }
   });
 
   it('serves the viewer page with nothing from outside', async () => {
@@ -123,7 +163,7 @@ describe('pages and the web app', () => {
       ['/auth/signin', html, 200, /sign-in page/],
       ['/model/12', html, 200, /app shell/],
       ['/no/such/screen', html, 200, /app shell/],
-      ['/_expo/bundle.js', {}, 200, /bundle/],
+      [`/${ENTRY}`, {}, 200, /the app/],
       ['/_expo/missing.js', {}, 404, /"status":"error"/],
       ['/app_api/v1/unknown', html, 404, /"status":"error"/],
     ];

@@ -8,6 +8,7 @@ import { failure } from '../http/envelope.js';
 import { coverGate } from '../images/coverAccess.js';
 import { readAppPages } from './appPages.js';
 import { forwardToDevServer } from './devProxy.js';
+import { cacheControlFor, compressedCopy } from './webCaching.js';
 
 /** Pages written for this service: the viewer and the legal pages. */
 export const PUBLIC_DIR = fileURLToPath(new URL('../../public', import.meta.url));
@@ -69,10 +70,10 @@ export async function registerStaticRoutes(app: FastifyInstance, context: Servic
       prefix: '/',
       decorateReply: false,
       wildcard: true,
+      preCompressed: true,
       setHeaders: (reply, filePath) => {
-        // Pages and the service worker are asked for again on each start, so a new build is found.
-        if (filePath.endsWith('.html') || path.basename(filePath) === 'sw.js')
-          void reply.header('Cache-Control', 'no-cache');
+        const cacheControl = cacheControlFor(filePath);
+        if (cacheControl) void reply.header('Cache-Control', cacheControl);
       },
     });
   }
@@ -83,8 +84,13 @@ export async function registerStaticRoutes(app: FastifyInstance, context: Servic
       return forwardToDevServer(settings.webDevProxy, request, reply);
     }
     if (appPages !== undefined && wantsAppPage(request)) {
-      const page = fs.readFileSync(appPages.fileFor(pathname));
-      return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(page);
+      const page = compressedCopy(appPages.fileFor(pathname), request.headers['accept-encoding']);
+      if (page.encoding) void reply.header('Content-Encoding', page.encoding);
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('Cache-Control', 'no-cache')
+        .header('Vary', 'Accept-Encoding')
+        .send(fs.readFileSync(page.file));
     }
     return reply.status(404).send(failure(`No such endpoint: ${request.method} ${pathname}`));
   });

@@ -8,7 +8,7 @@ export async function newUser(
 ): Promise<{ agent: Agent; userId: number; email: string }> {
   const email = `${name}-${Math.random().toString(36).slice(2, 8)}@example.test`;
   const password = `${name}-password`;
-  const agent = new Agent(service.url);
+  const agent = Agent.of(service);
   const signUp = await agent.post('/api/v1/auth/signup', {
     username: name,
     email,
@@ -18,6 +18,7 @@ export async function newUser(
   if (signUp.body.status !== 'success') throw new Error(`sign-up failed: ${JSON.stringify(signUp.body)}`);
   const mail = service.context.outbox.list(email).at(-1);
   if (!mail) throw new Error('no confirmation mail');
-  await fetch(mail.link);
-  return { ...(await signedIn(service.url, email, password)), email };
+  const link = new URL(mail.link);
+  await agent.send('GET', `${link.pathname}${link.search}`);
+  return { ...(await signedIn(service, email, password)), email };
 }

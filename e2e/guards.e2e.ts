@@ -8,7 +8,9 @@ test.describe('screens that need a signed-in user', () => {
   for (const path of ['/captures', '/camera-tab', '/profile', '/create-model', '/setting', '/model/7']) {
     test(`${path} typed without a user lands on sign-in`, async ({ page, apiRequests }) => {
       await page.goto(path);
-      await expect(page).toHaveURL(/\/auth\/signin$/);
+      // Sign-in leads on to the screen asked for.
+      await expect(page).toHaveURL(/\/auth\/signin\?next=/);
+      expect(new URL(page.url()).searchParams.get('next')).toBe(path);
       await expect(page.getByTestId('signin-submit')).toBeVisible();
       expect(apiRequests).toEqual([]);
     });
@@ -23,7 +25,7 @@ test.describe('screens that need a signed-in user', () => {
 
     const second = await context.newPage();
     await second.goto('/setting');
-    await expect(second).toHaveURL(/\/auth\/signin$/);
+    await expect(second).toHaveURL(/\/auth\/signin\?next=%2Fsetting$/);
     await expect(second.getByTestId('signin-submit')).toBeVisible();
   });
 
@@ -38,7 +40,7 @@ test.describe('screens that need a signed-in user', () => {
     await other.getByTestId('logout-dialog-confirm').click();
     await expect(other).toHaveURL(/\/auth\/signin$/);
 
-    await expect(page).toHaveURL(/\/auth\/signin$/);
+    await expect(page).toHaveURL(/\/auth\/signin\?next=%2Fprofile$/);
     await expect(page.getByTestId('signin-submit')).toBeVisible();
     await expect(page.getByText('no-email@example.com')).toHaveCount(0);
   });

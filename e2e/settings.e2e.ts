@@ -147,7 +147,7 @@ test.describe('settings', () => {
     await page.goBack().catch(() => null);
     await expect(page.getByTestId('setting-logout')).toHaveCount(0);
     await page.goto('/profile');
-    await expect(page).toHaveURL(/\/auth\/signin$/);
+    await expect(page).toHaveURL(/\/auth\/signin\?next=%2Fprofile$/);
   });
 
   test('feedback with five pictures keeps them all on a small screen, and the add tile looks spent', async ({

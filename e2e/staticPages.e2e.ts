@@ -83,7 +83,7 @@ test.describe('pages rendered ahead of time', () => {
     }
     // A model's address has no page of its own: the shell draws the route, here the guard's sign-in.
     await page.goto('/model/5');
-    await expect(page).toHaveURL(/\/auth\/signin$/);
+    await expect(page).toHaveURL(/\/auth\/signin\?next=%2Fmodel%2F5$/);
     await page.goto('/no/such/screen');
     await expect(page.getByText("This screen doesn't exist.")).toBeVisible();
     expect(errors).toEqual([]);

@@ -14,6 +14,7 @@ import { refuseForeignHost } from './http/requestHost.js';
 import { Outbox } from './mail/outbox.js';
 import { ReconstructionWorker } from './reconstruction/worker.js';
 import { seedIfEmpty, type DemoAccount } from './seed/seed.js';
+import { sweepAtStart } from './startSweep.js';
 import { EMBEDDED_STORE_PREFIX, startEmbeddedStore, type EmbeddedStore } from './store/embeddedStore.js';
 import { allowServiceOrigins, ensureBucket, serviceOrigins } from './store/bucketSetup.js';
 import { externalStoreClients } from './store/externalStore.js';
@@ -51,6 +52,9 @@ function listenFailure(error: unknown, settings: Settings): unknown {
   }
 }
 
+/** What the service writes (sessions, videos, pictures) is its owner's alone, whatever the folder around it allows. */
+const OWNER_ONLY_UMASK = 0o077;
+
 /** A start that meets a full disk says so in one line, naming the setting, instead of a stack trace. */
 async function onDataDir<T>(dataDir: string, what: string, step: () => Promise<T>): Promise<T> {
   try {
@@ -64,6 +68,8 @@ async function onDataDir<T>(dataDir: string, what: string, step: () => Promise<T
 }
 
 export async function startService(settings: Settings): Promise<RunningService> {
+  // For every writer in the process, the embedded store's included, which takes no mode of ours.
+  process.umask(OWNER_ONLY_UMASK);
   prepareDataDir(settings.dataDir);
   const db = openDatabase(settings.dataDir);
   let publicUrl = settings.publicUrl ?? '';
@@ -130,6 +136,8 @@ export async function startService(settings: Settings): Promise<RunningService> 
       return server;
     });
 
+    // Before listening: no presign may be under way while its store upload is judged.
+    await sweepAtStart(context, embedded, app.log);
     try {
       await app.listen({ port: settings.port, host: settings.host });
     } catch (error) {

@@ -9,8 +9,9 @@ import { readSettings } from '../src/config/settings.js';
 import { PortInUseError } from '../src/config/startupError.js';
 import { DEMO_EMAIL, SEED_MODELS } from '../src/seed/seedData.js';
 import { startService } from '../src/service.js';
+import { newUser } from './support/accounts.js';
+import { insertProject } from './support/projects.js';
 import { assertOneLineRefusal, runService, stopSoonAfterStart } from './support/serviceCommand.js';
-import { startTestService } from './support/service.js';
 
 describe('starting the service', () => {
   let scratch: string;
@@ -109,13 +110,33 @@ describe('starting the service', () => {
     }
   });
 
-  it('keeps its database readable by its owner only', async () => {
-    const service = await startTestService();
+  it('keeps every folder and file it writes to its owner, also in a data directory open to others', async () => {
+    const dataDir = path.join(scratch, 'open-to-others');
+    fs.mkdirSync(dataDir);
+    fs.chmodSync(dataDir, 0o755);
+    const service = await startService(
+      readSettings({ PORT: '0', DATA_DIR: dataDir, QUIET: '1', DEV_OUTBOX: '1' }),
+    );
     try {
-      const database = path.join(service.context.settings.dataDir, 'service.sqlite');
-      for (const file of [database, `${database}-wal`]) {
-        assert.equal(fs.statSync(file).mode & 0o077, 0, `${file} is open to others`);
-      }
+      const { agent, userId } = await newUser(service, 'private');
+      await insertProject(service, userId);
+      const { uploadId, AWS_path } = (await agent.post('/get-presigned-url', { filename: 'v.mp4' })).body;
+      const { url } = (await agent.post('/get-part-url', { partNumber: 1, uploadId, AWS_path })).body;
+      const put = await fetch(String(url), { method: 'PUT', body: 'a part of a video' });
+      const ETag = (put.headers.get('etag') ?? '').replace(/"/g, '');
+      const completion = await agent.post('/complete-multipart-upload', {
+        uploadId,
+        AWS_path,
+        parts: [{ PartNumber: 1, ETag }],
+      });
+      assert.equal(completion.body.status, 'success', JSON.stringify(completion.body));
+
+      const entries = fs.readdirSync(dataDir, { recursive: true, encoding: 'utf8' });
+      assert.ok(
+        entries.some((entry) => entry.endsWith('thumbnail.png')) && entries.includes('service.sqlite-wal'),
+      );
+      const open = entries.filter((entry) => (fs.statSync(path.join(dataDir, entry)).mode & 0o077) !== 0);
+      assert.deepEqual(open, [], 'open to other users');
     } finally {
       await service.close();
     }

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Text, View } from 'react-native';
 
 import { useTranslation } from '@/core/i18n';
+import { returnAddressFrom } from '@/shell/returnAddress';
 import { Button, type ButtonSize } from '@/ui/Button';
 import { useThemeColors } from '@/ui/theme';
 
@@ -47,9 +48,10 @@ export function GoogleSignInButton({
 }: ProviderButtonProps & { text?: string }) {
   const { t } = useTranslation();
   const router = useRouter();
+  const { next } = useLocalSearchParams<{ next?: string }>();
   // Enabled again once the auth browser is back; the exchange with the service reports on its own.
   const [disabled, handleGoogleSignIn] = useDisabledWhile(() =>
-    startGoogleSignIn(t, () => router.replace('/captures')),
+    startGoogleSignIn(t, () => router.replace(returnAddressFrom(next))),
   );
   return (
     <FederatedButton
@@ -68,8 +70,9 @@ export function GoogleSignInButton({
 export function AppleSignIOSButton({ className = '', size = 'md' }: ProviderButtonProps) {
   const { t } = useTranslation();
   const router = useRouter();
+  const { next } = useLocalSearchParams<{ next?: string }>();
   const [disabled, handleAppleSignIn] = useDisabledWhile(() =>
-    startAppleSignIn(t, () => router.replace('/captures')),
+    startAppleSignIn(t, () => router.replace(returnAddressFrom(next))),
   );
   return (
     <FederatedButton

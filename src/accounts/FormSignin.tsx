@@ -1,8 +1,9 @@
-import { useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useTranslation } from '@/core/i18n';
+import { returnAddressFrom } from '@/shell/returnAddress';
 import { clearStackTo } from '@/shell/session';
 import { Button } from '@/ui/Button';
 import { Link } from '@/ui/Link';
@@ -23,6 +24,7 @@ export function FormSignin() {
   const colors = useThemeColors();
   const { t } = useTranslation();
   const router = useRouter();
+  const { next } = useLocalSearchParams<{ next?: string }>();
   const { texts, flags, setFlags, follow } = useFormTexts<SigninTexts, SigninFlags>(
     { email: '', password: '' },
     CLEAR_SIGNIN_FLAGS,
@@ -35,7 +37,7 @@ export function FormSignin() {
     const checked = validateSignin(texts.current, flags);
     setFlags(checked.flags);
     if (!checked.valid) return;
-    if (await signInWithPassword({ ...texts.current }, t)) clearStackTo(router, '/captures');
+    if (await signInWithPassword({ ...texts.current }, t)) clearStackTo(router, returnAddressFrom(next));
   });
 
   return (

@@ -10,7 +10,6 @@ import {
   requestSignOut,
   requestUpdateUserInfo,
 } from '@/service/endpoints';
-import { eventBus, USER_INFO_UPDATED } from '@/core/eventBus';
 import { storage } from '@/core/storage';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
@@ -91,20 +90,16 @@ describe('user name', () => {
     expect(update).not.toHaveBeenCalled();
   });
 
-  it('stores and announces a saved name, sending the avatar along', async () => {
+  it('stores a saved name, sending the avatar along', async () => {
     update.mockResolvedValue({ status: 'success' });
-    const announced = jest.fn();
-    const unsubscribe = eventBus.subscribe(USER_INFO_UPDATED, announced);
     await openAccount();
     await rename('Kimberly');
     await fireEvent.press(screen.getByTestId('save-dialog-confirm'));
 
     await screen.findByText('Save Edit Success');
     expect(update).toHaveBeenCalledWith({ user_id: 7, username: 'Kimberly', avatar: AVATAR });
-    expect(announced).toHaveBeenCalledWith({ username: 'Kimberly', avatar: AVATAR });
     expect(await storage.user.get()).toEqual({ ...USER, username: 'Kimberly' });
     expect(screen.queryByText('Save Edit ?')).toBeNull();
-    unsubscribe();
   });
 
   it.each([

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { eventBus, USER_INFO_UPDATED } from '@/core/eventBus';
 import { storage } from '@/core/storage';
 import { requestFavoriteList, requestLikeList, requestPublishedList } from '@/service/endpoints';
 import type { ServiceResponse } from '@/service/records';
@@ -9,6 +8,7 @@ import { objectRecord } from '@/test/objectRecords';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import PageProfile from './PageProfile';
+import { refusal } from '@/test/refusal';
 
 jest.mock('@/service/endpoints', () => ({
   requestPublishedList: jest.fn(),
@@ -100,7 +100,7 @@ it('fills a tab behind its skeleton when first opened, and shows it at once when
 });
 
 it.each([
-  ['refused', () => published.mockResolvedValue({ status: 'error', message: 'later' })],
+  ['refused', () => published.mockRejectedValue(refusal({ status: 'error', message: 'later' }))],
   ['failing', () => published.mockRejectedValue(new TypeError('offline'))],
   ['answered without a list', () => published.mockResolvedValue({ status: 'success' })],
 ])('keeps the list and count when a pull is %s', async (_, arrange) => {
@@ -117,6 +117,7 @@ it('retries a failed first load with a pull and ends the indicator', async () =>
   published.mockRejectedValueOnce(new TypeError('offline'));
   favorites.mockRejectedValueOnce(new TypeError('offline'));
   await openProfile();
+  await waitFor(() => expect(favorites).toHaveBeenCalled());
   await waitFor(() => expect(screen.getByText('Nothing published yet')).toBeTruthy());
   expect(count('published')).toHaveTextContent('0');
 
@@ -141,8 +142,8 @@ it('sends nothing without a signed-in user, and shows the header fallbacks', asy
 it('follows a rename at once and leads to the settings', async () => {
   const view = await openProfile();
   await screen.findByText('Kim');
-  await act(async () => eventBus.publish(USER_INFO_UPDATED, { username: 'Kimberly' }));
-  expect(screen.getByText('Kimberly')).toBeTruthy();
+  await act(async () => storage.user.update({ username: 'Kimberly' }));
+  expect(await screen.findByText('Kimberly')).toBeTruthy();
   expect(screen.getByText('kim@example.com')).toBeTruthy();
 
   await fireEvent.press(screen.getByTestId('user-profile'));

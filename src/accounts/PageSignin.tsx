@@ -6,6 +6,7 @@ import { APP_NAME } from '@/core/appName';
 
 import { SignInWidthProvider } from './FederatedButtons';
 import { FormSignin } from './FormSignin';
+import { SessionEndedNotice } from './SessionEndedNotice';
 
 const logo = require('../../assets/logo/black/IOS_1024x1024.png');
 // A fixed box: the picture's own 1024 points would otherwise decide its size on the web.
@@ -31,6 +32,7 @@ export default function PageSignin() {
         keyboardShouldPersistTaps="handled"
       >
         <PageHeader />
+        <SessionEndedNotice />
         <FormSignin />
         <SignInWidthProvider />
       </ScrollView>

@@ -5,13 +5,14 @@ import type { Translate } from '@/core/i18n';
 import { isRecord } from '@/core/isRecord';
 import { log } from '@/core/log';
 import { storage } from '@/core/storage';
-import { failureText, showToast, TOAST_ACTIVE } from '@/core/toast';
+import { showToast, TOAST_ACTIVE } from '@/core/toast';
 import { appleSignIn } from '@/platform/appleSignIn';
 import { authBrowser } from '@/platform/authBrowser';
 import { getSupabase, supabaseAuth } from '@/service/auth';
 import { defaultConfig } from '@/service/config';
 import { requestGoogleSignin, requestIOSAppleSignin, type GoogleSigninBody } from '@/service/endpoints';
-import { isSuccess, type ServiceResponse, type UserInfo } from '@/service/records';
+import { reportFailure, reportOutcome, type OutcomeToasts } from '@/service/outcome';
+import type { ServiceResponse, UserInfo } from '@/service/records';
 
 export type RedirectParams = Record<string, string> & { provider: string };
 
@@ -88,6 +89,16 @@ export function isApproved(user: unknown): user is UserInfo {
   return isRecord(user) && user.review === 1;
 }
 
+/** How the exchange with the service is reported when it does not succeed. */
+function exchangeToasts(t: Translate): OutcomeToasts {
+  return {
+    action: '第三方登录',
+    refusedTitle: t('auth.signInFail'),
+    failedTitle: t('auth.signInError'),
+    failedWording: { as: 'json' },
+  };
+}
+
 /**
  * The service has the last word on a federated sign-in: only an approved user is stored and let in.
  * Failures thrown here are the caller's to report.
@@ -97,13 +108,6 @@ async function finishFederatedSignin(
   t: Translate,
   onApproved: () => void,
 ): Promise<void> {
-  if (!isSuccess(reply)) {
-    const message = reply.message ?? '';
-    // Only the outcome is logged: the reply of a token exchange is no place to trust with the log.
-    log.info('第三方登录失败', reply.status, message);
-    showToast({ title: t('auth.signInFail'), context: message, active: TOAST_ACTIVE.ERROR });
-    return;
-  }
   if (!isApproved(reply.user)) {
     showToast({
       title: t('auth.signInReviewTitle'),
@@ -121,27 +125,17 @@ function showSigninError(t: Translate): void {
   showToast({ context: t('auth.signInError'), active: TOAST_ACTIVE.ERROR });
 }
 
-function showThrownFailure(t: Translate, error: unknown): void {
-  showToast({
-    title: t('auth.signInError'),
-    context: failureText(error, { as: 'json' }),
-    active: TOAST_ACTIVE.ERROR,
-  });
-}
-
 /** Hands the tokens of the returned address to the service; they live only in this call and the request. */
 export async function redirectGoogleSingin(
   address: string,
   t: Translate,
   onApproved: () => void,
 ): Promise<void> {
-  try {
-    const reply = await requestGoogleSignin(googleSigninBody(parseRedirectParams(address)));
-    await finishFederatedSignin(reply, t, onApproved);
-  } catch (error) {
-    log.info('Google 登录交换出错', error);
-    showThrownFailure(t, error);
-  }
+  await reportOutcome(
+    () => requestGoogleSignin(googleSigninBody(parseRedirectParams(address))),
+    exchangeToasts(t),
+    (reply) => finishFederatedSignin(reply, t, onApproved),
+  );
 }
 
 /**
@@ -175,8 +169,7 @@ export async function startGoogleSignIn(t: Translate, onApproved: () => void): P
     }
     void redirectGoogleSingin(result.url, t, onApproved);
   } catch (error) {
-    log.info('Google 登录出错', error);
-    showThrownFailure(t, error);
+    reportFailure(error, exchangeToasts(t));
   }
 }
 
@@ -193,18 +186,19 @@ export async function startAppleSignIn(t: Translate, onApproved: () => void): Pr
     }
     const { data, error } = await client.auth.signInWithIdToken({ provider: 'apple', token: identityToken });
     if (error) {
-      log.info('Apple 登录被拒绝', error);
-      showThrownFailure(t, error);
+      reportFailure(error, exchangeToasts(t));
       return;
     }
-    const reply = await requestIOSAppleSignin(data.user);
-    await finishFederatedSignin(reply, t, onApproved);
+    await reportOutcome(
+      () => requestIOSAppleSignin(data.user),
+      exchangeToasts(t),
+      (reply) => finishFederatedSignin(reply, t, onApproved),
+    );
   } catch (error) {
     if (isRecord(error) && error.code === APPLE_CANCELED) {
       log.info('用户取消了 Apple 登录');
       return;
     }
-    log.info('Apple 登录出错', error);
-    showThrownFailure(t, error);
+    reportFailure(error, exchangeToasts(t));
   }
 }

@@ -1,9 +1,3 @@
-/** Announced after the account screen stored a new user name or avatar. */
-export const USER_INFO_UPDATED = 'USER_INFO_UPDATED';
-
-/** Payload of `USER_INFO_UPDATED`: the two changed fields, `avatar` empty when there is none. */
-export type UserInfoUpdatedPayload = { username: string; avatar: string };
-
 // The widest handler type: any handler is assignable to it, and it is called only through `publish`.
 type Handler = (...args: never) => void;
 

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { isRecord } from '@/core/isRecord';
 import { log } from '@/core/log';
 import { STORAGE_KEYS } from '@/core/storageKeys';
+import { storeWritten } from '@/core/storeWrites';
 import type { UserInfo } from '@/core/userInfo';
 
 export { STORAGE_KEYS };
@@ -21,6 +22,7 @@ async function set(key: string, value: unknown): Promise<void> {
     log.error('storage.set 失败', key, error);
     throw error;
   }
+  await storeWritten(key);
 }
 
 async function get(key: string): Promise<unknown> {
@@ -48,6 +50,7 @@ async function remove(key: string): Promise<void> {
     log.error('storage.remove 失败', key, error);
     throw error;
   }
+  await storeWritten(key);
 }
 
 async function keys(): Promise<readonly string[]> {
@@ -66,6 +69,7 @@ async function clear(): Promise<void> {
     log.error('storage.clear 失败', error);
     throw error;
   }
+  await storeWritten(null);
 }
 
 /** The stored user as written by sign-in; fields are typed but may be missing. */

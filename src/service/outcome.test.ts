@@ -3,6 +3,7 @@ import { captureConsole } from '@/test/consoleSpy';
 
 import { reportOutcome, type OutcomeToasts } from './outcome';
 import type { ServiceResponse } from './records';
+import { RequestFailure, type FailedOutcome } from './requestOutcome';
 
 jest.mock('@/core/toast', () => ({ ...jest.requireActual('@/core/toast'), showToast: jest.fn() }));
 
@@ -15,6 +16,7 @@ const TOASTS: OutcomeToasts = {
   duration: 5000,
 };
 let console: ReturnType<typeof captureConsole>;
+const failing = (outcome: FailedOutcome) => () => Promise.reject(new RequestFailure(outcome));
 
 beforeEach(() => {
   toast.mockClear();
@@ -57,11 +59,48 @@ describe('reportOutcome', () => {
       'Failed',
       'Error: offline',
     ],
+    [
+      "a lost network in the user's words, whatever the wording asked for",
+      failing({ kind: 'network', cause: new TypeError('Failed to fetch') }),
+      { failedWording: { as: 'text' } },
+      'Failed',
+      'Network Error',
+    ],
+    [
+      'a service fault with its envelope as a refusal',
+      failing({ kind: 'serverFault', httpStatus: 500, reply: { status: 'error', message: 'broke' } }),
+      {},
+      'Refused',
+      'broke',
+    ],
+    [
+      'a service fault without one as a failure',
+      failing({ kind: 'serverFault', httpStatus: 502, reply: {} }),
+      { failedWording: { as: 'message' } },
+      'Failed',
+      'The service failed. Please try again later.',
+    ],
+    [
+      'a reply that cannot be read by its cause',
+      failing({ kind: 'badReply', cause: new SyntaxError('Unexpected end') }),
+      { failedWording: { as: 'message' } },
+      'Failed',
+      'Unexpected end',
+    ],
   ])('reports %s and resolves with null', async (_, send, overrides, title, context) => {
     await expect(reportOutcome(send, { ...TOASTS, ...overrides })).resolves.toBeNull();
 
     expect(toast).toHaveBeenCalledTimes(1);
     expect(toast).toHaveBeenCalledWith({ title, context, active: 'error', duration: 5000 });
+  });
+
+  it('leaves an ended session to its owner: logged, no toast', async () => {
+    const send = failing({ kind: 'signedOut', reply: { status: 'error', message: 'sign in first' } });
+
+    await expect(reportOutcome(send, TOASTS)).resolves.toBeNull();
+
+    expect(toast).not.toHaveBeenCalled();
+    expect(console.text()).toContain('sign in first');
   });
 
   it('reports a failure of the success work as the request failing, with no success toast', async () => {

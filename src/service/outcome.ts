@@ -1,24 +1,12 @@
 // How a request that the user started ends on the screen: a success toast when the screen shows one, the
-// service's words after a refusal, the thrown failure worded as the screen promises.
-import type { Translate } from '@/core/i18n';
+// service's words after a refusal, a lost network in the user's language, anything else worded as the
+// screen promises. The mutation cache and the plain senders below report through `reportFailure` alone.
+import { t, type Translate } from '@/core/i18n';
 import { log } from '@/core/log';
 import { failureText, showToast, TOAST_ACTIVE, type FailureWording, type ToastRequest } from '@/core/toast';
 
 import { isSuccess, type ServiceResponse } from './records';
-
-/** A reply that is no success, thrown so that a refusal travels the way a failure does. */
-export class RefusedRequest extends Error {
-  constructor(readonly reply: ServiceResponse) {
-    super(reply.message || reply.details || 'refused');
-    this.name = 'RefusedRequest';
-  }
-}
-
-/** The reply when it is a success; otherwise it is thrown as a `RefusedRequest`. */
-export function successOrThrow<Reply extends ServiceResponse>(reply: Reply): Reply {
-  if (!isSuccess(reply)) throw new RefusedRequest(reply);
-  return reply;
-}
+import { failedOutcomeOf, RequestFailure } from './requestOutcome';
 
 /** The toasts that report one request. */
 export type OutcomeToasts = {
@@ -30,15 +18,17 @@ export type OutcomeToasts = {
   /** The refusal's second line; the reply's `message`, or nothing, unless said otherwise. */
   refusedText?: (reply: ServiceResponse) => string;
   failedTitle: string;
-  /** How the thrown failure reads on the failure toast. */
+  /** How a failure that is neither a refusal nor a lost network reads on the failure toast. */
   failedWording?: FailureWording;
   /** How long the refusal and failure toasts stay, when not the toast's own default. */
   duration?: number;
 };
 
+export type ShowToast = (request: ToastRequest) => void;
+
 /** The account screens' wording: a record with fields as its JSON text, anything else as "Network Error". */
-export function recordOrNetworkError(t: Translate): FailureWording {
-  return { as: 'recordJson', otherwise: t('common.networkError') };
+export function recordOrNetworkError(translate: Translate): FailureWording {
+  return { as: 'recordJson', otherwise: translate('common.networkError') };
 }
 
 const messageOf = (reply: ServiceResponse): string => reply.message ?? '';
@@ -47,26 +37,37 @@ export function reportSuccess(toasts: OutcomeToasts): void {
   if (toasts.success) showToast({ active: TOAST_ACTIVE.SUCCESS, ...toasts.success });
 }
 
-/** Logs a refusal or a thrown failure and shows its toast, with `show` when a screen was handed its own. */
-export function reportFailure(error: unknown, toasts: OutcomeToasts, show = showToast): void {
-  if (error instanceof RefusedRequest) {
-    // Only the outcome: a refused reply may carry a user record, which is no business of the log.
-    log.warn(`${toasts.action}: 被拒绝`, error.reply.status, error.message);
-    show({
-      title: toasts.refusedTitle,
-      context: (toasts.refusedText ?? messageOf)(error.reply),
-      active: TOAST_ACTIVE.ERROR,
-      duration: toasts.duration,
-    });
-    return;
+/** The toast of a failure, or null when another place tells the user (an ended session). */
+function failureToast(error: unknown, toasts: OutcomeToasts): ToastRequest | null {
+  const outcome = failedOutcomeOf(error);
+  const failed = (context: string): ToastRequest => ({ title: toasts.failedTitle, context });
+  switch (outcome?.kind) {
+    case 'signedOut':
+      return null;
+    case 'refused':
+    case 'serverFault':
+      // A fault that came with the service's envelope is told in its words, as a refusal is.
+      if (outcome.kind === 'refused' || outcome.reply.status !== undefined) {
+        return { title: toasts.refusedTitle, context: (toasts.refusedText ?? messageOf)(outcome.reply) };
+      }
+      return failed(t('common.serviceFault'));
+    case 'network':
+      return failed(t('common.networkError'));
+    case 'badReply':
+      return failed(failureText(outcome.cause, toasts.failedWording));
+    case undefined:
+      return failed(failureText(error, toasts.failedWording));
   }
-  log.error(`${toasts.action}: 出错`, error);
-  show({
-    title: toasts.failedTitle,
-    context: failureText(error, toasts.failedWording),
-    active: TOAST_ACTIVE.ERROR,
-    duration: toasts.duration,
-  });
+}
+
+/** Logs a failure and shows its toast, with `show` when a screen was handed its own. */
+export function reportFailure(error: unknown, toasts: OutcomeToasts, show: ShowToast = showToast): void {
+  const outcome = failedOutcomeOf(error);
+  // Only the outcome: a refused reply may carry a user record, which is no business of the log.
+  if (outcome?.kind === 'refused') log.warn(`${toasts.action}: 被拒绝`, outcome.reply.status, error);
+  else log.error(`${toasts.action}: 出错`, outcome?.kind ?? '', error);
+  const toast = failureToast(error, toasts);
+  if (toast !== null) show({ ...toast, active: TOAST_ACTIVE.ERROR, duration: toasts.duration });
 }
 
 /**
@@ -79,7 +80,8 @@ export async function reportOutcome<Reply extends ServiceResponse>(
   onSuccess?: (reply: Reply) => void | Promise<void>,
 ): Promise<Reply | null> {
   try {
-    const reply = successOrThrow(await send());
+    const reply = await send();
+    if (!isSuccess(reply)) throw new RequestFailure({ kind: 'refused', reply });
     await onSuccess?.(reply);
     reportSuccess(toasts);
     return reply;

@@ -1,12 +1,10 @@
+import { currentLanguage } from '@/core/i18n';
 import { log } from '@/core/log';
 
 import { defaultConfig } from './config';
-
-export type RequestOptions = {
-  method?: string;
-  headers?: Record<string, string>;
-  body?: string;
-};
+import { isSuccess, readResponse, type ServiceResponse } from './records';
+import { RequestFailure } from './requestOutcome';
+import { announceSessionEnded } from './sessionEnd';
 
 export type QueryParams = Record<string, string | number | boolean>;
 
@@ -43,46 +41,103 @@ async function readBody(response: Response, watch?: BodyWatch): Promise<string> 
   return received;
 }
 
-/**
- * Sends one request to the service and hands back its body as text, shown to `watch` while it arrives.
- * The HTTP status is not looked at: the service reports refusals in the body, which callers judge by
- * its `status`.
- */
-export async function requestText(
-  path: string,
-  options: RequestOptions = {},
-  watch?: BodyWatch,
-): Promise<string> {
-  const headers = new Headers({ 'Content-Type': 'application/json' });
+/** Which requests the service answers only within a session, so that a refusal for want of one means it ended. */
+export type Access = 'public' | 'signedIn';
+
+export type RequestOptions = {
+  method?: string;
+  headers?: Record<string, string>;
+  /** JSON text, or a multipart form, which sets its own content type. */
+  body?: string | FormData;
+  access?: Access;
+};
+
+/** How a reply's decoded body is read, and whether what was read is a success. */
+export type ReplyReading<Reply> = { read: (value: unknown) => Reply; isOk: (reply: Reply) => boolean };
+
+/** The service's envelope, a success only when its `status` says so. */
+export const ENVELOPE: ReplyReading<ServiceResponse> = { read: readResponse, isOk: isSuccess };
+
+const SIGNED_OUT_STATUS = 401;
+
+function headersFor(options: RequestOptions): Headers {
+  const headers = new Headers();
+  if (!(options.body instanceof FormData)) headers.set('Content-Type', 'application/json');
+  // The service words its messages in the language the user reads.
+  headers.set('Accept-Language', currentLanguage());
   for (const [name, value] of Object.entries(options.headers ?? {})) headers.set(name, value);
+  return headers;
+}
+
+async function fetchReply(
+  path: string,
+  options: RequestOptions,
+  watch?: BodyWatch,
+): Promise<{ httpStatus: number; text: string }> {
+  let response: Response;
   try {
-    const response = await fetch(defaultConfig.server + path, {
+    response = await fetch(defaultConfig.server + path, {
       method: options.method,
-      headers,
+      headers: headersFor(options),
       body: options.body,
       // The development service keeps its session in a cookie; on the web the page and service share an origin.
       credentials: 'include',
     });
-    return await readBody(response, watch);
   } catch (error) {
     log.info('Request error:', error);
-    throw error;
+    throw new RequestFailure({ kind: 'network', cause: error });
+  }
+  try {
+    // Only a success is worth showing while it arrives.
+    return { httpStatus: response.status, text: await readBody(response, response.ok ? watch : undefined) };
+  } catch (error) {
+    log.info('Request error:', error);
+    throw new RequestFailure({ kind: 'network', cause: error });
   }
 }
 
-/** A reply body as JSON; one that is not JSON fails the request it came with, logged like any failure. */
-export function decodeBody(text: string): unknown {
+function decode(httpStatus: number, text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch (error) {
     log.info('Request error:', error);
-    throw error;
+    if (httpStatus >= 500) throw new RequestFailure({ kind: 'serverFault', httpStatus, reply: {} });
+    throw new RequestFailure({ kind: 'badReply', cause: error });
   }
 }
 
-/** Sends one request to the service and hands back its decoded JSON body (see `requestText`). */
-export async function request(path: string, options: RequestOptions = {}): Promise<unknown> {
-  return decodeBody(await requestText(path, options));
+/** The reply judged by its HTTP status and its body: the read reply after a success, else a `RequestFailure`. */
+export function judgeReply<Reply>(
+  httpStatus: number,
+  text: string,
+  reading: ReplyReading<Reply>,
+  access: Access = 'public',
+): Reply {
+  const value = decode(httpStatus, text);
+  if (httpStatus === SIGNED_OUT_STATUS && access === 'signedIn') {
+    announceSessionEnded();
+    throw new RequestFailure({ kind: 'signedOut', reply: readResponse(value) });
+  }
+  if (httpStatus >= 500)
+    throw new RequestFailure({ kind: 'serverFault', httpStatus, reply: readResponse(value) });
+  const reply = reading.read(value);
+  if (httpStatus >= 200 && httpStatus < 300 && reading.isOk(reply)) return reply;
+  throw new RequestFailure({ kind: 'refused', reply: readResponse(value) });
+}
+
+/**
+ * Sends one request to the service, in the user's language, and hands back the reply read as `reading`
+ * says once it is a success; every other end is thrown as a `RequestFailure` naming its kind. `watch` sees
+ * the body of a success while it arrives.
+ */
+export async function request<Reply = ServiceResponse>(
+  path: string,
+  options: RequestOptions,
+  reading: ReplyReading<Reply>,
+  watch?: BodyWatch,
+): Promise<Reply> {
+  const { httpStatus, text } = await fetchReply(path, options, watch);
+  return judgeReply(httpStatus, text, reading, options.access);
 }
 
 // Form encoding as an HTML form does it; the platform's URLSearchParams is only a subset on phones.
@@ -98,31 +153,27 @@ function toQuery(params: QueryParams): string {
     .join('&');
 }
 
-export function getRequest(path: string, params?: QueryParams): Promise<unknown> {
-  return request(params === undefined ? path : `${path}?${toQuery(params)}`, { method: 'GET' });
+export function getRequest(path: string, params?: QueryParams, access?: Access): Promise<ServiceResponse> {
+  return request(
+    params === undefined ? path : `${path}?${toQuery(params)}`,
+    { method: 'GET', access },
+    ENVELOPE,
+  );
 }
 
-function bodyOptions(method: string, body: unknown): RequestOptions {
-  return { method, body: body === undefined ? undefined : JSON.stringify(body) };
+/** Options of a request with a JSON body; with no body value, none is sent. */
+export function jsonBody(method: string, body: unknown, access?: Access): RequestOptions {
+  return { method, body: body === undefined ? undefined : JSON.stringify(body), access };
 }
 
-function withBody(method: string, path: string, body: unknown): Promise<unknown> {
-  return request(path, bodyOptions(method, body));
+export function postRequest(path: string, body?: unknown, access?: Access): Promise<ServiceResponse> {
+  return request(path, jsonBody('POST', body, access), ENVELOPE);
 }
 
-export function postRequest(path: string, body?: unknown): Promise<unknown> {
-  return withBody('POST', path, body);
+export function putRequest(path: string, body?: unknown, access?: Access): Promise<ServiceResponse> {
+  return request(path, jsonBody('PUT', body, access), ENVELOPE);
 }
 
-/** A POST whose reply the caller decodes itself (with `decodeBody`), as a long list may be read in steps. */
-export function postRequestText(path: string, body?: unknown, watch?: BodyWatch): Promise<string> {
-  return requestText(path, bodyOptions('POST', body), watch);
-}
-
-export function putRequest(path: string, body?: unknown): Promise<unknown> {
-  return withBody('PUT', path, body);
-}
-
-export function delRequest(path: string, body?: unknown): Promise<unknown> {
-  return withBody('DELETE', path, body);
+export function delRequest(path: string, body?: unknown, access?: Access): Promise<ServiceResponse> {
+  return request(path, jsonBody('DELETE', body, access), ENVELOPE);
 }

@@ -7,6 +7,7 @@ import { storage } from '@/core/storage';
 import { reuqestObjectList } from '@/service/endpoints';
 import type { ServiceResponse } from '@/service/records';
 import { objectRecord } from '@/test/objectRecords';
+import { refusal } from '@/test/refusal';
 import { addNoticeOnce, readNotices } from '@/library/modelNotices/noticeEntries';
 import { notice } from '@/test/modelNotices';
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -100,7 +101,7 @@ it('marks the entries whose model the Captures list no longer holds, and they op
 });
 
 it.each([
-  ['refused', () => listReply.mockResolvedValue({ status: 'error', message: 'sign in first' })],
+  ['refused', () => listReply.mockRejectedValue(refusal({ status: 'error', message: 'sign in first' }))],
   ['failed', () => listReply.mockRejectedValue(new TypeError('Failed to fetch'))],
 ])('marks nothing deleted when the list is %s', async (_, arrange) => {
   arrange();

@@ -3,7 +3,6 @@ import { router, Stack } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { eventBus, USER_INFO_UPDATED } from '@/core/eventBus';
 import { storage } from '@/core/storage';
 import { requestSignOut } from '@/service/endpoints';
 import { captureConsole } from '@/test/consoleSpy';
@@ -116,7 +115,9 @@ describe('sign-out', () => {
     await waitFor(() => expect(view.getPathname()).toBe('/auth/signin'));
     order.push('navigated');
     expect(order).toEqual(['removed', 'navigated']);
-    expect(view.queryClient.getQueryCache().getAll()).toEqual([]);
+    // Only the mirror of the device store stays, which now says no one is signed in.
+    expect(view.queryClient.getQueryData(['objects', 'profile', 'likes', '7'])).toBeUndefined();
+    await waitFor(() => expect(view.queryClient.getQueryData(['deviceStore', 'userInfo'])).toBeNull());
     expect(await AsyncStorage.getItem('queryCache')).toBeNull();
     // The user's notifications go with them; another user's of the same device stay.
     expect(await AsyncStorage.getItem('modelNotices:7')).toBeNull();
@@ -187,9 +188,9 @@ it('switches the header and rows to Chinese at once', async () => {
   expect(screen.queryByTestId('language-sheet')).toBeNull();
 });
 
-it('follows an announced rename in its user header', async () => {
+it('follows a rename stored elsewhere in the app in its user header', async () => {
   await openSettings();
-  await act(async () => eventBus.publish(USER_INFO_UPDATED, { username: 'Kimberly', avatar: '' }));
-  expect(screen.getByText('Kimberly')).toBeTruthy();
+  await act(async () => storage.user.update({ username: 'Kimberly', avatar: '' }));
+  expect(await screen.findByText('Kimberly')).toBeTruthy();
   expect(screen.getByText('kim@example.com')).toBeTruthy();
 });

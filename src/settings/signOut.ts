@@ -1,29 +1,10 @@
-import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 
-import { storage } from '@/core/storage';
-import { log } from '@/core/log';
-import { removeNotices } from '@/library/modelNotices/noticeEntries';
-import { offlineShell } from '@/platform/offlineShell';
 import { requestSignOut } from '@/service/endpoints';
 import { reportOutcome, type OutcomeToasts } from '@/service/outcome';
-import { clearPersistedQueries } from '@/shell/QueryProvider';
 import { clearStackTo } from '@/shell/session';
-
-/**
- * Forgets the signed-in user on this device and waits until it is gone, with every list and record
- * loaded for them, so a restart right after finds no one signed in and the next user sees none of it.
- * A failure is thrown for the caller to report.
- */
-export async function removeSignedInState(queryClient: QueryClient): Promise<void> {
-  const user = await storage.user.get();
-  await storage.user.remove();
-  if (user?.user_id) await removeNotices(user.user_id);
-  // Kept covers are only pictures the next user could not find a way to; losing them never stops a sign-out.
-  await offlineShell.forgetSeenCovers().catch((error: unknown) => log.warn('清除离线封面失败', error));
-  await clearPersistedQueries();
-  queryClient.clear();
-}
+import { removeSignedInState } from '@/shell/signedInState';
 
 /**
  * Signs out with the service, then forgets the user here and replaces every screen with the sign-in

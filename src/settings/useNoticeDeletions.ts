@@ -5,7 +5,7 @@ import { LIST_LIMIT, listQueryFor } from '@/library/captures/listQueries';
 import { markNoticesDeleted, readNotices, type ModelNotice } from '@/library/modelNotices/noticeEntries';
 import { reuqestObjectList } from '@/service/endpoints';
 import { EXPLORE_SORT_TAB, TAB_TYPE } from '@/service/enums';
-import { isSuccess, readObjectList, type Identifier } from '@/service/records';
+import { readObjectList, type Identifier } from '@/service/records';
 
 const ALL_CAPTURES = { searchText: '', activeSortTab: EXPLORE_SORT_TAB.TOP, selectedTags: [] };
 
@@ -19,8 +19,8 @@ export function useNoticeDeletions(userId: Identifier | undefined, entries: read
   useEffect(() => {
     if (userId === undefined || !hasLiveEntries) return;
     const check = async () => {
+      // A refusal or a failure is thrown, and proves nothing.
       const reply = await reuqestObjectList(listQueryFor(TAB_TYPE.CAPTURES, userId, ALL_CAPTURES));
-      if (!isSuccess(reply)) return;
       const records = readObjectList(reply);
       if (records.length >= LIST_LIMIT) return;
       const held = new Set(records.map((record) => String(record.project_id)));

@@ -4,6 +4,7 @@ import { defaultShouldDehydrateQuery, onlineManager, type Query } from '@tanstac
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import type { ReactNode } from 'react';
 
+import { isStoreEntryQuery, removeServerState } from '@/core/useStoreEntry';
 import { network } from '@/platform/network';
 import { createQueryClient, PERSIST_MAX_AGE_MS } from '@/service/queryClient';
 
@@ -31,7 +32,9 @@ const persister = createAsyncStoragePersister({
 let clearedAt = 0;
 
 function isSavable(query: Query): boolean {
-  return defaultShouldDehydrateQuery(query) && query.state.dataUpdatedAt > clearedAt;
+  return (
+    defaultShouldDehydrateQuery(query) && !isStoreEntryQuery(query) && query.state.dataUpdatedAt > clearedAt
+  );
 }
 
 // Raised when the shape of what is persisted changes, so an older cache is dropped instead of misread.
@@ -60,6 +63,6 @@ export function QueryProvider({ children }: { children: ReactNode }) {
  */
 export async function clearPersistedQueries(): Promise<void> {
   clearedAt = Date.now();
-  appQueryClient.clear();
+  removeServerState(appQueryClient);
   await persister.removeClient();
 }

@@ -13,6 +13,7 @@ import { offlineShell } from '@/platform/offlineShell';
 import { pageStart } from '@/platform/pageStart';
 import { AppStatusBar } from '@/platform/statusBar';
 import { QueryProvider } from '@/shell/QueryProvider';
+import { SessionProvider } from '@/shell/SessionProvider';
 import { LocalizedUIProvider } from '@/shell/LocalizedUIProvider';
 import { useAppTheme } from '@/shell/useAppTheme';
 
@@ -43,21 +44,23 @@ export default function RootLayout() {
 
   return (
     <QueryProvider>
-      <SafeAreaProvider>
-        <LocalizedUIProvider>
-          <ThemeProvider value={navigationTheme}>
-            <Stack screenOptions={{ title: '', headerShadowVisible: false }}>
-              <Stack.Screen name="(signed-in)" options={{ headerShown: false }} />
-              {FULL_VIEW_ROUTES.map((name) => (
-                <Stack.Screen key={name} name={name} options={{ headerShown: false }} />
-              ))}
-              <Stack.Screen name="+not-found" />
-            </Stack>
-            <ModelNoticeHost />
-            <AppStatusBar />
-          </ThemeProvider>
-        </LocalizedUIProvider>
-      </SafeAreaProvider>
+      <SessionProvider>
+        <SafeAreaProvider>
+          <LocalizedUIProvider>
+            <ThemeProvider value={navigationTheme}>
+              <Stack screenOptions={{ title: '', headerShadowVisible: false }}>
+                <Stack.Screen name="(signed-in)" options={{ headerShown: false }} />
+                {FULL_VIEW_ROUTES.map((name) => (
+                  <Stack.Screen key={name} name={name} options={{ headerShown: false }} />
+                ))}
+                <Stack.Screen name="+not-found" />
+              </Stack>
+              <ModelNoticeHost />
+              <AppStatusBar />
+            </ThemeProvider>
+          </LocalizedUIProvider>
+        </SafeAreaProvider>
+      </SessionProvider>
     </QueryProvider>
   );
 }

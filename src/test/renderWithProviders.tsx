@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createQueryClient } from '@/service/queryClient';
 import { LocalizedUIProvider } from '@/shell/LocalizedUIProvider';
+import { SessionProvider } from '@/shell/SessionProvider';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -28,16 +29,21 @@ export function createTestQueryClient(): QueryClient {
 
 type AppProvidersProps = { children: ReactNode; queryClient?: QueryClient };
 
-/** The app's providers around a screen: a fresh state store and query client, the safe area and the kit's host. */
+/**
+ * The app's providers around a screen: a fresh state store and query client, the session's owner, the safe
+ * area and the kit's host.
+ */
 export function AppProviders({ children, queryClient }: AppProvidersProps) {
   const [store] = useState(createStore);
   const [ownClient] = useState(() => queryClient ?? createTestQueryClient());
   return (
     <QueryClientProvider client={ownClient}>
       <StoreProvider store={store}>
-        <SafeAreaProvider initialMetrics={metrics}>
-          <LocalizedUIProvider>{children}</LocalizedUIProvider>
-        </SafeAreaProvider>
+        <SessionProvider>
+          <SafeAreaProvider initialMetrics={metrics}>
+            <LocalizedUIProvider>{children}</LocalizedUIProvider>
+          </SafeAreaProvider>
+        </SessionProvider>
       </StoreProvider>
     </QueryClientProvider>
   );

@@ -13,7 +13,7 @@ export function coverGate(db: Db) {
     const wildcard = (request.params as { '*'?: string })['*'] ?? '';
     const projectName = wildcard.split('/')[0] ?? '';
     const project = db
-      .prepare('SELECT user_id, project_public FROM projects WHERE project_name = ?')
+      .prepare('SELECT user_id, project_public FROM live_projects WHERE project_name = ?')
       .get(projectName) as { user_id: number; project_public: number } | undefined;
     const isPublic = project?.project_public === 1;
     if (!project || (!isPublic && findSession(db, request)?.userId !== project.user_id)) {

@@ -12,8 +12,8 @@ import {
   type ServiceApp,
 } from '../http/schemas.js';
 import { requireOwned } from './access.js';
-import { removeProjectFiles } from './projectRemoval.js';
-import { checkTitle, deleteProjects, MAX_TITLE_LENGTH, updateProject } from './projectWrites.js';
+import { removeProjects } from './projectRemoval.js';
+import { checkTitle, MAX_TITLE_LENGTH, updateProject } from './projectWrites.js';
 import { findRecord } from './records.js';
 import { wordsFor } from '../words/languages.js';
 
@@ -98,9 +98,7 @@ export function registerObjectRoutes(app: ServiceApp, context: ServiceContext): 
     async (request) => {
       const projectId = projectIdOf(request.params, request.body);
       const { userId } = sessionOf(request);
-      const project = requireOwned(db, projectId, userId);
-      await removeProjectFiles(context, project.project_name);
-      deleteProjects(db, [projectId]);
+      await removeProjects(context, [requireOwned(db, projectId, userId)]);
       const { modelDeleted } = wordsFor(request).done;
       return success({ message: modelDeleted, details: modelDeleted });
     },
@@ -111,11 +109,7 @@ export function registerObjectRoutes(app: ServiceApp, context: ServiceContext): 
     const projectIds = [...new Set(request.body.project_ids.map(toId))];
     // All or nothing: one foreign or missing id refuses the whole deletion.
     const projects = projectIds.map((projectId) => requireOwned(db, projectId, userId));
-    for (const project of projects) await removeProjectFiles(context, project.project_name);
-    deleteProjects(
-      db,
-      projects.map((project) => project.project_id),
-    );
+    await removeProjects(context, projects);
     const message = `${projects.length} models deleted`;
     return success({ message, details: message });
   });

@@ -59,3 +59,17 @@ export function deleteProjects(db: Db, projectIds: readonly number[]): void {
   const remove = db.prepare('DELETE FROM projects WHERE project_id = ?');
   inTransaction(db, () => projectIds.forEach((projectId) => remove.run(projectId)));
 }
+
+/** Takes projects out of every list and page, or brings them back, while their files are removed. */
+export function markRemoving(db: Db, projectIds: readonly number[], removing: boolean): void {
+  const mark = db.prepare('UPDATE projects SET removing = ? WHERE project_id = ?');
+  inTransaction(db, () => projectIds.forEach((projectId) => mark.run(removing ? 1 : 0, projectId)));
+}
+
+/** Projects whose deletion a stop cut short. */
+export function projectsBeingRemoved(db: Db): { project_id: number; project_name: string }[] {
+  return db.prepare('SELECT project_id, project_name FROM projects WHERE removing = 1').all() as unknown as {
+    project_id: number;
+    project_name: string;
+  }[];
+}

@@ -16,7 +16,7 @@ export const RECORD_COLUMNS = `
   EXISTS (SELECT 1 FROM favorites f WHERE f.project_id = p.project_id AND f.user_id = @visitor) AS is_favorited,
   p.tags`;
 
-export const RECORD_FROM = 'FROM projects p JOIN users u ON u.user_id = p.user_id';
+export const RECORD_FROM = 'FROM live_projects p JOIN users u ON u.user_id = p.user_id';
 
 function formatDate(millis: number): string {
   return new Date(millis).toISOString().slice(0, 19).replace('T', ' ');
@@ -43,6 +43,8 @@ export interface ProjectAccessRow {
 
 export function findProject(db: Db, projectId: number): ProjectAccessRow | undefined {
   return db
-    .prepare('SELECT project_id, user_id, project_public, project_name FROM projects WHERE project_id = ?')
+    .prepare(
+      'SELECT project_id, user_id, project_public, project_name FROM live_projects WHERE project_id = ?',
+    )
     .get(projectId) as ProjectAccessRow | undefined;
 }

@@ -25,7 +25,7 @@ export function parseTagsText(text: string): string[] {
 export function listPublicTags(db: Db): { tag: string }[] {
   return db
     .prepare(
-      `SELECT t.tag FROM project_tags t JOIN projects p ON p.project_id = t.project_id
+      `SELECT t.tag FROM project_tags t JOIN live_projects p ON p.project_id = t.project_id
        WHERE p.project_public = 1 AND p.project_state = 1
        GROUP BY t.tag ORDER BY COUNT(*) DESC, t.tag`,
     )

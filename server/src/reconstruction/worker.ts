@@ -57,7 +57,7 @@ export class ReconstructionWorker {
   private async advanceAll(): Promise<void> {
     const pending = this.context.db
       .prepare(
-        'SELECT project_id, project_name, object_key, started_at FROM projects WHERE project_state = ? ORDER BY project_id',
+        'SELECT project_id, project_name, object_key, started_at FROM live_projects WHERE project_state = ? ORDER BY project_id',
       )
       .all(CALCULATE_STATUS.CALCULATING) as unknown as PendingProject[];
     for (const project of pending) {
@@ -73,7 +73,7 @@ export class ReconstructionWorker {
   private async advance(project: PendingProject): Promise<void> {
     const { db, settings } = this.context;
     const update = db.prepare(
-      'UPDATE projects SET project_state = ?, project_progress = ?, started_at = ? WHERE project_id = ?',
+      'UPDATE projects SET project_state = ?, project_progress = ?, started_at = ? WHERE project_id = ? AND removing = 0',
     );
     const now = Date.now();
     if (project.started_at === null) {
@@ -101,7 +101,7 @@ export class ReconstructionWorker {
     }
     await writeCover(this.context.coversDir, project.project_name);
     const { changes } = update.run(CALCULATE_STATUS.FINISHED, '100%', project.started_at, project.project_id);
-    // Deleted while its cover was being written: the cover must not outlive it.
+    // Deleted, or on its way out, while its cover was being written: the cover must not outlive it.
     if (changes === 0) await removeCover(this.context.coversDir, project.project_name);
   }
 }

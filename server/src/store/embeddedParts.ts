@@ -52,3 +52,12 @@ export async function removeEmbeddedParts(
 ): Promise<void> {
   await fs.rm(uploadFolder(directory, bucket, uploadId), { recursive: true, force: true });
 }
+
+/** The ids of the uploads whose parts s3rver keeps, finished or not. */
+export async function listEmbeddedUploads(directory: string, bucket: string): Promise<string[]> {
+  const names = await fs.readdir(path.join(directory, bucket, UPLOADS_FOLDER)).catch((error: unknown) => {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return [];
+    throw error;
+  });
+  return names.filter((name) => UPLOAD_ID.test(name));
+}

@@ -28,6 +28,8 @@ export interface IncomingPart {
 export interface EmbeddedStore {
   clients: StoreClients;
   bucket: string;
+  /** s3rver's folder under `DATA_DIR`. */
+  directory: string;
   /** Key of the HMAC that binds each part address handed out (`partAddress.ts`). */
   partSecret: Buffer;
   /** Stores a part upload's body; resolves with its ETag. */
@@ -95,6 +97,7 @@ export async function startEmbeddedStore(
       parts: embeddedPartAccess(directory, bucket, partSecret, publicUrl, inFlight),
     },
     bucket,
+    directory,
     partSecret,
     takePart: (request, part) =>
       inFlight.track(part.uploadId, part.accountId, (signal) =>

@@ -83,3 +83,9 @@ export function insertUpload(
     "INSERT INTO uploads (upload_id, user_id, session_hash, object_key, folder_name, state, created_at) VALUES (?, ?, ?, ?, ?, 'started', ?)",
   ).run(upload.uploadId, session.userId, session.tokenHash, upload.objectKey, upload.folderName, Date.now());
 }
+
+/** Every upload the database knows of, in whatever state. */
+export function knownUploadIds(db: Db): Set<string> {
+  const rows = db.prepare('SELECT upload_id FROM uploads').all() as { upload_id: string }[];
+  return new Set(rows.map((row) => row.upload_id));
+}

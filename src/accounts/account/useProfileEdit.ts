@@ -1,7 +1,6 @@
 import { useEffect, useState, type RefObject } from 'react';
 import { Keyboard, type TextInputInstance } from 'react-native';
 
-import { eventBus, USER_INFO_UPDATED, type UserInfoUpdatedPayload } from '@/core/eventBus';
 import { useTranslation } from '@/core/i18n';
 import { log } from '@/core/log';
 import type { StoredUser } from '@/core/storage';
@@ -98,7 +97,8 @@ export function useProfileEdit(held: StoredUser | null, userNameField: RefObject
 
   const handleEditDialogConfirm = async () => {
     setIsSaving(true);
-    const changed: UserInfoUpdatedPayload = { username: userName, avatar };
+    // Every screen that shows the user reads the stored record again once it is written.
+    const changed = { username: userName, avatar };
     await reportOutcome(
       () =>
         requestUpdateUserInfo({
@@ -113,10 +113,7 @@ export function useProfileEdit(held: StoredUser | null, userNameField: RefObject
         failedTitle: t('account.saveEditError'),
         failedWording: recordOrNetworkError(t),
       },
-      async () => {
-        await storage.user.update(changed);
-        eventBus.publish(USER_INFO_UPDATED, changed);
-      },
+      () => storage.user.update(changed),
     );
     setIsSaving(false);
     setIsSaveOpen(false);

@@ -42,6 +42,7 @@ export function useProfileLists(userId: Identifier | undefined, initialTab: Prof
     queries: PROFILE_TAB_ORDER.map((kind) => ({
       queryKey: queryKeys.profileList(kind, userId ?? ''),
       queryFn: userId === undefined ? skipToken : () => fetchProfileList(kind, userId),
+      meta: { action: `个人主页列表请求 ${kind}` },
     })),
   });
   const [listedTabs, setListedTabs] = useState<ReadonlySet<ProfileTab>>(() => new Set([initialTab]));

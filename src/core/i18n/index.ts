@@ -10,6 +10,6 @@ export {
 } from './languages';
 export { LangTypes, type LangType } from './langTypes';
 export type { MessageKey, MessageTable } from './messageKey';
-export { t, useTranslation, type Translate } from './useTranslation';
+export { currentLanguage, t, useTranslation, type Translate } from './useTranslation';
 export { zh } from './zh';
 export { useLanguageLoaded } from './useLanguageLoaded';

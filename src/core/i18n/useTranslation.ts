@@ -30,14 +30,17 @@ export function useTranslation(): {
 let followingDefaultStore = false;
 
 /**
- * Lookup outside components, in the language of the app's default state store. Its first call keeps the
- * language mounted there, so the stored code is read and later changes reach this lookup too.
+ * The language of the app's default state store, for code outside components. Its first call keeps the
+ * language mounted there, so the stored code is read and later changes reach this reading too.
  */
-export const t: Translate = (key) => {
+export function currentLanguage(): LangType {
   const store = getDefaultStore();
   if (!followingDefaultStore) {
     store.sub(currentLanguageAtom, () => undefined);
     followingDefaultStore = true;
   }
-  return translate(store.get(currentLanguageAtom), key);
-};
+  return store.get(currentLanguageAtom);
+}
+
+/** Lookup outside components, in `currentLanguage`. */
+export const t: Translate = (key) => translate(currentLanguage(), key);

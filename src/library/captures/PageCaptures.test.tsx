@@ -16,6 +16,8 @@ import { objectRecord } from '@/test/objectRecords';
 import { createTestQueryClient, renderWithProviders } from '@/test/renderWithProviders';
 
 import PageCaptures from './PageCaptures';
+import { RequestFailure } from '@/service/requestOutcome';
+import { refusal } from '@/test/refusal';
 
 jest.mock('@/service/endpoints', () => ({
   ...jest.requireActual('@/service/endpoints'),
@@ -84,7 +86,7 @@ describe('lists', () => {
   });
 
   it('shows the empty text when the service refuses the list', async () => {
-    lists.mockResolvedValue({ status: 'error', message: 'session ended' });
+    lists.mockRejectedValue(refusal({ status: 'error', message: 'session ended' }));
     await openScreen();
     expect(await screen.findByText('Create a new project to get started')).toBeOnTheScreen();
   });
@@ -115,7 +117,7 @@ describe('lists', () => {
       { records: [own(1)], updataHttp: '' },
       { updatedAt: 1 },
     );
-    lists.mockRejectedValue(new TypeError('Network request failed'));
+    lists.mockRejectedValue(new RequestFailure({ kind: 'network', cause: new TypeError('Failed to fetch') }));
     await openScreen(client);
 
     expect(await screen.findByText('Offline: this list may be out of date')).toBeOnTheScreen();
@@ -219,6 +221,8 @@ describe('polling', () => {
     serveLists(calculating);
     records.mockImplementation(async (body) => reply(own(Number(body.project_id), { project_state: 1 })));
     await openScreen();
+    // The stored user is read, then the list asked for, each answered a turn later.
+    await advance(0);
     await advance(0);
     expect(screen.getAllByText('100%')).toHaveLength(count);
 
@@ -320,7 +324,7 @@ describe('deletion', () => {
     ['done', async () => ({ status: 'success' }), 'Deletion Success', null, true],
     [
       'refused',
-      async () => ({ status: 'error', details: 'not yours' }),
+      () => Promise.reject(refusal({ status: 'error', details: 'not yours' })),
       'Deletion Failed',
       'not yours',
       false,
@@ -401,7 +405,7 @@ describe('tags sheet', () => {
   });
 
   it('keeps offering the last tags when the tag list fails, and says so when there are none', async () => {
-    allTags.mockResolvedValueOnce({ status: 'error', details: 'busy' });
+    allTags.mockRejectedValueOnce(refusal({ status: 'error', details: 'busy' }));
     await openScreen();
     await fireEvent.press(screen.getByTestId('list-tab-Explore'));
     await fireEvent.press(screen.getByTestId('filter-button'));

@@ -1,5 +1,7 @@
 import { createQueryClient } from '@/service/queryClient';
 
+import { captureConsole } from '@/test/consoleSpy';
+
 import { loadWithFirstEntries } from './firstEntries';
 
 const KEY = ['objects', 'list', 'first'];
@@ -17,6 +19,8 @@ function startLoad(first: string[]) {
     reject: () => undefined,
   };
   const rest = new Promise<string[]>((resolve, reject) => Object.assign(end, { resolve, reject }));
+  // Settled by the test perhaps before the load has come to wait for it, which is no unhandled failure.
+  rest.catch(() => undefined);
   const loading = client.fetchQuery({
     queryKey: KEY,
     queryFn: ({ client: queryClient, queryKey }) =>
@@ -49,7 +53,8 @@ describe('loadWithFirstEntries', () => {
     await expect(loading).resolves.toEqual(['a', 'b']);
   });
 
-  it('takes the first entries back when the load then fails', async () => {
+  it('takes the first entries back when the load then fails, which the cache logs', async () => {
+    const console = captureConsole();
     const { loading, end } = startLoad(['a']);
     await painted();
     expect(client.getQueryData(KEY)).toEqual(['a']);
@@ -59,5 +64,7 @@ describe('loadWithFirstEntries', () => {
     await expect(loading).rejects.toThrow('cut short');
     expect(client.getQueryData(KEY)).toBeUndefined();
     expect(client.getQueryState(KEY)).toMatchObject({ status: 'error', fetchStatus: 'idle' });
+    expect(console.text()).toContain('cut short');
+    console.restore();
   });
 });

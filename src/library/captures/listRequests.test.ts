@@ -1,6 +1,7 @@
 import { requestObject, reuqestObjectList } from '@/service/endpoints';
 import { queryKeys } from '@/service/queryKeys';
 import { readObjectRecord, type ObjectListPage, type ObjectRecord } from '@/service/records';
+import { RequestFailure } from '@/service/requestOutcome';
 import { createTestQueryClient } from '@/test/renderWithProviders';
 
 import { listQueryFor } from './listQueries';
@@ -35,6 +36,9 @@ beforeEach(() => {
   recordMock.mockReset();
 });
 
+const refusal = (message: string) =>
+  new RequestFailure({ kind: 'refused', reply: { status: 'error', message } });
+
 describe('pollCalculatingCaptures', () => {
   const shown = [
     capture(1, { project_state: 0, project_progress: '10%' }),
@@ -53,7 +57,7 @@ describe('pollCalculatingCaptures', () => {
       data: { project_id: id, project_state: 2, project_progress: '' },
     }),
     another: async () => ({ status: 'success', data: { project_id: 3, project_state: 1 } }),
-    refused: async () => ({ status: 'error', message: 'no such project' }),
+    refused: () => Promise.reject(refusal('no such project')),
     throws: () => Promise.reject(new Error('offline')),
   };
 
@@ -168,7 +172,7 @@ describe('pollCalculatingCaptures', () => {
   });
 
   it.each([
-    ['a refused poll', () => Promise.resolve({ status: 'error', message: 'busy' })],
+    ['a refused poll', () => Promise.reject(refusal('busy'))],
     ['a failed poll', () => Promise.reject(new Error('offline'))],
   ])('%s changes nothing and fetches no record', async (_, reply) => {
     const client = createTestQueryClient();
@@ -184,13 +188,11 @@ describe('pollCalculatingCaptures', () => {
 describe('fetchObjectList', () => {
   const query = listQueryFor('Captures', 7, { searchText: '', activeSortTab: 'Top', selectedTags: [] });
 
-  it('reads a refusal, which carries no list, as an empty list', async () => {
-    listMock.mockResolvedValue({ status: 'error', message: 'session ended', updata_http: 'http://s/' });
-    await expect(fetchObjectList(query)).resolves.toEqual({ records: [], updataHttp: 'http://s/' });
-  });
-
-  it('throws a failure on, so the cached list stays', async () => {
-    listMock.mockRejectedValue(new Error('offline'));
-    await expect(fetchObjectList(query)).rejects.toThrow('offline');
+  it.each([
+    ['a refusal', refusal('busy')],
+    ['a failure', new Error('offline')],
+  ])('throws %s on, so the cached list stays', async (_, failure) => {
+    listMock.mockRejectedValue(failure);
+    await expect(fetchObjectList(query)).rejects.toBe(failure);
   });
 });

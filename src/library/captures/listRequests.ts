@@ -3,6 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { patchCachedObject } from '@/library/cache/objectCache';
 import { CALCULATE_STATUS } from '@/service/enums';
 import { requestObject, reuqestObjectList } from '@/service/endpoints';
+import { RequestFailure } from '@/service/requestOutcome';
 import {
   isSuccess,
   readObjectList,
@@ -19,9 +20,9 @@ import { log } from '@/core/log';
 import { pollQueryFor } from './listQueries';
 
 /**
- * A list load. A refusal reads as an empty list, as the service means it; a thrown failure is logged and
- * thrown on, so the cache keeps the list it held. `showFirst` is handed the first entries of a long list
- * that the service gave, before the rest of it is read.
+ * A list load; a failure of any kind is thrown on (the query cache logs it), so the cache keeps the list
+ * it held. `showFirst` is handed the first entries of a long list that the service gave, before the rest
+ * of it is read.
  */
 export async function fetchObjectList(
   query: ObjectListQuery,
@@ -34,32 +35,19 @@ export async function fetchObjectList(
         await showFirst({ ...readObjectListPage(first), updataHttp: first.updata_http ?? null });
       }
     });
-  try {
-    const reply = await reuqestObjectList(query, onFirstEntries);
-    if (!isSuccess(reply)) log.warn('列表请求被拒绝', query.type, reply.message ?? '');
-    return readObjectListPage(reply);
-  } catch (error) {
-    log.error('列表请求失败', query.type, error);
-    throw error;
-  }
+  return readObjectListPage(await reuqestObjectList(query, onFirstEntries));
 }
 
-/** The user's own record of one project, or null (logged) when the service did not give it. */
-export async function fetchOwnRecord(
-  projectId: Identifier,
-  userId: Identifier,
-): Promise<ObjectRecord | null> {
-  try {
-    const reply = await requestObject({ project_id: projectId, user_id: userId });
-    const record = isSuccess(reply) ? readObjectRecord(reply.data) : null;
-    // A record of another project must never be put in this one's place.
-    if (record !== null && String(record.project_id) === String(projectId)) return record;
-    log.warn('项目详情请求未得到该项目', projectId, reply.message ?? '');
-    return null;
-  } catch (error) {
-    log.error('项目详情请求失败', projectId, error);
-    return null;
-  }
+/** The user's own record of one project; a reply that holds no record of it fails as a bad reply. */
+export async function fetchOwnRecord(projectId: Identifier, userId: Identifier): Promise<ObjectRecord> {
+  const reply = await requestObject({ project_id: projectId, user_id: userId });
+  const record = readObjectRecord(reply.data);
+  // A record of another project must never be put in this one's place.
+  if (record !== null && String(record.project_id) === String(projectId)) return record;
+  throw new RequestFailure({
+    kind: 'badReply',
+    cause: new TypeError(`the reply holds no record of project ${String(projectId)}`),
+  });
 }
 
 /**
@@ -76,12 +64,7 @@ export async function pollCalculatingCaptures(
 ): Promise<number> {
   let polled: ObjectRecord[];
   try {
-    const reply = await reuqestObjectList(pollQueryFor(userId));
-    if (!isSuccess(reply)) {
-      log.warn('轮询被拒绝', reply.message ?? '');
-      return 0;
-    }
-    polled = readObjectList(reply);
+    polled = readObjectList(await reuqestObjectList(pollQueryFor(userId)));
   } catch (error) {
     log.error('轮询失败', error);
     return 0;
@@ -96,8 +79,11 @@ export async function pollCalculatingCaptures(
 
   await Promise.all(
     left.map(async (record) => {
-      const own = await fetchOwnRecord(record.project_id, userId);
-      if (own !== null) patchCachedObject(client, record.project_id, own);
+      try {
+        patchCachedObject(client, record.project_id, await fetchOwnRecord(record.project_id, userId));
+      } catch (error) {
+        log.error('项目详情请求失败', record.project_id, error);
+      }
     }),
   );
   return polled.length;

@@ -3,8 +3,8 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useTranslation } from '@/core/i18n';
 import { forgetDeletedModels } from '@/library/modelNotices/deletedModels';
 import { requestDeleteObject, requestDeleteObjects } from '@/service/endpoints';
-import { reportOutcome } from '@/service/outcome';
-import type { Identifier, ServiceResponse } from '@/service/records';
+import { reportSuccess, type OutcomeToasts } from '@/service/outcome';
+import type { Identifier } from '@/service/records';
 
 const FAILURE_TOAST_MS = 5000;
 const SINGLE_SUCCESS_TOAST_MS = 3000;
@@ -17,51 +17,41 @@ const MULTI_SUCCESS_TOAST_MS = 5000;
 export function useCaptureDeletion(userId: Identifier | undefined) {
   const { t } = useTranslation();
   const client = useQueryClient();
+  const toastsFor = (successMs: number): OutcomeToasts => ({
+    action: '删除',
+    success: { title: t('multiSelect.deleteSuccess'), duration: successMs },
+    refusedTitle: t('multiSelect.deleteFailed'),
+    refusedText: (reply) => reply.details ?? '',
+    failedTitle: t('multiSelect.deleteError'),
+    duration: FAILURE_TOAST_MS,
+  });
+  const singleToasts = toastsFor(SINGLE_SUCCESS_TOAST_MS);
   const single = useMutation({
     mutationFn: (body: { user_id: Identifier; project_id: Identifier }) => requestDeleteObject(body),
+    meta: { toasts: singleToasts },
+    onSuccess: (_, { user_id, project_id }) => {
+      forgetDeletedModels(client, user_id, [project_id]);
+      reportSuccess(singleToasts);
+    },
   });
+  const multiToasts = toastsFor(MULTI_SUCCESS_TOAST_MS);
   const multi = useMutation({
     mutationFn: (body: { user_id: Identifier; project_ids: Identifier[] }) => requestDeleteObjects(body),
+    meta: { toasts: multiToasts },
+    onSuccess: (_, { user_id, project_ids }) => {
+      forgetDeletedModels(client, user_id, project_ids);
+      reportSuccess(multiToasts);
+    },
   });
-
-  const report = async (
-    userId: Identifier,
-    send: () => Promise<ServiceResponse>,
-    ids: Identifier[],
-    successMs: number,
-  ) => {
-    await reportOutcome(
-      send,
-      {
-        action: `删除 ${ids.join(',')}`,
-        success: { title: t('multiSelect.deleteSuccess'), duration: successMs },
-        refusedTitle: t('multiSelect.deleteFailed'),
-        refusedText: (reply) => reply.details ?? '',
-        failedTitle: t('multiSelect.deleteError'),
-        duration: FAILURE_TOAST_MS,
-      },
-      () => forgetDeletedModels(client, userId, ids),
-    );
-  };
 
   const deleteOne = async (projectId: Identifier) => {
     if (userId === undefined) return;
-    await report(
-      userId,
-      () => single.mutateAsync({ user_id: userId, project_id: projectId }),
-      [projectId],
-      SINGLE_SUCCESS_TOAST_MS,
-    );
+    await single.mutateAsync({ user_id: userId, project_id: projectId }).catch(() => undefined);
   };
 
   const deleteMany = async (projectIds: Identifier[]) => {
     if (userId === undefined) return;
-    await report(
-      userId,
-      () => multi.mutateAsync({ user_id: userId, project_ids: projectIds }),
-      projectIds,
-      MULTI_SUCCESS_TOAST_MS,
-    );
+    await multi.mutateAsync({ user_id: userId, project_ids: projectIds }).catch(() => undefined);
   };
 
   return { deleteOne, deleteMany, isDeleting: single.isPending || multi.isPending };

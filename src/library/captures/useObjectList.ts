@@ -2,6 +2,7 @@ import { keepPreviousData, skipToken, useIsRestoring, useQuery } from '@tanstack
 import { useState } from 'react';
 
 import { queryKeys } from '@/service/queryKeys';
+import { isFailureOfKind } from '@/service/requestOutcome';
 import type { ObjectListPage, ObjectListQuery } from '@/service/records';
 
 import { loadWithFirstEntries } from './firstEntries';
@@ -28,6 +29,7 @@ export function useObjectList(query: ObjectListQuery | null) {
           )
       : skipToken,
     placeholderData: keepPreviousData,
+    meta: { action: '列表请求' },
   });
 
   const refresh = async () => {
@@ -36,7 +38,8 @@ export function useObjectList(query: ObjectListQuery | null) {
     setRefreshing(false);
   };
 
-  const isOffline = result.isError || result.fetchStatus === 'paused';
+  // Only a lost network makes the list shown an older one for want of a newer; a refusal is no offline.
+  const isOffline = isFailureOfKind(result.error, 'network') || result.fetchStatus === 'paused';
   return {
     page: result.data ?? EMPTY_PAGE,
     /** A list to show, possibly an earlier one; without one, an offline list shows nothing but its notice. */

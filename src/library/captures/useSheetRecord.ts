@@ -23,11 +23,8 @@ export function useSheetRecord(userId: Identifier | undefined, projectId: Identi
       await client
         .fetchQuery({
           queryKey: queryKeys.object(id),
-          queryFn: async () => {
-            const record = await fetchOwnRecord(id, userId);
-            if (record === null) throw new Error(`record ${String(id)} not loaded`);
-            return record;
-          },
+          queryFn: () => fetchOwnRecord(id, userId),
+          meta: { action: '项目详情请求' },
           staleTime: 0,
         })
         .catch(() => undefined);

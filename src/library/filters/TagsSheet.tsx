@@ -3,11 +3,10 @@ import { useEffect, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { useTranslation } from '@/core/i18n';
-import { log } from '@/core/log';
 import { requestAllTags } from '@/service/endpoints';
 import { PUBLIC_STATUS } from '@/service/enums';
 import { queryKeys } from '@/service/queryKeys';
-import { isSuccess, readTagList } from '@/service/records';
+import { readTagList } from '@/service/records';
 import { ActionSheet, Button, CloseButton, Heading } from '@/ui';
 
 import { TagButton } from './TagButton';
@@ -19,17 +18,9 @@ export interface TagsSheetProps {
   setSelectedTags: (tags: string[]) => void;
 }
 
-/** A refusal is thrown so the cache keeps the tags it offered before. */
+/** A failure of any kind is thrown (the query cache logs it), so the cache keeps the tags it offered before. */
 async function fetchAllTags(): Promise<string[]> {
-  try {
-    const reply = await requestAllTags({ project_public: PUBLIC_STATUS.PUBLIC });
-    if (isSuccess(reply)) return readTagList(reply);
-    log.warn('标签列表请求被拒绝', reply.details ?? '');
-    throw new Error(reply.details || 'tag list refused');
-  } catch (error) {
-    log.error('标签列表请求失败', error);
-    throw error;
-  }
+  return readTagList(await requestAllTags({ project_public: PUBLIC_STATUS.PUBLIC }));
 }
 
 /** The tags that filter the Explore list: picked here, applied only by Save. */
@@ -42,6 +33,7 @@ export function TagsSheet({ isOpen, onClose, selectedTags, setSelectedTags }: Ta
     queryKey: queryKeys.allTags,
     queryFn: fetchAllTags,
     enabled: false,
+    meta: { action: '标签列表请求' },
   });
 
   // Each opening and closing starts again from the applied tags.

@@ -8,6 +8,8 @@ import { objectRecord } from '@/test/objectRecords';
 import { createTestQueryClient, renderWithProviders } from '@/test/renderWithProviders';
 
 import { ModelInfo, type ModelInfoProps } from './ModelInfo';
+import { RequestFailure } from '@/service/requestOutcome';
+import { refusal } from '@/test/refusal';
 
 jest.mock('@/service/endpoints', () => ({ requestFavoriteObject: jest.fn(), requestLikeObject: jest.fn() }));
 jest.mock('@/core/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
@@ -103,7 +105,7 @@ describe.each(reactions)(
       expect(cached().listed).toMatchObject({ [flag]: 1, [count]: 5 });
       expect(cached().record).toMatchObject({ [flag]: 1, [count]: 5 });
 
-      await reply.resolve({ status: 'error', message: 'not allowed' });
+      await reply.reject(refusal({ status: 'error', message: 'not allowed' }));
       expect(shownCount()).toHaveTextContent('4');
       expect(button()).not.toBeChecked();
       expect(cached().listed).toMatchObject({ [flag]: 0, [count]: 4 });
@@ -126,16 +128,16 @@ describe.each(reactions)(
       expect(queryClient.getQueryState(profileKey)?.isInvalidated).toBe(false);
     });
 
-    it('keeps the change after a thrown failure and reports it', async () => {
+    it("keeps the change after a lost network and reports it in the user's words", async () => {
       const reply = pendingReply(request);
       const { cached } = await renderInfo(objectRecord({ [flag]: 0, [count]: 0 }));
 
       await fireEvent.press(button());
-      await reply.reject(new TypeError('Network request failed'));
+      await reply.reject(new RequestFailure({ kind: 'network', cause: new TypeError('Failed to fetch') }));
       expect(shownCount()).toHaveTextContent('1');
       expect(cached().record).toMatchObject({ [flag]: 1, [count]: 1 });
       expect(screen.getByText(errorTitle)).toBeOnTheScreen();
-      expect(screen.getByText('{"name":"TypeError","message":"Network request failed"}')).toBeOnTheScreen();
+      expect(screen.getByText('Network Error')).toBeOnTheScreen();
     });
 
     it('restores, on a late refusal, what was shown just before its own press', async () => {
@@ -147,7 +149,7 @@ describe.each(reactions)(
       expect(shownCount()).toHaveTextContent('4');
 
       await first.resolve({ status: 'success' });
-      await second.resolve({ status: 'error' });
+      await second.reject(refusal({ status: 'error' }));
       expect(shownCount()).toHaveTextContent('5');
       expect(button()).toBeChecked();
       expect(screen.getByText('failed')).toBeOnTheScreen();

@@ -7,7 +7,8 @@ import type { ToastRequest } from '@/core/toast';
 import { patchCachedObject } from '@/library/cache/objectCache';
 import { requestFavoriteObject, requestLikeObject } from '@/service/endpoints';
 import { FAVORITE_ACTION, LIKE_ACTION } from '@/service/enums';
-import { RefusedRequest, reportFailure, successOrThrow, type OutcomeToasts } from '@/service/outcome';
+import type { OutcomeToasts } from '@/service/outcome';
+import { isFailureOfKind } from '@/service/requestOutcome';
 import type { Identifier, ObjectRecord } from '@/service/records';
 
 export type ReactionKind = 'favorite' | 'like';
@@ -80,10 +81,17 @@ export function useReaction(
     setShown(fromRecord);
   }
 
+  const toasts: OutcomeToasts = {
+    action: kind,
+    refusedTitle: t(reaction.failedTitle),
+    refusedText: (reply) => reply.message || 'failed',
+    failedTitle: t(reaction.errorTitle),
+    failedWording: { as: 'errorJson', otherwise: 'error' },
+  };
   const mutation = useMutation({
-    mutationFn: async ({ projectId, userId: user, after }: ReactionRequest) => {
-      return successOrThrow(await reaction.send(user, projectId, after.isSet));
-    },
+    mutationFn: ({ projectId, userId: user, after }: ReactionRequest) =>
+      reaction.send(user, projectId, after.isSet),
+    meta: { toasts, show: showToast },
     onMutate: ({ projectId, after }) => {
       setShown(after);
       patchCachedObject(client, projectId, recordFields(kind, after));
@@ -91,18 +99,10 @@ export function useReaction(
     onSuccess: (reply) => log.info(`${kind} 成功`, reply),
     onError: (error, { projectId, before }) => {
       // The service answered and said no: the press is taken back.
-      if (error instanceof RefusedRequest) {
+      if (isFailureOfKind(error, 'refused')) {
         setShown(before);
         patchCachedObject(client, projectId, recordFields(kind, before));
       }
-      const toasts: OutcomeToasts = {
-        action: kind,
-        refusedTitle: t(reaction.failedTitle),
-        refusedText: (reply) => reply.message || 'failed',
-        failedTitle: t(reaction.errorTitle),
-        failedWording: { as: 'errorJson', otherwise: 'error' },
-      };
-      reportFailure(error, toasts, showToast);
     },
   });
 

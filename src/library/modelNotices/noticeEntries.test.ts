@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { eventBus } from '@/core/eventBus';
+import { followStoreWrites } from '@/core/storeWrites';
 import { notice } from '@/test/modelNotices';
 
 import {
   addNoticeOnce,
   markNoticesRead,
   MAX_NOTICES,
-  MODEL_NOTICES_CHANGED,
+  noticesKey,
   readNotices,
   removeNotices,
 } from './noticeEntries';
@@ -37,7 +37,7 @@ describe('model notices on the device', () => {
 
   it('marks one entry or all read, and tells readers only of real changes', async () => {
     const changes = jest.fn();
-    const stop = eventBus.subscribe(MODEL_NOTICES_CHANGED, changes);
+    const stop = followStoreWrites(noticesKey(7), changes);
     await addNoticeOnce(7, notice('1', 1));
     await addNoticeOnce(7, notice('2', 2));
     await addNoticeOnce(7, notice('3', 3));

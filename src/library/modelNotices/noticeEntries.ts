@@ -1,4 +1,3 @@
-import { eventBus } from '@/core/eventBus';
 import { storage } from '@/core/storage';
 import { withDeviceLock } from '@/platform/deviceLock';
 import type { Identifier } from '@/service/records';
@@ -28,9 +27,6 @@ const LOCK = 'model-notices';
 export function noticesKey(userId: Identifier): string {
   return `modelNotices:${String(userId)}`;
 }
-
-/** Published on the event bus when some user's entries changed here; other tabs learn it from the store. */
-export const MODEL_NOTICES_CHANGED = 'MODEL_NOTICES_CHANGED';
 
 function isNotice(value: unknown): value is ModelNotice {
   if (typeof value !== 'object' || value === null) return false;
@@ -64,14 +60,12 @@ async function change(
   edit: (entries: ModelNotice[]) => ModelNotice[] | null,
 ): Promise<boolean> {
   // Read and write under one lock, so two tabs that see the same change cannot both add it.
-  const changed = await withDeviceLock(LOCK, async () => {
+  return withDeviceLock(LOCK, async () => {
     const next = edit(await readNotices(userId));
     if (next === null) return false;
     await storage.set(noticesKey(userId), next.slice(0, MAX_NOTICES));
     return true;
   });
-  if (changed) eventBus.publish(MODEL_NOTICES_CHANGED);
-  return changed;
 }
 
 /** Adds the entry unless one for the same capture is already kept; true when it was added. */
@@ -102,7 +96,6 @@ export function markNoticesDeleted(userId: Identifier, projectIds: readonly stri
 }
 
 /** Forgets the user's entries, as sign-out forgets the rest of their data. */
-export async function removeNotices(userId: Identifier): Promise<void> {
-  await storage.remove(noticesKey(userId));
-  eventBus.publish(MODEL_NOTICES_CHANGED);
+export function removeNotices(userId: Identifier): Promise<void> {
+  return storage.remove(noticesKey(userId));
 }

@@ -1,47 +1,29 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
-import { eventBus } from '@/core/eventBus';
 import { log } from '@/core/log';
 import { useCurrentUser } from '@/core/useCurrentUser';
-import { watchStoreEntry } from '@/platform/storeChanges';
+import { useStoreEntry } from '@/core/useStoreEntry';
 
-import {
-  markNoticesRead,
-  MODEL_NOTICES_CHANGED,
-  noticesKey,
-  readNotices,
-  type ModelNotice,
-} from './noticeEntries';
+import { markNoticesRead, noticesKey, readNotices, type ModelNotice } from './noticeEntries';
+
+const NO_NOTICES: ModelNotice[] = [];
 
 /** The signed-in user's entries, newest first, kept current with this app's and other tabs' changes. */
 export function useModelNotices() {
-  const { user } = useCurrentUser({ followUpdates: false });
+  const { user } = useCurrentUser();
   const userId = user?.user_id || undefined;
-  const [entries, setEntries] = useState<ModelNotice[]>([]);
   // Read when called: a header button keeps the handler it was first given.
   const currentUserId = useRef(userId);
   useEffect(() => {
     currentUserId.current = userId;
   }, [userId]);
 
-  useEffect(() => {
-    if (userId === undefined) return;
-    let live = true;
-    const read = () =>
-      readNotices(userId)
-        .then((next) => {
-          if (live) setEntries(next);
-        })
-        .catch((error: unknown) => log.error('读取通知失败', error));
-    void read();
-    const stopBus = eventBus.subscribe(MODEL_NOTICES_CHANGED, () => void read());
-    const stopStore = watchStoreEntry(noticesKey(userId), () => void read());
-    return () => {
-      live = false;
-      stopBus();
-      stopStore();
-    };
-  }, [userId]);
+  const { data } = useStoreEntry(userId === undefined ? null : noticesKey(userId), () =>
+    readNotices(userId ?? '').catch((error: unknown) => {
+      log.error('读取通知失败', error);
+      return NO_NOTICES;
+    }),
+  );
 
   const markRead = useCallback(async (projectId?: string) => {
     const id = currentUserId.current;
@@ -49,7 +31,7 @@ export function useModelNotices() {
     await markNoticesRead(id, projectId).catch((error: unknown) => log.error('标记已读失败', error));
   }, []);
 
-  const shown = userId === undefined ? [] : entries;
+  const shown = userId === undefined ? NO_NOTICES : (data ?? NO_NOTICES);
   return {
     userId,
     entries: shown,

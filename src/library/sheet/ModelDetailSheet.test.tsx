@@ -1,5 +1,5 @@
 import { skipToken, useQuery } from '@tanstack/react-query';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
@@ -11,6 +11,8 @@ import { objectRecord } from '@/test/objectRecords';
 import { createTestQueryClient, renderWithProviders } from '@/test/renderWithProviders';
 
 import { ModelDetailSheet } from './ModelDetailSheet';
+import { storeEntryKey } from '@/core/useStoreEntry';
+import { refusal } from '@/test/refusal';
 
 jest.mock('@/service/endpoints', () => ({ requestUpdateObject: jest.fn() }));
 jest.mock('@/core/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
@@ -59,6 +61,8 @@ async function openSheet(fields: Partial<ObjectRecord> = {}, { userId = 2, multi
     { initialUrl: '/', queryClient },
   );
   await screen.findByTestId('model-detail-sheet');
+  // Whether the user owns the model is known once the stored user is read.
+  await waitFor(() => expect(queryClient.getQueryState(storeEntryKey('userInfo'))?.status).toBe('success'));
   const cached = () => ({
     record: queryClient.getQueryData<ObjectRecord>(queryKeys.object(7)),
     listed: queryClient.getQueryData<ObjectListPage>(queryKeys.objectList(listQuery))?.records,
@@ -174,7 +178,7 @@ describe('ModelDetailSheet', () => {
   it.each([
     [
       'refused',
-      () => update.mockResolvedValue({ status: 'error', message: 'title taken' }),
+      () => update.mockRejectedValue(refusal({ status: 'error', message: 'title taken' })),
       'Edit Failed',
       'title taken',
     ],
@@ -199,7 +203,7 @@ describe('ModelDetailSheet', () => {
   it('sends the switch alone and, once accepted, changes only the visibility everywhere', async () => {
     update.mockResolvedValue({ status: 'success' });
     const { cached } = await openSheet();
-    await fireEvent(screen.getByTestId('sheet-public-switch'), 'valueChange', false);
+    await fireEvent(await screen.findByTestId('sheet-public-switch'), 'valueChange', false);
     expect(update).toHaveBeenCalledWith({ project_id: 7, user_id: 2, project_public: 0 });
     expect(await screen.findByText('Edit Saved!')).toBeOnTheScreen();
     expect(screen.getByTestId('sheet-public-switch')).not.toBeChecked();
@@ -212,12 +216,16 @@ describe('ModelDetailSheet', () => {
   });
 
   it.each([
-    ['refused', () => update.mockResolvedValue({ status: 'error', message: 'not yours' }), 'Edit Failed'],
+    [
+      'refused',
+      () => update.mockRejectedValue(refusal({ status: 'error', message: 'not yours' })),
+      'Edit Failed',
+    ],
     ['thrown', () => update.mockRejectedValue(new Error('offline')), 'Edit Error'],
   ])('puts the switch back to the model value after a %s change', async (_, arrange, title) => {
     arrange();
     const { cached } = await openSheet();
-    await fireEvent(screen.getByTestId('sheet-public-switch'), 'valueChange', false);
+    await fireEvent(await screen.findByTestId('sheet-public-switch'), 'valueChange', false);
     expect(await screen.findByText(title)).toBeOnTheScreen();
     expect(screen.getByTestId('sheet-public-switch')).toBeChecked();
     expect(cached().record).toMatchObject({ project_public: 1 });

@@ -4,7 +4,7 @@ import { useTranslation } from '@/core/i18n';
 import { log } from '@/core/log';
 import { patchCachedObject } from '@/library/cache/objectCache';
 import { requestUpdateObject } from '@/service/endpoints';
-import { reportFailure, reportSuccess, successOrThrow, type OutcomeToasts } from '@/service/outcome';
+import { reportSuccess, type OutcomeToasts } from '@/service/outcome';
 import type { Identifier } from '@/service/records';
 
 import type { SheetEdit } from './sheetEdits';
@@ -35,16 +35,14 @@ export function useSheetUpdate({ onSaved, onFailed }: SheetUpdateHandlers) {
     mutationFn: async ({ projectId, userId, edit }: UpdateRequest) => {
       const reply = await requestUpdateObject({ project_id: projectId, user_id: userId, ...edit });
       log.info('更新模型信息', reply);
-      return successOrThrow(reply);
+      return reply;
     },
+    meta: { toasts },
     onSuccess: (_, { projectId, edit }) => {
       patchCachedObject(client, projectId, edit);
       onSaved(edit);
       reportSuccess(toasts);
     },
-    onError: (error) => {
-      onFailed();
-      reportFailure(error, toasts);
-    },
+    onError: () => onFailed(),
   });
 }

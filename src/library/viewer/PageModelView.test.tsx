@@ -12,6 +12,7 @@ import { createTestQueryClient, renderWithProviders } from '@/test/renderWithPro
 
 import PageModelView from './PageModelView';
 import { shareContent } from './shareTexts';
+import { refusal } from '@/test/refusal';
 
 /** Stands for the embedded page: it shows the address it was given. */
 function MockWebPage({ uri, testID }: { uri: string; testID?: string }) {
@@ -62,6 +63,8 @@ async function openViewer({ userId = 2, query = 'project_user_id=2&project_title
     { initialUrl: '/captures', queryClient },
   );
   await act(async () => router.push(`/model/7?${query}`));
+  // The stored user is read first; the record and the view are asked for once it is known.
+  await waitFor(() => expect(countView).toHaveBeenCalled());
   return { ...view, queryClient };
 }
 
@@ -106,7 +109,7 @@ describe('PageModelView loading', () => {
   });
 
   it('keeps the viewer usable when the record cannot be loaded', async () => {
-    loadRecord.mockResolvedValue({ status: 'error', message: 'gone' });
+    loadRecord.mockRejectedValue(refusal({ status: 'error', message: 'gone' }));
     await openViewer();
     expect(await screen.findByTestId('model-info-like-count')).toHaveTextContent('0');
     expect(screen.getByTestId('model-viewer-page')).toBeOnTheScreen();
@@ -193,7 +196,7 @@ describe('PageModelView deletion', () => {
   it.each([
     [
       'refused',
-      () => deleteRecord.mockResolvedValue({ status: 'error', details: 'still in use' }),
+      () => deleteRecord.mockRejectedValue(refusal({ status: 'error', details: 'still in use' })),
       'Deletion Failed',
       'still in use',
     ],

@@ -7,9 +7,10 @@ import { useCurrentUser } from '@/core/useCurrentUser';
 import { patchCachedObject } from '@/library/cache/objectCache';
 import { forgetDeletedModels } from '@/library/modelNotices/deletedModels';
 import { requestDeleteObject, requestObject, requestUpdateViewCount } from '@/service/endpoints';
-import { reportFailure, reportSuccess, successOrThrow, type OutcomeToasts } from '@/service/outcome';
+import { reportSuccess, type OutcomeToasts } from '@/service/outcome';
 import { queryKeys } from '@/service/queryKeys';
-import { isSuccess, readObjectRecord, type ObjectRecord } from '@/service/records';
+import { readObjectRecord, type ObjectRecord } from '@/service/records';
+import { RequestFailure } from '@/service/requestOutcome';
 
 /** The service's identifiers are numbers; a route id that is none names no model to ask about. */
 function numericId(id: string): number | null {
@@ -38,17 +39,14 @@ export function useModelView(id: string, ownerId: string, { onDeleted }: { onDel
         // A typed or linked address may lack the owner: it is then taken to be one of the user's own.
         user_id: ownerId || userId!,
         visitor_user_id: userId,
-      }).catch((error: unknown) => {
-        log.error('获取模型信息出错', error);
-        throw error;
       });
-      const loaded = isSuccess(reply) ? readObjectRecord(reply.data) : null;
+      const loaded = readObjectRecord(reply.data);
       if (loaded === null) {
-        log.warn('获取模型信息失败', reply);
-        throw new Error(`model ${id} not loaded`);
+        throw new RequestFailure({ kind: 'badReply', cause: new TypeError(`model ${id}: no record`) });
       }
       return loaded;
     },
+    meta: { action: '获取模型信息' },
     enabled: userId !== undefined && projectId !== null && !isDeleted,
   });
 
@@ -59,11 +57,7 @@ export function useModelView(id: string, ownerId: string, { onDeleted }: { onDel
     if (countedFor.current === viewer) return;
     countedFor.current = viewer;
     requestUpdateViewCount({ project_id: projectId, user_id: userId })
-      .then((reply) => {
-        if (!isSuccess(reply)) {
-          log.warn('浏览量更新失败', reply);
-          return;
-        }
+      .then(() => {
         // The view adds to the record held now; a record that arrives later already counts it.
         const held = client.getQueryData<ObjectRecord>(queryKeys.object(id));
         if (held) patchCachedObject(client, id, { project_views_num: (held.project_views_num ?? 0) + 1 });
@@ -80,12 +74,9 @@ export function useModelView(id: string, ownerId: string, { onDeleted }: { onDel
     duration: 5000,
   };
   const deletion = useMutation({
-    mutationFn: async (request: {
-      user_id: NonNullable<typeof userId>;
-      project_id: ObjectRecord['project_id'];
-    }) => {
-      return successOrThrow(await requestDeleteObject(request));
-    },
+    mutationFn: (request: { user_id: NonNullable<typeof userId>; project_id: ObjectRecord['project_id'] }) =>
+      requestDeleteObject(request),
+    meta: { toasts: deletionToasts },
     onSuccess: (_, { user_id: userId, project_id }) => {
       setIsDeleted(true);
       forgetDeletedModels(client, userId, [project_id]);
@@ -93,7 +84,6 @@ export function useModelView(id: string, ownerId: string, { onDeleted }: { onDel
       onDeleted();
       reportSuccess(deletionToasts);
     },
-    onError: (error) => reportFailure(error, deletionToasts),
   });
 
   const deleteModel = () => {

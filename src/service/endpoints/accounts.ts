@@ -1,5 +1,5 @@
 import { delRequest, postRequest, putRequest } from '../request';
-import { readResponse, type Identifier, type ServiceResponse } from '../records';
+import type { Identifier, ServiceResponse } from '../records';
 
 export type SignUpBody = { username: string; email: string; password: string; confirmPassword: string };
 export type SignInBody = { email: string; password: string };
@@ -16,36 +16,36 @@ export type ResetPasswordBody = { email: string };
 export type UpdateUserInfoBody = { user_id: Identifier; username: string; avatar?: string };
 export type DeleteAccountBody = { user_id: Identifier };
 
-export async function requestSignUp(body: SignUpBody): Promise<ServiceResponse> {
-  return readResponse(await postRequest('/api/v1/auth/signup', body));
+export function requestSignUp(body: SignUpBody): Promise<ServiceResponse> {
+  return postRequest('/api/v1/auth/signup', body);
 }
 
-export async function requestSignIn(body: SignInBody): Promise<ServiceResponse> {
-  return readResponse(await postRequest('/api/v1/auth/signin', body));
+export function requestSignIn(body: SignInBody): Promise<ServiceResponse> {
+  return postRequest('/api/v1/auth/signin', body);
 }
 
-export async function requestGoogleSignin(body: GoogleSigninBody): Promise<ServiceResponse> {
-  return readResponse(await postRequest('/api/v1/auth/google_signin', body));
+export function requestGoogleSignin(body: GoogleSigninBody): Promise<ServiceResponse> {
+  return postRequest('/api/v1/auth/google_signin', body);
 }
 
 /** Forwards the hosted authentication service's user record for an Apple identity, whole. */
-export async function requestIOSAppleSignin(user: object): Promise<ServiceResponse> {
-  return readResponse(await postRequest('/api/v1/auth/apple_signin_ios', user));
+export function requestIOSAppleSignin(user: object): Promise<ServiceResponse> {
+  return postRequest('/api/v1/auth/apple_signin_ios', user);
 }
 
-export async function requestResetPassword(body: ResetPasswordBody): Promise<ServiceResponse> {
-  return readResponse(await postRequest('/api/v1/auth/reset_password', body));
+export function requestResetPassword(body: ResetPasswordBody): Promise<ServiceResponse> {
+  return postRequest('/api/v1/auth/reset_password', body);
 }
 
 /** Sent without a body: the service ends the session its cookie names. */
-export async function requestSignOut(): Promise<ServiceResponse> {
-  return readResponse(await postRequest('/api/v1/auth/signout'));
+export function requestSignOut(): Promise<ServiceResponse> {
+  return postRequest('/api/v1/auth/signout');
 }
 
-export async function requestUpdateUserInfo(body: UpdateUserInfoBody): Promise<ServiceResponse> {
-  return readResponse(await putRequest('/app_api/v1/account', body));
+export function requestUpdateUserInfo(body: UpdateUserInfoBody): Promise<ServiceResponse> {
+  return putRequest('/app_api/v1/account', body, 'signedIn');
 }
 
-export async function requestDeleteAccount(body: DeleteAccountBody): Promise<ServiceResponse> {
-  return readResponse(await delRequest('/api/v1/auth/delete_account', body));
+export function requestDeleteAccount(body: DeleteAccountBody): Promise<ServiceResponse> {
+  return delRequest('/api/v1/auth/delete_account', body, 'signedIn');
 }

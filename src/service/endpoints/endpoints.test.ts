@@ -391,17 +391,21 @@ describe('reuqestObjectList with its first entries ahead', () => {
     fetchMock.mockImplementation(() => Promise.resolve(new Response(damaged)));
     const onFirstEntries = jest.fn(() => Promise.resolve());
 
-    await expect(reuqestObjectList(captures, onFirstEntries)).rejects.toThrow(SyntaxError);
+    await expect(reuqestObjectList(captures, onFirstEntries)).rejects.toMatchObject({
+      outcome: { kind: 'badReply', cause: expect.any(SyntaxError) },
+    });
     expect(onFirstEntries).toHaveBeenCalledTimes(1);
     expect(console.log).toHaveBeenCalledWith('Request error:', expect.any(SyntaxError));
   });
 });
 
 describe('replies', () => {
-  it('reads a reply that is not a record as an empty one', async () => {
+  it('takes a reply that is not a record for a refusal with no words', async () => {
     fetchMock.mockImplementation(() => Promise.resolve(new Response('null')));
 
-    await expect(requestSignIn({ email: 'a@b.c', password: 'secret1' })).resolves.toEqual({});
+    await expect(requestSignIn({ email: 'a@b.c', password: 'secret1' })).rejects.toMatchObject({
+      outcome: { kind: 'refused', reply: {} },
+    });
   });
 
   it('hands the upload replies over with only the fields of the expected types', async () => {

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { storage } from '@/core/storage';
 
 import { defaultConfig } from '../config';
+import { RequestFailure, type FailedOutcome } from '../requestOutcome';
 import { requestSubmitFeedback } from './feedback';
 
 /** Stands in for the phone's FormData, which, unlike a browser's, takes {uri, name, type} file parts. */
@@ -74,28 +75,44 @@ describe('requestSubmitFeedback', () => {
     ]);
   });
 
-  it.each([
-    ['no user is stored', false, () => Promise.resolve(new Response('{}')), 'no stored user record'],
+  it.each<[string, boolean, () => Promise<Response>, FailedOutcome['kind'], string]>([
+    [
+      'no user is stored',
+      false,
+      () => Promise.resolve(new Response('{"status":"error"}', { status: 401 })),
+      'signedOut',
+      '',
+    ],
     [
       'the network is down',
       true,
       () => Promise.reject(new TypeError('Network request failed')),
-      'Network request',
+      'network',
+      '',
     ],
-    ['the reply is not JSON', true, () => Promise.resolve(new Response('<html/>', { status: 502 })), 'JSON'],
-    ['the reply is not a record', true, () => Promise.resolve(new Response('null')), 'not a JSON record'],
-  ])('returns its own failure record when %s', async (_case, userStored, reply, detail) => {
+    [
+      'the service fails',
+      true,
+      () => Promise.resolve(new Response('<html/>', { status: 502 })),
+      'serverFault',
+      '',
+    ],
+    [
+      'the service refuses it',
+      true,
+      () => Promise.resolve(new Response('{"status":"error","message":"too long"}', { status: 400 })),
+      'refused',
+      'too long',
+    ],
+  ])('fails as every request does when %s', async (_case, userStored, reply, kind, message) => {
     if (userStored) await storage.user.set({ user_id: 42 });
     fetchMock.mockImplementation(reply);
 
-    const outcome = await requestSubmitFeedback('text', '', []);
+    const failure: unknown = await requestSubmitFeedback('text', '', []).catch((error: unknown) => error);
 
-    expect(outcome).toEqual({
-      status: 'error',
-      message: '网络错误',
-      details: expect.stringContaining(detail),
-    });
-    expect(console.log).toHaveBeenCalled();
-    expect(fetchMock).toHaveBeenCalledTimes(userStored ? 1 : 0);
+    expect(failure).toBeInstanceOf(RequestFailure);
+    expect((failure as RequestFailure).outcome.kind).toBe(kind);
+    if (message !== '') expect(failure).toHaveProperty('outcome.reply.message', message);
+    expect(sentFields()[0]).toEqual(['user_id', userStored ? '42' : '']);
   });
 });

@@ -1,17 +1,14 @@
-import { isRecord } from '@/core/isRecord';
-import { log } from '@/core/log';
 import { storage } from '@/core/storage';
 import { appendImagePart } from '@/platform/imagePart';
 
-import { defaultConfig } from '../config';
-import { readResponse, type FeedbackImage, type ServiceResponse } from '../records';
+import type { FeedbackImage, ServiceResponse } from '../records';
+import { ENVELOPE, request } from '../request';
 
 const FEEDBACK_PATH = '/app_api/v1/feedback';
 
 async function buildForm(description: string, contact: string, images: FeedbackImage[]): Promise<FormData> {
-  const user = await storage.user.get();
-  if (user === null) throw new Error('no stored user record');
-  const userId = user.user_id;
+  // Without a stored user the form names none, and the service, which knows no session then, refuses it.
+  const userId = (await storage.user.get())?.user_id;
   const form = new FormData();
   form.append('user_id', typeof userId === 'string' || typeof userId === 'number' ? String(userId) : '');
   form.append('feedback_description', description);
@@ -26,26 +23,16 @@ async function buildForm(description: string, contact: string, images: FeedbackI
   return form;
 }
 
-/** Sends the feedback form; every failure comes back as a reply record, never as a thrown error. */
+/** Sends the feedback form; it ends as every request does (see `request`). */
 export async function requestSubmitFeedback(
   description: string,
   contact: string,
   images: FeedbackImage[],
 ): Promise<ServiceResponse> {
-  try {
-    const form = await buildForm(description, contact, images);
-    // No content type of our own: the form sets its multipart type with the boundary.
-    const response = await fetch(defaultConfig.server + FEEDBACK_PATH, {
-      method: 'POST',
-      headers: { Accept: 'application/json' },
-      body: form,
-      credentials: 'include',
-    });
-    const reply: unknown = await response.json();
-    if (!isRecord(reply)) throw new TypeError('feedback reply is not a JSON record');
-    return readResponse(reply);
-  } catch (error) {
-    log.info('提交反馈失败', error);
-    return { status: 'error', message: '网络错误', details: String(error) };
-  }
+  const form = await buildForm(description, contact, images);
+  return request(
+    FEEDBACK_PATH,
+    { method: 'POST', headers: { Accept: 'application/json' }, body: form, access: 'signedIn' },
+    ENVELOPE,
+  );
 }

@@ -1,6 +1,6 @@
 import { CALCULATE_STATUS, PUBLIC_STATUS, TAB_TYPE, type TabType } from '../enums';
 import { previewListReply, previewListStart } from '../listPreview';
-import { decodeBody, delRequest, postRequest, postRequestText, putRequest } from '../request';
+import { delRequest, ENVELOPE, jsonBody, postRequest, putRequest, request } from '../request';
 import { readResponse, type Identifier, type ObjectListQuery, type ServiceResponse } from '../records';
 
 const OBJECTS = '/app_api/v1/objects';
@@ -54,18 +54,17 @@ export async function reuqestObjectList(
   query: ObjectListQuery,
   onFirstEntries?: (reply: ServiceResponse) => Promise<void>,
 ): Promise<ServiceResponse> {
-  if (onFirstEntries === undefined) return readResponse(await postRequest(OBJECTS, query));
-  const text = await postRequestText(OBJECTS, query, (received, complete) => {
+  if (onFirstEntries === undefined) return postRequest(OBJECTS, query, 'signedIn');
+  return request(OBJECTS, jsonBody('POST', query, 'signedIn'), ENVELOPE, (received, complete) => {
     // A reply still arriving may not name its covers' base yet; its first entries show all the same.
     const preview =
       previewListReply(received, LIST_PREVIEW_ENTRIES) ??
       (complete ? null : previewListStart(received, LIST_PREVIEW_ENTRIES));
     return preview === null ? undefined : onFirstEntries(readResponse(preview));
   });
-  return readResponse(decodeBody(text));
 }
 
-export async function requestPublishedList(query: PublishedListQuery): Promise<ServiceResponse> {
+export function requestPublishedList(query: PublishedListQuery): Promise<ServiceResponse> {
   const body = {
     public_state: PUBLIC_STATUS.PUBLIC,
     project_state: CALCULATE_STATUS.FINISHED,
@@ -74,21 +73,21 @@ export async function requestPublishedList(query: PublishedListQuery): Promise<S
     limit: 1000,
     ...query,
   };
-  return readResponse(await postRequest(OBJECTS, body));
+  return postRequest(OBJECTS, body, 'signedIn');
 }
 
 export async function requestObject(body: ObjectBody): Promise<ServiceResponse> {
-  return readResponse(await postRequest(objectPath(body.project_id), body));
+  return postRequest(objectPath(body.project_id), body, 'signedIn');
 }
 
 export async function requestUpdateObject(body: UpdateObjectBody): Promise<ServiceResponse> {
-  return readResponse(await putRequest(objectPath(body.project_id), body));
+  return putRequest(objectPath(body.project_id), body, 'signedIn');
 }
 
 export async function requestDeleteObject(body: DeleteObjectBody): Promise<ServiceResponse> {
-  return readResponse(await delRequest(objectPath(body.project_id), body));
+  return delRequest(objectPath(body.project_id), body, 'signedIn');
 }
 
-export async function requestDeleteObjects(body: DeleteObjectsBody): Promise<ServiceResponse> {
-  return readResponse(await delRequest(OBJECTS, body));
+export function requestDeleteObjects(body: DeleteObjectsBody): Promise<ServiceResponse> {
+  return delRequest(OBJECTS, body, 'signedIn');
 }

@@ -1,8 +1,7 @@
-import { postRequest } from '../request';
+import { ENVELOPE, jsonBody, request, type ReplyReading } from '../request';
 import {
   readPartAddressReply,
   readPresignReply,
-  readResponse,
   type Identifier,
   type PartAddressReply,
   type PartResult,
@@ -25,23 +24,31 @@ export type SaveUploadBody = {
   minio_path: string;
 };
 
-export async function requestPresignedUrl(body: PresignBody): Promise<PresignReply> {
-  return readPresignReply(await postRequest('/get-presigned-url', body));
+// The two replies of the upload's own steps carry no status; a success is told by the HTTP status alone.
+const PRESIGN = { read: readPresignReply, isOk: () => true };
+const PART_ADDRESS = { read: readPartAddressReply, isOk: () => true };
+
+function postForUser<Reply>(path: string, body: unknown, reading: ReplyReading<Reply>): Promise<Reply> {
+  return request(path, jsonBody('POST', body, 'signedIn'), reading);
 }
 
-export async function requestPartPresignedUrl(body: PartAddressBody): Promise<PartAddressReply> {
-  return readPartAddressReply(await postRequest('/get-part-url', body));
+export function requestPresignedUrl(body: PresignBody): Promise<PresignReply> {
+  return postForUser('/get-presigned-url', body, PRESIGN);
 }
 
-export async function requestCompleteMultipartUpload(body: CompleteUploadBody): Promise<ServiceResponse> {
-  return readResponse(await postRequest('/complete-multipart-upload', body));
+export function requestPartPresignedUrl(body: PartAddressBody): Promise<PartAddressReply> {
+  return postForUser('/get-part-url', body, PART_ADDRESS);
 }
 
-export async function requestSaveUploadToDb(body: SaveUploadBody): Promise<ServiceResponse> {
-  return readResponse(await postRequest('/app_api/v1/upload', body));
+export function requestCompleteMultipartUpload(body: CompleteUploadBody): Promise<ServiceResponse> {
+  return postForUser('/complete-multipart-upload', body, ENVELOPE);
+}
+
+export function requestSaveUploadToDb(body: SaveUploadBody): Promise<ServiceResponse> {
+  return postForUser('/app_api/v1/upload', body, ENVELOPE);
 }
 
 /** Gives up an open multipart upload of this session; an upload already gone counts as aborted. */
-export async function requestAbortMultipartUpload(body: AbortUploadBody): Promise<ServiceResponse> {
-  return readResponse(await postRequest('/abort-multipart-upload', body));
+export function requestAbortMultipartUpload(body: AbortUploadBody): Promise<ServiceResponse> {
+  return postForUser('/abort-multipart-upload', body, ENVELOPE);
 }

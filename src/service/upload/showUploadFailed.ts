@@ -1,10 +1,15 @@
 import type { Translate } from '@/core/i18n';
 import { failureText, showToast, TOAST_ACTIVE } from '@/core/toast';
+import { isFailureOfKind } from '../requestOutcome';
 import { isUploadStopped, UploadFailure } from './uploadTexts';
 
-/** Why the upload failed: its own failures in the user's language, anything else as it was thrown. */
+/**
+ * Why the upload failed: its own failures and a lost network in the user's language, the service's
+ * refusals in its words, anything else as it was thrown.
+ */
 function reasonOf(t: Translate, error: unknown): string {
   if (error instanceof UploadFailure) return t(`uploadFailure.${error.reason}`) + error.detail;
+  if (isFailureOfKind(error, 'network')) return t('common.networkError');
   return failureText(error, { as: 'message', otherwise: t('common.networkError') });
 }
 

@@ -1,6 +1,7 @@
 import { log } from '@/core/log';
 
 import type { PartResult, StagedPart, UploadEndpoints, UploadFilePort } from './types';
+import { RequestFailure } from '../requestOutcome';
 import { requestPartAddress } from './partAddresses';
 import { UPLOAD_TEXTS, UploadFailure, UploadStoppedError } from './uploadTexts';
 
@@ -74,7 +75,7 @@ async function putUntilStored<Part>(
     }
     const transient = put === undefined || isTransientStatus(put.status);
     if (!transient || retry >= PUT_RETRY_WAITS_MS.length) {
-      if (put === undefined) throw networkFailure;
+      if (put === undefined) throw new RequestFailure({ kind: 'network', cause: networkFailure });
       log.error(`分块 ${partNumber} 上传回复`, put);
       throw new UploadFailure('putFailed', String(put.status));
     }

@@ -44,6 +44,7 @@ export const es: MessageTable = {
     filters: 'Filtros',
     tags: 'Etiquetas',
     networkError: 'Error de red',
+    serviceFault: 'El servicio ha fallado. Inténtalo de nuevo más tarde.',
     back: 'Atrás',
     close: 'Cerrar',
     closeMenu: 'Cerrar menú',
@@ -88,6 +89,7 @@ export const es: MessageTable = {
     backToSignIn: 'Volver a iniciar sesión',
     or: 'o',
     signInWithGoogleLabel: 'Iniciar sesión con Google',
+    sessionEnded: 'Tu sesión ha terminado. Vuelve a iniciar sesión.',
   },
   errors: {
     usernameRequired: 'Escribe un nombre de usuario',

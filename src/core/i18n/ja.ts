@@ -44,6 +44,7 @@ export const ja: MessageTable = {
     filters: '絞り込み',
     tags: 'タグ',
     networkError: 'ネットワークエラー',
+    serviceFault: 'サービスでエラーが発生しました。しばらくしてからもう一度お試しください。',
     back: '戻る',
     close: '閉じる',
     closeMenu: 'メニューを閉じる',
@@ -87,6 +88,7 @@ export const ja: MessageTable = {
     backToSignIn: 'ログインに戻る',
     or: 'または',
     signInWithGoogleLabel: 'Google でログイン',
+    sessionEnded: 'ログインの有効期限が切れました。もう一度ログインしてください。',
   },
   errors: {
     usernameRequired: 'ユーザー名を入力してください',

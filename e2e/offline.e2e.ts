@@ -75,7 +75,8 @@ test.describe('the installed web app', () => {
     context,
   }) => {
     const userId = await signIn(page, 'offline');
-    await uploadCapture(page.request, userId, 'Kept vase');
+    // Public: a private model's cover is never kept on the device.
+    await uploadCapture(page.request, userId, 'Kept vase', { isPublic: true });
     const [kept] = await projectsOf(page.request, userId);
     await page.goto('/captures');
     await expect(page.getByTestId(`model-card-image-${kept.project_id}`)).toBeVisible({ timeout: 45_000 });
@@ -119,5 +120,53 @@ test.describe('the installed web app', () => {
       page.getByTestId('captures-list').getByText('Added while away', { exact: true }),
     ).toBeVisible();
     await expect(page.getByTestId('stale-notice')).toBeHidden();
+  });
+
+  test('keeps no private cover, and forgets a kept one that answers privately or not at all', async ({
+    page,
+  }) => {
+    const userId = await signIn(page, 'covers');
+    await uploadCapture(page.request, userId, 'Shown', { isPublic: true });
+    await uploadCapture(page.request, userId, 'Mine');
+    await expect
+      .poll(async () => (await projectsOf(page.request, userId)).map((project) => project.project_state), {
+        timeout: 45_000,
+      })
+      .toEqual([1, 1]);
+    const projects = await projectsOf(page.request, userId);
+    const coverOf = (title: string) => {
+      const project = projects.find((candidate) => candidate.project_title === title)!;
+      return { id: project.project_id, path: `/uploads/${project.project_name}/thumbnail.png` };
+    };
+    const [shown, mine] = [coverOf('Shown'), coverOf('Mine')];
+    await page.goto('/captures');
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 })
+      .toBe(true);
+    // Fetched by the page, so through its worker, as the cards' pictures are.
+    const fetchThroughWorker = (path: string) =>
+      page.evaluate(async (address) => (await fetch(address)).status, path);
+    const keptCovers = () =>
+      page.evaluate(async () =>
+        (await (await caches.open('covers')).keys()).map((request) => new URL(request.url).pathname),
+      );
+    const setPublic = (isPublic: number) =>
+      page.request.put(`/app_api/v1/objects/${shown.id}`, {
+        data: { user_id: userId, project_public: isPublic },
+      });
+
+    expect([await fetchThroughWorker(shown.path), await fetchThroughWorker(mine.path)]).toEqual([200, 200]);
+    await expect.poll(keptCovers).toEqual([shown.path]);
+
+    await setPublic(0);
+    await fetchThroughWorker(shown.path);
+    await expect.poll(keptCovers, { message: 'a cover kept although it is private now' }).toEqual([]);
+
+    await setPublic(1);
+    await fetchThroughWorker(shown.path);
+    await expect.poll(keptCovers).toEqual([shown.path]);
+    await page.request.delete(`/app_api/v1/objects/${shown.id}`, { data: { user_id: userId } });
+    await fetchThroughWorker(shown.path);
+    await expect.poll(keptCovers, { message: 'the cover of a deleted model was kept' }).toEqual([]);
   });
 });

@@ -45,6 +45,27 @@ const HEAD_LINKS = [
   '<link rel="apple-touch-icon" href="/icons/icon-1024.png">',
 ].join('');
 
+/**
+ * Rules for the kept covers. A reply marked `private` (a private model's cover, for its owner) is never
+ * kept, and a kept cover whose address now answers 403, 404 or privately is forgotten, so a cover made
+ * private or deleted is not shown from the device again. Workbox copies these functions into sw.js as
+ * text, without this module around them: they name their cache themselves.
+ */
+const COVER_CACHE_RULES = {
+  cacheWillUpdate: async ({ response }) =>
+    response.status === 200 && !/\bprivate\b/i.test(response.headers.get('Cache-Control') ?? '')
+      ? response
+      : null,
+  fetchDidSucceed: async ({ request, response }) => {
+    const withdrawn =
+      response.status === 403 ||
+      response.status === 404 ||
+      /\bprivate\b/i.test(response.headers.get('Cache-Control') ?? '');
+    if (withdrawn) await (await caches.open('covers')).delete(request);
+    return response;
+  },
+};
+
 function writeManifest(dir) {
   mkdirSync(join(dir, 'icons'), { recursive: true });
   for (const icon of ICONS) copyFileSync(join(root, icon.from), join(dir, icon.to));
@@ -97,15 +118,15 @@ export async function addOfflineShell(dir) {
     navigateFallbackDenylist: SERVICE_PATHS,
     runtimeCaching: [
       {
-        // Covers the user has seen, for the lists the device keeps. No API reply is ever cached: the
-        // app's own persisted query cache keeps the lists.
+        // Public covers the user has seen, for the lists the device keeps. No API reply is ever cached:
+        // the app's own persisted query cache keeps the lists.
         urlPattern: ({ url, sameOrigin }) =>
           sameOrigin && /^\/uploads\/[^/]+\/thumbnail\.png$/.test(url.pathname),
         handler: 'StaleWhileRevalidate',
         options: {
           cacheName: 'covers',
           expiration: { maxEntries: 300 },
-          cacheableResponse: { statuses: [200] },
+          plugins: [COVER_CACHE_RULES],
         },
       },
     ],

@@ -1,10 +1,11 @@
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, PanResponder, Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useOverlayFocus } from '@/platform/overlayFocus';
 
 import { useKitLabels } from './kitLabels';
 import { Portal } from './overlay/OverlayHost';
-import { useBackAction } from './useBackAction';
 
 // How far the handle must be dragged down before the sheet closes, in points.
 const DISMISS_DISTANCE = 80;
@@ -31,7 +32,8 @@ export function ActionSheet({
   accessibilityLabel,
 }: ActionSheetProps) {
   const labels = useKitLabels();
-  useBackAction(isOpen, onClose);
+  const content = useRef<ViewInstance>(null);
+  useOverlayFocus(isOpen, onClose, content);
   const insets = useContext(SafeAreaInsetsContext);
   const [drag] = useState(() => new Animated.Value(0));
   const onCloseRef = useRef(onClose);
@@ -68,6 +70,7 @@ export function ActionSheet({
       {/* Animated views take no class names, so the sheet's frame is styled directly. */}
       <Animated.View style={[styles.sheet, { transform: [{ translateY: drag }] }]}>
         <View
+          ref={content}
           testID={testID}
           accessibilityLabel={accessibilityLabel}
           accessibilityViewIsModal

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -9,10 +9,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useOverlayFocus } from '@/platform/overlayFocus';
+
 import { useKitLabels } from './kitLabels';
 import { Badge } from './Badge';
 import { Portal } from './overlay/OverlayHost';
-import { useBackAction } from './useBackAction';
 
 export interface MenuItem<K extends string> {
   key: K;
@@ -70,7 +71,8 @@ export function Menu<K extends string>({
   const window = useWindowDimensions();
 
   const close = () => setIsOpen(false);
-  useBackAction(isOpen, close);
+  const list = useRef<ViewInstance>(null);
+  useOverlayFocus(isOpen, close, list);
 
   const handleTriggerPress = () => {
     if (disabled) return;
@@ -98,6 +100,7 @@ export function Menu<K extends string>({
             onPress={close}
           />
           <View
+            ref={list}
             testID={testID}
             accessibilityLabel={accessibilityLabel}
             accessibilityRole="menu"

@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
+
+import { useOverlayFocus } from '@/platform/overlayFocus';
 
 import { useKitLabels } from './kitLabels';
 import { Portal } from './overlay/OverlayHost';
-import { useBackAction } from './useBackAction';
 
 export type ModalSize = 'sm' | 'md' | 'lg' | 'full';
 
@@ -41,7 +42,8 @@ export function Modal({
   accessibilityLabel,
 }: ModalProps) {
   const labels = useKitLabels();
-  useBackAction(isOpen, onClose);
+  const content = useRef<ViewInstance>(null);
+  useOverlayFocus(isOpen, onClose, content);
   if (!isOpen) return null;
   const closesOnBackdrop = closeOnOverlayClick && onClose !== undefined;
 
@@ -61,6 +63,7 @@ export function Modal({
           onPress={closeOnOverlayClick ? onClose : undefined}
         />
         <View
+          ref={content}
           testID={testID}
           accessibilityLabel={accessibilityLabel}
           accessibilityViewIsModal

@@ -1,5 +1,7 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View, type ViewInstance } from 'react-native';
+
+import { useOverlayFocus } from '@/platform/overlayFocus';
 
 import { Button } from '../Button';
 import { registerAlertHost, type AlertButton, type AlertRequest } from './alertRegistry';
@@ -13,18 +15,24 @@ export function AlertHost() {
 
   useEffect(() => registerAlertHost({ show: (request) => setQueue((shown) => [...shown, request]) }), []);
 
+  const box = useRef<ViewInstance>(null);
   const current = queue[0];
-  if (!current) return null;
-
-  const buttons = current.buttons && current.buttons.length > 0 ? current.buttons : fallbackButtons;
+  const buttons = current?.buttons && current.buttons.length > 0 ? current.buttons : fallbackButtons;
   const handlePress = (button: AlertButton) => {
     setQueue((shown) => shown.slice(1));
     button.onPress?.();
   };
+  // Dismissing (Escape, the back action) is the cancel button's press, or the only button's.
+  const dismissal =
+    buttons.find((button) => button.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined);
+  useOverlayFocus(current !== undefined, dismissal && (() => handlePress(dismissal)), box);
+
+  if (!current) return null;
 
   return (
     <View style={StyleSheet.absoluteFill} className="items-center justify-center bg-fixed-black/50 px-8">
       <View
+        ref={box}
         accessibilityRole="alert"
         testID="alert"
         className="w-full max-w-sm gap-3 rounded-2xl bg-white p-5"

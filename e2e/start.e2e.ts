@@ -1,5 +1,6 @@
 import { expectNoSeriousA11yViolations } from './harness/axe';
 import { expect, seedStorage, test } from './harness/fixtures';
+import { signIn } from './harness/signedInAccount';
 
 test.describe('start route', () => {
   test('a fresh start lands on sign-in', async ({ page }) => {
@@ -13,7 +14,9 @@ test.describe('start route', () => {
     page,
     apiRequests,
   }) => {
-    await seedStorage(page, { userInfo: { user_id: 4242, username: 'returning', email: 'r@example.com' } });
+    // A session the service knows: one it does not would end at the list's first reply.
+    await signIn(page, 'returning');
+    apiRequests.length = 0;
     await page.goto('/');
     await expect(page).toHaveURL(/\/captures$/);
     await page.waitForLoadState('networkidle');

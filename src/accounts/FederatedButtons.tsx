@@ -4,10 +4,11 @@ import { Text, View } from 'react-native';
 
 import { useTranslation } from '@/core/i18n';
 import { returnAddressFrom } from '@/shell/returnAddress';
+import { useSession } from '@/shell/SessionProvider';
 import { Button, type ButtonSize } from '@/ui/Button';
 import { useThemeColors } from '@/ui/theme';
 
-import { startAppleSignIn, startGoogleSignIn } from './federatedSignin';
+import { startAppleSignIn, startGoogleSignIn, type OnApproved } from './federatedSignin';
 import { useDisabledWhile } from './formState';
 
 type FederatedButtonProps = {
@@ -41,18 +42,26 @@ function FederatedButton({ testID, icon, label, size, className, disabled, onPre
 
 type ProviderButtonProps = { className?: string; size?: ButtonSize };
 
+/** An approved user is signed in and taken to the screen that sent them to sign-in (by default Captures). */
+function useApprovedSignIn(): OnApproved {
+  const router = useRouter();
+  const { next } = useLocalSearchParams<{ next?: string }>();
+  const { signIn } = useSession();
+  return async (user) => {
+    await signIn(user);
+    router.replace(returnAddressFrom(next));
+  };
+}
+
 export function GoogleSignInButton({
   className = '',
   size = 'md',
   text = 'Google',
 }: ProviderButtonProps & { text?: string }) {
   const { t } = useTranslation();
-  const router = useRouter();
-  const { next } = useLocalSearchParams<{ next?: string }>();
+  const onApproved = useApprovedSignIn();
   // Enabled again once the auth browser is back; the exchange with the service reports on its own.
-  const [disabled, handleGoogleSignIn] = useDisabledWhile(() =>
-    startGoogleSignIn(t, () => router.replace(returnAddressFrom(next))),
-  );
+  const [disabled, handleGoogleSignIn] = useDisabledWhile(() => startGoogleSignIn(t, onApproved));
   return (
     <FederatedButton
       testID="google-signin"
@@ -69,11 +78,8 @@ export function GoogleSignInButton({
 /** Apple sign-in through the device's own dialog; it stays disabled until the service has answered. */
 export function AppleSignIOSButton({ className = '', size = 'md' }: ProviderButtonProps) {
   const { t } = useTranslation();
-  const router = useRouter();
-  const { next } = useLocalSearchParams<{ next?: string }>();
-  const [disabled, handleAppleSignIn] = useDisabledWhile(() =>
-    startAppleSignIn(t, () => router.replace(returnAddressFrom(next))),
-  );
+  const onApproved = useApprovedSignIn();
+  const [disabled, handleAppleSignIn] = useDisabledWhile(() => startAppleSignIn(t, onApproved));
   return (
     <FederatedButton
       testID="apple-signin"

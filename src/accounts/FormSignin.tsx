@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 
 import { useTranslation } from '@/core/i18n';
 import { returnAddressFrom } from '@/shell/returnAddress';
+import { useSession } from '@/shell/SessionProvider';
 import { clearStackTo } from '@/shell/session';
 import { Button } from '@/ui/Button';
 import { Link } from '@/ui/Link';
@@ -25,6 +26,7 @@ export function FormSignin() {
   const { t } = useTranslation();
   const router = useRouter();
   const { next } = useLocalSearchParams<{ next?: string }>();
+  const { signIn } = useSession();
   const { texts, flags, setFlags, follow } = useFormTexts<SigninTexts, SigninFlags>(
     { email: '', password: '' },
     CLEAR_SIGNIN_FLAGS,
@@ -37,7 +39,8 @@ export function FormSignin() {
     const checked = validateSignin(texts.current, flags);
     setFlags(checked.flags);
     if (!checked.valid) return;
-    if (await signInWithPassword({ ...texts.current }, t)) clearStackTo(router, returnAddressFrom(next));
+    if (await signInWithPassword({ ...texts.current }, t, signIn))
+      clearStackTo(router, returnAddressFrom(next));
   });
 
   return (

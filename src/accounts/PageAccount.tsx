@@ -6,7 +6,7 @@ import { useTranslation } from '@/core/i18n';
 import { useCurrentUser } from '@/core/useCurrentUser';
 import { FIELD_LIMITS } from '@/service/limits';
 import { recordOrNetworkError } from '@/service/outcome';
-import { useSignOut } from '@/settings/signOut';
+import { useSignOut } from '@/shell/useSignOut';
 import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';

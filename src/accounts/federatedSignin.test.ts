@@ -36,7 +36,8 @@ jest.mock('@/core/toast', () => ({
 }));
 
 const toast = jest.mocked(showToast);
-const onApproved = jest.fn();
+// Signs in as the session does: the user is stored.
+const onApproved = jest.fn((user: object) => storage.user.set(user));
 let log: ReturnType<typeof captureConsole>;
 
 describe('the returned address', () => {

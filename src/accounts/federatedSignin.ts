@@ -4,7 +4,6 @@
 import type { Translate } from '@/core/i18n';
 import { isRecord } from '@/core/isRecord';
 import { log } from '@/core/log';
-import { storage } from '@/core/storage';
 import { showToast, TOAST_ACTIVE } from '@/core/toast';
 import { appleSignIn } from '@/platform/appleSignIn';
 import { authBrowser } from '@/platform/authBrowser';
@@ -99,14 +98,17 @@ function exchangeToasts(t: Translate): OutcomeToasts {
   };
 }
 
+/** Signs the approved user in, then leads on; a failure is reported as the sign-in's. */
+export type OnApproved = (user: UserInfo) => Promise<void>;
+
 /**
- * The service has the last word on a federated sign-in: only an approved user is stored and let in.
+ * The service has the last word on a federated sign-in: only an approved user is let in.
  * Failures thrown here are the caller's to report.
  */
 async function finishFederatedSignin(
   reply: ServiceResponse,
   t: Translate,
-  onApproved: () => void,
+  onApproved: OnApproved,
 ): Promise<void> {
   if (!isApproved(reply.user)) {
     showToast({
@@ -117,8 +119,7 @@ async function finishFederatedSignin(
     return;
   }
   showToast({ title: t('auth.signInSuccess'), active: TOAST_ACTIVE.SUCCESS, duration: 3000 });
-  await storage.user.set(reply.user);
-  onApproved();
+  await onApproved(reply.user);
 }
 
 function showSigninError(t: Translate): void {
@@ -129,7 +130,7 @@ function showSigninError(t: Translate): void {
 export async function redirectGoogleSingin(
   address: string,
   t: Translate,
-  onApproved: () => void,
+  onApproved: OnApproved,
 ): Promise<void> {
   await reportOutcome(
     () => requestGoogleSignin(googleSigninBody(parseRedirectParams(address))),
@@ -142,7 +143,7 @@ export async function redirectGoogleSingin(
  * Runs the OAuth start and the auth browser. It resolves as soon as the browser has returned: the exchange
  * with the service goes on by itself and reports its own outcome.
  */
-export async function startGoogleSignIn(t: Translate, onApproved: () => void): Promise<void> {
+export async function startGoogleSignIn(t: Translate, onApproved: OnApproved): Promise<void> {
   try {
     const { data, error } = await supabaseAuth.signInWithGoogle();
     if (error) {
@@ -174,7 +175,7 @@ export async function startGoogleSignIn(t: Translate, onApproved: () => void): P
 }
 
 /** The whole Apple flow, service exchange included; it resolves only when everything has ended. */
-export async function startAppleSignIn(t: Translate, onApproved: () => void): Promise<void> {
+export async function startAppleSignIn(t: Translate, onApproved: OnApproved): Promise<void> {
   try {
     // The hosted client first, so a missing configuration ends the attempt before Apple's dialog shows.
     const client = await getSupabase();

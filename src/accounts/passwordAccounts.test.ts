@@ -14,6 +14,8 @@ jest.mock('@/core/toast', () => ({
 }));
 
 const toast = jest.mocked(showToast);
+// Signs in as the session does: the user is stored.
+const storeUser = (user: object) => storage.user.set(user);
 let log: ReturnType<typeof captureConsole>;
 
 describe('signInWithPassword', () => {
@@ -31,7 +33,7 @@ describe('signInWithPassword', () => {
     const user = { user_id: 7, username: 'u', email: 'user@example.com', extra: { kept: true } };
     signIn.mockResolvedValue({ status: 'success', data: user });
 
-    await expect(signInWithPassword(texts, englishTexts)).resolves.toBe(true);
+    await expect(signInWithPassword(texts, englishTexts, storeUser)).resolves.toBe(true);
 
     expect(signIn).toHaveBeenCalledWith({ email: ' user@example.com', password: 'hunter22 ' });
     await expect(storage.user.get()).resolves.toEqual(user);
@@ -77,7 +79,7 @@ describe('signInWithPassword', () => {
   ])('%s shows %j and stores nothing', async (_, arrange, shown) => {
     arrange();
 
-    await expect(signInWithPassword(texts, englishTexts)).resolves.toBe(false);
+    await expect(signInWithPassword(texts, englishTexts, storeUser)).resolves.toBe(false);
 
     expect(toast).toHaveBeenCalledTimes(1);
     expect(toast).toHaveBeenCalledWith({ ...shown, active: 'error' });
@@ -89,7 +91,7 @@ describe('signInWithPassword', () => {
     signIn.mockResolvedValue({ status: 'success', data: { user_id: 7 } });
     jest.spyOn(storage.user, 'set').mockRejectedValueOnce(new Error('disk full'));
 
-    await expect(signInWithPassword(texts, englishTexts)).resolves.toBe(false);
+    await expect(signInWithPassword(texts, englishTexts, storeUser)).resolves.toBe(false);
 
     expect(toast).toHaveBeenCalledWith({ title: 'Signin Error', context: 'Network Error', active: 'error' });
   });

@@ -2,14 +2,18 @@
 // with a toast.
 import type { Translate } from '@/core/i18n';
 import { isRecord } from '@/core/isRecord';
-import { storage } from '@/core/storage';
 import { requestSignIn, requestSignUp } from '@/service/endpoints';
 import { reportOutcome } from '@/service/outcome';
+import type { Session } from '@/shell/SessionProvider';
 
 import type { SigninTexts, SignupTexts } from './formState';
 
-/** Stores the returned user whole; resolves true only once the user is stored. */
-export async function signInWithPassword(texts: SigninTexts, t: Translate): Promise<boolean> {
+/** Hands the returned user whole to `signIn`; resolves true only once it is signed in. */
+export async function signInWithPassword(
+  texts: SigninTexts,
+  t: Translate,
+  signIn: Session['signIn'],
+): Promise<boolean> {
   const reply = await reportOutcome(
     () => requestSignIn({ email: texts.email, password: texts.password }),
     {
@@ -20,7 +24,7 @@ export async function signInWithPassword(texts: SigninTexts, t: Translate): Prom
     },
     async ({ data }) => {
       if (!isRecord(data)) throw new TypeError('sign-in reply holds no user record');
-      await storage.user.set(data);
+      await signIn(data);
     },
   );
   return reply !== null;

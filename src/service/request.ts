@@ -107,7 +107,7 @@ function decode(httpStatus: number, text: string): unknown {
 }
 
 /** The reply judged by its HTTP status and its body: the read reply after a success, else a `RequestFailure`. */
-export function judgeReply<Reply>(
+function judgeReply<Reply>(
   httpStatus: number,
   text: string,
   reading: ReplyReading<Reply>,

@@ -3,7 +3,8 @@ import type { ServiceResponse } from './records';
 /**
  * How a request that did not succeed ended, as callers tell the cases apart: the service's own words
  * after a refusal, a session it no longer knows, no reply at all, a reply that cannot be read, or a fault
- * on the service's side.
+ * on the service's side. A success is the reply a request resolves with; these are thrown, carried by a
+ * `RequestFailure`, so that the query and mutation caches see them as failures.
  */
 export type FailedOutcome =
   | { kind: 'refused'; reply: ServiceResponse }
@@ -11,8 +12,6 @@ export type FailedOutcome =
   | { kind: 'network'; cause: unknown }
   | { kind: 'badReply'; cause: unknown }
   | { kind: 'serverFault'; httpStatus: number; reply: ServiceResponse };
-
-export type RequestOutcome<Reply> = { kind: 'ok'; reply: Reply } | FailedOutcome;
 
 export type FailureKind = FailedOutcome['kind'];
 
@@ -44,15 +43,4 @@ export function failedOutcomeOf(error: unknown): FailedOutcome | null {
 
 export function isFailureOfKind(error: unknown, kind: FailureKind): boolean {
   return failedOutcomeOf(error)?.kind === kind;
-}
-
-/** Resolves with the outcome of `sending`, whose failures are `RequestFailure`s; never rejects for those. */
-export async function outcomeOf<Reply>(sending: Promise<Reply>): Promise<RequestOutcome<Reply>> {
-  try {
-    return { kind: 'ok', reply: await sending };
-  } catch (error) {
-    const outcome = failedOutcomeOf(error);
-    if (outcome === null) throw error;
-    return outcome;
-  }
 }

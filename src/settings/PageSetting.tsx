@@ -18,7 +18,7 @@ import { LanguageSheet } from './LanguageSheet';
 import { ThemeSheet } from './ThemeSheet';
 import { THEME_LABEL_KEYS } from './themeLabels';
 import { SetItem } from './SetItem';
-import { useSignOut } from './signOut';
+import { useSignOut } from '@/shell/useSignOut';
 
 export default function PageSetting() {
   const { t, language, changeLanguage } = useTranslation();

@@ -1,6 +1,7 @@
 import os from 'node:os';
 
-const APP_SCHEME = 'zoravirovev:';
+/** The app's own address scheme, which its routes answer (`zoravirovev://model/42`). */
+export const APP_SCHEME = 'zoravirovev:';
 /** Expo Go's schemes name a host: the machine whose dev server the phone opened. */
 const EXPO_SCHEMES = new Set(['exp:', 'exps:']);
 const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '[::1]'];

@@ -17,6 +17,7 @@ import { registerReactionRoutes } from '../objects/reactionRoutes.js';
 import { registerTagRoutes } from '../objects/tagRoutes.js';
 import { registerUploadRoutes } from '../uploads/uploadRoutes.js';
 import { registerStaticRoutes } from '../web/staticRoutes.js';
+import { registerModelPage } from '../web/modelPage.js';
 import { registerViewerRoutes } from '../web/viewerRoutes.js';
 import { registerReplyWording } from '../words/replyWording.js';
 import { registerErrorHandlers } from './errors.js';
@@ -62,6 +63,7 @@ export async function buildApp(
   registerFederatedRoutes(app, context);
   registerTagRoutes(app, context);
   registerViewerRoutes(app, context);
+  registerModelPage(app, context);
   registerOutboxRoutes(app, context);
   await app.register(
     signedInScope(context, async (scope) => {

@@ -8,6 +8,11 @@ import { notFound } from '../http/envelope.js';
  * private model's cover goes to its owner's session alone, judged at each request, so making a model
  * private hides its cover at once. A stranger cannot tell a private cover from a missing one.
  */
+/** A model's cover, on the service's own origin. */
+export function coverPath(projectName: string): string {
+  return `/uploads/${encodeURIComponent(projectName)}/thumbnail.png`;
+}
+
 export function coverGate(db: Db) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
     const wildcard = (request.params as { '*'?: string })['*'] ?? '';

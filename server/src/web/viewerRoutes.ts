@@ -2,6 +2,7 @@ import { findSession } from '../auth/sessions.js';
 import type { ServiceContext } from '../context.js';
 import { notFound, success } from '../http/envelope.js';
 import { projectParams, type ServiceApp } from '../http/schemas.js';
+import { coverPath } from '../images/coverAccess.js';
 import { findRecord } from '../objects/records.js';
 
 /** What the viewer page needs to draw one model: public models for anyone, private ones for their owner. */
@@ -13,7 +14,7 @@ export function registerViewerRoutes(app: ServiceApp, context: ServiceContext): 
       throw notFound((t) => t.refusals.modelMissingOrPrivate);
     }
     // Same-origin, so the page may use it as a WebGL texture whatever address it was opened at.
-    const cover = `/uploads/${encodeURIComponent(record.project_name)}/thumbnail.png`;
+    const cover = coverPath(record.project_name);
     return success({
       data: {
         project_id: record.project_id,

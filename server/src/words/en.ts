@@ -117,4 +117,11 @@ export const en = {
     passwordSaved: 'Your password is changed: sign in with it in the app.',
     serviceUnreachable: 'The service cannot be reached: ',
   },
+  modelPage: {
+    byAuthor: (author: string) => `by ${author}`,
+    description: (title: string, author: string) =>
+      `${title}, a 3D model by ${author}. Turn it around in your browser, or open it in the app.`,
+    openInApp: 'Open in the app',
+    openInBrowser: 'Open in the browser',
+  },
 };

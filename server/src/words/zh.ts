@@ -121,4 +121,11 @@ export const zh: ServiceTexts = {
     passwordSaved: '密码已修改：请在应用中用新密码登录。',
     serviceUnreachable: '无法连接到服务：',
   },
+  modelPage: {
+    byAuthor: (author: string) => `作者：${author}`,
+    description: (title: string, author: string) =>
+      `${author} 扫描的 3D 模型「${title}」。可在浏览器中转动查看，也可在应用中打开。`,
+    openInApp: '在应用中打开',
+    openInBrowser: '在浏览器中打开',
+  },
 };

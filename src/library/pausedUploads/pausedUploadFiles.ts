@@ -20,9 +20,17 @@ export async function checkPausedFile(record: ResumableUpload): Promise<PausedFi
   if (info.isDirectory || info.size !== record.fileSize) return 'changed';
   const { modificationTime } = info;
   if (record.modificationTime !== undefined && modificationTime !== undefined) {
-    if (modificationTime !== record.modificationTime) return 'changed';
+    if (!sameModificationTime(modificationTime, record.modificationTime)) return 'changed';
   }
   return 'ready';
+}
+
+// iOS's older file API told the time to a fraction of a millisecond, the current one in whole
+// milliseconds: a record kept before the app's update must still match its unchanged file.
+const TIME_PRECISION_SECONDS = 0.001;
+
+function sameModificationTime(seconds: number, recordedSeconds: number): boolean {
+  return Math.abs(seconds - recordedSeconds) < TIME_PRECISION_SECONDS;
 }
 
 /** The share of the file whose parts the store holds, in whole percent. */

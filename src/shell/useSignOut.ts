@@ -1,10 +1,10 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 
 import { requestSignOut } from '@/service/endpoints';
 import { reportOutcome, type OutcomeToasts } from '@/service/outcome';
-import { clearStackTo } from '@/shell/session';
-import { removeSignedInState } from '@/shell/signedInState';
+
+import { clearStackTo } from './session';
+import { useSession } from './SessionProvider';
 
 /**
  * Signs out with the service, then forgets the user here and replaces every screen with the sign-in
@@ -12,10 +12,10 @@ import { removeSignedInState } from '@/shell/signedInState';
  */
 export function useSignOut(): (toasts: OutcomeToasts) => Promise<boolean> {
   const router = useRouter();
-  const queryClient = useQueryClient();
+  const { forgetUser } = useSession();
   return async (toasts) => {
     // Only once the user is gone from the device may the screens of the signed-in user go.
-    const reply = await reportOutcome(requestSignOut, toasts, () => removeSignedInState(queryClient));
+    const reply = await reportOutcome(requestSignOut, toasts, forgetUser);
     if (reply === null) return false;
     clearStackTo(router, '/auth/signin');
     return true;

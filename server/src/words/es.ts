@@ -131,4 +131,11 @@ export const es: ServiceTexts = {
     passwordSaved: 'Tu contraseña ha cambiado: inicia sesión con ella en la app.',
     serviceUnreachable: 'No se puede conectar con el servicio: ',
   },
+  modelPage: {
+    byAuthor: (author) => `de ${author}`,
+    description: (title, author) =>
+      `${title}, un modelo 3D de ${author}. Gíralo en tu navegador o ábrelo en la app.`,
+    openInApp: 'Abrir en la app',
+    openInBrowser: 'Abrir en el navegador',
+  },
 };

@@ -127,4 +127,11 @@ export const ja: ServiceTexts = {
     passwordSaved: 'パスワードを変更しました。アプリで新しいパスワードを使ってログインしてください。',
     serviceUnreachable: 'サービスに接続できません：',
   },
+  modelPage: {
+    byAuthor: (author) => `作成：${author}`,
+    description: (title, author) =>
+      `${author} さんの 3D モデル「${title}」。ブラウザで回して見たり、アプリで開いたりできます。`,
+    openInApp: 'アプリで開く',
+    openInBrowser: 'ブラウザで開く',
+  },
 };

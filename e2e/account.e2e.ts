@@ -103,6 +103,10 @@ test.describe('account', () => {
     await openAccount(page);
     await page.getByTestId('account-reset-password').click();
     await expect(page.getByText('Reset Password?')).toBeVisible();
+    // Before anything is sent: where the link goes, and that the reset signs the user out.
+    const asked = page.getByTestId('reset-dialog');
+    await expect(asked).toContainText(account.email);
+    await expect(asked).toContainText('you will then be signed out');
     await page.getByTestId('reset-dialog-confirm').click();
     await expect(page.getByText('Reset Password Success')).toBeVisible();
     await expect(page.getByTestId('reset-done-dialog-content')).toHaveText(account.email);
@@ -113,10 +117,27 @@ test.describe('account', () => {
     expect(await storedUser(page)).toBeNull();
 
     const mailPage = await page.context().newPage();
-    await mailPage.goto(await lastMailLink(page.request, account.email));
-    await mailPage.locator('#password').fill('Reese-new-pass-7');
+    const link = await lastMailLink(page.request, account.email);
+    await mailPage.goto(link);
+    const fields = [
+      mailPage.getByLabel('New password', { exact: true }),
+      mailPage.getByLabel('The new password again'),
+    ];
+    await fields[0].fill('Reese-new-pass-7');
+    await fields[1].fill('Reese-new-pass-8');
+    await mailPage.getByLabel('Show passwords').check();
+    for (const field of fields) await expect(field).toHaveAttribute('type', 'text');
+    await mailPage.getByRole('button', { name: 'Save password' }).click();
+    await expect(mailPage.locator('#note')).toHaveText('The two passwords do not match');
+    await fields[1].fill('Reese-new-pass-7');
     await mailPage.getByRole('button', { name: 'Save password' }).click();
     await expect(mailPage.locator('#note')).toHaveText(/password is changed/);
+    await expectNoSeriousA11yViolations(mailPage);
+    // Opened again, the spent link says so before anything is typed.
+    await mailPage.goto(link);
+    await expect(mailPage.getByRole('heading', { name: 'This link does not work' })).toBeVisible();
+    await expect(mailPage.getByText('This reset link was already used or has expired')).toBeVisible();
+    await expect(mailPage.locator('form')).toHaveCount(0);
     await mailPage.close();
 
     await page.getByTestId('signin-email').fill(account.email);

@@ -126,6 +126,47 @@ test.describe('accounts', () => {
     expectNoSecret(lines, [PASSWORD, `${PASSWORD}-wrong`]);
   });
 
+  test('an account not confirmed yet is offered its confirmation mail again, and the new mail lets it in', async ({
+    page,
+    request,
+  }) => {
+    const email = `late-${Date.now()}@example.com`;
+    await request.post('/api/v1/auth/signup', {
+      data: { username: 'Late', email, password: PASSWORD, confirmPassword: PASSWORD },
+    });
+    const firstLink = await lastMailLink(request, email);
+
+    await page.goto('/auth/signin');
+    await fill(page, 'signin-email', email);
+    await fill(page, 'signin-password', PASSWORD);
+    await page.getByTestId('signin-submit').click();
+    await expect(page.getByText('Please confirm your e-mail address first', { exact: false })).toBeVisible();
+    await page.getByRole('button', { name: 'Send the confirmation mail again' }).click();
+    await expect(page.getByText('Confirmation mail sent')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+
+    const secondLink = await lastMailLink(request, email);
+    expect(secondLink).not.toBe(firstLink);
+    expect((await request.get(secondLink)).ok()).toBe(true);
+    await page.getByTestId('signin-submit').click();
+    await expect(page).toHaveURL(/\/captures$/);
+  });
+
+  test('sign-up says that signing up accepts the terms, and both legal pages open from it', async ({
+    page,
+  }) => {
+    await page.goto('/auth/signup');
+    await expect(page.getByTestId('signup-terms')).toHaveText(
+      'By signing up, you accept the Terms of Service and the Privacy Policy.',
+    );
+    await expectNoSeriousA11yViolations(page);
+    await page.getByRole('link', { name: 'Terms of Service' }).click();
+    await expect(page).toHaveURL(/\/about\/terms-of-service$/);
+    await page.goBack();
+    await page.getByRole('link', { name: 'Privacy Policy' }).click();
+    await expect(page).toHaveURL(/\/about\/privacy-policy$/);
+  });
+
   test('Google with an approved identity lands on the captures list', async ({ page, context }) => {
     const lines = collectConsole(context);
     const tokens = collectExchangedTokens(page);
@@ -190,7 +231,8 @@ test.describe('accounts', () => {
 
     const mailPage = await page.context().newPage();
     await mailPage.goto(await lastMailLink(page.request, account.email));
-    await mailPage.locator('#password').fill('Forgetful-new-7');
+    await mailPage.getByLabel('New password', { exact: true }).fill('Forgetful-new-7');
+    await mailPage.getByLabel('The new password again').fill('Forgetful-new-7');
     await mailPage.getByRole('button', { name: 'Save password' }).click();
     await expect(mailPage.locator('#note')).toHaveText(/password is changed/);
     await mailPage.getByRole('link', { name: 'Back to sign in' }).click();

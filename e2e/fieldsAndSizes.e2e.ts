@@ -42,7 +42,7 @@ test.describe('fields and small sizes', () => {
     await page.screenshot({ path: '.shots/field-focus-en.png', clip: await boxOf(input.locator('..')) });
   });
 
-  test('at 320 a card keeps its date on one line', async ({ page }) => {
+  test('at 320 a card keeps its date on one line, whole', async ({ page }) => {
     await page.setViewportSize({ width: 320, height: 640 });
     const userId = await signIn(page, 'dated');
     const projectId = await finishedCapture(page.request, userId, 'Dated cup', []);
@@ -51,6 +51,9 @@ test.describe('fields and small sizes', () => {
     await expect(date).toBeVisible();
     const lineHeight = await date.evaluate((node) => parseFloat(getComputedStyle(node).lineHeight));
     expect((await boxOf(date)).height).toBeLessThan(lineHeight * 1.5);
+    // Whole, to the minute: not cut short by an ellipsis.
+    await expect(date).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
+    expect(await date.evaluate((node) => node.scrollWidth <= node.clientWidth)).toBe(true);
     await page.screenshot({ path: '.shots/cards-320.png' });
   });
 

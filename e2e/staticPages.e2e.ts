@@ -35,6 +35,46 @@ test.describe('pages rendered ahead of time', () => {
     await expect(page).toHaveTitle('Kestrano');
   });
 
+  test('draw the logo and the icons before any script has run, and never load the whole icon font', async ({
+    page,
+  }) => {
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      if (/\.(ttf|woff2?)$/.test(new URL(request.url()).pathname)) fonts.push(request.url());
+    });
+    const release = await holdScripts(page);
+    await openHeld(page, '/auth/signin');
+    const logo = page.getByRole('img', { name: 'Kestrano' });
+    await expect
+      .poll(() => logo.evaluate((node) => (node as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+    const eye = page.getByTestId('signin-password-eye');
+    const drawn = () =>
+      eye.evaluate(async (node) => {
+        const glyph = node.textContent ?? '';
+        const family = getComputedStyle(node.firstElementChild as Element).fontFamily;
+        await document.fonts.load(`20px ${family}`, glyph);
+        const face = [...document.fonts].find((font) => font.family.replace(/"/g, '') === family);
+        return { glyph: glyph.length, loaded: face?.status, width: node.firstElementChild?.clientWidth };
+      });
+    await expect.poll(drawn).toEqual({ glyph: 1, loaded: 'loaded', width: 20 });
+
+    release();
+    await started(page);
+    await expect(logo).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(fonts).toEqual([]);
+  });
+
+  test('each describe the app for search results', async ({ page }) => {
+    for (const address of ['/', '/auth/signup', '/captures', '/model/1', '/no/such/screen']) {
+      const html = await (await page.request.get(address, { headers: { Accept: 'text/html' } })).text();
+      expect(html, address).toContain(
+        '<meta name="description" content="Create 3D model by taking video. Share &amp; Embed anywhere online."/>',
+      );
+    }
+  });
+
   for (const [state, address, entries] of [
     ['another stored language', '/auth/signup', { language: 'zh' }],
     ['a stored user on the start page', '/', { userInfo: { user_id: 4242, username: 'back' } }],

@@ -5,6 +5,12 @@ export const CALCULATE_STATUS = { CALCULATING: 0, FINISHED: 1, ERROR: 2, ALL: -1
 export type CalculateStatus = (typeof CALCULATE_STATUS)[keyof typeof CALCULATE_STATUS];
 
 /**
+ * Why a refusal was given, where a client acts on it: the sign-in of an account whose e-mail address is
+ * not confirmed yet carries it as `reason`, so the app can offer to send the confirmation mail again.
+ */
+export const REFUSAL_REASON = { EMAIL_UNCONFIRMED: 'email_unconfirmed' } as const;
+
+/**
  * One project as the service answers it. The service's identifiers are numbers; the app also
  * takes them as the decimal texts that travel through its routes, hence the parameter.
  */

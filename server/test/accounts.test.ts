@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { after, before, describe, it } from 'node:test';
+import { REFUSAL_REASON } from '@capture/records';
 import type { RunningService } from '../src/service.js';
 import { newUser } from './support/accounts.js';
 import { Agent, signedIn } from './support/agent.js';
@@ -60,6 +61,52 @@ describe('accounts', () => {
       (await agent.post('/api/v1/auth/signin', { email, password: 'secret1' })).body.status,
       'success',
     );
+  });
+
+  it('sends the confirmation mail again on asking, answering alike for every address', async () => {
+    const agent = new Agent(service.url);
+    const email = 'forgot-the-mail@example.test';
+    await agent.post('/api/v1/auth/signup', {
+      username: 'Late',
+      email,
+      password: 'secret1',
+      confirmPassword: 'secret1',
+    });
+    const refused = await agent.post('/api/v1/auth/signin', { email, password: 'secret1' });
+    assert.equal(refused.body.status, 'error');
+    assert.equal(refused.body.reason, REFUSAL_REASON.EMAIL_UNCONFIRMED);
+    const wrong = await agent.post('/api/v1/auth/signin', { email, password: 'not-it' });
+    assert.equal(wrong.body.reason, undefined, 'a wrong password must not learn the account is unconfirmed');
+
+    const first = service.context.outbox.list(email).at(-1)!;
+    const asked = await agent.post('/api/v1/auth/resend_confirmation', { email });
+    const ghost = await agent.post('/api/v1/auth/resend_confirmation', { email: 'nobody@example.test' });
+    const confirmed = await agent.post('/api/v1/auth/resend_confirmation', { email: 'demo@capture.test' });
+    for (const reply of [asked, ghost, confirmed]) assert.deepEqual(reply.body, asked.body);
+    assert.equal(asked.body.status, 'success');
+    assert.deepEqual(service.context.outbox.list('nobody@example.test'), []);
+    assert.deepEqual(service.context.outbox.list('demo@capture.test'), []);
+
+    // The new link confirms; the one it replaces no longer does.
+    const second = service.context.outbox.list(email).at(-1)!;
+    assert.notEqual(second.link, first.link);
+    assert.match(await (await fetch(first.link)).text(), /does not work/);
+    assert.equal((await fetch(second.link)).status, 200);
+    assert.equal(
+      (await agent.post('/api/v1/auth/signin', { email, password: 'secret1' })).body.status,
+      'success',
+    );
+  });
+
+  it('limits the confirmation mails one address is sent', async () => {
+    const agent = new Agent(service.url);
+    const statuses: string[] = [];
+    for (let attempt = 0; attempt < 8; attempt++) {
+      const reply = await agent.post('/api/v1/auth/resend_confirmation', { email: 'flooded@example.test' });
+      statuses.push(String(reply.body.status));
+    }
+    assert.ok(statuses.includes('error'), 'every request was answered with a mail');
+    assert.equal(statuses[0], 'success');
   });
 
   it('refuses bad sign-ups and sign-ins with a clear message', async () => {
@@ -126,6 +173,24 @@ describe('accounts', () => {
     const stale = await user.agent.post('/app_api/v1/likes', { user_id: user.userId });
     assert.equal(stale.body.status, 'error', 'the session from before the reset still works');
     await signedIn(service, user.email, 'brand-new');
+  });
+
+  it('shows a live reset link a form that asks twice with a show box, and a spent one says so up front', async () => {
+    const user = await newUser(service, 'twice');
+    await user.agent.post('/api/v1/auth/reset_password', { email: user.email });
+    const link = service.context.outbox.list(user.email).at(-1)!.link;
+    const form = await (await fetch(link)).text();
+    for (const part of [/id="password"/, /id="confirm"/, /id="show" type="checkbox"/])
+      assert.match(form, part);
+
+    const token = new URL(link).searchParams.get('token');
+    await new Agent(service.url).post('/api/v1/auth/new_password', { token, password: 'brand-new' });
+    for (const address of [link, `${service.url}/api/v1/auth/new_password?token=made-up`]) {
+      const spent = await (await fetch(address)).text();
+      assert.match(spent, /This reset link was already used or has expired/);
+      assert.doesNotMatch(spent, /<form/);
+    }
+    assert.equal((await fetch(`${service.url}/api/v1/auth/new_password`)).status, 400);
   });
 
   it('shows the outbox to this machine only, even when a header claims otherwise', async () => {

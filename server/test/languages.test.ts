@@ -90,6 +90,9 @@ describe('the service in the request language', () => {
     // The worker would move the queued capture on between the two lists.
     await service.worker.stop();
     const { agent, userId } = await newUser(service, 'stager');
+    // The worker would fail these projects, which have no video, before they are listed.
+    await service.worker.stop();
+    after(() => service.worker.start());
     const inProgress = await insertProject(service, userId, { state: 0, title: 'Busy' });
     const queued = await insertProject(service, userId, { state: 0, title: 'Waiting' });
     const failed = await insertProject(service, userId, { state: 2, title: 'Broken' });
@@ -141,13 +144,16 @@ describe('the service in the request language', () => {
     assert.match(deadPage, /此链接无法使用/);
     assert.match(deadPage, /返回登录/);
 
-    const form = await fetch(`${service.url}/api/v1/auth/new_password?token=x`, { headers: CHINESE });
-    const formPage = await form.text();
-    assert.match(formPage, /设置新密码/);
+    await new Agent(service.url).post('/api/v1/auth/reset_password', { email: 'demo@capture.test' });
+    const link = service.context.outbox.list('demo@capture.test').at(-1)!.link;
+    const formPage = await (await fetch(link, { headers: CHINESE })).text();
+    for (const words of [/设置新密码/, /再次输入新密码/, /显示密码/]) assert.match(formPage, words);
     assert.match(formPage, /'Accept-Language': "zh"/);
-    const english = await (await fetch(`${service.url}/api/v1/auth/new_password?token=x`)).text();
+    const english = await (await fetch(link)).text();
     assert.match(english, /<html lang="en">/);
     assert.match(english, /Choose a new password/);
+    const deadForm = await fetch(`${service.url}/api/v1/auth/new_password?token=x`, { headers: CHINESE });
+    assert.match(await deadForm.text(), /此重置链接已使用或已过期/);
 
     const spent = await new Agent(service.url).send(
       'POST',

@@ -93,7 +93,8 @@ describe('the upload road', () => {
     service = await startTestService({
       ...testStoreEnv(),
       PART_SIZE: String(PART_SIZE),
-      RECONSTRUCTION_SECONDS: '0.6',
+      // Long enough that a poll on a busy machine still sees a percentage on the way.
+      RECONSTRUCTION_SECONDS: '3',
     });
   });
   after(() => service.close());
@@ -123,11 +124,15 @@ describe('the upload road', () => {
     assert.equal(record.project_progress, 'Queue');
 
     const seen = new Set<string>();
-    const finished = await waitFor('the reconstruction', async () => {
-      const state = await stateOf(agent, userId, record.project_id);
-      seen.add(state.project_progress);
-      return state.project_state === 1 ? state : undefined;
-    });
+    const finished = await waitFor(
+      'the reconstruction',
+      async () => {
+        const state = await stateOf(agent, userId, record.project_id);
+        seen.add(state.project_progress);
+        return state.project_state === 1 ? state : undefined;
+      },
+      30_000,
+    );
     assert.ok(
       [...seen].some((text) => /^\d{1,2}% /.test(text)),
       `no percentage among ${[...seen].join(' | ')}`,

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, type TextInputProps } from 'react-native';
 
 import { useTranslation } from '@/core/i18n';
 import { FIELD_LIMITS } from '@/service/limits';
 import { FormField } from '@/ui/FormField';
+import { Icon } from '@/ui/Icon';
 import { TextField } from '@/ui/TextField';
 import { useThemeColors } from '@/ui/theme';
 
@@ -74,7 +74,7 @@ function EyeToggle({ visible, onPress, testID }: { visible: boolean; onPress: ()
       onPress={onPress}
       className="-mr-3 h-11 w-11 items-center justify-center"
     >
-      <Ionicons name={visible ? 'eye-outline' : 'eye-off-outline'} size={20} color={colors.subtle} />
+      <Icon name={visible ? 'eye-outline' : 'eye-off-outline'} size={20} color={colors.subtle} />
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useTranslation } from '@/core/i18n';
 import { returnAddressFrom } from '@/shell/returnAddress';
 import { useSession } from '@/shell/SessionProvider';
 import { Button, type ButtonSize } from '@/ui/Button';
+import { Icon } from '@/ui/Icon';
 import { useThemeColors } from '@/ui/theme';
 
 import { startAppleSignIn, startGoogleSignIn, type OnApproved } from './federatedSignin';
@@ -34,7 +34,7 @@ function FederatedButton({ testID, icon, label, size, className, disabled, onPre
       onPress={onPress}
       className={`flex-1 ${className}`.trim()}
     >
-      <Ionicons name={icon} size={20} color={colors.primary.DEFAULT} />
+      <Icon name={icon} size={20} color={colors.primary.DEFAULT} />
       <Text className="text-base font-normal text-gray-900">{label}</Text>
     </Button>
   );

@@ -20,6 +20,7 @@ import {
   type SigninTexts,
 } from './formState';
 import { signInWithPassword } from './passwordAccounts';
+import { resendConfirmation } from './resendConfirmation';
 
 export function FormSignin() {
   const colors = useThemeColors();
@@ -32,6 +33,8 @@ export function FormSignin() {
     CLEAR_SIGNIN_FLAGS,
   );
   const [passwordVisible, setPasswordVisible] = useState(false);
+  // The address a sign-in was refused for as not confirmed yet: its mail can be asked for again.
+  const [unconfirmedEmail, setUnconfirmedEmail] = useState<string | null>(null);
 
   const handlePassword = () => setPasswordVisible((visible) => !visible);
 
@@ -39,8 +42,14 @@ export function FormSignin() {
     const checked = validateSignin(texts.current, flags);
     setFlags(checked.flags);
     if (!checked.valid) return;
-    if (await signInWithPassword({ ...texts.current }, t, signIn))
-      clearStackTo(router, returnAddressFrom(next));
+    const signin = { ...texts.current };
+    const outcome = await signInWithPassword(signin, t, signIn);
+    setUnconfirmedEmail(outcome === 'unconfirmed' ? signin.email : null);
+    if (outcome === 'signedIn') clearStackTo(router, returnAddressFrom(next));
+  });
+
+  const [resending, handleResend] = useDisabledWhile(async () => {
+    if (unconfirmedEmail !== null) await resendConfirmation(unconfirmedEmail, t);
   });
 
   return (
@@ -74,6 +83,16 @@ export function FormSignin() {
         spinnerColor={colors.inverse}
         onPress={handleSignin}
       />
+      {unconfirmedEmail !== null && (
+        <Button
+          testID="signin-resend-confirmation"
+          variant="outline"
+          action="secondary"
+          title={t('auth.resendConfirmation')}
+          isLoading={resending}
+          onPress={handleResend}
+        />
+      )}
       <Text className="text-center text-sm text-gray-700">
         {t('auth.dontHaveAccount')}{' '}
         <Link

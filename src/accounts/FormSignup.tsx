@@ -19,6 +19,7 @@ import {
   type SignupTexts,
 } from './formState';
 import { signUpWithPassword } from './passwordAccounts';
+import { SignupTerms } from './SignupTerms';
 
 /** The sign-up fields and button; `onSignedUp` runs once the service has accepted the account. */
 export function FormSignup({ onSignedUp }: { onSignedUp: () => void }) {
@@ -89,6 +90,7 @@ export function FormSignup({ onSignedUp }: { onSignedUp: () => void }) {
         spinnerColor={colors.inverse}
         onPress={handleSignUp}
       />
+      <SignupTerms />
     </View>
   );
 }

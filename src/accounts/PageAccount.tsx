@@ -125,6 +125,7 @@ export default function PageAccount() {
       />
       <ResetConfirmDialog
         isOpen={reset.isResetOpen}
+        email={held?.email ?? ''}
         onClose={reset.closeReset}
         onConfirm={() => void reset.handleResetDialogConfirm()}
       />

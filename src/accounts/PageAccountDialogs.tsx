@@ -22,15 +22,19 @@ export function SaveEditDialog({ isOpen, isLoading, onCancel, onConfirm }: SaveD
   );
 }
 
-type ResetConfirmProps = Flags & { onClose: () => void; onConfirm: () => void };
+type ResetConfirmProps = Flags & { email: string; onClose: () => void; onConfirm: () => void };
 
-export function ResetConfirmDialog({ isOpen, onClose, onConfirm }: ResetConfirmProps) {
+/** Says before anything is sent where the link goes and that the reset ends this session. */
+export function ResetConfirmDialog({ isOpen, email, onClose, onConfirm }: ResetConfirmProps) {
   const { t } = useTranslation();
   return (
     <Dialog
       testID="reset-dialog"
       isOpen={isOpen}
       titleText={t('settings.resetPasswordConfirmTitle')}
+      subTitleText={t('settings.resetPasswordConfirmText')}
+      subTitleEllipsis={false}
+      contentText={email}
       onClose={onClose}
       onCancel={onClose}
       onConfirm={onConfirm}

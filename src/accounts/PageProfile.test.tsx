@@ -5,6 +5,7 @@ import { storage } from '@/core/storage';
 import { requestFavoriteList, requestLikeList, requestPublishedList } from '@/service/endpoints';
 import type { ServiceResponse } from '@/service/records';
 import { objectRecord } from '@/test/objectRecords';
+import { RequestFailure } from '@/service/requestOutcome';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import PageProfile from './PageProfile';
@@ -113,13 +114,15 @@ it.each([
   expect(screen.getByTestId('profile-list-published').props.refreshControl.props.refreshing).toBe(false);
 });
 
-it('retries a failed first load with a pull and ends the indicator', async () => {
-  published.mockRejectedValueOnce(new TypeError('offline'));
-  favorites.mockRejectedValueOnce(new TypeError('offline'));
+it('after a failed first load says the lists wait for the network, and a pull loads them', async () => {
+  const lostNetwork = () => new RequestFailure({ kind: 'network', cause: new TypeError('Failed to fetch') });
+  published.mockRejectedValueOnce(lostNetwork());
+  favorites.mockRejectedValueOnce(lostNetwork());
   await openProfile();
   await waitFor(() => expect(favorites).toHaveBeenCalled());
-  await waitFor(() => expect(screen.getByText('Nothing published yet')).toBeTruthy());
-  expect(count('published')).toHaveTextContent('0');
+  expect(await screen.findByText('Offline: this list loads once you are back online')).toBeTruthy();
+  expect(screen.queryByText('Nothing published yet')).toBeNull();
+  expect(count('published')).toHaveTextContent('–');
 
   await pull('published');
   expect(count('published')).toHaveTextContent('2');
@@ -135,7 +138,7 @@ it('sends nothing without a signed-in user, and shows the header fallbacks', asy
   expect(screen.getByTestId('user-profile-avatar-default')).toBeTruthy();
   await pull('published');
   expect(published).not.toHaveBeenCalled();
-  expect(count('published')).toHaveTextContent('0');
+  expect(count('published')).toHaveTextContent('–');
   expect(screen.getByText('Nothing published yet')).toBeTruthy();
 });
 

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { useCurrentUser } from '@/core/useCurrentUser';
+import { OfflineNotice } from '@/library/captures/OfflineNotice';
 import { AppHeader } from '@/library/header/AppHeader';
 import { PROFILE_TABS, type ProfileTab } from '@/service/enums';
 import { FullViewLayout } from '@/shell/layouts/FullViewLayout';
@@ -20,6 +21,8 @@ export default function PageProfile() {
   const userId = userInfo?.user_id;
   const { lists, updataHttp, open, refresh } = useProfileLists(userId, FIRST_TAB);
 
+  const shownList = lists[activeTab];
+
   const handleTabChange = (tab: ProfileTab) => {
     setActiveTab(tab);
     if (tab !== activeTab) void open(tab);
@@ -34,10 +37,11 @@ export default function PageProfile() {
           <ProfileTabs
             activeTab={activeTab}
             setActiveTab={handleTabChange}
-            publishedCount={lists.published.count}
-            collectsCount={lists.collects.count}
-            likesCount={lists.likes.count}
+            publishedCount={lists.published.hasList ? lists.published.count : null}
+            collectsCount={lists.collects.hasList ? lists.collects.count : null}
+            likesCount={lists.likes.hasList ? lists.likes.count : null}
           />
+          {shownList.isOffline && <OfflineNotice hasList={shownList.hasList} testID="profile-stale-notice" />}
           <View className="flex-1 bg-zinc-50">
             {PROFILE_TAB_ORDER.map((kind) => (
               <ProfileList
@@ -48,6 +52,7 @@ export default function PageProfile() {
                 updataHttp={updataHttp}
                 userInfo={userInfo}
                 isLoading={lists[kind].isFirstLoad}
+                isWaitingForNetwork={lists[kind].isOffline && !lists[kind].hasList}
                 refreshing={lists[kind].refreshing}
                 onRefresh={() => void refresh(kind)}
               />

@@ -3,14 +3,15 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { storage } from '@/core/storage';
-import { requestSignIn } from '@/service/endpoints';
+import { requestResendConfirmation, requestSignIn } from '@/service/endpoints';
 import type { ServiceResponse } from '@/service/records';
 import { captureConsole } from '@/test/consoleSpy';
+import { refusal } from '@/test/refusal';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import PageSignin from './PageSignin';
 
-jest.mock('@/service/endpoints', () => ({ requestSignIn: jest.fn() }));
+jest.mock('@/service/endpoints', () => ({ requestSignIn: jest.fn(), requestResendConfirmation: jest.fn() }));
 jest.mock('./FederatedButtons', () => ({ SignInWidthProvider: () => null }));
 
 const signIn = jest.mocked(requestSignIn);
@@ -116,6 +117,27 @@ it('keeps the typed texts and enables the button again after a refusal', async (
   expect(signIn).toHaveBeenLastCalledWith({ email: 'kim@example.com', password: 'secret1' });
   expect(logged.text()).toContain('Wrong e-mail address or password');
   expect(logged.text()).not.toContain('secret1');
+});
+
+it('offers the confirmation mail again after an unconfirmed refusal only, and sends it for that address', async () => {
+  const resend = jest.mocked(requestResendConfirmation);
+  resend.mockResolvedValue({ status: 'success', message: 'on its way' });
+  captureConsole();
+  await openSignin();
+  await type('signin-email', 'new@example.com');
+  await type('signin-password', 'secret1');
+  signIn.mockRejectedValue(refusal({ status: 'error', message: 'Wrong e-mail address or password' }));
+  await fireEvent.press(screen.getByTestId('signin-submit'));
+  await screen.findByText('Wrong e-mail address or password');
+  expect(screen.queryByTestId('signin-resend-confirmation')).toBeNull();
+
+  signIn.mockRejectedValue(
+    refusal({ status: 'error', message: 'Please confirm first', reason: 'email_unconfirmed' }),
+  );
+  await fireEvent.press(screen.getByTestId('signin-submit'));
+  await fireEvent.press(await screen.findByTestId('signin-resend-confirmation'));
+  expect(resend).toHaveBeenCalledWith({ email: 'new@example.com' });
+  expect(await screen.findByText('Confirmation mail sent')).toBeTruthy();
 });
 
 it('pushes the reset screen from "Forgot Password?" and sign-up from its link', async () => {

@@ -33,7 +33,7 @@ describe('signInWithPassword', () => {
     const user = { user_id: 7, username: 'u', email: 'user@example.com', extra: { kept: true } };
     signIn.mockResolvedValue({ status: 'success', data: user });
 
-    await expect(signInWithPassword(texts, englishTexts, storeUser)).resolves.toBe(true);
+    await expect(signInWithPassword(texts, englishTexts, storeUser)).resolves.toBe('signedIn');
 
     expect(signIn).toHaveBeenCalledWith({ email: ' user@example.com', password: 'hunter22 ' });
     await expect(storage.user.get()).resolves.toEqual(user);
@@ -79,7 +79,7 @@ describe('signInWithPassword', () => {
   ])('%s shows %j and stores nothing', async (_, arrange, shown) => {
     arrange();
 
-    await expect(signInWithPassword(texts, englishTexts, storeUser)).resolves.toBe(false);
+    await expect(signInWithPassword(texts, englishTexts, storeUser)).resolves.toBe('failed');
 
     expect(toast).toHaveBeenCalledTimes(1);
     expect(toast).toHaveBeenCalledWith({ ...shown, active: 'error' });
@@ -91,7 +91,7 @@ describe('signInWithPassword', () => {
     signIn.mockResolvedValue({ status: 'success', data: { user_id: 7 } });
     jest.spyOn(storage.user, 'set').mockRejectedValueOnce(new Error('disk full'));
 
-    await expect(signInWithPassword(texts, englishTexts, storeUser)).resolves.toBe(false);
+    await expect(signInWithPassword(texts, englishTexts, storeUser)).resolves.toBe('failed');
 
     expect(toast).toHaveBeenCalledWith({ title: 'Signin Error', context: 'Network Error', active: 'error' });
   });

@@ -3,19 +3,33 @@
 import type { Translate } from '@/core/i18n';
 import { isRecord } from '@/core/isRecord';
 import { requestSignIn, requestSignUp } from '@/service/endpoints';
+import { REFUSAL_REASON } from '@/service/enums';
 import { reportOutcome } from '@/service/outcome';
+import { failedOutcomeOf } from '@/service/requestOutcome';
 import type { Session } from '@/shell/SessionProvider';
 
 import type { SigninTexts, SignupTexts } from './formState';
 
-/** Hands the returned user whole to `signIn`; resolves true only once it is signed in. */
+/** How a sign-in ended: only `unconfirmed` asks more of the screen, which then offers the mail again. */
+export type SigninOutcome = 'signedIn' | 'unconfirmed' | 'failed';
+
+/** Hands the returned user whole to `signIn`; `signedIn` only once it is signed in. */
 export async function signInWithPassword(
   texts: SigninTexts,
   t: Translate,
   signIn: Session['signIn'],
-): Promise<boolean> {
+): Promise<SigninOutcome> {
+  let refusalReason: string | undefined;
   const reply = await reportOutcome(
-    () => requestSignIn({ email: texts.email, password: texts.password }),
+    async () => {
+      try {
+        return await requestSignIn({ email: texts.email, password: texts.password });
+      } catch (error) {
+        const outcome = failedOutcomeOf(error);
+        if (outcome?.kind === 'refused') refusalReason = outcome.reply.reason;
+        throw error;
+      }
+    },
     {
       action: '登录',
       refusedTitle: t('auth.signInFail'),
@@ -27,7 +41,8 @@ export async function signInWithPassword(
       await signIn(data);
     },
   );
-  return reply !== null;
+  if (reply !== null) return 'signedIn';
+  return refusalReason === REFUSAL_REASON.EMAIL_UNCONFIRMED ? 'unconfirmed' : 'failed';
 }
 
 /** Nothing is stored: the new account signs in once its mail is confirmed. */

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { log } from '@/core/log';
 import { fileSystem, type PlayableFile } from '@/platform/fileSystem';
 import { LoopingVideo } from '@/platform/videoView';
+import { Icon } from '@/ui/Icon';
 import { useThemeColors } from '@/ui/theme';
 
 type VideoPlayerProps = { uri: string; uploading: boolean };
@@ -15,7 +15,7 @@ export function VideoPlayer({ uri, uploading }: VideoPlayerProps) {
   return (
     <View testID="video-preview" className="h-72 w-full items-center justify-center bg-fixed-black">
       {uploading ? (
-        <Ionicons testID="video-uploading-icon" name="cloud-upload-outline" size={56} color={colors.faint} />
+        <Icon testID="video-uploading-icon" name="cloud-upload-outline" size={56} color={colors.faint} />
       ) : (
         <PlayableVideo uri={uri} />
       )}

@@ -1,6 +1,6 @@
 /** Shared enumerations; every value is the one that travels on the wire or that screens compare with. */
 
-export { CALCULATE_STATUS, type CalculateStatus } from '@capture/records';
+export { CALCULATE_STATUS, REFUSAL_REASON, type CalculateStatus } from '@capture/records';
 
 export const PUBLIC_STATUS = { PUBLIC: 1, PRIVATE: 0 } as const;
 export type PublicStatus = (typeof PUBLIC_STATUS)[keyof typeof PUBLIC_STATUS];

@@ -20,6 +20,8 @@ export type ServiceResponse = {
   details?: string;
   user?: UserInfo;
   updata_http?: string;
+  /** Why a refusal was given, where the app acts on it (`REFUSAL_REASON`). */
+  reason?: string;
 };
 
 /** Read `tags` with `readTags`. */
@@ -89,6 +91,7 @@ export function readResponse(value: unknown): ServiceResponse {
   const user = readUserInfo(value.user);
   if (user !== null) reply.user = user;
   if (typeof value.updata_http === 'string') reply.updata_http = value.updata_http;
+  if (typeof value.reason === 'string') reply.reason = value.reason;
   return reply;
 }
 

@@ -7,6 +7,7 @@ import type { ModelNotice } from '@/library/modelNotices/noticeEntries';
 import { useModelNotices } from '@/library/modelNotices/useModelNotices';
 import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
 import { Button } from '@/ui/Button';
+import { KEYBOARD_SCROLLABLE } from '@/ui/keyboardScrollable';
 
 import { NoticeRow } from './NoticeRow';
 import { PageEmpty } from './PageEmpty';
@@ -46,6 +47,7 @@ export default function PageNotifications() {
       ) : (
         <FlatList
           testID="notices-list"
+          {...KEYBOARD_SCROLLABLE}
           className="flex-1 bg-white"
           data={entries}
           keyExtractor={(notice) => notice.projectId}

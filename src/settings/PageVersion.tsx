@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
@@ -7,12 +6,11 @@ import { languageOf, useTranslation } from '@/core/i18n';
 import { readAppVersion } from '@/platform/appVersion';
 import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
 import { Icon } from '@/ui/Icon';
+import { Logo } from '@/ui/Logo';
 
 import { ABOUT_GROUPS, versionLine, type AboutRow } from './aboutList';
 import { APP_NAME } from '@/core/appName';
 import { reportUpdateCheck } from './checkForUpdates';
-
-const logo = require('../../assets/logo/black/IOS_1024x1024.png');
 
 export default function PageVersion() {
   const { t, language } = useTranslation();
@@ -40,11 +38,7 @@ export default function PageVersion() {
   return (
     <NavigationLayout title={t('page.title.about')} className="bg-zinc-100" scroll>
       <View className="items-center py-8">
-        <Image
-          source={logo}
-          style={{ width: 88, height: 88, borderRadius: 20 }}
-          accessibilityLabel={APP_NAME}
-        />
+        <Logo size={88} label={APP_NAME} />
         <Text accessibilityRole="header" className="mt-4 text-2xl font-bold text-zinc-900">
           {APP_NAME}
         </Text>

@@ -2,6 +2,7 @@ import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html
 import type { ReactNode } from 'react';
 
 import { APP_NAME } from '@/core/appName';
+import { en } from '@/core/i18n';
 
 import { PAGE_START_SCRIPT, PAGE_START_STYLE } from './pageStartScript';
 
@@ -15,6 +16,8 @@ export default function PageHtml({ children }: { children: ReactNode }) {
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         <title>{APP_NAME}</title>
+        {/* For search results; pages are rendered in the default language, as `lang` says. */}
+        <meta name="description" content={en.kestrano.slogin} />
         <ScrollViewStyleReset />
         <style dangerouslySetInnerHTML={{ __html: PAGE_START_STYLE }} />
         <script dangerouslySetInnerHTML={{ __html: PAGE_START_SCRIPT }} />

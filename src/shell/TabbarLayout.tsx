@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
 import { View, type ColorValue } from 'react-native';
 
 import { useTranslation } from '@/core/i18n';
+import { Icon } from '@/ui/Icon';
 import { useThemeColors } from '@/ui/theme';
 
 // The navigator hands over any colour value, the icon set takes strings and platform colours; the tints
@@ -13,7 +13,7 @@ function CameraTabButtonIcon() {
   const colors = useThemeColors();
   return (
     <View className="-mt-7 h-16 w-16 items-center justify-center rounded-full border-4 border-white bg-primary shadow-lg">
-      <Ionicons name="camera" size={30} color={colors.inverse} />
+      <Icon name="camera" size={30} color={colors.inverse} />
     </View>
   );
 }
@@ -40,7 +40,7 @@ export default function TabbarLayout() {
           tabBarLabel: t('tabBar.captures'),
           tabBarButtonTestID: 'tab-captures',
           tabBarIcon: ({ focused, color, size }) => (
-            <Ionicons name={focused ? 'albums' : 'albums-outline'} size={size} color={iconColor(color)} />
+            <Icon name={focused ? 'albums' : 'albums-outline'} size={size} color={iconColor(color)} />
           ),
         }}
       />
@@ -61,7 +61,7 @@ export default function TabbarLayout() {
           tabBarLabel: t('tabBar.profile'),
           tabBarButtonTestID: 'tab-profile',
           tabBarIcon: ({ focused, color, size }) => (
-            <Ionicons name={focused ? 'person' : 'person-outline'} size={size} color={iconColor(color)} />
+            <Icon name={focused ? 'person' : 'person-outline'} size={size} color={iconColor(color)} />
           ),
         }}
       />

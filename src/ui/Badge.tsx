@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { Icon } from './Icon';
 import { type ThemeColors, useThemeColors } from './theme';
 
 export type BadgeAction = 'dark' | 'light' | 'muted' | 'info' | 'success' | 'warning' | 'error';
@@ -77,7 +77,7 @@ export function Badge({
           onPress={onClose}
           className={`h-11 w-11 items-center justify-center ${sizes[size].close}`}
         >
-          <Ionicons name="close" size={sizes[size].icon} color={colours.icon} />
+          <Icon name="close" size={sizes[size].icon} color={colours.icon} />
         </Pressable>
       )}
     </View>

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable } from 'react-native';
 
+import { Icon } from './Icon';
 import { useKitLabels } from './kitLabels';
 import { useThemeColors } from './theme';
 
@@ -37,7 +37,7 @@ export function CloseButton({
       onPress={onPress}
       className={`${disabled ? 'opacity-40' : ''} ${className}`}
     >
-      <Ionicons name="close" size={size} color={color ?? colors.secondary} />
+      <Icon name="close" size={size} color={color ?? colors.secondary} />
     </Pressable>
   );
 }

@@ -9,6 +9,7 @@ export { FormField } from './FormField';
 export { Heading, type HeadingSize } from './Heading';
 export { Icon, type IconName } from './Icon';
 export { Link } from './Link';
+export { Logo } from './Logo';
 export { Menu, type MenuItem, type MenuTrigger } from './Menu';
 export { Modal, type ModalSize } from './Modal';
 export { Portal } from './overlay/OverlayHost';

@@ -1,11 +1,13 @@
 import { Type, type Static } from 'typebox';
 import { endSession, startSession } from '../auth/sessions.js';
 import { secureCookies, type ServiceContext } from '../context.js';
-import { badRequest, forbidden, ServiceError, success } from '../http/envelope.js';
+import { REFUSAL_REASON } from '@capture/records';
+import { badRequest, failure, ServiceError, success } from '../http/envelope.js';
 import { textField, type ServiceApp } from '../http/schemas.js';
 import { wordsFor } from '../words/languages.js';
+import type { ServiceTexts } from '../words/serviceTexts.js';
 import { issueMailToken, voidMailTokens } from './mailTokens.js';
-import { createResetGate, createSigninGate, createSignupGate } from './signinLimits.js';
+import { createResendGate, createResetGate, createSigninGate, createSignupGate } from './signinLimits.js';
 import { EMAIL_PATTERN, findUserByEmail, insertUser, MIN_PASSWORD_LENGTH, toUserInfo } from './users.js';
 
 const emailField = textField(254, 'e-mail address');
@@ -18,6 +20,7 @@ const signUpBody = Type.Object({
 });
 const signInBody = Type.Object({ email: emailField, password: textField(200) });
 const resetBody = Type.Object({ email: emailField });
+const resendBody = Type.Object({ email: emailField });
 
 type SignUpBody = Static<typeof signUpBody>;
 
@@ -32,9 +35,23 @@ function checkSignUp(body: SignUpBody): void {
 
 export function registerAuthRoutes(app: ServiceApp, context: ServiceContext): void {
   const { db, outbox, passwords } = context;
+
+  /** A new confirmation link; the older ones stop working, since a mail may sit where others read it. */
+  const sendConfirmMail = (userId: number, email: string, words: ServiceTexts) => {
+    voidMailTokens(db, userId, 'verify');
+    const token = issueMailToken(db, userId, 'verify');
+    const link = `${context.publicUrl()}/api/v1/auth/verify_email?token=${token}`;
+    outbox.send({
+      recipient: email,
+      subject: words.mails.confirmSubject,
+      body: words.mails.confirmBody(link),
+      link,
+    });
+  };
   const signinGate = createSigninGate(app, context.settings.signinLimits);
   const resetGate = createResetGate(app, context.settings.signinLimits);
   const signupGate = createSignupGate(app, context.settings.signinLimits);
+  const resendGate = createResendGate(app, context.settings.signinLimits);
 
   app.post('/api/v1/auth/signup', { schema: { body: signUpBody } }, async (request, reply) => {
     checkSignUp(request.body);
@@ -51,16 +68,9 @@ export function registerAuthRoutes(app: ServiceApp, context: ServiceContext): vo
       provider: 'email',
       review: 1,
     });
-    const token = issueMailToken(db, userId, 'verify');
-    const link = `${context.publicUrl()}/api/v1/auth/verify_email?token=${token}`;
     // The mail speaks the language its reader signed up in.
     const words = wordsFor(request);
-    outbox.send({
-      recipient: email,
-      subject: words.mails.confirmSubject,
-      body: words.mails.confirmBody(link),
-      link,
-    });
+    sendConfirmMail(userId, email, words);
     return success({ message: words.done.accountCreated });
   });
 
@@ -75,12 +85,26 @@ export function registerAuthRoutes(app: ServiceApp, context: ServiceContext): vo
       if (!user || !passwordMatches) throw new ServiceError(401, (t) => t.refusals.wrongCredentials);
       await attempt.succeeded();
       if (!user.email_verified) {
-        throw forbidden((t) => t.refusals.confirmEmailFirst);
+        // Said only once the password matched, so it tells nothing a guesser did not know.
+        void reply.status(403);
+        return {
+          ...failure(wordsFor(request).refusals.confirmEmailFirst),
+          reason: REFUSAL_REASON.EMAIL_UNCONFIRMED,
+        };
       }
       startSession(db, reply, user.user_id, secureCookies(context));
       return success({ data: toUserInfo(user), message: wordsFor(request).done.signedIn });
     },
   );
+
+  app.post('/api/v1/auth/resend_confirmation', { schema: { body: resendBody } }, async (request, reply) => {
+    await resendGate(request, reply);
+    const user = findUserByEmail(db, request.body.email.trim());
+    const words = wordsFor(request);
+    if (user && !user.email_verified) sendConfirmMail(user.user_id, user.email, words);
+    // The same answer whoever asks, so the endpoint does not tell which addresses have accounts.
+    return success({ message: words.done.confirmMailSent });
+  });
 
   app.post('/api/v1/auth/reset_password', { schema: { body: resetBody } }, async (request, reply) => {
     await resetGate(request, reply);

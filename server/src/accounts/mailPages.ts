@@ -20,12 +20,23 @@ const signInLink = (t: ServiceTexts) =>
 // JSON in a script is safe from "</script>" only with "<" escaped.
 const scriptText = (text: string) => JSON.stringify(text).replace(/</g, '\\u003c');
 
-/** Sends the new password in the page's language, so the reply's words match the page's. */
+/**
+ * Sends the new password in the page's language, so the reply's words match the page's; the two fields
+ * must agree first, and the box shows both as typed.
+ */
 const newPasswordScript = (t: ServiceTexts, lang: string) => `
+const field = (id) => document.querySelector('#' + id);
+field('show').addEventListener('change', () => {
+  for (const id of ['password', 'confirm']) field(id).type = field('show').checked ? 'text' : 'password';
+});
 document.querySelector('form').addEventListener('submit', async (event) => {
   event.preventDefault();
-  const note = document.querySelector('#note');
-  const password = document.querySelector('#password').value;
+  const note = field('note');
+  const password = field('password').value;
+  if (password !== field('confirm').value) {
+    note.textContent = ${scriptText(t.refusals.passwordsDiffer)};
+    return;
+  }
   const token = new URLSearchParams(location.search).get('token') || '';
   try {
     const reply = await fetch('/api/v1/auth/new_password', {
@@ -62,12 +73,26 @@ export function registerMailPages(app: ServiceApp, context: ServiceContext): voi
       .send(htmlPage(t.pages.confirmTitle, body, '', lang));
   });
 
-  app.get('/api/v1/auth/new_password', async (request, reply) => {
+  app.get('/api/v1/auth/new_password', { schema: { querystring: tokenQuery } }, async (request, reply) => {
     const lang = requestLanguage(request);
     const t = SERVICE_LANGUAGES[lang];
+    const token = request.query.token ?? '';
+    // A spent or old link says so at once, not after a new password was typed into it. Only looked at:
+    // the link is spent by the form it sends.
+    if (token === '' || findMailToken(db, token, 'reset') === undefined) {
+      const body = `<h1>${escapeHtml(t.pages.deadLink)}</h1><p>${escapeHtml(t.refusals.resetLinkSpent)}</p>${signInLink(t)}`;
+      return reply
+        .status(token === '' ? 400 : 200)
+        .type('text/html; charset=utf-8')
+        .header('Vary', 'Accept-Language')
+        .send(htmlPage(t.pages.newPasswordTitle, body, '', lang));
+    }
+    const passwordInput = (id: string, label: string) =>
+      `<label for="${id}">${escapeHtml(label)}</label><input id="${id}" type="password" minlength="${MIN_PASSWORD_LENGTH}" required autocomplete="new-password">`;
     const body = `<h1>${escapeHtml(t.pages.newPasswordHeading)}</h1>
-<form><input id="password" type="password" minlength="${MIN_PASSWORD_LENGTH}" required placeholder="${escapeHtml(t.pages.newPasswordPlaceholder)}">
-<button type="submit">${escapeHtml(t.pages.savePassword)}</button></form><p id="note"></p>${signInLink(t)}`;
+<form>${passwordInput('password', t.pages.newPasswordPlaceholder)}${passwordInput('confirm', t.pages.confirmPasswordLabel)}
+<label class="check"><input id="show" type="checkbox">${escapeHtml(t.pages.showPasswords)}</label>
+<button type="submit">${escapeHtml(t.pages.savePassword)}</button></form><p id="note" role="status"></p>${signInLink(t)}`;
     return reply
       .type('text/html; charset=utf-8')
       .header('Vary', 'Accept-Language')

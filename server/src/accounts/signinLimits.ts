@@ -99,3 +99,22 @@ export function createSignupGate(app: FastifyInstance, limits: SigninLimits) {
     }),
   ]);
 }
+
+/**
+ * Each request for the confirmation mail again may send one, so every one counts against the address
+ * it names and against its client, whether an account uses the address or not.
+ */
+export function createResendGate(app: FastifyInstance, limits: SigninLimits) {
+  return everyAttemptGate([
+    app.createRateLimit({
+      max: limits.signupsPerClient,
+      timeWindow: limits.windowMs,
+      keyGenerator: (request) => `resend-client:${request.ip}`,
+    }),
+    app.createRateLimit({
+      max: limits.resetsPerAddress,
+      timeWindow: limits.windowMs,
+      keyGenerator: (request) => `resend:${mailboxOf(addressOf(request))}`,
+    }),
+  ]);
+}

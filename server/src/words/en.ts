@@ -82,6 +82,8 @@ export const en = {
     underReview: 'This account is under review: it can sign in once it is approved',
     accountCreated: 'Account created: please confirm your e-mail address with the link we sent you',
     resetMailSent: 'If an account uses this address, a mail with a reset link is on its way',
+    confirmMailSent:
+      'If an account that is not confirmed yet uses this address, a new confirmation mail is on its way',
     passwordChanged: 'Password changed',
     accountUpdated: 'Account updated',
     accountDeleted: 'Account deleted with all its models, reactions and feedback',
@@ -113,6 +115,8 @@ export const en = {
     newPasswordTitle: 'New password',
     newPasswordHeading: 'Choose a new password',
     newPasswordPlaceholder: 'New password',
+    confirmPasswordLabel: 'The new password again',
+    showPasswords: 'Show passwords',
     savePassword: 'Save password',
     passwordSaved: 'Your password is changed: sign in with it in the app.',
     serviceUnreachable: 'The service cannot be reached: ',

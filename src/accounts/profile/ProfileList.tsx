@@ -21,6 +21,8 @@ type ProfileListProps = {
   updataHttp: string;
   userInfo: StoredUser | null;
   isLoading: boolean;
+  /** Offline with no list held: only the notice speaks, never the empty text. */
+  isWaitingForNetwork: boolean;
   refreshing: boolean;
   onRefresh: () => void;
 };
@@ -32,6 +34,7 @@ export function ProfileList({
   updataHttp,
   userInfo,
   isLoading,
+  isWaitingForNetwork,
   refreshing,
   onRefresh,
 }: ProfileListProps) {
@@ -45,7 +48,9 @@ export function ProfileList({
         testID={`profile-list-${kind}`}
         data={records}
         contentContainerStyle={[styles.content, contentStyle]}
-        ListEmptyComponent={isLoading ? undefined : <ModelListEmpty content={t(EMPTY_TEXT[kind])} />}
+        ListEmptyComponent={
+          isLoading || isWaitingForNetwork ? undefined : <ModelListEmpty content={t(EMPTY_TEXT[kind])} />
+        }
         alwaysBounceVertical={kind === PROFILE_TABS.COLLECTS}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         initialNumToRender={rowsOf(4)}

@@ -6,10 +6,13 @@ import { PROFILE_TABS, type ProfileTab } from '@/service/enums';
 type ProfileTabsProps = {
   activeTab: ProfileTab;
   setActiveTab: (tab: ProfileTab) => void;
-  publishedCount: number;
-  collectsCount: number;
-  likesCount: number;
+  /** Null while the list was never loaded: offline, no count is known to show. */
+  publishedCount: number | null;
+  collectsCount: number | null;
+  likesCount: number | null;
 };
+
+const UNKNOWN_COUNT = '–';
 
 export function ProfileTabs({
   activeTab,
@@ -19,7 +22,7 @@ export function ProfileTabs({
   likesCount,
 }: ProfileTabsProps) {
   const { t } = useTranslation();
-  const rows: { count: number; key: ProfileTab; label: MessageKey }[] = [
+  const rows: { count: number | null; key: ProfileTab; label: MessageKey }[] = [
     { count: publishedCount, key: PROFILE_TABS.PUBLISHED, label: 'profile.tabPublished' },
     { count: collectsCount, key: PROFILE_TABS.COLLECTS, label: 'profile.tabCollects' },
     { count: likesCount, key: PROFILE_TABS.LIKES, label: 'profile.tabLikes' },
@@ -33,7 +36,7 @@ export function ProfileTabs({
             key={row.key}
             testID={`profile-tab-${row.key}`}
             accessibilityRole="tab"
-            accessibilityLabel={`${t(row.label)} ${row.count}`}
+            accessibilityLabel={row.count === null ? t(row.label) : `${t(row.label)} ${row.count}`}
             accessibilityState={{ selected: active }}
             onPress={() => setActiveTab(row.key)}
             className={`flex-1 items-center border-b-2 py-2 ${active ? 'border-black' : 'border-transparent'}`}
@@ -42,7 +45,7 @@ export function ProfileTabs({
               testID={`profile-count-${row.key}`}
               className={`text-base ${active ? 'font-bold text-black' : 'text-zinc-500'}`}
             >
-              {row.count}
+              {row.count ?? UNKNOWN_COUNT}
             </Text>
             <Text className={`text-sm ${active ? 'font-bold text-black' : 'text-zinc-500'}`}>
               {t(row.label)}

@@ -2,7 +2,9 @@ import { skipToken, useQueries } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { PROFILE_TABS, type ProfileTab } from '@/service/enums';
+import { retryWhileFailed } from '@/service/failedLoadRetry';
 import { queryKeys } from '@/service/queryKeys';
+import { isFailureOfKind } from '@/service/requestOutcome';
 import type { Identifier, ObjectListPage, ObjectRecord } from '@/service/records';
 
 import { fetchProfileList } from './profileLists';
@@ -22,6 +24,10 @@ export type ProfileListState = {
   /** The tab's first own fetch is under way: its skeleton shows. */
   isFirstLoad: boolean;
   refreshing: boolean;
+  /** The last load failed or waits for the network: what is shown, if anything, is an earlier list. */
+  isOffline: boolean;
+  /** A list is held, possibly an earlier one; offline without one, the tab has nothing to say. */
+  hasList: boolean;
 };
 
 function withTab(tabs: ReadonlySet<ProfileTab>, kind: ProfileTab, present: boolean): ReadonlySet<ProfileTab> {
@@ -42,6 +48,7 @@ export function useProfileLists(userId: Identifier | undefined, initialTab: Prof
     queries: PROFILE_TAB_ORDER.map((kind) => ({
       queryKey: queryKeys.profileList(kind, userId ?? ''),
       queryFn: userId === undefined ? skipToken : () => fetchProfileList(kind, userId),
+      refetchInterval: retryWhileFailed,
       meta: { action: `个人主页列表请求 ${kind}` },
     })),
   });
@@ -89,6 +96,8 @@ export function useProfileLists(userId: Identifier | undefined, initialTab: Prof
           firstFetches.has(kind) ||
           (listedTabs.has(kind) && result.isPending && result.fetchStatus === 'fetching'),
         refreshing: refreshingTab === kind,
+        isOffline: isFailureOfKind(result.error, 'network') || result.fetchStatus === 'paused',
+        hasList: page !== undefined,
       };
       return [kind, state];
     }),

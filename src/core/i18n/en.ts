@@ -52,6 +52,11 @@ export const en = {
   },
   auth: {
     signIn: 'Sign In',
+    resendConfirmation: 'Send the confirmation mail again',
+    confirmationSent: 'Confirmation mail sent',
+    resendFail: 'Sending Failed',
+    resendError: 'Sending Error',
+    acceptTerms: 'By signing up, you accept the {terms} and the {privacy}.',
     signUp: 'Sign Up',
     email: 'Email',
     emailPlaceholder: 'Enter Email',
@@ -209,6 +214,7 @@ export const en = {
   modelView: {
     back: 'Back',
     share: 'Share',
+    offline: 'You are offline: the model will show here once the network is back.',
   },
   profile: {
     tabPublished: 'Published',
@@ -268,6 +274,8 @@ export const en = {
     logoutError: 'Logout Error',
     logoutDialogTitle: 'Confirm logout?',
     resetPasswordConfirmTitle: 'Reset Password?',
+    resetPasswordConfirmText:
+      'A link to set a new password will be sent to your e-mail address below, and you will then be signed out.',
     resetPasswordSuccess: 'Reset Password Success',
     checkEmail: 'Check your email for the password reset link.',
   },

@@ -54,6 +54,11 @@ export const zh: MessageTable = {
   },
   auth: {
     signIn: '登录',
+    resendConfirmation: '重新发送确认邮件',
+    confirmationSent: '确认邮件已发送',
+    resendFail: '发送失败',
+    resendError: '发送出错',
+    acceptTerms: '注册即表示您同意{terms}和{privacy}。',
     signUp: '注册',
     email: '邮箱',
     emailPlaceholder: '请输入邮箱',
@@ -211,6 +216,7 @@ export const zh: MessageTable = {
   modelView: {
     back: '返回',
     share: '分享',
+    offline: '当前处于离线状态：网络恢复后，模型将在此显示。',
   },
   profile: {
     tabPublished: '已发布',
@@ -269,6 +275,7 @@ export const zh: MessageTable = {
     logoutError: '退出登录出错',
     logoutDialogTitle: '确认退出登录？',
     resetPasswordConfirmTitle: '重置密码？',
+    resetPasswordConfirmText: '设置新密码的链接将发送到下方的邮箱地址，随后您将退出登录。',
     resetPasswordSuccess: '重置密码成功',
     checkEmail: '请查收邮件中的密码重置链接。',
   },

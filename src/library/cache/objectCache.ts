@@ -50,6 +50,20 @@ export function patchCachedObject(
   }
 }
 
+/** The project as some cached list or record last held it, for a screen to show before its own load. */
+export function findCachedObject(client: QueryClient, projectId: Identifier): ObjectRecord | undefined {
+  for (const query of objectQueries(client)) {
+    const data = query.state.data;
+    const found = isObjectListPage(data)
+      ? data.records.find((record) => sameId(record.project_id, projectId))
+      : isObjectRecord(data) && sameId(data.project_id, projectId)
+        ? data
+        : undefined;
+    if (found) return found;
+  }
+  return undefined;
+}
+
 export function removeCachedObjects(client: QueryClient, projectIds: readonly Identifier[]): void {
   const removed = new Set(projectIds.map(String));
   for (const query of objectQueries(client)) {

@@ -6,6 +6,7 @@ import { ModelCard } from '@/library/cards/ModelCard';
 import { ModelListEmpty } from '@/library/cards/ModelListEmpty';
 import { SKELETON_TYPE } from '@/service/enums';
 import type { Identifier, ObjectRecord } from '@/service/records';
+import { KEYBOARD_SCROLLABLE } from '@/ui/keyboardScrollable';
 
 import { isFiller, withFiller, type CaptureRow } from './captureRows';
 import { CAPTURE_COLUMNS, useCardGrid } from './listColumns';
@@ -77,6 +78,7 @@ export function CapturesLayer({
       // A new column count lays the list out anew.
       key={columns}
       testID="captures-list"
+      {...KEYBOARD_SCROLLABLE}
       className="bg-white"
       data={withFiller(records, columns)}
       renderItem={renderItem}

@@ -1,6 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useTranslation } from '@/core/i18n';
 import { useCurrentUser } from '@/core/useCurrentUser';
@@ -18,10 +18,10 @@ import type { Identifier, ObjectRecord } from '@/service/records';
 import { Dialog } from '@/shell/Dialog';
 import { FullViewLayout } from '@/shell/layouts/FullViewLayout';
 import { TabPageLayout } from '@/shell/layouts/TabPageLayout';
-import { Icon } from '@/ui';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { CapturesLayer } from './CapturesLayer';
+import { OfflineNotice } from './OfflineNotice';
 import { emptyListText } from './emptyListText';
 import { ExploreLayer } from './ExploreLayer';
 import { FadeInLayer } from './FadeInLayer';
@@ -30,22 +30,6 @@ import { useCaptureDeletion } from './useCaptureDeletion';
 import { useCapturesPolling } from './useCapturesPolling';
 import { useObjectList } from './useObjectList';
 import { useSheetRecord } from './useSheetRecord';
-
-/** Offline or failed: over the last list when there is one, else in place of the list that could not load. */
-function OfflineNotice({ hasList }: { hasList: boolean }) {
-  const { t } = useTranslation();
-  return (
-    <View
-      testID="stale-notice"
-      className="flex-row items-center justify-center gap-2 bg-zinc-100 px-4 py-1.5"
-    >
-      <Icon name="cloud-offline-outline" size={16} className="text-zinc-600" />
-      <Text className="text-sm text-zinc-600">
-        {t(hasList ? 'captures.staleNotice' : 'captures.offlineNoList')}
-      </Text>
-    </View>
-  );
-}
 
 /** The user's captures and everyone's models, with search, sort, tags, polling and deletion. */
 export default function PageCaptures() {

@@ -6,6 +6,7 @@ import { ExploreCard } from '@/library/cards/ExploreCard';
 import { LoadingSkeleton } from '@/library/cards/LoadingSkeleton';
 import { SKELETON_TYPE } from '@/service/enums';
 import type { ObjectRecord } from '@/service/records';
+import { KEYBOARD_SCROLLABLE } from '@/ui/keyboardScrollable';
 
 import { EXPLORE_COLUMNS, useCardGrid } from './listColumns';
 
@@ -30,6 +31,7 @@ export function useExploreGrid({ updataHttp, userInfo, isLoading }: ExploreGridO
     rowsOf,
     contentStyle,
     gridProps: {
+      ...KEYBOARD_SCROLLABLE,
       renderItem,
       numColumns: columns,
       keyExtractor: keyOfRow,

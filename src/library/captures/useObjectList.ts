@@ -1,6 +1,7 @@
 import { keepPreviousData, skipToken, useIsRestoring, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 
+import { retryWhileFailed } from '@/service/failedLoadRetry';
 import { queryKeys } from '@/service/queryKeys';
 import { isFailureOfKind } from '@/service/requestOutcome';
 import type { ObjectListPage, ObjectListQuery } from '@/service/records';
@@ -29,6 +30,7 @@ export function useObjectList(query: ObjectListQuery | null) {
           )
       : skipToken,
     placeholderData: keepPreviousData,
+    refetchInterval: retryWhileFailed,
     meta: { action: '列表请求' },
   });
 
@@ -40,10 +42,12 @@ export function useObjectList(query: ObjectListQuery | null) {
 
   // Only a lost network makes the list shown an older one for want of a newer; a refusal is no offline.
   const isOffline = isFailureOfKind(result.error, 'network') || result.fetchStatus === 'paused';
+  // Offline, the list of an earlier choice (another sort, other tags) would pass for this one.
+  const shown = isOffline && result.isPlaceholderData ? undefined : result.data;
   return {
-    page: result.data ?? EMPTY_PAGE,
+    page: shown ?? EMPTY_PAGE,
     /** A list to show, possibly an earlier one; without one, an offline list shows nothing but its notice. */
-    hasList: result.data !== undefined,
+    hasList: shown !== undefined,
     /** Nothing to show yet and a first load on its way (or the saved lists still being read). */
     isFirstLoad: result.isPending && (result.fetchStatus === 'fetching' || isRestoring),
     /** The last load failed or waits for the network: what is shown, if anything, is an earlier list. */

@@ -8,7 +8,7 @@ import { CALCULATE_STATUS } from '@/service/enums';
 import type { Identifier, ObjectRecord } from '@/service/records';
 import { Heading, Icon, ProgressBar } from '@/ui';
 
-import { coverAddress, progressPercentage, QUEUE_PROGRESS, viewerRoute } from './cardParts';
+import { cardDate, coverAddress, progressPercentage, QUEUE_PROGRESS, viewerRoute } from './cardParts';
 import { CoverImage } from './CoverImage';
 
 const waitingPicture = require('../../../assets/gif/waiting_background.gif');
@@ -149,9 +149,9 @@ function ModelCardView({
         <Heading size="sm" numberOfLines={1}>
           {title}
         </Heading>
-        <View className="flex-row items-center justify-between gap-1">
+        <View className="flex-row items-center justify-between">
           <Text numberOfLines={1} className="shrink text-xs text-zinc-500">
-            {objectData.project_date}
+            {cardDate(objectData.project_date)}
           </Text>
           <Icon name="ellipsis-horizontal" size={16} className="text-zinc-500" />
         </View>

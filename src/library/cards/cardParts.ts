@@ -14,6 +14,15 @@ export function progressPercentage(progress: string): number | null {
   return leading ? Math.min(100, Number(leading[1])) : null;
 }
 
+/**
+ * The date a card shows: to the minute, which fits a narrow card on one line (the sheet shows it whole).
+ * A text in another form is shown as it is.
+ */
+export function cardDate(projectDate: string): string {
+  const toTheSecond = /^(\d{4}-\d{2}-\d{2} \d{2}:\d{2}):\d{2}$/.exec(projectDate.trim());
+  return toTheSecond ? toTheSecond[1]! : projectDate;
+}
+
 /** The cover of a model; a record without a folder name looks in the folder the service names "untitle". */
 export function coverAddress(
   updataHttp: string,

@@ -1,13 +1,10 @@
-import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useTranslation } from '@/core/i18n';
 import type { Identifier } from '@/service/records';
 import { useModelNotices } from '@/library/modelNotices/useModelNotices';
-import { Icon } from '@/ui';
-
-const logo = require('../../../assets/logo/black/IOS_1024x1024.png');
+import { Icon, Logo } from '@/ui';
 
 export interface AppHeaderProps {
   className?: string;
@@ -42,13 +39,7 @@ export function AppHeader({
 
   return (
     <View className={`h-14 flex-row items-center justify-between ${className}`}>
-      <Image
-        source={logo}
-        style={styles.logo}
-        contentFit="contain"
-        accessible={false}
-        accessibilityLabel=""
-      />
+      <Logo size={36} />
       <Pressable
         testID="app-header-notifications"
         accessibilityRole="button"
@@ -69,5 +60,3 @@ export function AppHeader({
     </View>
   );
 }
-
-const styles = StyleSheet.create({ logo: { width: 36, height: 36 } });

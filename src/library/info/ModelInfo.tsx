@@ -117,61 +117,67 @@ export function ModelInfo({
 
   const handleClickMore = () => setIsShowModelSheet?.(true);
 
+  // Over the viewer the bar is the one place the title is read, so it has a line of its own and wraps.
+  const titleAbove = isFloat && title !== '';
+
   return (
     <View
       testID="model-info"
-      className={`flex-row items-center justify-between gap-3 bg-white ${title ? 'px-3 py-2' : ''} ${isFloat ? 'rounded-2xl' : ''}`}
+      className={`gap-1 bg-white ${title ? 'px-3 py-2' : ''} ${isFloat ? 'rounded-2xl' : ''}`}
     >
-      <View className="flex-1 flex-row items-center gap-2">
-        <OwnerAvatar uri={record?.project_user_avatar || undefined} />
-        <View className="flex-1">
-          {title ? (
-            <Heading size="sm" numberOfLines={1} className="max-w-full">
-              {title}
-            </Heading>
-          ) : null}
-          <Text numberOfLines={1} className={title ? 'text-xs text-zinc-500' : 'text-sm text-zinc-900'}>
-            @{record?.project_user || t('common.unname')}
-          </Text>
+      {titleAbove ? <Heading size="sm">{title}</Heading> : null}
+      <View className="flex-row items-center justify-between gap-3">
+        <View className="flex-1 flex-row items-center gap-2">
+          <OwnerAvatar uri={record?.project_user_avatar || undefined} />
+          <View className="flex-1">
+            {title && !titleAbove ? (
+              <Heading size="sm" numberOfLines={1} className="max-w-full">
+                {title}
+              </Heading>
+            ) : null}
+            <Text numberOfLines={1} className={title ? 'text-xs text-zinc-500' : 'text-sm text-zinc-900'}>
+              @{record?.project_user || t('common.unname')}
+            </Text>
+          </View>
         </View>
-      </View>
-      <View className="flex-row items-center gap-1">
-        {isFloat ? (
+        <View className="flex-row items-center gap-1">
+          {isFloat ? (
+            <CountButton
+              testID="model-info-more"
+              icon="ellipsis-horizontal-circle-outline"
+              label={t('modelInfo.more')}
+              onPress={handleClickMore}
+            />
+          ) : (
+            <CountButton
+              testID="model-info-views"
+              icon="eye-outline"
+              label={t('modelInfo.views')}
+              count={record?.project_views_num ?? 0}
+              iconClassName="text-zinc-700"
+            />
+          )}
           <CountButton
-            testID="model-info-more"
-            icon="ellipsis-horizontal-circle-outline"
-            label={t('modelInfo.more')}
-            onPress={handleClickMore}
+            testID="model-info-favorite"
+            icon={favorite.isSet ? 'star' : 'star-outline'}
+            label={t('modelInfo.favorite')}
+            count={favorite.count}
+            checked={favorite.isSet}
+            disabled={!favorite.canReact}
+            onPress={favorite.toggle}
+            iconClassName={favorite.isSet ? 'text-amber-400' : 'text-zinc-700'}
           />
-        ) : (
           <CountButton
-            testID="model-info-views"
-            icon="eye-outline"
-            label={t('modelInfo.views')}
-            count={record?.project_views_num ?? 0}
-            iconClassName="text-zinc-700"
+            testID="model-info-like"
+            icon={like.isSet ? 'heart' : 'heart-outline'}
+            label={t('modelInfo.like')}
+            count={like.count}
+            checked={like.isSet}
+            disabled={!like.canReact}
+            onPress={like.toggle}
+            iconClassName={like.isSet ? 'text-danger' : 'text-zinc-700'}
           />
-        )}
-        <CountButton
-          testID="model-info-favorite"
-          icon={favorite.isSet ? 'star' : 'star-outline'}
-          label={t('modelInfo.favorite')}
-          count={favorite.count}
-          checked={favorite.isSet}
-          disabled={!favorite.canReact}
-          onPress={favorite.toggle}
-          iconClassName={favorite.isSet ? 'text-amber-400' : 'text-zinc-700'}
-        />
-        <CountButton
-          testID="model-info-like"
-          icon={like.isSet ? 'heart' : 'heart-outline'}
-          label={t('modelInfo.like')}
-          count={like.count}
-          checked={like.isSet}
-          disabled={!like.canReact}
-          onPress={like.toggle}
-          iconClassName={like.isSet ? 'text-danger' : 'text-zinc-700'}
-        />
+        </View>
       </View>
     </View>
   );

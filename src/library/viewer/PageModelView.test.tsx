@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text, View } from 'react-native';
@@ -108,11 +109,31 @@ describe('PageModelView loading', () => {
     expect(queryClient.getQueryData(queryKeys.object(7))).toMatchObject({ project_views_num: shownViews });
   });
 
-  it('keeps the viewer usable when the record cannot be loaded', async () => {
+  it('keeps the viewer usable when the record cannot be loaded, showing the model as the list had it', async () => {
     loadRecord.mockRejectedValue(refusal({ status: 'error', message: 'gone' }));
     await openViewer();
-    expect(await screen.findByTestId('model-info-like-count')).toHaveTextContent('0');
+    const listed = objectRecord();
+    expect(await screen.findByTestId('model-info-like-count')).toHaveTextContent(
+      String(listed.project_like_num),
+    );
+    expect(screen.getByTestId('model-info')).toHaveTextContent(new RegExp(listed.project_title));
     expect(screen.getByTestId('model-viewer-page')).toBeOnTheScreen();
+  });
+
+  it('offline shows its own message in place of the service page, and the page once the network is back', async () => {
+    const offline = jest.spyOn(onlineManager, 'isOnline').mockReturnValue(false);
+    await openViewer();
+    expect(
+      await screen.findByText('You are offline: the model will show here once the network is back.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('model-viewer-page')).toBeNull();
+    offline.mockRestore();
+    // A change of state is what tells the screen: through offline, back online.
+    await act(async () => {
+      onlineManager.setOnline(false);
+      onlineManager.setOnline(true);
+    });
+    expect(await screen.findByTestId('model-viewer-page')).toBeOnTheScreen();
   });
 });
 

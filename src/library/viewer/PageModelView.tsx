@@ -14,12 +14,14 @@ import { WebPage } from '@/platform/webView';
 import { defaultConfig } from '@/service/config';
 import { MODEL_INFO_TYPE, PUBLIC_STATUS } from '@/service/enums';
 import { getModelViewUrl } from '@/service/urls';
+import { useIsOnline } from '@/service/useIsOnline';
 import { Dialog } from '@/shell/Dialog';
 import { FullViewLayout } from '@/shell/layouts/FullViewLayout';
 import { Icon, type IconName } from '@/ui';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { shareContent } from './shareTexts';
+import { ViewerOffline } from './ViewerOffline';
 import { useModelView } from './useModelView';
 
 type ViewerParams = {
@@ -63,6 +65,11 @@ export default function PageModelView() {
   const viewerAddress = getModelViewUrl(id);
   const [isSheetOpen, setIsSheetOpen] = useState(false);
   const [isDeleteDialogOpen, setIsDeleteDialogOpen] = useState(false);
+  // The service's page cannot load offline, and a browser would show its own error page in its place.
+  // Once loaded it stays, whatever the network does after.
+  const isOnline = useIsOnline();
+  const [hasBeenOnline, setHasBeenOnline] = useState(isOnline);
+  if (isOnline && !hasBeenOnline) setHasBeenOnline(true);
 
   // Opened from a link, the viewer has no screen to go back to, so it lands on the captures list.
   const goBack = () => (router.canGoBack() ? router.back() : router.replace('/captures'));
@@ -111,13 +118,17 @@ export default function PageModelView() {
     <FullViewLayout>
       <SafeAreaView className="flex-1 bg-fixed-black">
         <View className="flex-1 bg-fixed-black">
-          <WebPage
-            testID="model-viewer-page"
-            uri={viewerAddress}
-            allowedOrigin={defaultConfig.server}
-            title={record?.project_title || routeTitle || t('captures.openModel')}
-            onMessage={(data) => log.info('查看器消息', data)}
-          />
+          {hasBeenOnline ? (
+            <WebPage
+              testID="model-viewer-page"
+              uri={viewerAddress}
+              allowedOrigin={defaultConfig.server}
+              title={record?.project_title || routeTitle || t('captures.openModel')}
+              onMessage={(data) => log.info('查看器消息', data)}
+            />
+          ) : (
+            <ViewerOffline />
+          )}
           <View className="absolute left-0 right-0 top-0 flex-row items-center justify-between bg-fixed-black px-2 py-1">
             <BarButton
               testID="viewer-back"
@@ -138,7 +149,7 @@ export default function PageModelView() {
                 type={MODEL_INFO_TYPE.FLOAT}
                 userInfo={userInfo}
                 objectInfo={record}
-                title={record?.project_title ?? ''}
+                title={record?.project_title || routeTitle}
                 setIsShowModelSheet={setIsSheetOpen}
                 showToast={showToast}
               />

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from '@/core/i18n';
 import { log } from '@/core/log';
 import { useCurrentUser } from '@/core/useCurrentUser';
-import { patchCachedObject } from '@/library/cache/objectCache';
+import { findCachedObject, patchCachedObject } from '@/library/cache/objectCache';
 import { forgetDeletedModels } from '@/library/modelNotices/deletedModels';
 import { requestDeleteObject, requestObject, requestUpdateViewCount } from '@/service/endpoints';
 import { reportSuccess, type OutcomeToasts } from '@/service/outcome';
@@ -48,6 +48,8 @@ export function useModelView(id: string, ownerId: string, { onDeleted }: { onDel
     },
     meta: { action: '获取模型信息' },
     enabled: userId !== undefined && projectId !== null && !isDeleted,
+    // What a list showed of the model stands in until its record comes, and for as long as it cannot.
+    placeholderData: () => findCachedObject(client, id),
   });
 
   const countedFor = useRef<string | null>(null);

@@ -37,6 +37,11 @@ export function requestResetPassword(body: ResetPasswordBody): Promise<ServiceRe
   return postRequest('/api/v1/auth/reset_password', body);
 }
 
+/** The confirmation mail of an account not confirmed yet, sent again; answered alike for any address. */
+export function requestResendConfirmation(body: { email: string }): Promise<ServiceResponse> {
+  return postRequest('/api/v1/auth/resend_confirmation', body);
+}
+
 /** Sent without a body: the service ends the session its cookie names. */
 export function requestSignOut(): Promise<ServiceResponse> {
   return postRequest('/api/v1/auth/signout');

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRouter, type Href } from 'expo-router';
 import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import {
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { useTranslation } from '@/core/i18n';
+import { Icon } from '@/ui/Icon';
 
 export type NavigationLayoutProps = {
   title?: string;
@@ -123,7 +123,7 @@ function BackButton({ color, onPress }: { color: string; onPress: () => void }) 
       hitSlop={{ top: 12, bottom: 12, left: 12, right: 32 }}
       className="px-2 py-1"
     >
-      <Ionicons name="chevron-back" size={24} color={color === 'white' ? 'white' : 'black'} />
+      <Icon name="chevron-back" size={24} color={color === 'white' ? 'white' : 'black'} />
     </Pressable>
   );
 }

@@ -88,6 +88,8 @@ export const es: ServiceTexts = {
     accountCreated: 'Cuenta creada: confirma tu correo electrónico con el enlace que te hemos enviado',
     resetMailSent:
       'Si hay una cuenta con esta dirección, le llegará un correo con un enlace para restablecer la contraseña',
+    confirmMailSent:
+      'Si hay una cuenta sin confirmar con esta dirección, le llegará un nuevo correo de confirmación',
     passwordChanged: 'Contraseña cambiada',
     accountUpdated: 'Cuenta actualizada',
     accountDeleted: 'Cuenta eliminada junto con todos sus modelos, reacciones y comentarios',
@@ -127,6 +129,8 @@ export const es: ServiceTexts = {
     newPasswordTitle: 'Contraseña nueva',
     newPasswordHeading: 'Elige una contraseña nueva',
     newPasswordPlaceholder: 'Contraseña nueva',
+    confirmPasswordLabel: 'Repite la contraseña nueva',
+    showPasswords: 'Mostrar contraseñas',
     savePassword: 'Guardar contraseña',
     passwordSaved: 'Tu contraseña ha cambiado: inicia sesión con ella en la app.',
     serviceUnreachable: 'No se puede conectar con el servicio: ',

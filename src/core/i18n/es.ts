@@ -54,6 +54,11 @@ export const es: MessageTable = {
   },
   auth: {
     signIn: 'Iniciar sesión',
+    resendConfirmation: 'Volver a enviar el correo de confirmación',
+    confirmationSent: 'Correo de confirmación enviado',
+    resendFail: 'No se ha podido enviar',
+    resendError: 'Error al enviar',
+    acceptTerms: 'Al registrarte aceptas las {terms} y la {privacy}.',
     signUp: 'Registrarse',
     email: 'Correo electrónico',
     emailPlaceholder: 'Escribe tu correo electrónico',
@@ -214,6 +219,7 @@ export const es: MessageTable = {
   modelView: {
     back: 'Atrás',
     share: 'Compartir',
+    offline: 'Sin conexión: el modelo aparecerá aquí cuando vuelva la red.',
   },
   profile: {
     tabPublished: 'Publicados',
@@ -274,6 +280,8 @@ export const es: MessageTable = {
     logoutError: 'Error al cerrar sesión',
     logoutDialogTitle: '¿Cerrar sesión?',
     resetPasswordConfirmTitle: '¿Restablecer la contraseña?',
+    resetPasswordConfirmText:
+      'Te enviaremos a la dirección de abajo un enlace para elegir una contraseña nueva; después se cerrará la sesión.',
     resetPasswordSuccess: 'Correo para restablecer la contraseña enviado',
     checkEmail: 'Revisa tu correo: te hemos enviado el enlace para restablecer la contraseña.',
   },

@@ -54,6 +54,11 @@ export const ja: MessageTable = {
   },
   auth: {
     signIn: 'ログイン',
+    resendConfirmation: '確認メールをもう一度送る',
+    confirmationSent: '確認メールを送信しました',
+    resendFail: '送信できませんでした',
+    resendError: '送信エラー',
+    acceptTerms: '登録すると、{terms}と{privacy}に同意したことになります。',
     signUp: '新規登録',
     email: 'メールアドレス',
     emailPlaceholder: 'メールアドレスを入力',
@@ -212,6 +217,7 @@ export const ja: MessageTable = {
   modelView: {
     back: '戻る',
     share: '共有',
+    offline: 'オフラインです。ネットワークが戻るとここにモデルが表示されます。',
   },
   profile: {
     tabPublished: '公開中',
@@ -272,6 +278,8 @@ export const ja: MessageTable = {
     logoutError: 'ログアウトエラー',
     logoutDialogTitle: 'ログアウトしますか？',
     resetPasswordConfirmTitle: 'パスワードを再設定しますか？',
+    resetPasswordConfirmText:
+      '新しいパスワードを設定するためのリンクを下のメールアドレスにお送りします。その後、ログアウトします。',
     resetPasswordSuccess: 'パスワード再設定のメールを送信しました',
     checkEmail: 'パスワード再設定のリンクをメールでご確認ください。',
   },

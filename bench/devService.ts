@@ -3,9 +3,9 @@ import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
 
-async function listening(base: string): Promise<boolean> {
+async function listening(base: string, readyPath = '/'): Promise<boolean> {
   try {
-    return (await fetch(`${base}/`)).ok;
+    return (await fetch(`${base}${readyPath}`)).ok;
   } catch {
     return false;
   }
@@ -13,12 +13,14 @@ async function listening(base: string): Promise<boolean> {
 
 /**
  * Starts the development service on loopback over `dataDir`, serving the web export in dist/, and waits
- * until it answers. `env` adds settings (the demo password, for one).
+ * until `readyPath` answers (the start page, unless a benchmark needs no web export). `env` adds settings
+ * (the demo password, for one).
  */
 export async function startService(
   port: number,
   dataDir: string,
   env: Record<string, string> = {},
+  readyPath = '/',
 ): Promise<ChildProcess> {
   const base = `http://127.0.0.1:${port}`;
   if (await listening(base)) throw new Error(`port ${port} is taken: set BENCH_PORT`);
@@ -38,7 +40,7 @@ export async function startService(
     detached: true,
   });
   for (let attempt = 0; attempt < 120; attempt++) {
-    if (await listening(base)) return service;
+    if (await listening(base, readyPath)) return service;
     await new Promise((resolve) => setTimeout(resolve, 500));
   }
   throw new Error('the development service did not start');

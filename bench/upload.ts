@@ -2,13 +2,15 @@
 // the AWS SDK's multipart uploader and as raw parallel PUTs of the same parts (the store's own limit),
 // into the same store, and prints time and memory figures. Then it cuts one upload after half of its
 // parts, as if the app had been closed, and resumes it. The store is a local S3 stand-in, or with
-// `-- --store ceph` a one-node Ceph cluster's object gateway.
+// `-- --store ceph` a one-node Ceph cluster's object gateway. Last, four uploads go into the development
+// service's own store, alone and beside 50 clients asking for lists (`uploadUnderLoad.ts`).
 // Settings: BENCH_SIZES_MIB (default "256,1024"), BENCH_RUNS (default 5), BENCH_PART_SIZE_MIB (default 8),
 // BENCH_RESUME_MIB (default 256, 0 leaves the resume case out), BENCH_STAGING ("range", the default: the
 // controller's parts are sent from their place in the file; "file": each is read as bytes and written
 // into a temporary file first, as on a phone; "base64": the same through base64 text, as the phones' older
 // file API did), BENCH_PHONE_MIB (default 256, 0 leaves it out: the controller with the phones' staging
-// through bytes against the one through base64, on a file of that size).
+// through bytes against the one through base64, on a file of that size), BENCH_LOAD_MIB (default 64 per
+// upload beside the list clients, 0 leaves it out), BENCH_PORT (default 8831, the service's port there).
 import { createHash, randomFillSync } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { mkdir, mkdtemp, open, readdir, rm } from 'node:fs/promises';
@@ -26,6 +28,7 @@ import { createFsUploadPort, PART_STAGINGS, type PartStaging } from './fsUploadP
 import { startMemorySampler, type MemoryPeak } from './memorySampler';
 import { createPresignStandIn } from './presignStandIn';
 import { uploadWithRawPuts } from './rawPuts';
+import { benchUploadsUnderLoad } from './uploadUnderLoad';
 import { median } from './median';
 
 const MiB = 1024 * 1024;
@@ -36,6 +39,7 @@ const SIZES = (process.env.BENCH_SIZES_MIB ?? '256,1024')
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PART_SIZE = Number(process.env.BENCH_PART_SIZE_MIB ?? 8) * MiB;
 const RESUME_SIZE = Number(process.env.BENCH_RESUME_MIB ?? 256) * MiB;
+const LOAD_MIB = Number(process.env.BENCH_LOAD_MIB ?? 64);
 const STAGING: PartStaging =
   PART_STAGINGS.find((staging) => staging === process.env.BENCH_STAGING) ?? 'range';
 const PHONE_SIZE = Number(process.env.BENCH_PHONE_MIB ?? 256) * MiB;
@@ -313,7 +317,8 @@ async function benchPhoneStaging(client: S3Client, size: number) {
       const key = `phone-${staging}/${round}/${path.basename(file)}`;
       runs[staging].push(await measure(() => uploadWithController(client, file, size, key, staging)));
       const actual = await storedSha256(client, key);
-      if (actual !== expected) throw new Error(`${staging} staging: stored object differs (sha256 ${actual})`);
+      if (actual !== expected)
+        throw new Error(`${staging} staging: stored object differs (sha256 ${actual})`);
       await client.send(new DeleteObjectCommand({ Bucket: BUCKET, Key: key }));
     }
   }
@@ -409,6 +414,11 @@ async function main() {
     if (RESUME_SIZE > 0) {
       console.log('');
       await benchResume(serviceClient, RESUME_SIZE);
+    }
+    if (LOAD_MIB > 0) {
+      console.log('');
+      console.log(`uploads through the development service, alone and beside list clients ...`);
+      console.log(await benchUploadsUnderLoad(WORK, RUNS, LOAD_MIB));
     }
   } finally {
     sdkClient.destroy();

@@ -9,29 +9,12 @@ import {
   opfsEntries,
   pickVideo,
   projectsOf,
+  recordSeconds,
   storedVideo,
   videoLike,
 } from './harness/capture';
 import { expect, test } from './harness/fixtures';
 import { signIn } from './harness/signedInAccount';
-
-async function recordSeconds(page: Page, seconds: number): Promise<void> {
-  await page.goto('/camera-tab');
-  await expect(page.locator('[data-testid="camera-preview"] video')).toBeVisible();
-  await expect(page.getByTestId('tab-captures')).toBeHidden();
-  await page.waitForFunction(
-    () =>
-      (document.querySelector('[data-testid="camera-preview"] video') as HTMLVideoElement | null)
-        ?.readyState === 4,
-  );
-  await expectNoSeriousA11yViolations(page);
-  await page.getByTestId('record-button').click();
-  await expect(page.getByTestId('recording-timer')).toHaveText(`00:0${seconds}`, {
-    timeout: (seconds + 3) * 1000,
-  });
-  await page.getByTestId('record-button').click();
-  await expect(page).toHaveURL(/\/create-model\?/);
-}
 
 const routeParams = (page: Page) => Object.fromEntries(new URL(page.url()).searchParams);
 
@@ -136,7 +119,7 @@ test.describe('capture', () => {
     await expect(page).toHaveURL(/\/captures$/, { timeout: 40_000 });
   });
 
-  test('Stop closes the dialog at once, keeps the form and registers nothing', async ({
+  test('Stop asks first, then closes the dialog at once, keeps the form and registers nothing', async ({
     page,
     apiRequests,
   }) => {
@@ -153,6 +136,9 @@ test.describe('capture', () => {
     await expect(page.getByText('Uploading')).toBeVisible();
     await expectNoSeriousA11yViolations(page);
     await page.getByText('Stop', { exact: true }).click();
+    await expect(page.getByText('Stop this upload?')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    await page.getByTestId('stop-upload-dialog-confirm').click();
     await expect(page.getByText('Uploading')).toBeHidden();
     releaseParts();
 

@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations } from './harness/axe';
 import {
@@ -7,7 +7,9 @@ import {
   MIB,
   opfsEntries,
   pickVideo,
+  partNumberOf,
   projectsOf,
+  storedUploadRecords,
   storedVideo,
   videoLike,
 } from './harness/capture';
@@ -15,25 +17,6 @@ import { expect, test } from './harness/fixtures';
 import { signIn } from './harness/signedInAccount';
 
 const SIZE = 40_000_000;
-
-type StoredRecord = {
-  uploadId: string;
-  AWS_path: string;
-  partSize: number;
-  localUri: string;
-  parts: { PartNumber: number }[];
-};
-
-/** The resumable records the page keeps in its device store. */
-async function storedRecords(page: Page): Promise<StoredRecord[]> {
-  return page.evaluate(() =>
-    Object.keys(localStorage)
-      .filter((key) => key.startsWith('resumableUpload:'))
-      .map((key) => JSON.parse(localStorage.getItem(key) ?? 'null') as StoredRecord),
-  );
-}
-
-const partNumberOf = (route: Route) => Number(new URL(route.request().url()).searchParams.get('partNumber'));
 
 /**
  * Picks a 40 MB file and uploads it with only parts 1 and 2 let through, then reloads the page once the
@@ -47,13 +30,13 @@ async function pauseHalfWay(page: Page, title: string) {
   // The network drops for every later part until the page goes.
   await page.route('**/s3/**', (route) => (partNumberOf(route) > 2 ? route.abort() : route.continue()));
   await page.getByText('Upload', { exact: true }).click();
-  await expect.poll(async () => (await storedRecords(page))[0]?.parts.length ?? 0).toBe(2);
+  await expect.poll(async () => (await storedUploadRecords(page))[0]?.parts.length ?? 0).toBe(2);
   await page.reload();
   await page.unroute('**/s3/**');
   await page.getByTestId('nav-back').click();
   await expect(page).toHaveURL(/\/captures$/);
 
-  const [record] = await storedRecords(page);
+  const [record] = await storedUploadRecords(page);
   const percentage = Math.round(((2 * record.partSize) / SIZE) * 100);
   await expect(page.getByText('Upload paused')).toBeVisible();
   await expect(page.getByTestId(`paused-upload-${record.uploadId}-percentage`)).toHaveText(`${percentage}%`);
@@ -75,8 +58,10 @@ test.describe('an upload cut by a reload', () => {
     });
 
     await page.getByRole('button', { name: 'Resume Resumed' }).click();
-    await expect(page.getByText('Uploading')).toBeVisible();
-    await expect(page.getByTestId(`paused-upload-${record.uploadId}`)).toBeHidden({ timeout: 30_000 });
+    // The paused card gives way to the live one, which goes once the upload is done.
+    await expect(page.getByTestId('live-upload')).toContainText('Uploading');
+    await expect(page.getByTestId(`paused-upload-${record.uploadId}`)).toBeHidden();
+    await expect(page.getByTestId('live-upload')).toBeHidden({ timeout: 30_000 });
 
     expect(asked.sort()).toEqual([3, 4, 5]);
     const projects = await projectsOf(page.request, userId);
@@ -85,7 +70,7 @@ test.describe('an upload cut by a reload', () => {
     ]);
     expect(JSON.parse(projects[0].tags)).toEqual(['bench']);
     expect(storedVideo(projects[0].project_name).equals(video)).toBe(true);
-    expect(await storedRecords(page)).toEqual([]);
+    expect(await storedUploadRecords(page)).toEqual([]);
     // The picked file was found again after the reload without any copy in the page's file system.
     expect(record.localUri).toMatch(/^picked:\/\//);
     expect(await opfsEntries(page, 'documents')).toEqual([]);
@@ -114,7 +99,7 @@ test.describe('an upload cut by a reload', () => {
     expect(await (await aborted).json()).toMatchObject({ status: 'success' });
     await expect(page.getByText('Upload paused')).toBeHidden();
 
-    expect(await storedRecords(page)).toEqual([]);
+    expect(await storedUploadRecords(page)).toEqual([]);
     expect(await keptPickedFiles(page)).toBe(0);
     const partAddress = await page.request.post('/get-part-url', {
       data: { partNumber: 3, uploadId: record.uploadId, AWS_path: record.AWS_path },
@@ -150,18 +135,18 @@ test('a part PUT answered 503 twice is sent again and the upload still succeeds'
 });
 
 /** The card's percentage as written and the share of its bar that is filled, as drawn at one moment. */
-async function cardShown(page: Page, uploadId: string): Promise<{ label: number; bar: number }> {
-  return page.evaluate((testID) => {
-    const card = document.querySelector(`[data-testid="${testID}"]`);
-    const label = card?.querySelector(`[data-testid="${testID}-percentage"]`);
-    const track = card?.querySelector(`[data-testid="${testID}-bar"]`);
+async function cardShown(page: Page, testID: string): Promise<{ label: number; bar: number }> {
+  return page.evaluate((id) => {
+    const card = document.querySelector(`[data-testid="${id}"]`);
+    const label = card?.querySelector(`[data-testid="${id}-percentage"]`);
+    const track = card?.querySelector(`[data-testid="${id}-bar"]`);
     const fill = track?.firstElementChild;
-    if (!label || !track || !fill) throw new Error(`no card ${testID}`);
+    if (!label || !track || !fill) throw new Error(`no card ${id}`);
     return {
       label: Number(label.textContent?.replace('%', '')),
       bar: (fill.getBoundingClientRect().width / track.getBoundingClientRect().width) * 100,
     };
-  }, `paused-upload-${uploadId}`);
+  }, testID);
 }
 
 /** Lets the page send at most `bytesPerSecond` upward, as a slow network would. */
@@ -175,13 +160,13 @@ async function throttleUploads(page: Page, bytesPerSecond: number): Promise<void
   });
 }
 
-test('the resumed card’s bar and percentage agree as it moves through a part', async ({ page }) => {
-  const { record } = await pauseHalfWay(page, 'Agreeing');
+test('the live card’s bar and percentage agree as it moves through a part', async ({ page }) => {
+  await pauseHalfWay(page, 'Agreeing');
   await throttleUploads(page, 1_000_000);
   await page.getByRole('button', { name: 'Resume Agreeing' }).click();
   const seen = new Set<number>();
   for (let sample = 0; sample < 30; sample += 1) {
-    const { label, bar } = await cardShown(page, record.uploadId);
+    const { label, bar } = await cardShown(page, 'live-upload');
     expect(Math.abs(bar - label), `bar ${bar} under the label ${label}%`).toBeLessThan(0.5);
     seen.add(label);
     await page.waitForTimeout(100);
@@ -199,23 +184,24 @@ test.describe('an upload left early', () => {
     // No part ever reaches the store before the reload.
     await page.route('**/s3/**', () => new Promise<void>(() => undefined));
     await page.getByText('Upload', { exact: true }).click();
-    await expect.poll(async () => (await storedRecords(page)).length).toBe(1);
+    await expect.poll(async () => (await storedUploadRecords(page)).length).toBe(1);
     await page.reload();
     await page.unroute('**/s3/**');
     await page.getByTestId('nav-back').click();
 
-    const [record] = await storedRecords(page);
+    const [record] = await storedUploadRecords(page);
     expect(record.parts).toEqual([]);
     await expect(page.getByText('Upload paused')).toBeVisible();
     await expect(page.getByTestId(`paused-upload-${record.uploadId}-percentage`)).toHaveText('0%');
     await page.getByRole('button', { name: 'Resume Early' }).click();
-    await expect(page.getByTestId(`paused-upload-${record.uploadId}`)).toBeHidden({ timeout: 30_000 });
+    await expect(page.getByTestId(`paused-upload-${record.uploadId}`)).toBeHidden();
+    await expect(page.getByTestId('live-upload')).toBeHidden({ timeout: 30_000 });
     const projects = await projectsOf(page.request, userId);
     expect(projects.map((project) => project.project_title)).toEqual(['Early']);
     expect(storedVideo(projects[0].project_name).equals(video)).toBe(true);
   });
 
-  test('by browser Back shows as paused on Captures at once, and resumes from there', async ({ page }) => {
+  test('by browser Back goes on, followed live on Captures, and is registered once', async ({ page }) => {
     const userId = await signIn(page, 'backer');
     const video = videoLike(12 * MIB);
     await page.goto('/captures');
@@ -237,17 +223,16 @@ test.describe('an upload left early', () => {
 
     await page.goBack();
     await expect(page).toHaveURL(/\/captures$/);
-    await expect(page.getByText('Upload paused')).toBeVisible();
-    await expect(page.getByText('Went back', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('live-upload')).toContainText('Went back');
+    await expect(page.getByText('Upload paused')).toBeHidden();
     releaseParts();
     await page.unroute('**/s3/**');
 
-    await page.getByRole('button', { name: 'Resume Went back' }).click();
-    await expect(page.getByText('Upload paused')).toBeHidden({ timeout: 30_000 });
-    await expect(page.getByText('Uploading')).toBeHidden();
+    await expect(page.getByTestId('live-upload')).toBeHidden({ timeout: 30_000 });
+    await expect(page.getByText('Upload paused')).toBeHidden();
     const projects = await projectsOf(page.request, userId);
-    // Paused, not left running: the project is registered once, by the resume.
     expect(projects.map((project) => project.project_title)).toEqual(['Went back']);
     expect(storedVideo(projects[0].project_name).equals(video)).toBe(true);
+    expect(await keptPickedFiles(page)).toBe(0);
   });
 });

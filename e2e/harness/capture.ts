@@ -1,8 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, Route } from '@playwright/test';
 
+import { expectNoSeriousA11yViolations } from './axe';
 import { expect } from './fixtures';
 
 export const MIB = 1024 * 1024;
@@ -134,4 +135,48 @@ export async function fillForm(
     await page.getByTestId('tag-input').press('Enter');
   }
   if (makePublic) await page.getByTestId('public-switch').click();
+}
+
+/** A resumable upload's record as the page keeps it in its device store. */
+export type StoredUploadRecord = {
+  owner: string;
+  uploadId: string;
+  AWS_path: string;
+  partSize: number;
+  localUri: string;
+  tempUri?: string;
+  project_name: string;
+  parts: { PartNumber: number }[];
+};
+
+/** The resumable records the page keeps in its device store. */
+export async function storedUploadRecords(page: Page): Promise<StoredUploadRecord[]> {
+  return page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith('resumableUpload:'))
+      .map((key) => JSON.parse(localStorage.getItem(key) ?? 'null') as StoredUploadRecord),
+  );
+}
+
+/** The part number of a part PUT to the store. */
+export const partNumberOf = (route: Route) =>
+  Number(new URL(route.request().url()).searchParams.get('partNumber'));
+
+/** Records `seconds` of the fake camera from the camera tab; ends on the create screen. */
+export async function recordSeconds(page: Page, seconds: number): Promise<void> {
+  await page.goto('/camera-tab');
+  await expect(page.locator('[data-testid="camera-preview"] video')).toBeVisible();
+  await expect(page.getByTestId('tab-captures')).toBeHidden();
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="camera-preview"] video') as HTMLVideoElement | null)
+        ?.readyState === 4,
+  );
+  await expectNoSeriousA11yViolations(page);
+  await page.getByTestId('record-button').click();
+  await expect(page.getByTestId('recording-timer')).toHaveText(`00:0${seconds}`, {
+    timeout: (seconds + 3) * 1000,
+  });
+  await page.getByTestId('record-button').click();
+  await expect(page).toHaveURL(/\/create-model\?/);
 }

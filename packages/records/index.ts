@@ -1,4 +1,22 @@
-/** The record types and states that travel between the service and the app, defined once for both. */
+/** The record types, states and limits that the service and the app share, defined once for both. */
+
+/**
+ * The longest texts the service takes in each field. The service checks every request against them; the
+ * app gives them to its fields as `maxLength`, so a refusal for length never reaches a user who typed.
+ */
+export const FIELD_LIMITS = {
+  username: 64,
+  email: 254,
+  password: 200,
+  projectTitle: 200,
+  tag: 50,
+  search: 200,
+  feedbackDescription: 5000,
+  feedbackContact: 200,
+} as const;
+
+/** How many pictures one feedback form carries at the most. */
+export const MAX_FEEDBACK_IMAGES = 5;
 
 /** A reconstruction's state as `project_state` carries it; `ALL` asks a list for every state. */
 export const CALCULATE_STATUS = { CALCULATING: 0, FINISHED: 1, ERROR: 2, ALL: -1 } as const;

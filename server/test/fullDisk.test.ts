@@ -12,7 +12,8 @@ import { startService, type RunningService } from '../src/service.js';
 import { newUser } from './support/accounts.js';
 import type { Agent } from './support/agent.js';
 import { assertOneLineRefusal, runService } from './support/serviceCommand.js';
-import { DEMO_PASSWORD } from './support/service.js';
+import { rawPut } from './support/rawPut.js';
+import { DEMO_PASSWORD, waitFor } from './support/service.js';
 
 const MiB = 1024 * 1024;
 const md5 = (bytes: Buffer) => createHash('md5').update(bytes).digest('hex');
@@ -28,8 +29,8 @@ function mountSmallDisk(folder: string): boolean {
 }
 
 /** Fills the disk but for about `leave` bytes; gives back the filler's path. */
-function fillDisk(folder: string, leave: number): string {
-  const filler = path.join(folder, 'filler');
+function fillDisk(folder: string, leave: number, name = 'filler'): string {
+  const filler = path.join(folder, name);
   const { bavail, bsize } = fs.statfsSync(folder);
   const size = Math.max(0, bavail * bsize - leave);
   const fd = fs.openSync(filler, 'w');
@@ -51,7 +52,8 @@ interface OpenUpload {
   AWS_path: string;
 }
 
-describe('a full disk', () => {
+// Generous, but a hang must end as a failure: only the suite's end unmounts the test's disk.
+describe('a full disk', { timeout: 180_000 }, () => {
   let service: RunningService;
   let agent: Agent;
   const dataDir = path.join(scratch, 'data');
@@ -68,7 +70,15 @@ describe('a full disk', () => {
 
   before(async () => {
     service = await startService(
-      readSettings({ PORT: '0', DATA_DIR: dataDir, DEMO_PASSWORD, DEV_OUTBOX: '1', QUIET: '1' }),
+      readSettings({
+        PORT: '0',
+        DATA_DIR: dataDir,
+        DEMO_PASSWORD,
+        DEV_OUTBOX: '1',
+        QUIET: '1',
+        // The disk itself, not the reserve, is what runs out here.
+        MIN_FREE_DISK_MB: '0',
+      }),
     );
     ({ agent } = await newUser(service, 'filler'));
   });
@@ -108,9 +118,29 @@ describe('a full disk', () => {
     const upload = await presign();
     const url = await partUrl(upload, 1);
     const part = randomBytes(4 * MiB);
-    const refused = await diskFullFor(MiB, () => fetch(url, { method: 'PUT', body: part }));
-    assert.equal(refused.status, 507);
-    assert.match(((await refused.json()) as { message: string }).message, /disk is full/);
+    // Where the disk is real, it fills while the body is on its way, after the part was let in.
+    const refused = mounted
+      ? await (async () => {
+          const fillers = [fillDisk(scratch, 6 * MiB)];
+          try {
+            const put = rawPut(url, part.length);
+            put.send(part.subarray(0, MiB));
+            await waitFor('the part to be on its way', async () =>
+              service.context.store.partsInFlight(upload.uploadId) === 1 ? true : undefined,
+            );
+            fillers.push(fillDisk(scratch, 0, 'second-filler'));
+            put.send(part.subarray(MiB));
+            return await put.reply;
+          } finally {
+            for (const filler of fillers) fs.rmSync(filler);
+          }
+        })()
+      : await diskFullFor(0, async () => {
+          const reply = await fetch(url, { method: 'PUT', body: part });
+          return { status: reply.status, body: await reply.text() };
+        });
+    assert.equal(refused.status, 507, refused.body);
+    assert.match(refused.body, /disk is full/);
     assert.deepEqual(leftovers(), []);
 
     const stored = await fetch(url, { method: 'PUT', body: part });

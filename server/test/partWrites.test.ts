@@ -167,4 +167,64 @@ describe('part uploads into the embedded store', () => {
     assert.equal((await fetch(urls.at(-1)!, { method: 'PUT', body: 'now' })).status, 200);
     for (const put of held.slice(1)) put.cut();
   });
+
+  it('keeps the free space of its disk: no new upload, and no part, that would eat into it', async () => {
+    const upload = await presign(agent);
+    const url = await partUrl(agent, upload, 1);
+    const { settings } = service.context;
+    const reserve = settings.minFreeDiskBytes;
+    const free = service.context.store.freeBytes()!;
+    try {
+      settings.minFreeDiskBytes = free - 100 * 1024;
+      const part = await fetch(url, { method: 'PUT', body: new Uint8Array(MiB) });
+      assert.equal(part.status, 507);
+      assert.equal(partFilesOf(upload).length, 0);
+      settings.minFreeDiskBytes = free + MiB;
+      const refused = await agent.post('/get-presigned-url', { filename: 'v.mp4', project_name: 'More' });
+      assert.equal(refused.httpStatus, 507, JSON.stringify(refused.body));
+    } finally {
+      settings.minFreeDiskBytes = reserve;
+    }
+    assert.equal((await fetch(url, { method: 'PUT', body: new Uint8Array(MiB) })).status, 200);
+  });
+
+  it('holds an account to its byte quota, counting its parts and its videos', async () => {
+    const { settings } = service.context;
+    const quota = settings.uploadQuotaBytes;
+    const saver = await newUser(service, 'saver');
+    try {
+      settings.uploadQuotaBytes = 1.5 * MiB;
+      const upload = await presign(saver.agent);
+      const first = randomBytes(MiB);
+      assert.equal(
+        (await fetch(await partUrl(saver.agent, upload, 1), { method: 'PUT', body: first })).status,
+        200,
+      );
+      const over = await fetch(await partUrl(saver.agent, upload, 2), {
+        method: 'PUT',
+        body: new Uint8Array(MiB),
+      });
+      assert.equal(over.status, 507);
+      assert.match(await over.text(), /as much as it may/);
+      const done = await saver.agent.post('/complete-multipart-upload', {
+        ...upload,
+        parts: [{ PartNumber: 1, ETag: md5(first) }],
+      });
+      assert.equal(done.body.status, 'success');
+      settings.uploadQuotaBytes = MiB;
+      const refused = await saver.agent.post('/get-presigned-url', {
+        filename: 'v.mp4',
+        project_name: 'More',
+      });
+      assert.equal(refused.httpStatus, 507, 'the stored video did not count');
+      const fresh = await newUser(service, 'fresh');
+      const other = await fresh.agent.post('/get-presigned-url', {
+        filename: 'v.mp4',
+        project_name: 'Other',
+      });
+      assert.equal(other.body.status, 'success', JSON.stringify(other.body));
+    } finally {
+      settings.uploadQuotaBytes = quota;
+    }
+  });
 });

@@ -1,21 +1,26 @@
-import { Redirect, useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { Redirect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation } from '@/core/i18n';
 import { log } from '@/core/log';
-import { discardPausedUploadsOf } from '@/library/pausedUploads/pausedUploadFiles';
-import { fileSystem } from '@/platform/fileSystem';
+import { failureText, showToast, TOAST_ACTIVE } from '@/core/toast';
+import { useCurrentUser } from '@/core/useCurrentUser';
+import { StopUploadDialog } from '@/library/pausedUploads/StopUploadDialog';
+import { activeUpload } from '@/library/uploads/activeUpload';
+import { holdCopy, releaseCopyIfUnused } from '@/library/uploads/keptCopies';
+import { uploadQueue } from '@/library/uploads/uploadQueue';
+import { useUploadRunning } from '@/library/uploads/useActiveUpload';
+import { currentUploadWait, waitNote, type UploadWait } from '@/library/uploads/uploadWait';
 import { systemNotice } from '@/platform/systemNotice';
 import { FIELD_LIMITS } from '@/service/limits';
-import { useFileUpload } from '@/service/upload/useFileUpload';
+import type { UploadRequest } from '@/service/upload/types';
 import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
 import { Button, FormField, Switch, TextField } from '@/ui';
 
 import { firstParam } from './firstParam';
 import { ProgressUploadModal } from './ProgressUploadModal';
-import { showUploadFailed } from '@/service/upload/showUploadFailed';
 import { addTag, removeTagAt } from './tags';
 import { TagEditor } from './TagEditor';
 import { useVideoCheck } from './useVideoCheck';
@@ -48,11 +53,33 @@ export default function PageCreateModel() {
   const [invalid, setInvalid] = useState(false);
   const videoCheck = useVideoCheck(localUri);
 
-  const { uploadFile, cancelUpload, pauseUpload, isUploading, progress } = useFileUpload();
+  const { user } = useCurrentUser({ followUpdates: false });
+  const uploadRunning = useUploadRunning();
+  // This screen sent its form and follows the upload: the preview gives way, and stays away once sent.
+  const [submitted, setSubmitted] = useState(false);
+  const [askingStop, setAskingStop] = useState(false);
+  const dialogOpen = submitted && uploadRunning;
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
 
-  // Leaving the screen (Back, a closed tab's history) pauses a running upload: the captures list shows it
-  // as paused, to be resumed there. Only Stop gives it up.
-  useFocusEffect(useCallback(() => pauseUpload, [pauseUpload]));
+  // While the dialog shows the upload to its end, its end needs no notice.
+  useEffect(() => (dialogOpen ? activeUpload.watch() : undefined), [dialogOpen]);
+
+  // A picked video's copy lives as long as this screen, or as an upload or a waiting capture that uses it.
+  const copy = needCleanup ? tempUri : '';
+  useEffect(() => {
+    if (copy === '') return;
+    const release = holdCopy(copy);
+    return () => {
+      release();
+      void releaseCopyIfUnused(copy);
+    };
+  }, [copy]);
 
   const handleTitleChange = (text: string) => {
     setTitle(text);
@@ -77,7 +104,7 @@ export default function PageCreateModel() {
     systemNotice.askPermission().catch((error: unknown) => log.info('通知权限请求失败', error));
     // A file the player cannot open would only fail on the service minutes later; the notice says why.
     if ((await videoCheck.settled()).kind === 'unplayable') return;
-    const reply = await uploadFile({
+    const request: UploadRequest = {
       filename: firstParam(params.filename),
       project_name: title,
       fileSize: Number(firstParam(params.fileSize)),
@@ -86,23 +113,48 @@ export default function PageCreateModel() {
       isPublic: isPublic ? 1 : 0,
       // Kept with the upload, so that a resume can tell whether the file is still the same.
       ...(Number.isFinite(modificationTime) ? { modificationTime } : {}),
-      ...(needCleanup && tempUri !== '' ? { tempUri } : {}),
-    }).catch((error: unknown) => {
-      // The controller has logged the failure and holds it; the form stays as it was.
-      log.info('项目上传未完成', error);
-      showUploadFailed(t, error);
-      return undefined;
-    });
-    if (reply?.status !== 'success') return;
-    await discardPausedUploadsOf(localUri);
-    if (needCleanup && tempUri !== '') {
-      try {
-        await fileSystem.deleteAsync(tempUri);
-      } catch (error) {
-        log.info('删除临时视频失败', error);
-      }
+      ...(copy !== '' ? { tempUri: copy } : {}),
+    };
+    const wait = await currentUploadWait();
+    if (wait !== null || activeUpload.get() !== null) {
+      await keepForLater(request, wait);
+      return;
     }
+    setSubmitted(true);
+    const outcome = await activeUpload.start(request);
+    if (outcome.kind === 'busy') {
+      setSubmitted(false);
+      await keepForLater(request, null);
+    } else if (outcome.kind === 'sent') {
+      // Closed to the captures list meanwhile, the screen is gone and the list shows the capture.
+      if (mounted.current) router.replace('/captures');
+    } else {
+      // Failed (the upload host says why) or stopped: the form stays as it was.
+      setSubmitted(false);
+    }
+  };
+
+  /** Puts the capture into the queue, to be sent by itself once the connection allows. */
+  const keepForLater = async (request: UploadRequest, wait: UploadWait | null) => {
+    try {
+      await uploadQueue.add(user?.user_id ?? '', request);
+    } catch (error) {
+      log.error('加入上传队列失败', error);
+      showToast({
+        title: t('createModel.uploadFailed'),
+        context: failureText(error, { as: 'message' }),
+        active: TOAST_ACTIVE.ERROR,
+      });
+      return;
+    }
+    showToast({ title: t('uploads.queued'), context: t(waitNote(wait)), active: TOAST_ACTIVE.INFO });
     router.replace('/captures');
+  };
+
+  const handleStopConfirmed = () => {
+    setAskingStop(false);
+    activeUpload.stop();
+    setSubmitted(false);
   };
 
   // A typed or reloaded address carries no video: there is nothing to make a project of.
@@ -118,7 +170,7 @@ export default function PageCreateModel() {
         keyboardShouldPersistTaps="handled"
         className="bg-white"
       >
-        <VideoPlayer uri={localUri} uploading={isUploading} />
+        <VideoPlayer uri={localUri} uploading={submitted} />
         <VideoCheckNotice check={videoCheck.check} />
         <View className="gap-6 px-4 py-6">
           <FormField
@@ -167,7 +219,17 @@ export default function PageCreateModel() {
           />
         </View>
       </View>
-      <ProgressUploadModal isOpen={isUploading} progress={progress} onStop={cancelUpload} />
+      <ProgressUploadModal
+        isOpen={dialogOpen && !askingStop}
+        onStop={() => setAskingStop(true)}
+        onContinueInBackground={() => router.replace('/captures')}
+      />
+      <StopUploadDialog
+        isOpen={dialogOpen && askingStop}
+        projectName={title}
+        onKeep={() => setAskingStop(false)}
+        onStop={handleStopConfirmed}
+      />
     </KeyboardAvoidingView>
   );
 }

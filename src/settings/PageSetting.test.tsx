@@ -4,8 +4,11 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { storage } from '@/core/storage';
+import { uploadQueue } from '@/library/uploads/uploadQueue';
 import { requestSignOut } from '@/service/endpoints';
+import { resumeStore } from '@/service/upload/resumeStore';
 import { captureConsole } from '@/test/consoleSpy';
+import { pausedUpload, REQUEST } from '@/test/fakeUploadDeps';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import PageSetting from './PageSetting';
@@ -13,6 +16,7 @@ import PageSetting from './PageSetting';
 jest.mock('@/service/endpoints', () => ({ requestSignOut: jest.fn() }));
 
 const mockCache = new Map<string, number>();
+const mockDeleted: string[] = [];
 let mockListing: () => Promise<string[]> = async () => [...mockCache.keys()];
 
 jest.mock('@/platform/fileSystem', () => ({
@@ -25,6 +29,7 @@ jest.mock('@/platform/fileSystem', () => ({
     },
     readDirectoryAsync: () => mockListing(),
     deleteAsync: async (uri: string) => {
+      mockDeleted.push(uri);
       mockCache.delete(uri.slice('file:///cache/'.length));
     },
   },
@@ -52,6 +57,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   mockCache.clear();
+  mockDeleted.length = 0;
   mockListing = async () => [...mockCache.keys()];
   await storage.clear();
   await storage.user.set(USER);
@@ -126,6 +132,38 @@ describe('sign-out', () => {
     expect(await storage.language.get()).toBeNull();
     expect(screen.getByText('Logout successful!')).toBeTruthy();
     expect(router.canGoBack()).toBe(false);
+  });
+
+  it('says that unsent uploads go, and removes the user’s with their copies, leaving another user’s', async () => {
+    signOut.mockResolvedValue({ status: 'success' });
+    await resumeStore.save(pausedUpload({ owner: '7', uploadId: 'mine', tempUri: 'file:///docs/mine.mp4' }));
+    await resumeStore.save(
+      pausedUpload({ owner: '8', uploadId: 'theirs', tempUri: 'file:///docs/theirs.mp4' }),
+    );
+    await uploadQueue.add(7, { ...REQUEST, tempUri: 'file:///docs/queued.mp4' });
+    await uploadQueue.add(8, REQUEST);
+    const view = await openSettings();
+    await fireEvent.press(screen.getByTestId('setting-logout'));
+    expect(
+      await screen.findByText(
+        'Uploads from this device that are not sent yet, paused or waiting, will be discarded.',
+      ),
+    ).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('logout-dialog-confirm'));
+
+    await waitFor(() => expect(view.getPathname()).toBe('/auth/signin'));
+    expect((await resumeStore.list()).map((record) => record.uploadId)).toEqual(['theirs']);
+    expect((await uploadQueue.list()).map((entry) => entry.owner)).toEqual(['8']);
+    expect(mockDeleted.sort()).toEqual(['file:///docs/mine.mp4', 'file:///docs/queued.mp4']);
+  });
+
+  it('asks only the usual question when nothing is left to send', async () => {
+    await resumeStore.save(pausedUpload({ owner: '8' }));
+    await openSettings();
+    await fireEvent.press(screen.getByTestId('setting-logout'));
+    expect(screen.getByText('Confirm logout?')).toBeTruthy();
+    await act(async () => undefined);
+    expect(screen.queryByText(/not sent yet/)).toBeNull();
   });
 
   it('stays signed in on this screen and says so when the removal fails', async () => {

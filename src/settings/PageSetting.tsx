@@ -9,12 +9,14 @@ import { languageOf, useTranslation, type LangType } from '@/core/i18n';
 import { log } from '@/core/log';
 import { failureText, showToast, TOAST_ACTIVE } from '@/core/toast';
 import { useCurrentUser } from '@/core/useCurrentUser';
+import { useUnsentUploads } from '@/library/uploads/uploadsOfUser';
 import { fileSystem } from '@/platform/fileSystem';
 import { Dialog } from '@/shell/Dialog';
 import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
 
 import { clearCache, measureCache } from './cacheStore';
 import { LanguageSheet } from './LanguageSheet';
+import { MobileDataRow } from './MobileDataRow';
 import { ThemeSheet } from './ThemeSheet';
 import { THEME_LABEL_KEYS } from './themeLabels';
 import { SetItem } from './SetItem';
@@ -31,6 +33,9 @@ export default function PageSetting() {
   const themeChoice = useAtomValue(currentThemeChoiceAtom);
   const setThemeChoice = useSetAtom(themeChoiceAtom);
   const [isLogoutDialogOpen, setIsLogoutDialogOpen] = useState(false);
+  // Signing out gives up what this device has not sent yet, so the question says so.
+  const unsentUploads = useUnsentUploads(isLogoutDialogOpen ? userInfo?.user_id || undefined : undefined);
+
   const [isCacheDialogOpen, setIsCacheDialogOpen] = useState(false);
   const [isClearing, setIsClearing] = useState(false);
   const [frameKey, setFrameKey] = useState(() => Date.now());
@@ -67,13 +72,17 @@ export default function PageSetting() {
   };
 
   const handleConfirmLogout = async () => {
-    await signOut({
-      action: '退出登录',
-      success: { title: t('settings.logoutSuccess') },
-      refusedTitle: t('settings.logoutFail'),
-      failedTitle: t('settings.logoutError'),
-      failedWording: { as: 'recordJson' },
-    });
+    await signOut(
+      {
+        action: '退出登录',
+        success: { title: t('settings.logoutSuccess') },
+        refusedTitle: t('settings.logoutFail'),
+        failedTitle: t('settings.logoutError'),
+        failedWording: { as: 'recordJson' },
+      },
+      // The question said so when there were any.
+      { discardUploads: true },
+    );
     setIsLogoutDialogOpen(false);
   };
 
@@ -114,6 +123,7 @@ export default function PageSetting() {
           currentLang={languageOf(language).nativeName}
           onPress={() => setIsLangSheetOpen(true)}
         />
+        <MobileDataRow />
         <SetItem
           testID="setting-theme"
           title={t('settings.theme')}
@@ -175,6 +185,7 @@ export default function PageSetting() {
         testID="logout-dialog"
         isOpen={isLogoutDialogOpen}
         titleText={t('settings.logoutDialogTitle')}
+        contentText={unsentUploads > 0 ? t('settings.logoutDiscardsUploads') : undefined}
         onClose={() => setIsLogoutDialogOpen(false)}
         onCancel={() => setIsLogoutDialogOpen(false)}
         onConfirm={() => void handleConfirmLogout()}

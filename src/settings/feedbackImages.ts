@@ -1,6 +1,6 @@
 import type { FeedbackImage } from '@/service/records';
 
-export const MAX_FEEDBACK_IMAGES = 5;
+export { MAX_FEEDBACK_IMAGES } from '@capture/records';
 
 /**
  * The form's entry for a picked image: named by the last segment of its address, or by the time when the

@@ -3,6 +3,7 @@ import { Redirect, Stack, useGlobalSearchParams, usePathname, useSegments } from
 import { useEffect, useRef, useState } from 'react';
 
 import { removeServerState } from '@/core/useStoreEntry';
+import { UploadHost } from '@/library/uploads/UploadHost';
 import { useSignInState } from '@/shell/session';
 
 import { shownAddress, signInReturningTo } from './returnAddress';
@@ -34,8 +35,11 @@ export default function SignedInLayout() {
   if (state === 'pending') return null;
   if (state === 'signedOut') return <Redirect href={signInReturningTo(lastSignedInAddress ?? address)} />;
   return (
-    <Stack>
-      <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-    </Stack>
+    <>
+      <Stack>
+        <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+      </Stack>
+      <UploadHost />
+    </>
   );
 }

@@ -146,6 +146,7 @@ export const REQUEST = {
 /** The record of an upload of a 10-byte `VIDEO` that stopped before any part was stored. */
 export function pausedUpload(change: Partial<ResumableUpload> = {}): ResumableUpload {
   return {
+    owner: 'user-7',
     uploadId: 'upload-1',
     AWS_path: 'videos/clip.mp4',
     folder_name: 'folder-1',
@@ -161,5 +162,31 @@ export function pausedUpload(change: Partial<ResumableUpload> = {}): ResumableUp
     parts: [],
     completed: false,
     ...change,
+  };
+}
+
+/**
+ * Upload deps that call whatever fake `current()` answers at the time of the call, for a module made once
+ * per test file (the app's one upload) while each test makes a fresh fake. Records go to `resumeStore`.
+ */
+export function delegatingUploadDeps(
+  current: () => ReturnType<typeof createFakeUpload>,
+  resumeStore: UploadControllerDeps<Uint8Array<ArrayBuffer>>['resumeStore'],
+): UploadControllerDeps<Uint8Array<ArrayBuffer>> {
+  const deps = () => current().deps;
+  return {
+    files: {
+      readPart: (uri, position, length) => deps().files.readPart(uri, position, length),
+      measurePart: (part) => deps().files.measurePart(part),
+      stagePart: (partNumber, part) => deps().files.stagePart(partNumber, part),
+    },
+    endpoints: {
+      requestPresignedUrl: (body) => deps().endpoints.requestPresignedUrl(body),
+      requestPartPresignedUrl: (body) => deps().endpoints.requestPartPresignedUrl(body),
+      requestCompleteMultipartUpload: (body) => deps().endpoints.requestCompleteMultipartUpload(body),
+      requestSaveUploadToDb: (body) => deps().endpoints.requestSaveUploadToDb(body),
+    },
+    getStoredUser: () => deps().getStoredUser(),
+    resumeStore,
   };
 }

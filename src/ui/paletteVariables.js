@@ -26,7 +26,10 @@ function themedColors(tree = palette.light, prefix = '--color') {
   return Object.fromEntries(
     Object.entries(tree).map(([key, value]) => {
       const name = key === 'DEFAULT' ? prefix : `${prefix}-${key}`;
-      return [key, typeof value === 'string' ? `rgb(var(${name}) / <alpha-value>)` : themedColors(value, name)];
+      return [
+        key,
+        typeof value === 'string' ? `rgb(var(${name}) / <alpha-value>)` : themedColors(value, name),
+      ];
     }),
   );
 }

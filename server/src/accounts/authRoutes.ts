@@ -1,3 +1,4 @@
+import { FIELD_LIMITS } from '@capture/records';
 import { Type, type Static } from 'typebox';
 import { endSession, startSession } from '../auth/sessions.js';
 import { secureCookies, type ServiceContext } from '../context.js';
@@ -10,15 +11,15 @@ import { issueMailToken, voidMailTokens } from './mailTokens.js';
 import { createResendGate, createResetGate, createSigninGate, createSignupGate } from './signinLimits.js';
 import { EMAIL_PATTERN, findUserByEmail, insertUser, MIN_PASSWORD_LENGTH, toUserInfo } from './users.js';
 
-const emailField = textField(254, 'e-mail address');
+const emailField = textField(FIELD_LIMITS.email, 'e-mail address');
 
 const signUpBody = Type.Object({
-  username: textField(64, 'user name'),
+  username: textField(FIELD_LIMITS.username, 'user name'),
   email: emailField,
-  password: textField(200),
-  confirmPassword: textField(200, 'password confirmation'),
+  password: textField(FIELD_LIMITS.password),
+  confirmPassword: textField(FIELD_LIMITS.password, 'password confirmation'),
 });
-const signInBody = Type.Object({ email: emailField, password: textField(200) });
+const signInBody = Type.Object({ email: emailField, password: textField(FIELD_LIMITS.password) });
 const resetBody = Type.Object({ email: emailField });
 const resendBody = Type.Object({ email: emailField });
 

@@ -54,6 +54,10 @@ export interface Settings {
   maxOpenUploads: number;
   /** Part uploads one account may send to the embedded store at once, each holding a connection and a file. */
   maxPartsInFlight: number;
+  /** Free space the service keeps on the embedded store's disk: new uploads and parts stop short of it. */
+  minFreeDiskBytes: number;
+  /** Bytes one account may hold on the embedded store: its videos and the parts of its open uploads. */
+  uploadQuotaBytes: number;
 }
 
 /** `auto`: readable lines in a terminal, JSON lines elsewhere. */
@@ -166,5 +170,7 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     uploadExpiryHours: readSeconds(env, 'UPLOAD_EXPIRY_HOURS', 7 * 24, 'hours'),
     maxOpenUploads: readInteger(env, 'MAX_OPEN_UPLOADS', 100, 1),
     maxPartsInFlight: readInteger(env, 'MAX_PARTS_IN_FLIGHT', 16, 1),
+    minFreeDiskBytes: readInteger(env, 'MIN_FREE_DISK_MB', 1024, 0) * 1024 * 1024,
+    uploadQuotaBytes: readInteger(env, 'UPLOAD_QUOTA_MB', 10 * 1024, 1) * 1024 * 1024,
   };
 }

@@ -1,3 +1,4 @@
+import { FIELD_LIMITS, MAX_FEEDBACK_IMAGES } from '@capture/records';
 import multipart from '@fastify/multipart';
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import fs from 'node:fs/promises';
@@ -10,10 +11,9 @@ import { detectImage, type ImageKind } from '../images/imageBytes.js';
 import { wordsFor } from '../words/languages.js';
 import { insertFeedback, setFeedbackImages } from './feedbackRows.js';
 
-export const MAX_FEEDBACK_IMAGES = 5;
 export const MAX_FEEDBACK_IMAGE_BYTES = 5 * 1024 * 1024;
-const MAX_DESCRIPTION_LENGTH = 5000;
-const MAX_CONTACT_LENGTH = 200;
+const MAX_DESCRIPTION_LENGTH = FIELD_LIMITS.feedbackDescription;
+const MAX_CONTACT_LENGTH = FIELD_LIMITS.feedbackContact;
 const IMAGE_FIELD = /^related_images_[0-9]+$/;
 
 interface FeedbackForm {

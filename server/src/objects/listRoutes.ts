@@ -1,7 +1,9 @@
+import { FIELD_LIMITS } from '@capture/records';
 import { Type } from 'typebox';
 import { sessionOf } from '../auth/signedInScope.js';
 import { coverBase, type ServiceContext } from '../context.js';
 import { success } from '../http/envelope.js';
+import { takeTurn } from '../http/turns.js';
 import { flagField, idField, textField, type ServiceApp } from '../http/schemas.js';
 import { listProjects } from './listQuery.js';
 import { MAX_TAG_LENGTH, MAX_TAGS } from './tags.js';
@@ -12,7 +14,7 @@ const listBody = Type.Object({
   // Bounded so that the offset it makes stays a whole number the database takes.
   page: Type.Optional(Type.Integer({ minimum: 1, maximum: 1_000_000, title: 'page number' })),
   limit: Type.Optional(Type.Integer({ minimum: 1, maximum: 10000 })),
-  search: Type.Optional(textField(200, 'search text')),
+  search: Type.Optional(textField(FIELD_LIMITS.search, 'search text')),
   project_state: Type.Optional(Type.Enum([-1, 0, 1, 2], { title: 'project state' })),
   public_state: Type.Optional(flagField('public state')),
   sort: Type.Optional(Type.Enum(['top', 'trending', 'recent'], { title: 'sort order' })),
@@ -22,7 +24,7 @@ const listBody = Type.Object({
 export function registerListRoutes(app: ServiceApp, context: ServiceContext): void {
   const { db } = context;
 
-  app.post('/app_api/v1/objects', { schema: { body: listBody } }, async (request) => {
+  app.post('/app_api/v1/objects', { schema: { body: listBody }, preHandler: takeTurn }, async (request) => {
     const { userId } = sessionOf(request);
     const body = request.body;
     const page = body.page ?? 1;

@@ -1,9 +1,10 @@
+import { FIELD_LIMITS } from '@capture/records';
 import type { Db } from '../db/open.js';
 import { inTransaction } from '../db/transaction.js';
 import { badRequest } from '../http/envelope.js';
 import { parseTagsText } from './tags.js';
 
-export const MAX_TITLE_LENGTH = 200;
+export const MAX_TITLE_LENGTH = FIELD_LIMITS.projectTitle;
 
 export function checkTitle(title: string): string {
   if (title.trim() === '') throw badRequest((t) => t.refusals.titleMissing);

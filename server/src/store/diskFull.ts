@@ -14,3 +14,11 @@ export class DiskFullError extends Error {
     super('the disk is full', { cause });
   }
 }
+
+/**
+ * Whether taking `bytes` more would leave less free than the reserve (`MIN_FREE_DISK_MB`), which keeps
+ * room for the database and the uploads under way; a store off the service's disk has none.
+ */
+export function eatsIntoReserve(freeBytes: number | undefined, bytes: number, reserveBytes: number): boolean {
+  return freeBytes !== undefined && freeBytes - bytes < reserveBytes;
+}

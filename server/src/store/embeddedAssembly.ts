@@ -17,9 +17,11 @@ export class PartProblemError extends Error {
 /** Joins the parts on a worker thread (`assemblyWorker.ts`) and turns its outcome into a result or a failure. */
 export async function assembleOnWorker(job: AssemblyJob): Promise<number> {
   const worker = new Worker(new URL('./assemblyWorker.js', import.meta.url), { workerData: job });
+  // Listened for first: on a busy loop the answer may come only as the thread ends, with its exit.
+  const exited = once(worker, 'exit').catch(() => undefined);
   // Rejects when the worker fails before it answers.
   const [outcome] = (await once(worker, 'message')) as [AssemblyOutcome];
-  await once(worker, 'exit');
+  await exited;
   switch (outcome.kind) {
     case 'done':
       return outcome.size;

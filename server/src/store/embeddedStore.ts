@@ -1,8 +1,10 @@
 import './sdkWarning.js';
 import { S3Client } from '@aws-sdk/client-s3';
+import { statfsSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
 import S3rver from 's3rver';
+import { embeddedBytesOf } from './accountBytes.js';
 import { assembleOnWorker } from './embeddedAssembly.js';
 import { assemblyJob, removeEmbeddedParts, uploadFolder } from './embeddedParts.js';
 import { writeEmbeddedPart } from './embeddedPartWriter.js';
@@ -23,6 +25,8 @@ export interface IncomingPart {
   length: number;
   /** Whether the upload still takes the part once its body has arrived. */
   isStillOpen: () => boolean;
+  /** Refuses the part, before its body is read, when it must not be stored (the account's quota). */
+  admit: () => Promise<void>;
 }
 
 export interface EmbeddedStore {
@@ -35,7 +39,13 @@ export interface EmbeddedStore {
   /** Stores a part upload's body; resolves with its ETag. */
   takePart: (request: IncomingMessage, part: IncomingPart) => Promise<string>;
   partsInFlightOf: (accountId: number) => number;
+  freeBytes: () => number;
   close: () => Promise<void>;
+}
+
+function freeBytesOf(directory: string): number {
+  const { bavail, bsize } = statfsSync(directory);
+  return bavail * bsize;
 }
 
 function client(endpoint: string): S3Client {
@@ -69,6 +79,8 @@ function embeddedPartAccess(
       await removeEmbeddedParts(directory, bucket, uploadId);
     },
     partsInFlight: (uploadId) => inFlight.ofUpload(uploadId),
+    freeBytes: () => freeBytesOf(directory),
+    accountBytes: (userId, openUploadIds) => embeddedBytesOf(directory, bucket, userId, openUploadIds),
   };
 }
 
@@ -100,16 +112,18 @@ export async function startEmbeddedStore(
     directory,
     partSecret,
     takePart: (request, part) =>
-      inFlight.track(part.uploadId, part.accountId, (signal) =>
-        writeEmbeddedPart(request, {
+      inFlight.track(part.uploadId, part.accountId, async (signal) => {
+        await part.admit();
+        return writeEmbeddedPart(request, {
           folder: uploadFolder(directory, bucket, part.uploadId),
           partNumber: part.partNumber,
           length: part.length,
           isStillOpen: part.isStillOpen,
           signal,
-        }),
-      ),
+        });
+      }),
     partsInFlightOf: (accountId) => inFlight.ofAccount(accountId),
+    freeBytes: () => freeBytesOf(directory),
     close: async () => {
       internal.destroy();
       await server.close();

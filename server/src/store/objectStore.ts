@@ -21,6 +21,10 @@ export interface PartAccess {
   completeUpload: (key: string, uploadId: string, parts: readonly CompletedPart[]) => Promise<void>;
   /** Part uploads of the upload still being written, where the service sees them (its own store). */
   partsInFlight: (uploadId: string) => number;
+  /** Free bytes on the disk the parts are written to, where that is the service's own. */
+  freeBytes: () => number | undefined;
+  /** Bytes an account holds on the service's own disk (videos and parts of open uploads); none elsewhere. */
+  accountBytes: (userId: number, openUploadIds: readonly string[]) => Promise<number | undefined>;
 }
 
 export interface StoreClients {
@@ -63,8 +67,10 @@ export function s3PartAccess(client: S3Client, bucket: string): PartAccess {
         }),
       );
     },
-    // Parts go straight to the store, out of the service's sight.
+    // Parts go straight to the store, out of the service's sight and off its disk.
     partsInFlight: () => 0,
+    freeBytes: () => undefined,
+    accountBytes: async () => undefined,
   };
 }
 
@@ -108,6 +114,14 @@ export class ObjectStore {
 
   partsInFlight(uploadId: string): number {
     return this.clients.parts.partsInFlight(uploadId);
+  }
+
+  freeBytes(): number | undefined {
+    return this.clients.parts.freeBytes();
+  }
+
+  accountBytes(userId: number, openUploadIds: readonly string[]): Promise<number | undefined> {
+    return this.clients.parts.accountBytes(userId, openUploadIds);
   }
 
   abortMultipartUpload(key: string, uploadId: string): Promise<void> {

@@ -3,7 +3,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Db } from '../db/open.js';
 import { SAFE_HEADERS, sendRawFailure } from '../http/rawReplies.js';
 import { en } from '../words/en.js';
-import { DiskFullError } from './diskFull.js';
+import { openUploadIdsOf, QuotaError } from './accountBytes.js';
+import { DiskFullError, eatsIntoReserve } from './diskFull.js';
 import { NoSuchUploadError } from './embeddedPartWriter.js';
 import { EMBEDDED_STORE_PREFIX, type EmbeddedStore } from './embeddedStore.js';
 import { checkPartAddress, isUploadOpen } from './partGate.js';
@@ -46,7 +47,11 @@ export interface PartLimits {
   partSize: number;
   /** Part uploads one account may have in flight at once. */
   maxPartsInFlight: number;
+  minFreeDiskBytes: number;
+  uploadQuotaBytes: number;
 }
+
+const MiB = 1024 * 1024;
 
 /** The body may be left unread, so the connection goes with the answer. */
 const REFUSAL_HEADERS = { ...CORS_HEADERS, Connection: 'close' };
@@ -58,6 +63,7 @@ function answerPartFailure(
   request: IncomingMessage,
   response: ServerResponse,
   error: unknown,
+  limits: PartLimits,
   log: () => FastifyBaseLogger,
 ): void {
   // A cut or timed-out body has no one left to answer.
@@ -66,7 +72,9 @@ function answerPartFailure(
     return;
   }
   const t = wordsOf(request);
-  if (error instanceof NoSuchUploadError)
+  if (error instanceof QuotaError)
+    sendRawFailure(response, 507, t.refusals.quotaReached(limits.uploadQuotaBytes / MiB), REFUSAL_HEADERS);
+  else if (error instanceof NoSuchUploadError)
     sendRawFailure(response, 404, t.refusals.noSuchUpload, REFUSAL_HEADERS);
   else if (error instanceof DiskFullError) {
     log().warn(en.refusals.diskFull);
@@ -111,6 +119,11 @@ export function handleStoreRequest(
       sendRawFailure(response, sizeRefusal.status, sizeRefusal.message, CORS_HEADERS);
       return;
     }
+    const length = Number(request.headers['content-length']);
+    if (eatsIntoReserve(store.freeBytes(), length, limits.minFreeDiskBytes)) {
+      sendRawFailure(response, 507, wordsOf(request).refusals.diskReserve, REFUSAL_HEADERS);
+      return;
+    }
     const { uploadId, accountId, partNumber } = check;
     if (store.partsInFlightOf(accountId) >= limits.maxPartsInFlight) {
       sendRawFailure(
@@ -126,15 +139,19 @@ export function handleStoreRequest(
         uploadId,
         accountId,
         partNumber,
-        length: Number(request.headers['content-length']),
+        length,
         isStillOpen: () => isUploadOpen(db, uploadId),
+        admit: async () => {
+          const held = await store.clients.parts.accountBytes(accountId, openUploadIdsOf(db, accountId));
+          if (held !== undefined && held + length > limits.uploadQuotaBytes) throw new QuotaError();
+        },
       })
       .then(
         (etag) => {
           response.writeHead(200, { ...CORS_HEADERS, ...SAFE_HEADERS, ETag: `"${etag}"` });
           response.end();
         },
-        (error: unknown) => answerPartFailure(request, response, error, log),
+        (error: unknown) => answerPartFailure(request, response, error, limits, log),
       );
   } catch {
     if (!response.headersSent) sendRawFailure(response, 500, 'The store failed to take this part');

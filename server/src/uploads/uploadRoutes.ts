@@ -11,6 +11,8 @@ import { checkTitle, insertProject, MAX_TITLE_LENGTH, writeTags } from '../objec
 import { findRecord } from '../objects/records.js';
 import { parseTagsText } from '../objects/tags.js';
 import { MAX_PARTS } from '../store/objectStore.js';
+import { openUploadIdsOf } from '../store/accountBytes.js';
+import { eatsIntoReserve } from '../store/diskFull.js';
 import { withStore } from '../store/storeFailure.js';
 import { wordsFor } from '../words/languages.js';
 import { abortUpload } from './uploadAbort.js';
@@ -80,6 +82,11 @@ export function registerUploadRoutes(app: ServiceApp, context: ServiceContext): 
 
   app.post('/get-presigned-url', { schema: { body: presignBody } }, async (request) => {
     const session = sessionOf(request);
+    if (eatsIntoReserve(store.freeBytes(), 0, settings.minFreeDiskBytes))
+      throw new ServiceError(507, (t) => t.refusals.diskReserve);
+    const held = await store.accountBytes(session.userId, openUploadIdsOf(db, session.userId));
+    if (held !== undefined && held >= settings.uploadQuotaBytes)
+      throw new ServiceError(507, (t) => t.refusals.quotaReached(settings.uploadQuotaBytes / (1024 * 1024)));
     const folderName = `${session.userId}-${randomBytes(8).toString('hex')}`;
     const objectKey = `${objectFolder(folderName)}video.${videoExtension(request.body.filename)}`;
     const uploadId = await openUploads.withPlace(session.userId, async () => {

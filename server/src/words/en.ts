@@ -51,6 +51,10 @@ export const en = {
     partNeverUploaded: (part: number) => `Part ${part} was never uploaded`,
     partDiffers: (part: number) => `The ETag of part ${part} does not match the part that was uploaded`,
     diskFull: "The service's disk is full: nothing was stored, try again once space is free",
+    diskReserve:
+      "The service's disk is nearly full: it takes no new upload or part until space is freed there",
+    quotaReached: (mb: number) =>
+      `This account holds ${mb} MB of videos and unfinished uploads, as much as it may: delete a model or discard an upload first`,
     noSuchUpload: 'No such upload: it was completed or discarded, and takes no more parts',
     tooManyPartsInFlight: (max: number) =>
       `This account is sending ${max} parts already, as many as it may at once: send this one when one of them is stored`,

@@ -49,6 +49,9 @@ export const zh: ServiceTexts = {
     partNeverUploaded: (part) => `分片 ${part} 从未上传`,
     partDiffers: (part) => `分片 ${part} 的 ETag 与已上传的分片不符`,
     diskFull: '服务的磁盘已满：没有存下任何内容，请在腾出空间后重试',
+    diskReserve: '服务的磁盘快满了：腾出空间之前不再接收新的上传或分片',
+    quotaReached: (mb) =>
+      `此账号的视频和未完成的上传已占用 ${mb} MB，已达上限：请先删除一个模型或放弃一个上传`,
     noSuchUpload: '没有这个上传：它已完成或已放弃，不再接收分片',
     tooManyPartsInFlight: (max) => `此账号已在同时发送 ${max} 个分片，已达上限：请等其中一个存好后再发送这个`,
     abortWhileCompleting: '此上传正在完成中，无法再取消',

@@ -164,6 +164,7 @@ export const en = {
     incompleteParts: 'Some parts of the video were not stored or came back without a receipt.',
     completeFailed: 'The stored parts could not be joined into the video.',
     presignRefused: 'No upload address came back.',
+    otherUser: 'This upload was started by another account.',
   },
   pausedUploads: {
     title: 'Upload paused',
@@ -175,6 +176,23 @@ export const en = {
     discardedTitle: 'Paused upload discarded',
     fileGone: 'Its video is no longer on this device.',
     fileChanged: 'Its video was changed after the upload paused.',
+  },
+  uploads: {
+    continueInBackground: 'Continue in background',
+    pause: 'Pause',
+    stopConfirmTitle: 'Stop this upload?',
+    stopConfirmContent: 'The parts sent so far are thrown away.',
+    keepUploading: 'Keep uploading',
+    sent: 'Upload complete',
+    waitingTitle: 'Waiting to upload',
+    waitOffline: 'No connection: it is sent by itself once the device is online.',
+    waitMobileData: 'On mobile data: it is sent over Wi-Fi, or now if you choose.',
+    waitTurn: 'Waiting its turn to be sent.',
+    sendNow: 'Send now',
+    discardWaitingTitle: 'Discard this waiting upload?',
+    discardWaitingContent: 'It will not be sent. The video itself stays where it is.',
+    queued: 'Saved to upload later',
+    waitingDiscarded: 'Waiting upload discarded',
   },
   camera: {
     modalTitle: 'Stop Recording?',
@@ -273,6 +291,9 @@ export const en = {
     logoutFail: 'Logout Failed',
     logoutError: 'Logout Error',
     logoutDialogTitle: 'Confirm logout?',
+    logoutDiscardsUploads:
+      'Uploads from this device that are not sent yet, paused or waiting, will be discarded.',
+    uploadOverMobileData: 'Upload over mobile data',
     resetPasswordConfirmTitle: 'Reset Password?',
     resetPasswordConfirmText:
       'A link to set a new password will be sent to your e-mail address below, and you will then be signed out.',

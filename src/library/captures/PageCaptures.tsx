@@ -11,7 +11,7 @@ import { TagsSheet } from '@/library/filters/TagsSheet';
 import { AppHeader } from '@/library/header/AppHeader';
 import { MultiSelectDrawer } from '@/library/header/MultiSelectDrawer';
 import { useOutcomeWatch } from '@/library/modelNotices/useOutcomeWatch';
-import { PausedUploads } from '@/library/pausedUploads/PausedUploads';
+import { UploadCards } from '@/library/pausedUploads/UploadCards';
 import { ModelDetailSheet } from '@/library/sheet/ModelDetailSheet';
 import { EXPLORE_SORT_TAB, TAB_TYPE, type ExploreSortTab, type TabType } from '@/service/enums';
 import type { Identifier, ObjectRecord } from '@/service/records';
@@ -162,7 +162,7 @@ export default function PageCaptures() {
                 refreshing={captures.refreshing}
                 onRefresh={captures.refresh}
                 onOpenSheet={handleShowModelSheet}
-                listHeader={<PausedUploads />}
+                listHeader={<UploadCards />}
                 isMultiSelectActive={isMultiSelectActive}
                 multiSelectedObjects={multiSelectedObjects}
                 setMultiSelectedObjects={setMultiSelectedObjects}

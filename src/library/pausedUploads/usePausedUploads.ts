@@ -1,30 +1,20 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useTranslation, type Translate } from '@/core/i18n';
 import { log } from '@/core/log';
 import { failureText, showToast, TOAST_ACTIVE } from '@/core/toast';
-import { fileSystem } from '@/platform/fileSystem';
-import { queryKeys } from '@/service/queryKeys';
-import { createUploadController } from '@/service/upload/createUploadController';
-import { defaultUploadDeps } from '@/service/upload/defaultUploadDeps';
+import { activeUpload } from '@/library/uploads/activeUpload';
+import { checkPausedFile, discardPausedUpload, pausedPercentage } from '@/library/uploads/pausedUploadFiles';
+import { useActiveUpload } from '@/library/uploads/useActiveUpload';
+import type { Identifier } from '@/service/records';
 import { resumeStore } from '@/service/upload/resumeStore';
-import { showUploadFailed } from '@/service/upload/showUploadFailed';
 import type { ResumableUpload } from '@/service/upload/types';
-
-import { checkPausedFile, discardPausedUpload, pausedPercentage } from './pausedUploadFiles';
 
 /** A record whose file is gone or changed cannot be resumed: it is given up, and the user told why. */
 async function dropUnusable(record: ResumableUpload, state: 'gone' | 'changed', t: Translate) {
-  try {
-    // A changed file is no longer the copy this upload made, so it stays.
-    await discardPausedUpload(record, false);
-  } catch (error) {
-    // The record is useless either way; the service lets its upload expire.
-    log.warn('放弃暂停上传时无法联系服务', record.uploadId, error);
-    await resumeStore.remove(record.uploadId).catch(() => undefined);
-  }
+  // A changed file is no longer the copy this upload made, so it stays.
+  await discardPausedUpload(record, false);
   showToast({
     title: t('pausedUploads.discardedTitle'),
     context: `${record.project_name}: ${t(state === 'gone' ? 'pausedUploads.fileGone' : 'pausedUploads.fileChanged')}`,
@@ -35,19 +25,21 @@ async function dropUnusable(record: ResumableUpload, state: 'gone' | 'changed', 
 export type PausedUpload = { record: ResumableUpload; percentage: number };
 
 /**
- * The uploads that stopped half way (the app was closed, the network went), read from the device store
- * each time the screen shows, with Resume and Discard. One resume runs at a time.
+ * The signed-in user's uploads that stopped half way (the app was closed, the network went, Pause),
+ * read from the device store each time the screen shows, with Resume and Discard. The upload under way
+ * is shown by its own card, not among these.
  */
-export function usePausedUploads() {
+export function usePausedUploads(userId: Identifier | undefined) {
   const { t } = useTranslation();
-  const queryClient = useQueryClient();
+  const running = useActiveUpload();
   const [records, setRecords] = useState<ResumableUpload[]>([]);
-  const [resuming, setResuming] = useState<{ uploadId: string; percentage: number } | null>(null);
+  const [checking, setChecking] = useState<string | null>(null);
   const [discarding, setDiscarding] = useState<string | null>(null);
-  const [controller] = useState(() => createUploadController(defaultUploadDeps));
   const loading = useRef<Promise<void> | null>(null);
   const askedAgain = useRef(false);
   const busy = useRef(false);
+  // Read by the loop below at each turn, since a turn asked for by a newer render may run in an older one.
+  const owner = useRef(userId);
 
   const load = useCallback((): Promise<void> => {
     // Asks that come while the store is being read are served by one more read once it is over, which
@@ -56,12 +48,18 @@ export function usePausedUploads() {
       askedAgain.current = true;
       return loading.current;
     }
-    loading.current = (async () => {
+    const readAll = async () => {
       do {
         askedAgain.current = false;
         try {
           const shown: ResumableUpload[] = [];
-          for (const record of await resumeStore.list()) {
+          const owned = owner.current === undefined ? [] : await resumeStore.listOf(owner.current);
+          for (const record of owned) {
+            // The upload under way writes its record after every part; its file is in use, not gone.
+            if (record.uploadId === activeUpload.get()?.uploadId) {
+              shown.push(record);
+              continue;
+            }
             const state = await checkPausedFile(record);
             if (state === 'gone' || state === 'changed') await dropUnusable(record, state, t);
             else shown.push(record);
@@ -71,14 +69,35 @@ export function usePausedUploads() {
           log.error('读取暂停的上传失败', error);
         }
       } while (askedAgain.current);
+    };
+    // Cleared only after it was set, also when the read ended without waiting for anything.
+    const reading = readAll().finally(() => {
       loading.current = null;
-    })();
-    return loading.current;
+    });
+    loading.current = reading;
+    return reading;
   }, [t]);
 
-  // An upload left on another screen is paused there just as this one shows: its record may land after
-  // the look on focus, so writes are followed while the screen shows. Not while another screen shows it:
-  // an upload running there writes its record after every part, and the look on focus sees the last one.
+  // The card of an upload that ends is read anew: a sent one's record is gone, a failed one's has moved on.
+  useEffect(
+    () =>
+      activeUpload.onEnded(({ uploadId, outcome }) => {
+        // Not drawn again as paused for the moment until the store is read.
+        if (outcome.kind === 'sent')
+          setRecords((shown) => shown.filter((record) => record.uploadId !== uploadId));
+        void load();
+      }),
+    [load],
+  );
+
+  // The user is read from the store a moment after the screen shows: their records are read then.
+  useEffect(() => {
+    owner.current = userId;
+    if (userId !== undefined) void load();
+  }, [userId, load]);
+
+  // An upload paused or stopped elsewhere writes its record just as this screen shows, so writes are
+  // followed while it shows; not while another screen shows, where a running upload writes after every part.
   useFocusEffect(
     useCallback(() => {
       void load();
@@ -87,34 +106,22 @@ export function usePausedUploads() {
   );
 
   const handleResume = async (record: ResumableUpload) => {
-    if (busy.current) return;
+    if (busy.current || activeUpload.get()) return;
     busy.current = true;
-    const { uploadId } = record;
-    setResuming({ uploadId, percentage: pausedPercentage(record) });
+    setChecking(record.uploadId);
     try {
       const state = await checkPausedFile(record);
       if (state === 'gone' || state === 'changed') {
         await dropUnusable(record, state, t);
         return;
       }
-      controller.setEvents({
-        onProgressUpdate: (progress) => setResuming({ uploadId, percentage: progress.percentage }),
-      });
-      const reply = await controller.resumeUpload(record);
-      if (reply?.status !== 'success') return;
-      if (record.tempUri) {
-        await fileSystem.deleteAsync(record.tempUri).catch((error: unknown) => {
-          log.info('删除临时视频失败', error);
-        });
-      }
-      // The new project stands in the captures list from now on.
-      await queryClient.invalidateQueries({ queryKey: queryKeys.objectLists });
+      // Its end, whatever it is, is told by the upload host; this card gives way to the running one.
+      void activeUpload.resume(record);
     } catch (error) {
-      showUploadFailed(t, error);
+      log.error('继续上传失败', error);
     } finally {
       busy.current = false;
-      setResuming(null);
-      await load();
+      setChecking(null);
     }
   };
 
@@ -125,10 +132,11 @@ export function usePausedUploads() {
     try {
       await discardPausedUpload(record, true);
     } catch (error) {
+      // Only the device store can fail here; the record stays to be discarded again.
       log.error('放弃暂停的上传失败', error);
       showToast({
         title: t('pausedUploads.discardFailed'),
-        context: failureText(error, { as: 'message', otherwise: t('common.networkError') }),
+        context: failureText(error, { as: 'message' }),
         active: TOAST_ACTIVE.ERROR,
       });
     } finally {
@@ -138,14 +146,15 @@ export function usePausedUploads() {
     }
   };
 
-  const uploads: PausedUpload[] = records.map((record) => ({
-    record,
-    percentage: resuming?.uploadId === record.uploadId ? resuming.percentage : pausedPercentage(record),
-  }));
+  const uploads: PausedUpload[] = records
+    .filter((record) => record.uploadId !== running?.uploadId && !activeUpload.isGivenUp(record.uploadId))
+    .map((record) => ({ record, percentage: pausedPercentage(record) }));
   return {
     uploads,
-    resumingId: resuming?.uploadId ?? null,
+    checkingId: checking,
     discardingId: discarding,
+    /** Another upload runs: a resume would have to wait for it. */
+    uploadRunning: running !== null,
     handleResume,
     handleDiscard,
   };

@@ -68,12 +68,15 @@ describe('the phone file system', () => {
     });
   });
 
-  it('keeps a picked file as a copy in the documents, replacing an earlier copy of that name', async () => {
+  it('keeps a picked file as a copy in a folder of its own, replacing an earlier copy of that name', async () => {
+    await expect(fileSystem.listKeptPickedFiles()).resolves.toEqual([]);
     fakeDisk.files.set('file:///picker/IMG_1.mov', { bytes: Uint8Array.of(7), modified: 1 });
-    fakeDisk.files.set('file:///docs/IMG_1.mov', { bytes: Uint8Array.of(1, 1), modified: 1 });
+    fakeDisk.files.set('file:///docs/picked/IMG_1.mov', { bytes: Uint8Array.of(1, 1), modified: 1 });
     const kept = await fileSystem.keepPickedFile('file:///picker/IMG_1.mov', undefined, '');
-    expect(kept).toBe('file:///docs/IMG_1.mov');
+    expect(kept).toBe('file:///docs/picked/IMG_1.mov');
     expect(fakeDisk.files.get(kept)?.bytes).toEqual(Uint8Array.of(7));
+    // Only the copies are listed for the clean-up, never another file of the documents.
+    await expect(fileSystem.listKeptPickedFiles()).resolves.toEqual([kept]);
   });
 
   it('lists, makes and deletes, and a delete of what is gone is no failure', async () => {

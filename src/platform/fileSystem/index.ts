@@ -7,6 +7,9 @@ export type { FileInfo, FileSystem, FileWriteStream, PlayableFile, PutFileResult
 
 const withSlash = (uri: string) => (uri.endsWith('/') ? uri : `${uri}/`);
 
+// Copies of picked videos stand apart, so that cleaning them up can never reach another file of the app.
+const pickedFolder = () => `${withSlash(Paths.document.uri)}picked/`;
+
 // The app's own addresses end in "/" for directories; the module wants to be told which kind it has.
 const entryAt = (uri: string): File | Directory =>
   Paths.info(uri).isDirectory ? new Directory(uri) : new File(uri);
@@ -68,9 +71,16 @@ export const fileSystem = {
   },
   copyAsync,
   keepPickedFile: async (uri, _file, name) => {
-    const copy = withSlash(Paths.document.uri) + lastSegment(name || uri);
+    const folder = pickedFolder();
+    new Directory(folder).create({ intermediates: true, idempotent: true });
+    const copy = folder + lastSegment(name || uri);
     await copyAsync(uri, copy);
     return copy;
+  },
+  listKeptPickedFiles: async () => {
+    const folder = pickedFolder();
+    if (!Paths.info(folder).exists) return [];
+    return new Directory(folder).list().map((entry) => folder + entry.name);
   },
   getInfoAsync,
   readDirectoryAsync: async (uri) => new Directory(uri).list().map((entry) => entry.name),

@@ -1,5 +1,11 @@
 import { OPFS_SCHEME, opfsSegments } from './paths';
-import { forgetPickedFile, isPickedAddress, keepPickedFile, pickedFileAt } from './pickedFiles';
+import {
+  forgetPickedFile,
+  isPickedAddress,
+  keepPickedFile,
+  keptPickedFiles,
+  pickedFileAt,
+} from './pickedFiles';
 import { putBlob } from './putBlob';
 import type { FileInfo, FileSystem, FileWriteStream } from './types';
 
@@ -84,6 +90,7 @@ export const fileSystem = {
   },
   // Without the File (not a file input's pick) the address is all there is, for this page only.
   keepPickedFile: async (uri, file, _name) => (file ? keepPickedFile(file) : uri),
+  listKeptPickedFiles: keptPickedFiles,
   getInfoAsync: async (uri) => {
     if (uri.startsWith('blob:')) {
       const blob = await blobAt(uri);

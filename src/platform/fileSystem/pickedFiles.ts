@@ -1,4 +1,4 @@
-import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+import { createStore, del, entries, get, set, type UseStore } from 'idb-keyval';
 
 /**
  * Files picked in a browser, kept under `picked://` + an id + "/" + the file's name. A file input's File
@@ -20,11 +20,20 @@ function idOf(uri: string): string {
 
 export const isPickedAddress = (uri: string) => uri.startsWith(PICKED_SCHEME);
 
+const addressOf = (id: string, name: string) =>
+  `${PICKED_SCHEME}${id}/${name.replace(/\//g, '_') || 'video'}`;
+
 export async function keepPickedFile(file: File): Promise<string> {
   const id = crypto.randomUUID();
   await set(id, file, pickedStore());
   held.set(id, file);
-  return `${PICKED_SCHEME}${id}/${file.name.replace(/\//g, '_') || 'video'}`;
+  return addressOf(id, file.name);
+}
+
+/** The addresses of every picked file kept, by this page or an earlier one. */
+export async function keptPickedFiles(): Promise<string[]> {
+  const kept = await entries<IDBValidKey, unknown>(pickedStore());
+  return kept.map(([id, file]) => addressOf(String(id), file instanceof File ? file.name : ''));
 }
 
 /** The picked file, or null once it was forgotten (or the browser dropped the store). */

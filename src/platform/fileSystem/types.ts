@@ -53,6 +53,8 @@ export type FileSystem = {
    * A browser keeps the picked `file` itself (see `pickedFiles.ts`): no copy into its file system.
    */
   keepPickedFile(uri: string, file: File | undefined, name: string): Promise<string>;
+  /** The addresses `keepPickedFile` gave that still hold a file, also those of earlier starts. */
+  listKeptPickedFiles(): Promise<string[]>;
   /**
    * Sends the file's raw bytes as the body of an HTTP PUT; `onBytesSent` hears the bytes sent so far. On
    * iOS the system sends it, so a send under way goes on while the app is in the background.

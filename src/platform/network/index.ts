@@ -34,6 +34,7 @@ function receive(info: NetInfoState): void {
 /** Phones: netinfo's one subscription, held while anyone watches, feeds every watcher. */
 export const network = {
   state: () => latest,
+  tellsConnectionType: () => true,
   watch(onChange) {
     listeners.add(onChange);
     stopNetInfo ??= NetInfo.addEventListener(receive);

@@ -26,6 +26,7 @@ function currentState(): NetworkState {
 
 export const network = {
   state: currentState,
+  tellsConnectionType: () => !pageStart.isStaticRender && connectionInfo()?.type !== undefined,
   watch(onChange) {
     if (pageStart.isStaticRender) return () => undefined;
     let last = currentState();

@@ -12,4 +12,6 @@ export type NetworkModule = {
   state(): NetworkState;
   /** Calls `onChange` with each change of either field; gives the call that stops it. */
   watch(onChange: (state: NetworkState) => void): () => void;
+  /** Whether `connection` can ever be more than `unknown`, so that waiting for Wi-Fi means anything. */
+  tellsConnectionType(): boolean;
 };

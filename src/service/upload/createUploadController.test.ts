@@ -76,6 +76,14 @@ describe('a whole upload', () => {
     expectIdle(controller);
   });
 
+  it('registers nothing when another user signed in while the video was sent', async () => {
+    const { controller, endpoints, getStoredUser, request } = setUp('abc');
+    getStoredUser.mockResolvedValueOnce({ username: 'ann', user_id: 'user-7' });
+    getStoredUser.mockResolvedValueOnce({ username: 'bob', user_id: 'user-8' });
+    await expect(controller.uploadFile(request)).rejects.toThrow('此上传由另一个账号发起');
+    expect(endpoints.requestSaveUploadToDb).not.toHaveBeenCalled();
+  });
+
   it('passes multipart on as given', async () => {
     const { controller, endpoints, request } = setUp('abc');
     await controller.uploadFile({ ...request, multipart: false });
@@ -421,6 +429,22 @@ describe('stopping', () => {
     expect(endpoints.requestSaveUploadToDb).not.toHaveBeenCalled();
     expect(progress).toEqual([]);
     expectIdle(controller);
+  });
+
+  it('during the completion leaves the next upload to start from 0%', async () => {
+    const { controller, endpoints, request } = setUp('abcdefgh');
+    const completion = held<ServiceResponse>();
+    endpoints.requestCompleteMultipartUpload.mockReturnValueOnce(completion.promise);
+    const first = controller.uploadFile(request);
+    await settle();
+    expect(controller.getState().progress.percentage).toBe(100);
+    controller.cancelUpload();
+    endpoints.requestPresignedUrl.mockReturnValueOnce(new Promise(() => undefined));
+    void controller.uploadFile(request);
+    expect(controller.getState()).toMatchObject({ isUploading: true, progress: ZERO_PROGRESS });
+    completion.resolve({ status: 'success' });
+    await expect(first).resolves.toBeUndefined();
+    expect(controller.getState().progress).toEqual(ZERO_PROGRESS);
   });
 
   it('during the completion call ends with no result and no registration', async () => {

@@ -40,6 +40,8 @@ export type UploadControllerEvents = {
   onProgressUpdate?(progress: UploadProgress): void;
   /** Every change of the state, for whoever draws it. */
   onStateChange?(state: UploadState): void;
+  /** The service named the upload: its resumable record is kept from now on under this id. */
+  onUploadNamed?(uploadId: string): void;
 };
 
 export type UploadResult = Promise<ServiceResponse | undefined>;
@@ -180,6 +182,8 @@ export function createUploadController<Part>(
       return undefined;
     }
     const user = await deps.getStoredUser();
+    // Another user signed in meanwhile (in another tab): the video is not theirs to register.
+    if (record.owner !== String(identifierOrEmpty(user?.user_id))) throw new UploadFailure('otherUser');
     const reply = await handleSaveUploadToDb({
       project_title: record.project_name,
       project_public: record.isPublic,
@@ -198,7 +202,8 @@ export function createUploadController<Part>(
     const run: Run = { stop: createStopSignal(), ended: false, keepRecord: false, partUploads: [] };
     current = run;
     setUploading(true);
-    update({ error: null });
+    // An earlier upload that was stopped and still winds down left its last percentage here.
+    update({ error: null, progress: ZERO_PROGRESS });
     let keeper: RecordKeeper | null = null;
     try {
       const record = await start(run);
@@ -206,6 +211,13 @@ export function createUploadController<Part>(
       // Kept from the moment the service knows the upload, so that leaving before the first part is done
       // still leaves it to resume.
       keeper.started();
+      const recordKeeper = keeper;
+      // Stopped, the record goes at once, not once the steps under way are over: a tab closed meanwhile
+      // must not find a stopped upload to resume.
+      run.stop.onStop(() => {
+        if (!run.keepRecord) recordKeeper.remove();
+      });
+      if (current === run) events.onUploadNamed?.(record.uploadId);
       return await finishUpload(run, record, keeper);
     } catch (error) {
       if (current === run) update({ error });
@@ -226,6 +238,7 @@ export function createUploadController<Part>(
 
   function uploadFile(request: UploadRequest): UploadResult {
     return runUpload(async () => {
+      const owner = String(identifierOrEmpty((await deps.getStoredUser())?.user_id));
       const presign = await deps.endpoints.requestPresignedUrl({
         filename: request.filename,
         project_name: request.project_name,
@@ -237,6 +250,7 @@ export function createUploadController<Part>(
       }
       const { partSize } = planParts(request.fileSize, presign.partSize);
       return {
+        owner,
         // Taken as they come; a missing one is sent empty and the service refuses it.
         uploadId: presign.uploadId ?? '',
         AWS_path: presign.AWS_path ?? '',

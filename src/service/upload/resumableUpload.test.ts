@@ -85,6 +85,17 @@ describe('the resumable record of an upload', () => {
     expect(records.size).toBe(0);
   });
 
+  it('goes at once when the upload is stopped, before its parts under way are over', async () => {
+    const { controller, control, request, records } = setUp();
+    control.holdPuts = true;
+    void controller.uploadFile(request);
+    await settle();
+    expect(records.has('upload-1')).toBe(true);
+    controller.cancelUpload();
+    await settle();
+    expect(records.size).toBe(0);
+  });
+
   it.each([
     ['before the service named the upload', false],
     ['with parts in flight', true],
@@ -185,6 +196,23 @@ describe('stored records', () => {
     expect(await AsyncStorage.getItem('userInfo')).not.toBeNull();
     await resumeStore.remove('upload-1');
     expect((await resumeStore.list()).map((record) => record.uploadId)).toEqual(['upload-2']);
+  });
+
+  it('are listed for the user who started them only; one kept before uploads had owners for nobody', async () => {
+    await resumeStore.save(RECORD);
+    await resumeStore.save({ ...RECORD, uploadId: 'upload-2', owner: '8' });
+    const { owner: _dropped, ...ownerless } = { ...RECORD, uploadId: 'upload-3' };
+    await AsyncStorage.setItem('resumableUpload:upload-3', JSON.stringify(ownerless));
+    expect((await resumeStore.listOf('user-7')).map((record) => record.uploadId)).toEqual(['upload-1']);
+    expect((await resumeStore.listOf(8)).map((record) => record.uploadId)).toEqual(['upload-2']);
+    expect((await resumeStore.list()).find((record) => record.uploadId === 'upload-3')?.owner).toBe('');
+  });
+
+  it('carry the user who started the upload', async () => {
+    const { controller, request, records, getStoredUser } = setUp();
+    getStoredUser.mockResolvedValue({ username: 'cy', user_id: 42 });
+    await controller.uploadFile({ ...request, localUri: 'file:///nowhere.mp4' }).catch(() => undefined);
+    expect(records.get('upload-1')?.owner).toBe('42');
   });
 
   it.each([

@@ -1,12 +1,9 @@
 import { isRecord } from '@/core/isRecord';
-import { log } from '@/core/log';
-import { storage } from '@/core/storage';
+import { createOwnedRecords } from '@/core/ownedRecords';
 
 import type { PartResult, ResumableUpload, ResumeStore } from './types';
 
 const KEY_PREFIX = 'resumableUpload:';
-
-const keyOf = (uploadId: string) => KEY_PREFIX + uploadId;
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isCount = (value: unknown): value is number =>
@@ -30,6 +27,7 @@ export function readResumableUpload(value: unknown): ResumableUpload | null {
   const parts = value.parts.map(readPart);
   if (parts.some((part) => part === null)) return null;
   return {
+    owner: isText(value.owner) ? value.owner : '',
     uploadId,
     AWS_path,
     folder_name,
@@ -47,37 +45,9 @@ export function readResumableUpload(value: unknown): ResumableUpload | null {
   };
 }
 
-const changeListeners = new Set<() => void>();
-
-async function changed(write: Promise<void>): Promise<void> {
-  await write;
-  changeListeners.forEach((listener) => listener());
-}
-
-/** Resumable records in the device store, one key per upload; listeners hear every write. */
-export const resumeStore = {
-  save: (record) => changed(storage.set(keyOf(record.uploadId), record)),
-  remove: (uploadId) => changed(storage.remove(keyOf(uploadId))),
-  /** Calls `listener` after each write; answers the function that forgets it. */
-  onChange(listener: () => void): () => void {
-    changeListeners.add(listener);
-    return () => {
-      changeListeners.delete(listener);
-    };
-  },
-  /** Every readable record; one that cannot be read is useless for a resume and is removed. */
-  async list(): Promise<ResumableUpload[]> {
-    const keys = (await storage.keys()).filter((key) => key.startsWith(KEY_PREFIX));
-    const records: ResumableUpload[] = [];
-    for (const key of keys) {
-      const record = readResumableUpload(await storage.get(key));
-      if (record && keyOf(record.uploadId) === key) {
-        records.push(record);
-      } else {
-        log.warn('无法读取的续传记录，已删除', key);
-        await storage.remove(key);
-      }
-    }
-    return records;
-  },
-} satisfies ResumeStore & { list(): Promise<ResumableUpload[]>; onChange(listener: () => void): () => void };
+/** Resumable records in the device store, one key per upload, each of the user who started it. */
+export const resumeStore = createOwnedRecords(
+  KEY_PREFIX,
+  (record: ResumableUpload) => record.uploadId,
+  readResumableUpload,
+) satisfies ResumeStore;

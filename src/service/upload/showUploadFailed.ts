@@ -9,7 +9,8 @@ import { isUploadStopped, UploadFailure } from './uploadTexts';
  */
 function reasonOf(t: Translate, error: unknown): string {
   if (error instanceof UploadFailure) return t(`uploadFailure.${error.reason}`) + error.detail;
-  if (isFailureOfKind(error, 'network')) return t('common.networkError');
+  // A part's PUT that reaches nobody fails as fetch does, in the platform's English ("Failed to fetch").
+  if (isFailureOfKind(error, 'network') || error instanceof TypeError) return t('common.networkError');
   return failureText(error, { as: 'message', otherwise: t('common.networkError') });
 }
 

@@ -41,6 +41,8 @@ export type StoredUploader = { username?: unknown; user_id?: unknown } | null;
  * joined the parts, so that only the registration remains.
  */
 export type ResumableUpload = {
+  /** The `user_id` (as text) of the user who started it; "" in records kept before uploads had owners. */
+  owner: string;
   uploadId: string;
   AWS_path: string;
   folder_name: string;

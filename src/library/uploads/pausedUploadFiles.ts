@@ -5,10 +5,15 @@ import { partRange, planParts } from '@/service/upload/partPlan';
 import { resumeStore } from '@/service/upload/resumeStore';
 import type { ResumableUpload } from '@/service/upload/types';
 
-/** Whether a paused upload's file is still the one it was cut from; `unknown` when it could not be looked at. */
+/**
+ * Whether a paused or waiting upload's file is still the one it was made from; `unknown` when it could not
+ * be looked at.
+ */
 export type PausedFileState = 'ready' | 'gone' | 'changed' | 'unknown';
 
-export async function checkPausedFile(record: ResumableUpload): Promise<PausedFileState> {
+export async function checkPausedFile(
+  record: Pick<ResumableUpload, 'localUri' | 'fileSize' | 'modificationTime'>,
+): Promise<PausedFileState> {
   let info;
   try {
     info = await fileSystem.getInfoAsync(record.localUri);
@@ -49,20 +54,31 @@ export function pausedPercentage(record: ResumableUpload): number {
   return Math.round(Math.min(100, (stored / plan.fileSize) * 100));
 }
 
+/** Lets the service drop what was stored of an upload; a courtesy, as it lets an open upload expire anyway. */
+async function abortOnService(record: ResumableUpload): Promise<void> {
+  try {
+    const reply = await requestAbortMultipartUpload({ uploadId: record.uploadId, AWS_path: record.AWS_path });
+    if (reply.status !== 'success') log.warn('服务未能放弃上传', record.uploadId, reply.message);
+  } catch (error) {
+    log.warn('放弃上传时无法联系服务', record.uploadId, error);
+  }
+}
+
 /**
- * Gives a paused upload up: the service's multipart upload is aborted, then the record and, with
- * `deleteCopy`, the copy made for it are deleted. A failure to reach the service is passed on with the
- * record kept; a refusal (the upload is not this session's any more) only means the service lets it expire.
+ * Gives a paused upload up: its record and, with `deleteCopy`, the copy made for it go from this device
+ * first, whatever the service answers; then the service is asked to abort its multipart upload.
  */
 export async function discardPausedUpload(record: ResumableUpload, deleteCopy: boolean): Promise<void> {
-  const reply = await requestAbortMultipartUpload({ uploadId: record.uploadId, AWS_path: record.AWS_path });
-  if (reply.status !== 'success') log.warn('服务未能放弃上传', record.uploadId, reply.message);
   await resumeStore.remove(record.uploadId);
-  if (deleteCopy && record.tempUri) {
-    await fileSystem.deleteAsync(record.tempUri).catch((error: unknown) => {
-      log.error('删除暂停上传的视频副本失败', record.tempUri, error);
-    });
-  }
+  if (deleteCopy && record.tempUri) await deleteCopyOf(record.tempUri);
+  await abortOnService(record);
+}
+
+/** Deletes a copy kept for an upload; a failure leaves a file for the next start's clean-up, and is logged. */
+export async function deleteCopyOf(tempUri: string): Promise<void> {
+  await fileSystem.deleteAsync(tempUri).catch((error: unknown) => {
+    log.error('删除上传的视频副本失败', tempUri, error);
+  });
 }
 
 /**

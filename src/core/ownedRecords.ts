@@ -1,0 +1,56 @@
+import { log } from './log';
+import { storage } from './storage';
+
+/** A record kept for one user of the device: `owner` is their `user_id` as text. */
+export type Owned = { owner: string };
+
+/**
+ * Records of one kind in the device store, one key per record (`prefix` + its id), each belonging to the
+ * user who made it. Listeners hear every write. A record that cannot be read is of no use and is removed.
+ */
+export function createOwnedRecords<Kept extends Owned>(
+  prefix: string,
+  idOf: (record: Kept) => string,
+  read: (value: unknown) => Kept | null,
+) {
+  const keyOf = (id: string) => prefix + id;
+  const listeners = new Set<() => void>();
+  const changed = async (write: Promise<void>) => {
+    await write;
+    listeners.forEach((listener) => listener());
+  };
+
+  async function list(): Promise<Kept[]> {
+    const keys = (await storage.keys()).filter((key) => key.startsWith(prefix));
+    const records: Kept[] = [];
+    for (const key of keys) {
+      const record = read(await storage.get(key));
+      if (record && keyOf(idOf(record)) === key) {
+        records.push(record);
+      } else {
+        log.warn('无法读取的记录，已删除', key);
+        await storage.remove(key);
+      }
+    }
+    return records;
+  }
+
+  return {
+    save: (record: Kept): Promise<void> => changed(storage.set(keyOf(idOf(record)), record)),
+    remove: (id: string): Promise<void> => changed(storage.remove(keyOf(id))),
+    /** Every readable record, of every user. */
+    list,
+    /** The records of the user with this `user_id`: never shown to, or sent for, another. */
+    async listOf(userId: string | number): Promise<Kept[]> {
+      const owner = String(userId);
+      return (await list()).filter((record) => record.owner === owner);
+    },
+    /** Calls `listener` after each write; answers the function that forgets it. */
+    onChange(listener: () => void): () => void {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}

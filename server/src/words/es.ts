@@ -69,6 +69,10 @@ export const es: ServiceTexts = {
     partDiffers: (part) => `El ETag de la parte ${part} no coincide con la parte subida`,
     diskFull:
       'El disco del servicio está lleno: no se ha guardado nada; inténtalo de nuevo cuando haya espacio',
+    diskReserve:
+      'El disco del servicio está casi lleno: no admite subidas ni partes nuevas hasta que se libere espacio',
+    quotaReached: (mb) =>
+      `Esta cuenta ocupa ${mb} MB en vídeos y subidas sin terminar, el máximo permitido: elimina un modelo o descarta una subida primero`,
     noSuchUpload: 'No existe esa subida: se completó o se descartó, y no admite más partes',
     tooManyPartsInFlight: (max) =>
       `Esta cuenta ya está enviando ${max} partes, el máximo a la vez: envía esta cuando se guarde alguna`,

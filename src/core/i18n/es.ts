@@ -168,6 +168,7 @@ export const es: MessageTable = {
     incompleteParts: 'Algunas partes del vídeo no se han guardado o no han devuelto acuse de recibo.',
     completeFailed: 'No se han podido unir en un vídeo las partes guardadas.',
     presignRefused: 'No ha llegado ninguna dirección de subida.',
+    otherUser: 'Esta subida la empezó otra cuenta.',
   },
   pausedUploads: {
     title: 'Subida en pausa',
@@ -180,6 +181,23 @@ export const es: MessageTable = {
     discardedTitle: 'Subida en pausa descartada',
     fileGone: 'Su vídeo ya no está en este dispositivo.',
     fileChanged: 'Su vídeo ha cambiado después de pausar la subida.',
+  },
+  uploads: {
+    continueInBackground: 'Seguir en segundo plano',
+    pause: 'Pausar',
+    stopConfirmTitle: '¿Detener esta subida?',
+    stopConfirmContent: 'Se desecharán las partes enviadas hasta ahora.',
+    keepUploading: 'Seguir subiendo',
+    sent: 'Subida completada',
+    waitingTitle: 'Esperando para subir',
+    waitOffline: 'Sin conexión: se enviará sola cuando el dispositivo esté en línea.',
+    waitMobileData: 'Con datos móviles: se enviará por wifi, o ahora si lo eliges.',
+    waitTurn: 'Esperando su turno para enviarse.',
+    sendNow: 'Enviar ahora',
+    discardWaitingTitle: '¿Descartar esta subida en espera?',
+    discardWaitingContent: 'No se enviará. El vídeo en sí se queda donde está.',
+    queued: 'Guardado para subirlo más tarde',
+    waitingDiscarded: 'Subida en espera descartada',
   },
   camera: {
     modalTitle: '¿Detener la grabación?',
@@ -279,6 +297,9 @@ export const es: MessageTable = {
     logoutFail: 'No se ha podido cerrar sesión',
     logoutError: 'Error al cerrar sesión',
     logoutDialogTitle: '¿Cerrar sesión?',
+    logoutDiscardsUploads:
+      'Se descartarán las subidas de este dispositivo que aún no se han enviado, en pausa o en espera.',
+    uploadOverMobileData: 'Subir con datos móviles',
     resetPasswordConfirmTitle: '¿Restablecer la contraseña?',
     resetPasswordConfirmText:
       'Te enviaremos a la dirección de abajo un enlace para elegir una contraseña nueva; después se cerrará la sesión.',

@@ -167,6 +167,7 @@ export const ja: MessageTable = {
     incompleteParts: '動画の一部が保存されなかったか、受領確認が返ってきませんでした。',
     completeFailed: '保存した各部分を 1 本の動画にまとめられませんでした。',
     presignRefused: 'アップロード先が返ってきませんでした。',
+    otherUser: 'このアップロードは別のアカウントで始められたものです。',
   },
   pausedUploads: {
     title: 'アップロードを一時停止中',
@@ -178,6 +179,23 @@ export const ja: MessageTable = {
     discardedTitle: '一時停止中のアップロードを破棄しました',
     fileGone: '動画がこの端末にもうありません。',
     fileChanged: 'アップロードを一時停止した後に動画が変更されました。',
+  },
+  uploads: {
+    continueInBackground: 'バックグラウンドで続ける',
+    pause: '一時停止',
+    stopConfirmTitle: 'このアップロードを中止しますか？',
+    stopConfirmContent: 'これまでに送信した部分は破棄されます。',
+    keepUploading: 'アップロードを続ける',
+    sent: 'アップロードが完了しました',
+    waitingTitle: 'アップロード待ち',
+    waitOffline: 'オフラインです。端末がオンラインになると自動で送信されます。',
+    waitMobileData: 'モバイルデータ通信中です。Wi-Fi で送信されます。今すぐ送信することもできます。',
+    waitTurn: '送信の順番を待っています。',
+    sendNow: '今すぐ送信',
+    discardWaitingTitle: 'このアップロード待ちを破棄しますか？',
+    discardWaitingContent: '送信されなくなります。動画そのものはそのまま残ります。',
+    queued: 'あとでアップロードするよう保存しました',
+    waitingDiscarded: 'アップロード待ちを破棄しました',
   },
   camera: {
     modalTitle: '録画を停止しますか？',
@@ -277,6 +295,9 @@ export const ja: MessageTable = {
     logoutFail: 'ログアウトできませんでした',
     logoutError: 'ログアウトエラー',
     logoutDialogTitle: 'ログアウトしますか？',
+    logoutDiscardsUploads:
+      'この端末でまだ送信されていないアップロード（一時停止中・送信待ち）は破棄されます。',
+    uploadOverMobileData: 'モバイルデータ通信でアップロード',
     resetPasswordConfirmTitle: 'パスワードを再設定しますか？',
     resetPasswordConfirmText:
       '新しいパスワードを設定するためのリンクを下のメールアドレスにお送りします。その後、ログアウトします。',

@@ -279,6 +279,21 @@ test.describe('accounts', () => {
     }
   });
 
+  for (const [language, refusal] of [
+    ['zh', '邮箱或密码错误'],
+    ['ja', 'メールアドレスまたはパスワードが正しくありません'],
+    ['es', 'Correo electrónico o contraseña incorrectos'],
+  ] as const) {
+    test(`the service's refusal of a sign-in reaches the screen in ${language}`, async ({ page }) => {
+      await seedStorage(page, { language });
+      await page.goto('/auth/signin');
+      await page.getByTestId('signin-email').fill('nobody@example.test');
+      await page.getByTestId('signin-password').fill('not-a-password');
+      await page.getByTestId('signin-submit').click();
+      await expect(page.getByText(refusal)).toBeVisible();
+    });
+  }
+
   for (const language of ['en', 'zh'] as const) {
     test(`screens at a phone viewport in ${language}`, async ({ page }) => {
       await seedStorage(page, { language });

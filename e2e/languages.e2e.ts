@@ -1,16 +1,18 @@
-import { zh } from '../src/core/i18n/zh';
+import { DEFAULT_LANGUAGE, LANGUAGES } from '../src/core/i18n/languages';
 import { expect, seedStorage, test } from './harness/fixtures';
 import { englishLeftovers } from './harness/languageLeftovers';
 import { SCREENS } from './harness/screens';
 import { signIn } from './harness/signedInAccount';
 
-test.describe('every screen in Chinese', () => {
-  for (const screen of SCREENS) {
-    test(`${screen.name} shows no text found only in the English table`, async ({ page }) => {
-      const userId = screen.signedOut ? 0 : await signIn(page, 'walker');
-      await seedStorage(page, { language: 'zh' });
-      await screen.show(page, userId, zh);
-      expect(await englishLeftovers(page)).toEqual([]);
-    });
-  }
-});
+for (const { code, nativeName, table } of LANGUAGES.filter((language) => language !== DEFAULT_LANGUAGE)) {
+  test.describe(`every screen in ${nativeName}`, () => {
+    for (const screen of SCREENS) {
+      test(`${screen.name} shows no text found only in the English table`, async ({ page }) => {
+        const userId = screen.signedOut ? 0 : await signIn(page, 'walker');
+        await seedStorage(page, { language: code });
+        await screen.show(page, userId, table);
+        expect(await englishLeftovers(page, code)).toEqual([]);
+      });
+    }
+  });
+}

@@ -100,7 +100,9 @@ export async function addOfflineShell(dir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: ['**/*.{html,js,css,json,webmanifest,png,svg,ico,ttf,woff,woff2}'],
-    globIgnores: ['metadata.json', 'sw.js'],
+    // Exported pages draw their icons from the subset face each page carries; the whole icon fonts the
+    // export still holds are never asked for.
+    globIgnores: ['metadata.json', 'sw.js', '**/@expo/vector-icons/**'],
     swDest: join(dir, 'sw.js'),
     // The app's bundle is one large script; the shell cannot open without it.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { LANGUAGES } from '../../src/core/i18n/languages';
 import type { MessageTable } from '../../src/core/i18n/messageKey';
 import { pickVideo, PLAYABLE_VIDEO } from './capture';
 import { expect } from './fixtures';
@@ -32,7 +33,7 @@ export const SCREENS: Screen[] = [
     show: async (page, _userId, texts) => {
       await visit(page, '/auth/signin', 'signin-submit');
       await page.getByTestId('signin-submit').click();
-      await expect(page.getByText(texts.errors.emailRequired)).toBeVisible();
+      await expect(page.getByText(texts.errors.emailRequired, { exact: true })).toBeVisible();
     },
   },
   {
@@ -41,7 +42,7 @@ export const SCREENS: Screen[] = [
     show: async (page, _userId, texts) => {
       await visit(page, '/auth/signup', 'signup-submit');
       await page.getByTestId('signup-submit').click();
-      await expect(page.getByText(texts.errors.usernameRequired)).toBeVisible();
+      await expect(page.getByText(texts.errors.usernameRequired, { exact: true })).toBeVisible();
     },
   },
   {
@@ -50,7 +51,7 @@ export const SCREENS: Screen[] = [
     show: async (page, _userId, texts) => {
       await visit(page, '/auth/forget-password', 'reset-submit');
       await page.getByTestId('reset-submit').click();
-      await expect(page.getByText(texts.errors.emailRequired)).toBeVisible();
+      await expect(page.getByText(texts.errors.emailRequired, { exact: true })).toBeVisible();
     },
   },
   {
@@ -110,7 +111,7 @@ export const SCREENS: Screen[] = [
       await pickVideo(page, 'clip.mp4', PLAYABLE_VIDEO);
       await expect(page.getByTestId('upload-button')).toBeEnabled();
       await page.getByTestId('upload-button').click();
-      await expect(page.getByText(texts.createProject.titleRequired)).toBeVisible();
+      await expect(page.getByText(texts.createProject.titleRequired, { exact: true })).toBeVisible();
     },
   },
   { name: 'profile', show: (page) => visit(page, '/profile', 'profile-tab-published') },
@@ -119,7 +120,7 @@ export const SCREENS: Screen[] = [
     show: async (page) => {
       await visit(page, '/setting', 'setting-language');
       await page.getByTestId('setting-language').click();
-      await expect(page.getByTestId('language-zh')).toBeVisible();
+      for (const { code } of LANGUAGES) await expect(page.getByTestId(`language-${code}`)).toBeVisible();
     },
   },
   {
@@ -151,7 +152,7 @@ export const SCREENS: Screen[] = [
     show: async (page, _userId, texts) => {
       await visit(page, '/about/version', 'about-checkForUpdates');
       await page.getByTestId('about-checkForUpdates').click();
-      await expect(page.getByText(texts.about.upToDate)).toBeVisible();
+      await expect(page.getByText(texts.about.upToDate, { exact: true })).toBeVisible();
     },
   },
 ];

@@ -33,6 +33,8 @@ describe('the service in the request language', () => {
   let service: RunningService;
   before(async () => {
     service = await startTestService();
+    // Progress is set by hand here: the reconstruction must not move it on.
+    await service.worker.stop();
   });
   after(() => service.close());
 
@@ -55,6 +57,33 @@ describe('the service in the request language', () => {
     const [mail] = service.context.outbox.list(email);
     assert.equal(mail?.subject, '请确认您的邮箱');
     assert.match(mail?.body ?? '', /^欢迎！/);
+  });
+
+  it('has the refusal and the stage texts in Japanese and Spanish too', async () => {
+    const cases: [string, string, string][] = [
+      ['ja-JP,ja;q=0.9', 'メールアドレスまたはパスワードが正しくありません', '13% フレームを抽出中'],
+      ['es-ES,es;q=0.9,en;q=0.5', 'Correo electrónico o contraseña incorrectos', '13% Extrayendo fotogramas'],
+    ];
+    const { agent, userId } = await newUser(service, 'polyglot');
+    const projectId = await insertProject(service, userId, { state: 0 });
+    service.context.db
+      .prepare('UPDATE projects SET project_progress = ? WHERE project_id = ?')
+      .run('13% Extracting frames', projectId);
+    for (const [header, refusal, stage] of cases) {
+      const wrong = { email: 'demo@capture.test', password: 'not-the-password' };
+      const reply = await new Agent(service.url).send('POST', '/api/v1/auth/signin', wrong, {
+        'Accept-Language': header,
+      });
+      assert.equal(reply.body.message, refusal, header);
+      const list = await agent.send(
+        'POST',
+        '/app_api/v1/objects',
+        { type: 'Captures', user_id: userId },
+        { 'Accept-Language': header },
+      );
+      const [record] = list.body.data as { project_progress: string }[];
+      assert.equal(record?.project_progress, stage, header);
+    }
   });
 
   it('words the stages of a capture per request, keeping "Queue" as it is', async () => {

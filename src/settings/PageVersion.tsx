@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { useTranslation } from '@/core/i18n';
+import { languageOf, useTranslation } from '@/core/i18n';
 import { readAppVersion } from '@/platform/appVersion';
 import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
 import { Icon } from '@/ui/Icon';
@@ -13,8 +13,11 @@ import { APP_NAME } from '@/core/appName';
 import { reportUpdateCheck } from './checkForUpdates';
 
 export default function PageVersion() {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   const router = useRouter();
+  // Where the service has no legal pages in this language, the links say that they open English ones.
+  const legalNote = languageOf(language).legalPages === language ? null : t('about.legalInEnglish');
+  const noteOf = (row: AboutRow) => (row.legal ? legalNote : null);
 
   const [checking, setChecking] = useState(false);
 
@@ -50,14 +53,24 @@ export default function PageVersion() {
               key={row.title}
               testID={`about-${row.title.split('.')[1]}`}
               accessibilityRole="button"
-              accessibilityLabel={t(row.title)}
+              accessibilityLabel={[t(row.title), noteOf(row)].filter(Boolean).join(', ')}
               accessibilityState={{ busy: row.action !== undefined && checking }}
               onPress={() => handlePress(row)}
               className={`flex-row items-center justify-between px-4 py-4 active:bg-zinc-50 ${
                 row.divider === false ? '' : 'border-b border-zinc-100'
               }`}
             >
-              <Text className="text-base text-zinc-900">{t(row.title)}</Text>
+              <View className="flex-1">
+                <Text className="text-base text-zinc-900">{t(row.title)}</Text>
+                {noteOf(row) !== null && (
+                  <Text
+                    testID={`about-${row.title.split('.')[1]}-note`}
+                    className="mt-0.5 text-xs text-zinc-500"
+                  >
+                    {noteOf(row)}
+                  </Text>
+                )}
+              </View>
               {row.arrow !== false && <Icon name="chevron-forward" size={18} className="text-zinc-400" />}
             </Pressable>
           ))}

@@ -9,14 +9,16 @@ export type AboutRow = {
   action?: 'checkForUpdates';
   arrow?: boolean;
   divider?: boolean;
+  /** One of the service's legal pages, which may not exist in the interface language. */
+  legal?: boolean;
 };
 
 /** The about screen's rows, by card. */
 export const ABOUT_GROUPS: AboutRow[][] = [
   [{ title: 'about.checkForUpdates', action: 'checkForUpdates', arrow: false, divider: false }],
   [
-    { title: 'about.privacyPolicy', route: '/about/privacy-policy' },
-    { title: 'about.termsOfService', route: '/about/terms-of-service', divider: false },
+    { title: 'about.privacyPolicy', route: '/about/privacy-policy', legal: true },
+    { title: 'about.termsOfService', route: '/about/terms-of-service', divider: false, legal: true },
   ],
 ];
 

@@ -60,6 +60,26 @@ describe('version screen', () => {
     expect(await screen.findByTestId('about-version')).toHaveTextContent(line);
   });
 
+  it.each([
+    ['en', null],
+    ['zh', null],
+    ['ja', '英語のページです'],
+    ['es', 'Página en inglés'],
+  ])('in %s, says on the legal links when their pages open in English: %s', async (language, note) => {
+    jest.mocked(readAppVersion).mockReturnValue('1.0.0');
+    await storage.language.set(language);
+    await open('/about/version');
+    for (const page of ['privacyPolicy', 'termsOfService']) {
+      const link = await screen.findByTestId(`about-${page}`);
+      if (note === null) expect(screen.queryByTestId(`about-${page}-note`)).toBeNull();
+      else {
+        expect(screen.getByTestId(`about-${page}-note`)).toHaveTextContent(note);
+        expect(link.props.accessibilityLabel).toContain(note);
+      }
+    }
+    expect(screen.queryByTestId('about-checkForUpdates-note')).toBeNull();
+  });
+
   it('leads to the legal pages', async () => {
     jest.mocked(readAppVersion).mockReturnValue('1.0.0');
     const view = await open('/about/version');
@@ -141,12 +161,16 @@ describe('legal pages', () => {
     ['zh', '/about/privacy-policy', 'privacy-page', defaultConfig.about.zhPrivacyPolicy],
     ['en', '/about/terms-of-service', 'terms-page', defaultConfig.about.enTermsOfService],
     ['zh', '/about/terms-of-service', 'terms-page', defaultConfig.about.zhTermsOfService],
-  ])('in %s, %s opens its page of that language', async (language, path, testID, address) => {
-    await storage.language.set(language);
-    await open(path);
-    await waitFor(() => expect(screen.getByTestId(testID)).toHaveTextContent(address));
-    expect(address).toContain(`/app/about/${language}/`);
-  });
+    ['ja', '/about/privacy-policy', 'privacy-page', defaultConfig.about.enPrivacyPolicy],
+    ['es', '/about/terms-of-service', 'terms-page', defaultConfig.about.enTermsOfService],
+  ])(
+    'in %s, %s opens its page of that language, or the English one',
+    async (language, path, testID, address) => {
+      await storage.language.set(language);
+      await open(path);
+      await waitFor(() => expect(screen.getByTestId(testID)).toHaveTextContent(address));
+    },
+  );
 
   it('shows the spinner until the first load has finished', async () => {
     await open('/about/privacy-policy');

@@ -1,11 +1,13 @@
 import type { FastifyRequest } from 'fastify';
 import { wantedLanguages } from './acceptLanguage.js';
 import { en } from './en.js';
+import { es } from './es.js';
+import { ja } from './ja.js';
 import type { ServiceTexts } from './serviceTexts.js';
 import { zh } from './zh.js';
 
 /** Every language the service words its replies, mails and pages in; the first is the default. */
-export const SERVICE_LANGUAGES = { en, zh } satisfies Record<string, ServiceTexts>;
+export const SERVICE_LANGUAGES = { en, zh, ja, es } satisfies Record<string, ServiceTexts>;
 
 export type ServiceLanguage = keyof typeof SERVICE_LANGUAGES;
 

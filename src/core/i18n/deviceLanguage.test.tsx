@@ -28,6 +28,8 @@ describe('matching the device languages', () => {
     [['en-US', 'zh-CN'], 'en'],
     [['fr-FR', 'zh-CN'], 'zh'],
     [['fr-FR', 'de-DE'], 'en'],
+    [['ja-JP'], 'ja'],
+    [['es-MX', 'en-US'], 'es'],
     [['chr-US'], 'en'],
     [[], 'en'],
   ])('%j gives %s', (tags, language) => {

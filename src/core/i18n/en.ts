@@ -359,6 +359,7 @@ export const en = {
     reloadNow: 'Reload now',
     later: 'Later',
     restartFailed: 'The newer version could not be started',
+    legalInEnglish: 'Page in English',
   },
   tagFilters: {
     clearAll: 'Clear All',

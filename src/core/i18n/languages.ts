@@ -1,4 +1,6 @@
 import { en } from './en';
+import { es } from './es';
+import { ja } from './ja';
 import type { MessageTable } from './messageKey';
 import { zh } from './zh';
 
@@ -9,6 +11,8 @@ import { zh } from './zh';
 export const LANGUAGES = [
   { code: 'en', nativeName: 'English', locale: 'en-GB', legalPages: 'en', table: en },
   { code: 'zh', nativeName: '中文', locale: 'zh-CN', legalPages: 'zh', table: zh },
+  { code: 'ja', nativeName: '日本語', locale: 'ja-JP', legalPages: 'en', table: ja },
+  { code: 'es', nativeName: 'Español', locale: 'es-ES', legalPages: 'en', table: es },
 ] as const satisfies readonly LanguageRow[];
 
 type LanguageRow = {
@@ -18,7 +22,7 @@ type LanguageRow = {
   nativeName: string;
   /** The locale dates and numbers are written in. */
   locale: string;
-  /** The language of the service's legal pages shown for it: its own, or one the service has. */
+  /** The language of the service's legal pages shown for it: its own, or English where it has none. */
   legalPages: string;
   table: MessageTable;
 };

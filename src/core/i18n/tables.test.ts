@@ -77,6 +77,29 @@ describe('message tables', () => {
     if (chineseText !== undefined) expect(chinese.get(key)).toBe(chineseText);
   });
 
+  // Texts that read the same in English on purpose: the camera's blank title, words both languages share.
+  const sameAsEnglish: Record<string, string[]> = {
+    ja: ['page.title.camera'],
+    es: ['page.title.camera', 'common.error', 'captures.calcErrorTitle', 'account.avatar'],
+  };
+
+  it.each(Object.entries(sameAsEnglish))('leave no text of %s as the English one', (code, allowed) => {
+    const table = flatten(LANGUAGES.find((language) => language.code === code)?.table ?? {});
+    const leftovers = [...table]
+      .filter(([key, text]) => text === english.get(key) && !allowed.includes(key))
+      .map(([key]) => key);
+    expect(leftovers).toEqual([]);
+  });
+
+  it('write Japanese in Japanese script, but for the confirm button\'s "OK"', () => {
+    const japanese = flatten(LANGUAGES.find((language) => language.code === 'ja')?.table ?? {});
+    const latinOnly = [...japanese]
+      .filter(([key]) => key !== 'page.title.camera' && key !== 'common.confirm')
+      .filter(([, text]) => !/[\u3040-\u30ff\u4e00-\u9fff]/.test(String(text)))
+      .map(([key]) => key);
+    expect(latinOnly).toEqual([]);
+  });
+
   it('address the user in Chinese with one form, the polite 您', () => {
     const informal = [...chinese].filter(([, text]) => String(text).includes('你')).map(([key]) => key);
     expect(informal).toEqual([]);

@@ -1,3 +1,4 @@
+import { LANGUAGES } from './languages';
 import { translate } from './translate';
 
 describe('translate', () => {
@@ -34,14 +35,18 @@ describe('translate', () => {
     expect(translate('toString', 'common.cancel')).toBe('common.cancel');
   });
 
-  it('keeps the camera title blank but not empty in both languages', () => {
-    expect(translate('en', 'page.title.camera')).toBe('\u200d');
-    expect(translate('zh', 'page.title.camera')).toBe('\u200d');
-  });
+  it.each(LANGUAGES.map((language) => language.code))(
+    'keeps the camera title blank but not empty in %s',
+    (language) => {
+      expect(translate(language, 'page.title.camera')).toBe('\u200d');
+    },
+  );
 
   it.each([
     ['en', 'Delete 3 captures'],
     ['zh', '删除 3 个项目'],
+    ['ja', 'キャプチャを 3 件削除'],
+    ['es', 'Eliminar 3 capturas'],
   ])('builds the %s multi-delete title from its two parts', (language, title) => {
     const parts = [
       translate(language, 'multiSelect.dilaogTitleSelete'),
@@ -51,8 +56,11 @@ describe('translate', () => {
     expect(parts.join(' ')).toBe(title);
   });
 
-  it('keeps the phrase the account deletion compares with in both languages', () => {
+  it('keeps the phrase the account deletion compares with in every language', () => {
     expect(translate('en', 'account.deleteAccountPlaceholder')).toBe('Type "Delete Account" to confirm');
     expect(translate('zh', 'account.deleteAccountPlaceholder')).toBe('输入 "Delete Account" 确认删除');
+    for (const { code } of LANGUAGES) {
+      expect(translate(code, 'account.deleteAccountPlaceholder')).toContain('"Delete Account"');
+    }
   });
 });

@@ -356,6 +356,7 @@ export const zh: MessageTable = {
     reloadNow: '立即刷新',
     later: '稍后',
     restartFailed: '无法启动新版本',
+    legalInEnglish: '英文页面',
   },
   tagFilters: {
     clearAll: '全部清除',

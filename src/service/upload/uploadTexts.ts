@@ -1,4 +1,5 @@
-import { zh, type MessageTable } from '@/core/i18n';
+import type { MessageTable } from '@/core/i18n/messageKey';
+import { zh } from '@/core/i18n/zh';
 
 /** The texts of a stopped upload, which only the log sees. */
 export const UPLOAD_TEXTS = {

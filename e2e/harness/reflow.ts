@@ -13,7 +13,16 @@ export async function reflowFaults(page: Page): Promise<string[]> {
       faults.push(`the page is ${root.scrollWidth}px wide in a ${window.innerWidth}px window`);
     }
     const describe = (node: HTMLElement) =>
-      `"${(node.textContent ?? '').trim().slice(0, 40)}" (${node.getAttribute('data-testid') ?? node.tagName})`;
+      `"${(node.getAttribute('aria-label') || node.textContent || '').trim().slice(0, 40)}" (${node.getAttribute('data-testid') ?? node.tagName})`;
+    const controls =
+      'button, a[href], input, textarea, [role="button"], [role="switch"], [role="tab"], [role="link"]';
+    for (const control of Array.from(document.querySelectorAll<HTMLElement>(controls))) {
+      if (!control.checkVisibility({ checkVisibilityCSS: true })) continue;
+      const box = control.getBoundingClientRect();
+      if (box.width > 0 && (box.left < -1 || box.right > window.innerWidth + 1)) {
+        faults.push(`${describe(control)} runs past the window's edge`);
+      }
+    }
     for (const node of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
       const ownText = Array.from(node.childNodes).some(
         (child) => child.nodeType === Node.TEXT_NODE && (child.textContent ?? '').trim() !== '',

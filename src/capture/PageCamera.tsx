@@ -9,6 +9,7 @@ import { camera, type CameraRecorder } from '@/platform/camera';
 import { mediaLibrary } from '@/platform/mediaLibrary';
 import { picker } from '@/platform/picker';
 import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
+import { fixedColors } from '@/ui/theme';
 
 import { processVideoAndNavigate } from './processVideoAndNavigate';
 import { DEFAULT_QUALITY_OPTION, QualityMenu, type QualityOption } from './QualityMenu';
@@ -115,9 +116,9 @@ export default function PageCamera() {
   return (
     <NavigationLayout
       title={t('page.title.camera')}
-      headerStyle={{ backgroundColor: 'black' }}
-      headerTitleStyle={{ color: 'white' }}
-      arrowColor="white"
+      headerStyle={{ backgroundColor: fixedColors.black }}
+      headerTitleStyle={{ color: fixedColors.white }}
+      arrowColor={fixedColors.white}
       backPage="/captures"
       className="bg-fixed-black"
     >

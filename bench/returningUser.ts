@@ -1,4 +1,4 @@
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, ViewportSize } from 'playwright-core';
 
 export const DEMO_EMAIL = 'demo@capture.test';
 export const DEMO_PASSWORD = 'bench-returning-pass';
@@ -15,13 +15,20 @@ async function signInDemo(context: BrowserContext, base: string): Promise<unknow
 
 /**
  * Makes the context the demo user coming back to `path`: signed in (session cookie, stored record), with
- * what the app keeps on the device from the last visit there (lists, the screen it showed). The service
- * must start with `DEMO_PASSWORD`.
+ * what the app keeps on the device from the last visit there (lists, the screen it showed), on a screen
+ * of `viewport`, the one the page is measured on (the kept screen is drawn at its own width only). The
+ * service must start with `DEMO_PASSWORD`.
  */
-export async function returningDemoUser(context: BrowserContext, base: string, path: string): Promise<void> {
+export async function returningDemoUser(
+  context: BrowserContext,
+  base: string,
+  path: string,
+  viewport?: ViewportSize,
+): Promise<void> {
   const user = await signInDemo(context, base);
   const page = await context.newPage();
   try {
+    if (viewport) await page.setViewportSize(viewport);
     // A page of the service's own that runs no app script, so only the stored record is written.
     await page.goto(`${base}/static/viewer.html`);
     await page.evaluate((record) => window.localStorage.setItem('userInfo', JSON.stringify(record)), user);

@@ -7,7 +7,11 @@ const ourPackages = ['nativewind', 'react-native-css-interop', '@supabase', 'jot
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  // The app's bundles build the protocol's schemas with the lean builders (metro.config.js); so do the tests.
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^typebox$': '<rootDir>/packages/records/schemaBuilders.ts',
+  },
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.testingLibrary.js', '<rootDir>/jest.consoleGuard.js'],
   // The machine is shared (other suites, Metro, browsers): half its cores keep each worker responsive.

@@ -11,4 +11,11 @@ const projectFolder = (name) =>
 // The development service is its own package, and .data holds its files; Metro never needs either.
 config.resolver.blockList = [projectFolder('server'), projectFolder('.data')];
 
+// The protocol's schemas are built by a lean copy of the TypeBox builders they use (see its comment).
+const schemaBuilders = path.join(__dirname, 'packages', 'records', 'schemaBuilders.ts');
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === 'typebox'
+    ? { type: 'sourceFile', filePath: schemaBuilders }
+    : context.resolveRequest(context, moduleName, platform);
+
 module.exports = withNativeWind(config, { input: './src/global.css' });

@@ -1,3 +1,5 @@
+import { UNKNOWN_PROJECT_STATE } from '@capture/records';
+
 import {
   readObjectList,
   readObjectRecord,
@@ -6,7 +8,6 @@ import {
   readTagList,
   readTags,
   readUserInfo,
-  UNKNOWN_PROJECT_STATE,
 } from './records';
 
 describe('readResponse', () => {

@@ -1,4 +1,4 @@
-import type { ObjectRecord as SharedObjectRecord } from '@capture/records';
+import { UNKNOWN_PROJECT_STATE, type ObjectRecord as SharedObjectRecord } from '@capture/records';
 
 import { isRecord } from '@/core/isRecord';
 import type { Identifier, UserInfo } from '@/core/userInfo';
@@ -111,13 +111,6 @@ export function readUserInfo(value: unknown): UserInfo | null {
   if ('review' in user && typeof user.review !== 'number') delete user.review;
   return user;
 }
-
-/**
- * The state of a record that came without a numeric one: none of `CALCULATE_STATUS`'s values, so the card
- * shows its empty area (neither a failure nor a reconstruction the service did not report) and it is
- * never polled.
- */
-export const UNKNOWN_PROJECT_STATE = -2;
 
 /**
  * One project record. Without an identifier the project can be neither shown as a route nor updated, so

@@ -6,6 +6,8 @@ export const STORAGE_KEYS = {
   LANGUAGE: 'language',
   THEME: 'theme',
   SETTINGS: 'settings',
+  /** The last screen of the signed-in user, drawn by the page before the app has run (web only). */
+  FIRST_SCREEN: 'firstScreen',
 } as const;
 
 /** The device-store key of a user's model notices; each user of the device has their own. */

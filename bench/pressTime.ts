@@ -5,7 +5,7 @@
 // is that of the first frame with the new address, from navigation start. A press the page does not
 // answer is kept from following the link's `href` as a plain link would, so a press before the scripts
 // have run counts as unanswered rather than loading the next page.
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContextOptions } from 'playwright-core';
 
 /** A page's link to another of its screens: where it stands in the page, and the address it leads to. */
 export type PressTarget = { selector: string; leadsTo: string };
@@ -44,9 +44,10 @@ export async function pressAnswerMs(
   browser: Browser,
   address: string,
   target: PressTarget,
-  viewport: { width: number; height: number },
+  options: BrowserContextOptions,
 ): Promise<number> {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
+  // A visitor of its own: signed out, with an empty cache.
+  const context = await browser.newContext(options);
   try {
     await context.addInitScript({ content: pressEveryFrame(target) });
     const page = await context.newPage();

@@ -61,9 +61,11 @@ it.each([
   ],
   ['a thrown failure', () => fetchConfig.mockRejectedValueOnce(new TypeError('Network request failed'))],
   [
-    'a success without key',
+    'a success with an empty key',
     () =>
-      fetchConfig.mockResolvedValueOnce(stubReply({ status: 'success', data: { url: 'http://auth.test' } })),
+      fetchConfig.mockResolvedValueOnce(
+        stubReply({ status: 'success', data: { url: 'http://auth.test', anon_key: '' } }),
+      ),
   ],
 ])('after %s it holds nothing and asks again on the next call', async (_, arrange) => {
   arrange();

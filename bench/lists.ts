@@ -220,7 +220,6 @@ async function measure(cdp: CdpConnection, count: number): Promise<Run> {
   }
 }
 
-
 async function main(): Promise<void> {
   if (!existsSync(path.join(ROOT, 'dist', 'index.html')))
     throw new Error('no web export: run `npm run build:web`');

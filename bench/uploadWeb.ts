@@ -223,7 +223,6 @@ function sendPlainPuts(page: Page, addressTiming: AddressTiming): Promise<number
   );
 }
 
-
 async function main(): Promise<void> {
   if (!existsSync(path.join(ROOT, 'dist', 'index.html')))
     throw new Error('no web export: run `npm run build:web`');

@@ -1,25 +1,24 @@
 /** Shared enumerations; every value is the one that travels on the wire or that screens compare with. */
 
-export { CALCULATE_STATUS, REFUSAL_REASON, type CalculateStatus } from '@capture/records';
-
-export const PUBLIC_STATUS = { PUBLIC: 1, PRIVATE: 0 } as const;
-export type PublicStatus = (typeof PUBLIC_STATUS)[keyof typeof PUBLIC_STATUS];
-
-export const TAB_TYPE = { CAPTURES: 'Captures', EXPLORE: 'Explore' } as const;
-export type TabType = (typeof TAB_TYPE)[keyof typeof TAB_TYPE];
+export {
+  CALCULATE_STATUS,
+  FAVORITE_ACTION,
+  LIKE_ACTION,
+  PUBLIC_STATUS,
+  REFUSAL_REASON,
+  TAB_TYPE,
+  type CalculateStatus,
+  type FavoriteAction,
+  type LikeAction,
+  type PublicStatus,
+  type TabType,
+} from '@capture/records';
 
 export const EXPLORE_SORT_TAB = { TOP: 'Top', TRENDING: 'Trending', RECENT: 'Recent' } as const;
 export type ExploreSortTab = (typeof EXPLORE_SORT_TAB)[keyof typeof EXPLORE_SORT_TAB];
 
 export const PROFILE_TABS = { PUBLISHED: 'published', COLLECTS: 'collects', LIKES: 'likes' } as const;
 export type ProfileTab = (typeof PROFILE_TABS)[keyof typeof PROFILE_TABS];
-
-// The member name UNLKIE is the established one; callers rely on it.
-export const LIKE_ACTION = { LIKE: 'like', UNLKIE: 'unlike' } as const;
-export type LikeAction = (typeof LIKE_ACTION)[keyof typeof LIKE_ACTION];
-
-export const FAVORITE_ACTION = { FAVORITE: 'favorite', UNFAVORITE: 'unfavorite' } as const;
-export type FavoriteAction = (typeof FAVORITE_ACTION)[keyof typeof FAVORITE_ACTION];
 
 export const CARD_TYPES = { SELF: 'self', OTHERS: 'others' } as const;
 

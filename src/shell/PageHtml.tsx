@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { APP_NAME } from '@/core/appName';
 import { en } from '@/core/i18n';
 
+import { FIRST_SCREEN_SCRIPT, FIRST_SCREEN_STYLE } from './firstScreenScript';
 import { PAGE_START_SCRIPT, PAGE_START_STYLE } from './pageStartScript';
 
 /** The HTML around every page the web export renders ahead of time. */
@@ -19,11 +20,12 @@ export default function PageHtml({ children }: { children: ReactNode }) {
         {/* For search results; pages are rendered in the default language, as `lang` says. */}
         <meta name="description" content={en.kestrano.slogin} />
         <ScrollViewStyleReset />
-        <style dangerouslySetInnerHTML={{ __html: PAGE_START_STYLE }} />
+        <style dangerouslySetInnerHTML={{ __html: `${PAGE_START_STYLE}\n${FIRST_SCREEN_STYLE}` }} />
         <script dangerouslySetInnerHTML={{ __html: PAGE_START_SCRIPT }} />
         {headNodes}
       </head>
       <body {...bodyAttributes}>
+        <script dangerouslySetInnerHTML={{ __html: FIRST_SCREEN_SCRIPT }} />
         {children}
         {bodyNodes}
       </body>

@@ -5,6 +5,8 @@ import { useTranslation } from '@/core/i18n';
 import { Icon } from '@/ui/Icon';
 import { useThemeColors } from '@/ui/theme';
 
+import { useFirstScreenKeeper } from './useFirstScreenKeeper';
+
 // The navigator hands over any colour value, the icon set takes strings and platform colours; the tints
 // set below are strings.
 const iconColor = (color: ColorValue) => (typeof color === 'number' ? undefined : (color ?? undefined));
@@ -21,6 +23,7 @@ function CameraTabButtonIcon() {
 export default function TabbarLayout() {
   const { t } = useTranslation();
   const colors = useThemeColors();
+  useFirstScreenKeeper();
   return (
     <Tabs
       screenOptions={{

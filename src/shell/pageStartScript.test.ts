@@ -4,7 +4,7 @@ import { isLangType, matchLanguage } from '@/core/i18n/languages';
 
 import { PAGE_START_SCRIPT } from './pageStartScript';
 
-type Start = { hydrates: boolean; hidden: boolean };
+type Start = { hydrates: boolean; hidden: boolean; lang?: string };
 
 /** Runs the head script over a page at `pathname` with these store entries, then the export's own flag. */
 function startPage(pathname: string, entries: Record<string, string>, languages = ['en-US']): Start {
@@ -14,11 +14,15 @@ function startPage(pathname: string, entries: Record<string, string>, languages 
     localStorage: { getItem: (key: string) => entries[key] ?? null },
     navigator: { languages, language: languages[0] },
   };
-  const document = { documentElement: { setAttribute: (name: string) => attributes.add(name) } };
-  runInNewContext(PAGE_START_SCRIPT, { window, document });
+  const documentElement = { lang: 'en', setAttribute: (name: string) => attributes.add(name) };
+  runInNewContext(PAGE_START_SCRIPT, { window, document: { documentElement } });
   // What the export's inline script does after the head has run.
   window.__EXPO_ROUTER_HYDRATE__ = true;
-  return { hydrates: window.__EXPO_ROUTER_HYDRATE__ === true, hidden: attributes.has('data-client-start') };
+  return {
+    hydrates: window.__EXPO_ROUTER_HYDRATE__ === true,
+    hidden: attributes.has('data-client-start'),
+    lang: documentElement.lang,
+  };
 }
 
 const user = JSON.stringify({ user_id: 7, username: 'kim' });
@@ -40,7 +44,7 @@ describe('the page start script', () => {
     ['a stored record without a user id', '/', { userInfo: '{"username":"kim"}' }, true],
     ['a damaged user entry', '/', { userInfo: '{"user_id":' }, true],
   ])('%s', (_, pathname, entries, hydrates) => {
-    expect(startPage(pathname, entries)).toEqual({ hydrates, hidden: !hydrates });
+    expect(startPage(pathname, entries)).toMatchObject({ hydrates, hidden: !hydrates });
   });
 
   it.each<[string[], Record<string, string>]>([
@@ -56,7 +60,10 @@ describe('the page start script', () => {
     (languages, entries) => {
       const stored: unknown = entries.language === undefined ? null : JSON.parse(entries.language);
       const startsIn = isLangType(stored) ? stored : matchLanguage(languages);
-      expect(startPage('/auth/signin', entries, languages).hydrates).toBe(startsIn === 'en');
+      const start = startPage('/auth/signin', entries, languages);
+      expect(start.hydrates).toBe(startsIn === 'en');
+      // The page names it too, for what the page draws before the app (a returning user's kept screen).
+      expect(start.lang).toBe(startsIn);
     },
   );
 

@@ -6,7 +6,8 @@ const CODES = LANGUAGES.map((language) => language.code);
 
 /**
  * Runs in the page's head before anything is drawn. It turns the page dark at once where the stored
- * theme or the device asks for it, rather than after a light first frame. A page rendered ahead of
+ * theme or the device asks for it, rather than after a light first frame, and names the language the
+ * app starts in as the document's `lang`. A page rendered ahead of
  * time shows a signed-out visitor in the default language; where the device store says otherwise
  * (another language, or a user on the start page, who goes on to the captures), the page is hidden and
  * drawn by the client instead of hydrated, so that neither the wrong language nor the sign-in form
@@ -32,6 +33,7 @@ export const PAGE_START_SCRIPT = `(function () {
   }
   var language = read(${JSON.stringify(STORAGE_KEYS.LANGUAGE)});
   if (codes.indexOf(language) === -1) language = browserLanguage();
+  document.documentElement.lang = language;
   var user = read(${JSON.stringify(STORAGE_KEYS.USER_INFO)});
   var otherLanguage = language !== ${JSON.stringify(DEFAULT_LANGUAGE.code)};
   var signedInAtStart = window.location.pathname === "/" && typeof user === "object" && user !== null && !!user.user_id;

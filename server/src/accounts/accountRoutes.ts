@@ -1,28 +1,20 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import { Type } from 'typebox';
+import { AVATAR_MAX_BYTES, endpoints } from '@capture/records';
 import { sessionOf } from '../auth/signedInScope.js';
 import { endSession } from '../auth/sessions.js';
 import type { ServiceContext } from '../context.js';
 import { badRequest, notFound, success } from '../http/envelope.js';
 import { wordsFor } from '../words/languages.js';
-import { idField, textField, type ServiceApp } from '../http/schemas.js';
+import { routeSchema, type ServiceApp } from '../http/schemas.js';
 import { decodeImageDataUrl } from '../images/imageBytes.js';
 import { removeAccountFiles } from './accountRemoval.js';
 import { deleteUser, findUserById, toUserInfo, updateProfile } from './users.js';
 
-export const AVATAR_MAX_BYTES = 2 * 1024 * 1024;
-
-const updateBody = Type.Object({
-  user_id: idField('user id'),
-  username: textField(64, 'user name'),
-  avatar: Type.Optional(textField(Math.ceil((AVATAR_MAX_BYTES * 4) / 3) + 100, 'avatar picture')),
-});
-const deleteBody = Type.Object({ user_id: idField('user id') });
-
 export function registerAccountRoutes(app: ServiceApp, context: ServiceContext): void {
   const { db } = context;
+  const { updateAccount, deleteAccount } = endpoints;
 
   async function storeAvatar(userId: number, address: string): Promise<string> {
     const image = decodeImageDataUrl(address);
@@ -34,7 +26,7 @@ export function registerAccountRoutes(app: ServiceApp, context: ServiceContext):
     return `${context.publicUrl()}/avatars/${name}`;
   }
 
-  app.put('/app_api/v1/account', { schema: { body: updateBody } }, async (request) => {
+  app.put(updateAccount.path, { schema: routeSchema(updateAccount) }, async (request) => {
     const { userId } = sessionOf(request);
     const username = request.body.username.trim();
     if (username === '') throw badRequest((t) => t.refusals.userNameMissing);
@@ -49,7 +41,7 @@ export function registerAccountRoutes(app: ServiceApp, context: ServiceContext):
     return success({ data: toUserInfo(user), message: wordsFor(request).done.accountUpdated });
   });
 
-  app.delete('/api/v1/auth/delete_account', { schema: { body: deleteBody } }, async (request, reply) => {
+  app.delete(deleteAccount.path, { schema: routeSchema(deleteAccount) }, async (request, reply) => {
     const { userId } = sessionOf(request);
     // Stored objects go first: if the store fails, the account stays whole and can be deleted again.
     await removeAccountFiles(context, userId);

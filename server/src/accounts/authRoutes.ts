@@ -1,29 +1,18 @@
-import { FIELD_LIMITS } from '@capture/records';
-import { Type, type Static } from 'typebox';
+import { endpoints, REFUSAL_REASON } from '@capture/records';
+import type { Static } from 'typebox';
 import { endSession, startSession } from '../auth/sessions.js';
 import { secureCookies, type ServiceContext } from '../context.js';
-import { REFUSAL_REASON } from '@capture/records';
-import { badRequest, failure, ServiceError, success } from '../http/envelope.js';
-import { textField, type ServiceApp } from '../http/schemas.js';
+import { badRequest, ServiceError, success } from '../http/envelope.js';
+import { routeSchema, type ServiceApp } from '../http/schemas.js';
 import { wordsFor } from '../words/languages.js';
 import type { ServiceTexts } from '../words/serviceTexts.js';
 import { issueMailToken, voidMailTokens } from './mailTokens.js';
 import { createResendGate, createResetGate, createSigninGate, createSignupGate } from './signinLimits.js';
 import { EMAIL_PATTERN, findUserByEmail, insertUser, MIN_PASSWORD_LENGTH, toUserInfo } from './users.js';
 
-const emailField = textField(FIELD_LIMITS.email, 'e-mail address');
+const { signUp, signIn, resendConfirmation, resetPassword, signOut } = endpoints;
 
-const signUpBody = Type.Object({
-  username: textField(FIELD_LIMITS.username, 'user name'),
-  email: emailField,
-  password: textField(FIELD_LIMITS.password),
-  confirmPassword: textField(FIELD_LIMITS.password, 'password confirmation'),
-});
-const signInBody = Type.Object({ email: emailField, password: textField(FIELD_LIMITS.password) });
-const resetBody = Type.Object({ email: emailField });
-const resendBody = Type.Object({ email: emailField });
-
-type SignUpBody = Static<typeof signUpBody>;
+type SignUpBody = Static<typeof signUp.body>;
 
 function checkSignUp(body: SignUpBody): void {
   if (body.username.trim() === '') throw badRequest((t) => t.refusals.userNameMissing);
@@ -54,7 +43,7 @@ export function registerAuthRoutes(app: ServiceApp, context: ServiceContext): vo
   const signupGate = createSignupGate(app, context.settings.signinLimits);
   const resendGate = createResendGate(app, context.settings.signinLimits);
 
-  app.post('/api/v1/auth/signup', { schema: { body: signUpBody } }, async (request, reply) => {
+  app.post(signUp.path, { schema: routeSchema(signUp) }, async (request, reply) => {
     checkSignUp(request.body);
     // After the form's own checks, so that a mistyped form costs nothing.
     await signupGate(request, reply);
@@ -76,8 +65,8 @@ export function registerAuthRoutes(app: ServiceApp, context: ServiceContext): vo
   });
 
   app.post(
-    '/api/v1/auth/signin',
-    { config: { noStore: true }, schema: { body: signInBody } },
+    signIn.path,
+    { config: { noStore: true }, schema: routeSchema(signIn) },
     async (request, reply) => {
       const attempt = await signinGate(request, reply);
       const user = findUserByEmail(db, request.body.email.trim());
@@ -87,18 +76,14 @@ export function registerAuthRoutes(app: ServiceApp, context: ServiceContext): vo
       await attempt.succeeded();
       if (!user.email_verified) {
         // Said only once the password matched, so it tells nothing a guesser did not know.
-        void reply.status(403);
-        return {
-          ...failure(wordsFor(request).refusals.confirmEmailFirst),
-          reason: REFUSAL_REASON.EMAIL_UNCONFIRMED,
-        };
+        throw new ServiceError(403, (t) => t.refusals.confirmEmailFirst, REFUSAL_REASON.EMAIL_UNCONFIRMED);
       }
       startSession(db, reply, user.user_id, secureCookies(context));
       return success({ data: toUserInfo(user), message: wordsFor(request).done.signedIn });
     },
   );
 
-  app.post('/api/v1/auth/resend_confirmation', { schema: { body: resendBody } }, async (request, reply) => {
+  app.post(resendConfirmation.path, { schema: routeSchema(resendConfirmation) }, async (request, reply) => {
     await resendGate(request, reply);
     const user = findUserByEmail(db, request.body.email.trim());
     const words = wordsFor(request);
@@ -107,7 +92,7 @@ export function registerAuthRoutes(app: ServiceApp, context: ServiceContext): vo
     return success({ message: words.done.confirmMailSent });
   });
 
-  app.post('/api/v1/auth/reset_password', { schema: { body: resetBody } }, async (request, reply) => {
+  app.post(resetPassword.path, { schema: routeSchema(resetPassword) }, async (request, reply) => {
     await resetGate(request, reply);
     const user = findUserByEmail(db, request.body.email.trim());
     const words = wordsFor(request);
@@ -127,7 +112,7 @@ export function registerAuthRoutes(app: ServiceApp, context: ServiceContext): vo
     return success({ message: words.done.resetMailSent });
   });
 
-  app.post('/api/v1/auth/signout', async (request, reply) => {
+  app.post(signOut.path, { schema: routeSchema(signOut) }, async (request, reply) => {
     endSession(db, request, reply);
     return success({ message: wordsFor(request).done.signedOut });
   });

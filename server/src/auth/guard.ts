@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/open.js';
 import { forbidden, notSignedIn } from '../http/envelope.js';
-import { toId, type Id } from '../http/schemas.js';
+import type { Id } from '@capture/records';
+import { toId } from '../http/schemas.js';
 import { findSession, type Session } from './sessions.js';
 
 export function requireSession(db: Db, request: FastifyRequest): Session {

@@ -1,8 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context.js';
 import { notSignedIn } from '../http/envelope.js';
-import { replySchema } from '../http/replySchema.js';
-import type { Id, ServiceApp } from '../http/schemas.js';
+import type { Id } from '@capture/records';
+import type { ServiceApp } from '../http/schemas.js';
 import { requireSameUser, requireSession } from './guard.js';
 import type { Session } from './sessions.js';
 
@@ -28,9 +28,6 @@ function namedUser(body: unknown): Id | undefined {
 export function signedInScope(context: ServiceContext, register: (scope: ServiceApp) => Promise<void>) {
   return async (scope: ServiceApp) => {
     scope.decorateRequest('userSession', null);
-    scope.addHook('onRoute', (route) => {
-      route.schema = { ...route.schema, response: { 200: replySchema } };
-    });
     scope.addHook('preHandler', async (request) => {
       const session = requireSession(context.db, request);
       const named = namedUser(request.body);

@@ -1,12 +1,13 @@
-import { FIELD_LIMITS, MAX_FEEDBACK_IMAGES } from '@capture/records';
+import { endpoints, FIELD_LIMITS, MAX_FEEDBACK_IMAGES } from '@capture/records';
 import multipart from '@fastify/multipart';
-import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyRequest } from 'fastify';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { requireSameUser } from '../auth/guard.js';
 import { sessionOf } from '../auth/signedInScope.js';
 import type { ServiceContext } from '../context.js';
 import { badRequest, ServiceError, success } from '../http/envelope.js';
+import { routeSchema, type ServiceApp } from '../http/schemas.js';
 import { detectImage, type ImageKind } from '../images/imageBytes.js';
 import { wordsFor } from '../words/languages.js';
 import { insertFeedback, setFeedbackImages } from './feedbackRows.js';
@@ -45,8 +46,10 @@ async function readFeedbackForm(request: FastifyRequest): Promise<FeedbackForm> 
   return form;
 }
 
-export async function registerFeedbackRoutes(app: FastifyInstance, context: ServiceContext): Promise<void> {
+export async function registerFeedbackRoutes(app: ServiceApp, context: ServiceContext): Promise<void> {
   const { db } = context;
+  const { feedback } = endpoints;
+  const multipartForm = { config: { body: 'multipart' as const }, schema: routeSchema(feedback) };
   await app.register(multipart, {
     limits: {
       files: MAX_FEEDBACK_IMAGES,
@@ -57,7 +60,7 @@ export async function registerFeedbackRoutes(app: FastifyInstance, context: Serv
     },
   });
 
-  app.post('/app_api/v1/feedback', { config: { body: 'multipart' } }, async (request) => {
+  app.post(feedback.path, multipartForm, async (request) => {
     if (!request.isMultipart()) throw badRequest((t) => t.refusals.feedbackNotMultipart);
     // The scope's hook refused a request without a session before any picture was read; the form
     // names its user only further on.

@@ -4,7 +4,8 @@ import { Type } from 'typebox';
 import type { ServiceContext } from '../context.js';
 import { readMeta, writeMeta, type Db } from '../db/open.js';
 import { badRequest, success } from '../http/envelope.js';
-import { textField, type ServiceApp } from '../http/schemas.js';
+import { endpoints, textField } from '@capture/records';
+import { routeSchema, type ServiceApp } from '../http/schemas.js';
 import { chooserPage } from './chooserPage.js';
 import {
   hostedUserRecord,
@@ -81,7 +82,8 @@ function bearerToken(header: string | undefined): string {
 export function registerHostedAuthRoutes(app: ServiceApp, context: ServiceContext): void {
   const { db } = context;
 
-  app.post('/client_api/v1/supabase', async () =>
+  const { hostedAuthConfig } = endpoints;
+  app.post(hostedAuthConfig.path, { schema: routeSchema(hostedAuthConfig) }, async () =>
     success({ data: { url: context.publicUrl(), anon_key: anonKey(db) } }),
   );
 

@@ -1,6 +1,7 @@
+import type { plainReply } from '@capture/records';
+import type { Static } from 'typebox';
 import { en } from '../words/en.js';
 import type { Phrase, ServiceTexts } from '../words/serviceTexts.js';
-import type { ServiceReply } from './replySchema.js';
 
 /**
  * A refusal that reaches the client as `status` "error" with its message in the request's language;
@@ -10,6 +11,8 @@ export class ServiceError extends Error {
   constructor(
     readonly httpStatus: number,
     readonly phrase: Phrase,
+    /** Why, where the client acts on it (`REFUSAL_REASON`). */
+    readonly reason?: string,
   ) {
     super(phrase(en));
     this.name = 'ServiceError';
@@ -20,8 +23,11 @@ export class ServiceError extends Error {
   }
 }
 
-export function success(fields: Omit<ServiceReply, 'status'> = {}): ServiceReply {
-  return { status: 'success', ...fields };
+/** The envelope of a reply; an endpoint adds fields of its own (`data`, `total`, ...). */
+export type ServiceReply = Static<typeof plainReply> & { [field: string]: unknown };
+
+export function success<Fields extends object = object>(fields?: Fields): { status: 'success' } & Fields {
+  return { status: 'success', ...(fields as Fields) };
 }
 
 /** Both `message` and `details` carry the reason, since callers read one or the other. */

@@ -5,8 +5,13 @@ import type { ServiceTexts } from '../words/serviceTexts.js';
 import { failure, ServiceError } from './envelope.js';
 import { describeValidation, type ValidationIssue } from './validationMessages.js';
 
-function describe(error: FastifyError, t: ServiceTexts): { status: number; message: string } {
-  if (error instanceof ServiceError) return { status: error.httpStatus, message: error.wordedIn(t) };
+type Refusal = { status: number; message: string; reason?: string };
+
+function describe(error: FastifyError, t: ServiceTexts): Refusal {
+  if (error instanceof ServiceError) {
+    const refusal: Refusal = { status: error.httpStatus, message: error.wordedIn(t) };
+    return error.reason === undefined ? refusal : { ...refusal, reason: error.reason };
+  }
   if (isDiskFull(error)) return { status: 507, message: t.refusals.diskFull };
   if (error.validation) {
     const issues = error.validation as ValidationIssue[];
@@ -33,10 +38,10 @@ function describe(error: FastifyError, t: ServiceTexts): { status: number; messa
 /** Every failure, expected or not, leaves as the envelope; internals stay in the log. */
 export function registerErrorHandlers(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    const { status, message } = describe(error, wordsFor(request));
+    const { status, message, reason } = describe(error, wordsFor(request));
     // A full disk is the machine's state, not a fault of the code: one line, no stack.
     if (status === 507) request.log.warn(message);
     else if (status >= 500) request.log.error({ err: error }, 'request failed');
-    void reply.status(status).send(failure(message));
+    void reply.status(status).send(reason === undefined ? failure(message) : { ...failure(message), reason });
   });
 }

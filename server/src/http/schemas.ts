@@ -6,7 +6,7 @@ import type {
   RawRequestDefaultExpression,
   RawServerDefault,
 } from 'fastify';
-import { Type, type Static } from 'typebox';
+import type { Endpoint, Id } from '@capture/records';
 
 /** The service's Fastify instance: request bodies, queries and params get their types from their schemas. */
 export type ServiceApp = FastifyInstance<
@@ -17,29 +17,15 @@ export type ServiceApp = FastifyInstance<
   TypeBoxTypeProvider
 >;
 
-/**
- * Shared pieces of request schemas. A `title` names a field in refusals where its wire name reads
- * badly ("user name" for `username`); a `description` says what a valid value looks like.
- */
-
-/** A user or project identifier: a number, or its decimal text as it travels through routes. */
-export const idField = (title?: string) =>
-  Type.Union([Type.Integer({ minimum: 0 }), Type.String({ pattern: '^[0-9]*$' })], {
-    description: 'a whole number',
-    ...(title ? { title } : {}),
-  });
-
-export type Id = Static<ReturnType<typeof idField>>;
-
-/** The project named in an address such as /app_api/v1/objects/7. */
-export const projectParams = Type.Object({
-  project_id: Type.String({ pattern: '^[0-9]{1,15}$', title: 'project id', description: 'a whole number' }),
-});
-
-export const flagField = (title?: string) => Type.Enum([0, 1], title ? { title } : {});
-
-export const textField = (maxLength: number, title?: string) =>
-  Type.String({ maxLength, ...(title ? { title } : {}) });
+/** A route's schemas as its endpoint in the shared protocol declares them: what it takes and what it answers. */
+export function routeSchema<E extends Endpoint>(endpoint: E) {
+  // Fastify warns of a schema key that is present but empty.
+  return {
+    ...(endpoint.params && { params: endpoint.params }),
+    ...(endpoint.body && { body: endpoint.body }),
+    response: { 200: endpoint.reply },
+  } as { params: E['params']; body: E['body']; response: { 200: E['reply'] } };
+}
 
 /** The numeric form of an identifier field; 0 when it is empty, which matches no row. */
 export function toId(value: Id | undefined): number {

@@ -3,7 +3,8 @@ import { isIP } from 'node:net';
 import { Type } from 'typebox';
 import type { ServiceContext } from '../context.js';
 import { forbidden, success } from '../http/envelope.js';
-import { textField, type ServiceApp } from '../http/schemas.js';
+import { textField } from '@capture/records';
+import type { ServiceApp } from '../http/schemas.js';
 
 const outboxQuery = Type.Object({ to: Type.Optional(textField(254, 'recipient')) });
 

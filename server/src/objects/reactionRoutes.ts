@@ -1,32 +1,30 @@
-import { Type } from 'typebox';
+import { endpoints } from '@capture/records';
 import { sessionOf } from '../auth/signedInScope.js';
 import { coverBase, type ServiceContext } from '../context.js';
 import { badRequest, success } from '../http/envelope.js';
-import { idField, textField, toId, type ServiceApp } from '../http/schemas.js';
+import { routeSchema, toId, type ServiceApp } from '../http/schemas.js';
 import { wordsFor } from '../words/languages.js';
 import { requireVisible } from './access.js';
 import { countView, listReacted, setReaction } from './reactions.js';
-import { findRecord } from './records.js';
+import { requireRecord } from './records.js';
 
 /** Likes and favourites work alike; only their table and action words differ. */
 const REACTIONS = [
-  { path: '/app_api/v1/likes', table: 'likes', on: 'like', off: 'unlike' },
-  { path: '/app_api/v1/favorite', table: 'favorites', on: 'favorite', off: 'unfavorite' },
+  { set: endpoints.like, list: endpoints.likedCaptures, table: 'likes', on: 'like', off: 'unlike' },
+  {
+    set: endpoints.favorite,
+    list: endpoints.favoriteCaptures,
+    table: 'favorites',
+    on: 'favorite',
+    off: 'unfavorite',
+  },
 ] as const;
-
-const reactionBody = Type.Object({
-  user_id: idField('user id'),
-  project_id: idField('project id'),
-  action: textField(20),
-});
-const userBody = Type.Object({ user_id: idField('user id') });
-const viewBody = Type.Object({ user_id: idField('user id'), project_id: idField('project id') });
 
 export function registerReactionRoutes(app: ServiceApp, context: ServiceContext): void {
   const { db } = context;
 
   for (const reaction of REACTIONS) {
-    app.put(reaction.path, { schema: { body: reactionBody } }, async (request) => {
+    app.put(reaction.set.path, { schema: routeSchema(reaction.set) }, async (request) => {
       const { userId } = sessionOf(request);
       const { action } = request.body;
       if (action !== reaction.on && action !== reaction.off) {
@@ -35,12 +33,12 @@ export function registerReactionRoutes(app: ServiceApp, context: ServiceContext)
       const project = requireVisible(db, toId(request.body.project_id), userId);
       setReaction(db, reaction.table, project.project_id, userId, action === reaction.on);
       return success({
-        data: findRecord(db, project.project_id, userId),
+        data: requireRecord(db, project.project_id, userId),
         message: wordsFor(request).done.reaction(action),
       });
     });
 
-    app.post(reaction.path, { schema: { body: userBody } }, async (request) => {
+    app.post(reaction.list.path, { schema: routeSchema(reaction.list) }, async (request) => {
       const { userId } = sessionOf(request);
       return success({
         data: listReacted(db, reaction.table, userId),
@@ -49,7 +47,8 @@ export function registerReactionRoutes(app: ServiceApp, context: ServiceContext)
     });
   }
 
-  app.put('/app_api/v1/views', { schema: { body: viewBody } }, async (request) => {
+  const { countView: viewCount } = endpoints;
+  app.put(viewCount.path, { schema: routeSchema(viewCount) }, async (request) => {
     const { userId } = sessionOf(request);
     const project = requireVisible(db, toId(request.body.project_id), userId);
     countView(db, project.project_id, userId);

@@ -1,5 +1,6 @@
 import type { ObjectRecord } from '@capture/records';
 import type { Db } from '../db/open.js';
+import { notFound } from '../http/envelope.js';
 
 interface ProjectRow extends Omit<ObjectRecord, 'project_date'> {
   created_at: number;
@@ -25,6 +26,13 @@ function formatDate(millis: number): string {
 export function toRecord(row: unknown): ObjectRecord {
   const { created_at, ...fields } = row as ProjectRow;
   return { ...fields, project_date: formatDate(created_at) };
+}
+
+/** The record of a project the route has just found or written, which a concurrent deletion may have taken. */
+export function requireRecord(db: Db, projectId: number, visitor: number): ObjectRecord {
+  const record = findRecord(db, projectId, visitor);
+  if (!record) throw notFound((t) => t.refusals.modelMissing);
+  return record;
 }
 
 export function findRecord(db: Db, projectId: number, visitor: number): ObjectRecord | undefined {

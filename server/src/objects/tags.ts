@@ -1,8 +1,7 @@
-import { FIELD_LIMITS } from '@capture/records';
+import { FIELD_LIMITS, MAX_TAGS } from '@capture/records';
 import type { Db } from '../db/open.js';
 import { badRequest } from '../http/envelope.js';
 
-export const MAX_TAGS = 20;
 export const MAX_TAG_LENGTH = FIELD_LIMITS.tag;
 
 /** The tag list inside a `tags` text; the text itself is what gets stored, as given. */

@@ -81,9 +81,6 @@ export interface CompletedPart {
 
 const PART_URL_SECONDS = 3600;
 
-/** S3's own bound on the parts of one upload. */
-export const MAX_PARTS = 10000;
-
 /** The service's view of the S3-compatible store: only the few operations it needs. */
 export class ObjectStore {
   constructor(private readonly clients: StoreClients) {}

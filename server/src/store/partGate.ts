@@ -2,7 +2,7 @@ import type { Db } from '../db/open.js';
 import { en } from '../words/en.js';
 import { MALFORMED_ADDRESS } from '../http/rawReplies.js';
 import { EMBEDDED_STORE_PREFIX } from './embeddedStore.js';
-import { MAX_PARTS } from './objectStore.js';
+import { MAX_PARTS } from '@capture/records';
 import { hasValidSignature, type PartGrant } from './partAddress.js';
 
 /** A part upload let through carries the checked upload and part alone, nothing else of the address. */

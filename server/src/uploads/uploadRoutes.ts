@@ -1,16 +1,15 @@
 import type { FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import { Type } from 'typebox';
+import { endpoints } from '@capture/records';
 import { sessionOf } from '../auth/signedInScope.js';
 import type { ServiceContext } from '../context.js';
 import { inTransaction } from '../db/transaction.js';
 import { badRequest, notFound, ServiceError, success } from '../http/envelope.js';
-import { flagField, idField, textField, type ServiceApp } from '../http/schemas.js';
+import { routeSchema, type ServiceApp } from '../http/schemas.js';
 import { objectFolder } from '../objects/projectRemoval.js';
-import { checkTitle, insertProject, MAX_TITLE_LENGTH, writeTags } from '../objects/projectWrites.js';
-import { findRecord } from '../objects/records.js';
+import { checkTitle, insertProject, writeTags } from '../objects/projectWrites.js';
+import { requireRecord } from '../objects/records.js';
 import { parseTagsText } from '../objects/tags.js';
-import { MAX_PARTS } from '../store/objectStore.js';
 import { openUploadIdsOf } from '../store/accountBytes.js';
 import { eatsIntoReserve } from '../store/diskFull.js';
 import { withStore } from '../store/storeFailure.js';
@@ -33,54 +32,16 @@ function videoExtension(filename: string): string {
   return VIDEO_EXTENSIONS.has(extension) ? extension : 'bin';
 }
 
-const presignBody = Type.Object({
-  filename: textField(255, 'file name'),
-  project_name: Type.Optional(textField(MAX_TITLE_LENGTH, 'project name')),
-  multipart: Type.Optional(Type.Boolean()),
-});
-
-/** What names one open upload: the pair the presign reply handed out. */
-const uploadFields = {
-  uploadId: textField(1024, 'upload id'),
-  AWS_path: textField(1024, 'storage path'),
-};
-
-const partNumberField = (title: string) => Type.Integer({ minimum: 1, maximum: MAX_PARTS, title });
-
-const partBody = Type.Object({ partNumber: partNumberField('part number'), ...uploadFields });
-
-const abortBody = Type.Object(uploadFields);
-
-const completeBody = Type.Object({
-  ...uploadFields,
-  parts: Type.Array(
-    Type.Object({
-      PartNumber: partNumberField('part number'),
-      ETag: Type.String({ minLength: 1, maxLength: 200, title: 'part ETag' }),
-    }),
-    { maxItems: MAX_PARTS, title: 'list of parts' },
-  ),
-});
-
-const registerBody = Type.Object({
-  project_title: textField(MAX_TITLE_LENGTH, 'title'),
-  project_public: flagField('public flag'),
-  username: Type.Optional(textField(200, 'user name')),
-  user_id: idField('user id'),
-  tags: textField(4000),
-  folder_name: textField(200, 'folder name'),
-  minio_path: textField(1024, 'storage path'),
-});
-
 export function registerUploadRoutes(app: ServiceApp, context: ServiceContext): void {
   const { db, store, settings } = context;
   const openUploads = new OpenUploadCap(db, () => settings.maxOpenUploads);
+  const { startUpload, partAddress, completeUpload, abortUpload: abortStep, registerCapture } = endpoints;
 
   /** The still open upload that the body names, if this very session started it. */
   const openUploadOf = (request: FastifyRequest, body: { uploadId: string; AWS_path: string }) =>
     requireUpload(db, sessionOf(request), { uploadId: body.uploadId, objectKey: body.AWS_path }, 'started');
 
-  app.post('/get-presigned-url', { schema: { body: presignBody } }, async (request) => {
+  app.post(startUpload.path, { schema: routeSchema(startUpload) }, async (request) => {
     const session = sessionOf(request);
     if (eatsIntoReserve(store.freeBytes(), 0, settings.minFreeDiskBytes))
       throw new ServiceError(507, (t) => t.refusals.diskReserve);
@@ -106,7 +67,7 @@ export function registerUploadRoutes(app: ServiceApp, context: ServiceContext): 
     };
   });
 
-  app.post('/get-part-url', { schema: { body: partBody } }, async (request) => {
+  app.post(partAddress.path, { schema: routeSchema(partAddress) }, async (request) => {
     const upload = openUploadOf(request, request.body);
     const url = await withStore(
       (t) => t.storeSteps.signPart,
@@ -115,7 +76,7 @@ export function registerUploadRoutes(app: ServiceApp, context: ServiceContext): 
     return { status: 'success', url };
   });
 
-  app.post('/complete-multipart-upload', { schema: { body: completeBody } }, async (request) => {
+  app.post(completeUpload.path, { schema: routeSchema(completeUpload) }, async (request) => {
     const upload = openUploadOf(request, request.body);
     const { parts } = request.body;
     if (parts.some((part, index) => index > 0 && part.PartNumber <= parts[index - 1]!.PartNumber)) {
@@ -147,7 +108,7 @@ export function registerUploadRoutes(app: ServiceApp, context: ServiceContext): 
   });
 
   // Idempotent: an upload aborted before, by this session or by its expiry, is as good as aborted now.
-  app.post('/abort-multipart-upload', { schema: { body: abortBody } }, async (request) => {
+  app.post(abortStep.path, { schema: routeSchema(abortStep) }, async (request) => {
     const session = sessionOf(request);
     const upload = findUploadOfSession(db, session, request.body.uploadId, request.body.AWS_path);
     if (!upload) throw notFound((t) => t.refusals.noUpload);
@@ -158,7 +119,7 @@ export function registerUploadRoutes(app: ServiceApp, context: ServiceContext): 
     return success({ message: wordsFor(request).done.uploadAborted });
   });
 
-  app.post('/app_api/v1/upload', { schema: { body: registerBody } }, async (request) => {
+  app.post(registerCapture.path, { schema: routeSchema(registerCapture) }, async (request) => {
     const session = sessionOf(request);
     const body = request.body;
     checkTitle(body.project_title);
@@ -182,7 +143,7 @@ export function registerUploadRoutes(app: ServiceApp, context: ServiceContext): 
       return id;
     });
     return success({
-      data: findRecord(db, projectId, session.userId),
+      data: requireRecord(db, projectId, session.userId),
       details: wordsFor(request).done.projectRegistered,
       message: wordsFor(request).done.projectRegistered,
     });

@@ -1,7 +1,8 @@
 import { findSession } from '../auth/sessions.js';
 import type { ServiceContext } from '../context.js';
 import { notFound, success } from '../http/envelope.js';
-import { projectParams, type ServiceApp } from '../http/schemas.js';
+import { projectParams } from '@capture/records';
+import type { ServiceApp } from '../http/schemas.js';
 import { coverPath } from '../images/coverAccess.js';
 import { findRecord } from '../objects/records.js';
 

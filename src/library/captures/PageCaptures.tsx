@@ -1,5 +1,3 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
 import { useTranslation } from '@/core/i18n';
@@ -10,147 +8,57 @@ import { SearchTabsFilterBar } from '@/library/filters/SearchTabsFilterBar';
 import { TagsSheet } from '@/library/filters/TagsSheet';
 import { AppHeader } from '@/library/header/AppHeader';
 import { MultiSelectDrawer } from '@/library/header/MultiSelectDrawer';
-import { useOutcomeWatch } from '@/library/modelNotices/useOutcomeWatch';
 import { UploadCards } from '@/library/pausedUploads/UploadCards';
 import { ModelDetailSheet } from '@/library/sheet/ModelDetailSheet';
-import { EXPLORE_SORT_TAB, TAB_TYPE, type ExploreSortTab, type TabType } from '@/service/enums';
-import type { Identifier, ObjectRecord } from '@/service/records';
-import { Dialog } from '@/shell/Dialog';
+import { TAB_TYPE } from '@/service/enums';
 import { FullViewLayout } from '@/shell/layouts/FullViewLayout';
 import { TabPageLayout } from '@/shell/layouts/TabPageLayout';
-import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { CapturesLayer } from './CapturesLayer';
-import { OfflineNotice } from './OfflineNotice';
+import { DeleteDialogs } from './DeleteDialogs';
 import { emptyListText } from './emptyListText';
 import { ExploreLayer } from './ExploreLayer';
 import { FadeInLayer } from './FadeInLayer';
-import { listQueryFor } from './listQueries';
-import { useCaptureDeletion } from './useCaptureDeletion';
-import { useCapturesPolling } from './useCapturesPolling';
-import { useObjectList } from './useObjectList';
-import { useSheetRecord } from './useSheetRecord';
+import { OfflineNotice } from './OfflineNotice';
+import { useCaptureLists } from './useCaptureLists';
+import { useDeleteDialogs } from './useDeleteDialogs';
+import { useDetailSheet } from './useDetailSheet';
+import { useListChoice } from './useListChoice';
+import { useMultiSelect } from './useMultiSelect';
 
 /** The user's captures and everyone's models, with search, sort, tags, polling and deletion. */
 export default function PageCaptures() {
   const { t } = useTranslation();
   const { user: userInfo, isRead: userRead } = useCurrentUser();
-  const [activeTab, setActiveTab] = useState<TabType>(TAB_TYPE.CAPTURES);
-  const [activeSortTab, setActiveSortTab] = useState<ExploreSortTab>(EXPLORE_SORT_TAB.TOP);
-  const [searchText, setSearchText] = useState('');
-  const [activeSearch, setActiveSearch] = useState(false);
-  const [selectedTags, setSelectedTags] = useState<string[]>([]);
-  const [showTagsSheet, setShowTagsSheet] = useState(false);
-  const [isMultiSelectActive, setIsMultiSelectActive] = useState(false);
-  const [multiSelectedObjects, setMultiSelectedObjects] = useState<Identifier[]>([]);
-  const [isSheetOpen, setIsSheetOpen] = useState(false);
-  const [sheetTarget, setSheetTarget] = useState<ObjectRecord | null>(null);
-  const [showDeleteDialog, setShowDeleteDialog] = useState(false);
-  const [multiDeleteDialogOpen, setMultiDeleteDialogOpen] = useState(false);
-  const [multiDeleteTitle, setMultiDeleteTitle] = useState('');
-
-  // Each return to the screen starts without a search; a cleared search fetches the list again.
-  useFocusEffect(
-    useCallback(() => {
-      setActiveSearch(false);
-      setSearchText('');
-    }, []),
-  );
-
   const userId = userInfo?.user_id || undefined;
-  const filters = { searchText, activeSortTab, selectedTags };
-  const onCaptures = activeTab === TAB_TYPE.CAPTURES;
-  const captures = useObjectList(
-    userId !== undefined && onCaptures ? listQueryFor(TAB_TYPE.CAPTURES, userId, filters) : null,
-  );
-  const explore = useObjectList(
-    userId !== undefined && !onCaptures ? listQueryFor(TAB_TYPE.EXPLORE, userId, filters) : null,
-  );
-  const selected = onCaptures ? captures : explore;
-
-  useCapturesPolling(userId, captures.page.records, onCaptures);
-  useOutcomeWatch(userId, captures.page.records, captures.page.updataHttp);
-  const { deleteOne, deleteMany, isDeleting } = useCaptureDeletion(userId);
-  const { record: sheetRecord, loadRecord } = useSheetRecord(userId, sheetTarget?.project_id);
-  // Until its full record arrives, the sheet shows the tapped capture as the list has it now.
-  const objectInfo =
-    sheetTarget === null
-      ? null
-      : (sheetRecord ??
-        captures.page.records.find(
-          (record) => String(record.project_id) === String(sheetTarget.project_id),
-        ) ??
-        sheetTarget);
-
-  const handleShowModelSheet = useCallback(
-    (record: ObjectRecord) => {
-      setSheetTarget(record);
-      setIsSheetOpen(true);
-      void loadRecord(record.project_id);
-    },
-    [loadRecord],
-  );
-
-  // A second confirm before the first deletion is answered sends nothing and toasts nothing.
-  const oneDeletionAtATime = useSingleFlight();
-
-  const handleDeleteDialogConfirm = () =>
-    oneDeletionAtATime(async () => {
-      if (sheetTarget !== null) await deleteOne(sheetTarget.project_id);
-      setShowDeleteDialog(false);
-      setIsSheetOpen(false);
-    });
-
-  const handleDeleteSelected = () => {
-    setMultiDeleteTitle(
-      `${t('multiSelect.dilaogTitleSelete')} ${multiSelectedObjects.length} ${t('multiSelect.dialogTitleCaptures')}`,
-    );
-    setMultiDeleteDialogOpen(true);
-  };
-
-  const handleMultiSelectDialogConfirm = () =>
-    oneDeletionAtATime(async () => {
-      await deleteMany(multiSelectedObjects);
-      setMultiDeleteDialogOpen(false);
-      setIsMultiSelectActive(false);
-      setMultiSelectedObjects([]);
-    });
+  const choice = useListChoice();
+  const { filters } = choice;
+  const selection = useMultiSelect();
+  const { onCaptures, captures, explore, shown } = useCaptureLists(userId, choice.activeTab, filters);
+  const sheet = useDetailSheet(userId, captures.page.records);
+  const deletion = useDeleteDialogs(userId, { afterOne: sheet.close, afterMany: selection.end });
 
   // Offline with no list yet, there is nothing to say but the notice: no skeleton and no empty text.
-  const canShowEmpty = userRead && !(selected.isOffline && !selected.hasList);
+  const canShowEmpty = userRead && !(shown.isOffline && !shown.hasList);
 
   return (
     <FullViewLayout>
       <TabPageLayout className="bg-white">
         <View className="flex-1 overflow-hidden bg-white">
           <View className="px-4">
-            <AppHeader
-              isMultiSelectActive={isMultiSelectActive}
-              setIsMultiSelectActive={setIsMultiSelectActive}
-              setMultiSelectedObjects={setMultiSelectedObjects}
-            />
-            <SearchTabsFilterBar
-              activeTab={activeTab}
-              setActiveTab={setActiveTab}
-              showTagsSheet={showTagsSheet}
-              setShowTagsSheet={setShowTagsSheet}
-              searchText={searchText}
-              setSearchText={setSearchText}
-              activeSearch={activeSearch}
-              setActiveSearch={setActiveSearch}
-              isMultiSelectActive={isMultiSelectActive}
-              setIsMultiSelectActive={setIsMultiSelectActive}
-              setMultiSelectedObjects={setMultiSelectedObjects}
-              selectedTags={selectedTags}
-            />
+            <AppHeader onOpenNotifications={selection.end} />
+            <SearchTabsFilterBar choice={choice} selection={selection} />
           </View>
           {!onCaptures && (
             <>
-              <ExploreSortTabs activeSortTab={activeSortTab} setActiveSortTab={setActiveSortTab} />
-              <ChosenTags selectedTags={selectedTags} onPress={() => setShowTagsSheet(true)} />
+              <ExploreSortTabs
+                activeSortTab={filters.activeSortTab}
+                setActiveSortTab={choice.setActiveSortTab}
+              />
+              <ChosenTags selectedTags={filters.selectedTags} onPress={() => choice.setTagsSheetOpen(true)} />
             </>
           )}
-          {selected.isOffline && <OfflineNotice hasList={selected.hasList} />}
+          {shown.isOffline && <OfflineNotice hasList={shown.hasList} />}
           <View className="flex-1">
             <FadeInLayer shown={onCaptures} fadeMs={300}>
               <CapturesLayer
@@ -161,11 +69,11 @@ export default function PageCaptures() {
                 emptyText={t(emptyListText(TAB_TYPE.CAPTURES, filters))}
                 refreshing={captures.refreshing}
                 onRefresh={captures.refresh}
-                onOpenSheet={handleShowModelSheet}
+                onOpenSheet={sheet.open}
                 listHeader={<UploadCards />}
-                isMultiSelectActive={isMultiSelectActive}
-                multiSelectedObjects={multiSelectedObjects}
-                setMultiSelectedObjects={setMultiSelectedObjects}
+                isMultiSelectActive={selection.isActive}
+                multiSelectedObjects={selection.selected}
+                setMultiSelectedObjects={selection.setSelected}
               />
             </FadeInLayer>
             <FadeInLayer shown={!onCaptures} fadeMs={800}>
@@ -182,52 +90,28 @@ export default function PageCaptures() {
             </FadeInLayer>
           </View>
           <MultiSelectDrawer
-            isMultiSelectActive={isMultiSelectActive}
-            selectedCount={multiSelectedObjects.length}
-            onCancel={() => setMultiSelectedObjects([])}
-            onDelete={handleDeleteSelected}
+            isMultiSelectActive={selection.isActive}
+            selectedCount={selection.selected.length}
+            onCancel={() => selection.setSelected([])}
+            onDelete={() => deletion.askMany(selection.selected)}
           />
         </View>
         <ModelDetailSheet
-          isOpen={isSheetOpen}
-          onClose={() => setIsSheetOpen(false)}
-          objectInfo={objectInfo}
-          setShowDeleteDialog={setShowDeleteDialog}
-          isMultiSelectActive={isMultiSelectActive}
+          isOpen={sheet.isOpen}
+          onClose={sheet.close}
+          objectInfo={sheet.shown}
+          setShowDeleteDialog={(open) => {
+            if (open && sheet.target !== null) deletion.askOne(sheet.target);
+          }}
+          isMultiSelectActive={selection.isActive}
         />
         <TagsSheet
-          isOpen={showTagsSheet}
-          onClose={() => setShowTagsSheet(false)}
-          selectedTags={selectedTags}
-          setSelectedTags={setSelectedTags}
+          isOpen={choice.tagsSheetOpen}
+          onClose={() => choice.setTagsSheetOpen(false)}
+          selectedTags={filters.selectedTags}
+          setSelectedTags={choice.setSelectedTags}
         />
-        <Dialog
-          testID="multi-delete-dialog"
-          isOpen={multiDeleteDialogOpen}
-          isLoading={isDeleting}
-          type="error"
-          titleText={multiDeleteTitle}
-          contentText={t('multiSelect.dialogContent')}
-          confirmText={t('common.delete')}
-          haveCloseButton={false}
-          onClose={() => setMultiDeleteDialogOpen(false)}
-          onCancel={() => setMultiDeleteDialogOpen(false)}
-          onConfirm={handleMultiSelectDialogConfirm}
-        />
-        <Dialog
-          testID="delete-dialog"
-          isOpen={showDeleteDialog}
-          isLoading={isDeleting}
-          type="error"
-          titleText={t('objectDelete.title')}
-          subTitleText={sheetTarget?.project_title || t('common.unnamed')}
-          contentText={t('multiSelect.dialogContent')}
-          confirmText={t('common.delete')}
-          haveCloseButton={false}
-          onClose={() => setShowDeleteDialog(false)}
-          onCancel={() => setShowDeleteDialog(false)}
-          onConfirm={handleDeleteDialogConfirm}
-        />
+        <DeleteDialogs one={deletion.oneDialog} many={deletion.manyDialog} />
       </TabPageLayout>
     </FullViewLayout>
   );

@@ -2,84 +2,52 @@ import { Keyboard, View } from 'react-native';
 
 import { useTranslation } from '@/core/i18n';
 import { TAB_TYPE, type TabType } from '@/service/enums';
-import type { Identifier } from '@/service/records';
+import type { ListChoice } from '@/library/captures/useListChoice';
+import type { MultiSelect } from '@/library/captures/useMultiSelect';
 
 import { ListTabs } from './ListTabs';
 import { RoundButton } from './RoundButton';
 import { SearchField } from './SearchField';
 
 export interface SearchTabsFilterBarProps {
-  activeTab: TabType;
-  setActiveTab: (tab: TabType) => void;
-  showTagsSheet: boolean;
-  setShowTagsSheet: (open: boolean) => void;
-  searchText: string;
-  setSearchText: (text: string) => void;
-  activeSearch: boolean;
-  setActiveSearch: (open: boolean) => void;
-  isMultiSelectActive: boolean;
-  setIsMultiSelectActive: (active: boolean) => void;
-  setMultiSelectedObjects: (selection: Identifier[]) => void;
-  /** The tag filter in force on Explore, which marks the filter button. */
-  selectedTags?: readonly string[];
+  choice: ListChoice;
+  selection: MultiSelect;
 }
 
 /** The search field, the switch between the two lists and the filter or multi-select button, in one row. */
-export function SearchTabsFilterBar({
-  activeTab,
-  setActiveTab,
-  showTagsSheet,
-  setShowTagsSheet,
-  searchText,
-  setSearchText,
-  activeSearch,
-  setActiveSearch,
-  isMultiSelectActive,
-  setIsMultiSelectActive,
-  setMultiSelectedObjects,
-  selectedTags = [],
-}: SearchTabsFilterBarProps) {
+export function SearchTabsFilterBar({ choice, selection }: SearchTabsFilterBarProps) {
   const { t } = useTranslation();
-
-  const endMultiSelect = () => {
-    if (!isMultiSelectActive) return;
-    setIsMultiSelectActive(false);
-    setMultiSelectedObjects([]);
-  };
+  const { activeTab, searchOpen, tagsSheetOpen } = choice;
+  const { selectedTags, searchText } = choice.filters;
 
   const handleActiveSearch = () => {
-    if (activeSearch) {
-      setSearchText('');
+    if (searchOpen) {
+      choice.setSearchText('');
       Keyboard.dismiss();
     } else {
-      endMultiSelect();
+      selection.end();
     }
-    setActiveSearch(!activeSearch);
+    choice.setSearchOpen(!searchOpen);
   };
 
   const handleTab = (tab: TabType) => {
     if (tab === activeTab) return;
-    if (tab === TAB_TYPE.EXPLORE) endMultiSelect();
-    setActiveTab(tab);
+    if (tab === TAB_TYPE.EXPLORE) selection.end();
+    choice.setActiveTab(tab);
   };
 
-  const handleSelect = () => {
-    if (isMultiSelectActive) setMultiSelectedObjects([]);
-    setIsMultiSelectActive(!isMultiSelectActive);
-  };
-
-  const handleFilter = () => setShowTagsSheet(!showTagsSheet);
+  const handleFilter = () => choice.setTagsSheetOpen(!tagsSheetOpen);
 
   return (
     <View className="h-14 flex-row items-center justify-between">
       <SearchField
-        open={activeSearch}
+        open={searchOpen}
         searchText={searchText}
-        setSearchText={setSearchText}
+        setSearchText={choice.setSearchText}
         onToggle={handleActiveSearch}
       />
       <View className="w-11" />
-      {!activeSearch && <ListTabs activeTab={activeTab} onChoose={handleTab} />}
+      {!searchOpen && <ListTabs activeTab={activeTab} onChoose={handleTab} />}
       {activeTab === TAB_TYPE.EXPLORE ? (
         <RoundButton
           testID="filter-button"
@@ -88,8 +56,8 @@ export function SearchTabsFilterBar({
               ? `${t('homeTabs.filter')} (${t('homeTabs.tagsInForce')}: ${selectedTags.join(', ')})`
               : t('homeTabs.filter')
           }
-          icon={showTagsSheet || selectedTags.length > 0 ? 'funnel' : 'funnel-outline'}
-          on={showTagsSheet}
+          icon={tagsSheetOpen || selectedTags.length > 0 ? 'funnel' : 'funnel-outline'}
+          on={tagsSheetOpen}
           marked={selectedTags.length > 0}
           kind="opener"
           onPress={handleFilter}
@@ -98,10 +66,10 @@ export function SearchTabsFilterBar({
         <RoundButton
           testID="multi-select-button"
           label={t('homeTabs.multiSelect')}
-          icon={isMultiSelectActive ? 'checkmark-done-circle' : 'checkmark-circle-outline'}
-          on={isMultiSelectActive}
+          icon={selection.isActive ? 'checkmark-done-circle' : 'checkmark-circle-outline'}
+          on={selection.isActive}
           kind="switch"
-          onPress={handleSelect}
+          onPress={selection.toggle}
         />
       )}
     </View>

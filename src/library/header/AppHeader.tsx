@@ -2,24 +2,17 @@ import { useRouter } from 'expo-router';
 import { Pressable, Text, View } from 'react-native';
 
 import { useTranslation } from '@/core/i18n';
-import type { Identifier } from '@/service/records';
 import { useModelNotices } from '@/library/modelNotices/useModelNotices';
 import { Icon, Logo } from '@/ui';
 
 export interface AppHeaderProps {
   className?: string;
-  isMultiSelectActive?: boolean;
-  setIsMultiSelectActive?: (active: boolean) => void;
-  setMultiSelectedObjects?: (selection: Identifier[]) => void;
+  /** Called as the notifications screen opens over this one. */
+  onOpenNotifications?: () => void;
 }
 
 /** The top row of the main screens: the product's logo and the way to the notifications. */
-export function AppHeader({
-  className = '',
-  isMultiSelectActive,
-  setIsMultiSelectActive,
-  setMultiSelectedObjects,
-}: AppHeaderProps) {
+export function AppHeader({ className = '', onOpenNotifications }: AppHeaderProps) {
   const { t } = useTranslation();
   const router = useRouter();
   const { unreadCount } = useModelNotices();
@@ -30,11 +23,7 @@ export function AppHeader({
 
   const handleNoticePress = () => {
     router.push('/notifications');
-    // Multi-select does not survive leaving the list, so the drawer is gone on return.
-    if (isMultiSelectActive && setIsMultiSelectActive && setMultiSelectedObjects) {
-      setIsMultiSelectActive(false);
-      setMultiSelectedObjects([]);
-    }
+    onOpenNotifications?.();
   };
 
   return (

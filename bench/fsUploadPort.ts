@@ -38,13 +38,13 @@ async function readRange(file: string, position: number, length: number): Promis
 // Text decoded a slice at a time; a multiple of four characters, so that every slice decodes alone.
 const DECODED_SLICE_CHARS = 4 * 1024 * 1024;
 
-/**
- * The older phone API's base64 reads and writes. Its bytes stayed on the native side, which frees them at
- * once and decodes as it writes, and only the text reached the app: so the bytes here live in reused
- * buffers, counted as long as they are used rather than until the collector comes by.
- */
+// The older phone API's base64 bytes stayed on the native side, which frees them at once and decodes as it
+// writes; only the text reached the app. So the bytes here live in buffers reused across uploads, outside
+// what is measured as the uploader's, as a phone's native memory is, rather than left to the collector.
+const nativeBytes = createBufferPool();
+
+/** The older phone API's base64 reads and writes. */
 function base64Operations() {
-  const nativeBytes = createBufferPool();
   const withBuffer = async <T>(length: number, work: (buffer: Buffer) => Promise<T>): Promise<T> => {
     const buffer = nativeBytes.take(length);
     try {

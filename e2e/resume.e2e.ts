@@ -107,6 +107,18 @@ test.describe('an upload cut by a reload', () => {
     expect(await partAddress.json()).toMatchObject({ status: 'error' });
     expect(await projectsOf(page.request, userId)).toEqual([]);
   });
+
+  test('discarded in another tab leaves this tab’s list at once', async ({ page, context }) => {
+    const { record } = await pauseHalfWay(page, 'Elsewhere');
+    const other = await context.newPage();
+    await other.goto('/captures');
+    await other.getByRole('button', { name: 'Discard Elsewhere' }).click();
+    await other.getByTestId('discard-dialog-confirm').click();
+    await expect(other.getByText('Upload paused')).toBeHidden();
+    // Nothing happens in this tab meanwhile: only the store's change tells it.
+    await expect(page.getByTestId(`paused-upload-${record.uploadId}`)).toBeHidden();
+    await other.close();
+  });
 });
 
 test('a part PUT answered 503 twice is sent again and the upload still succeeds', async ({ page }) => {

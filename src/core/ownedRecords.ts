@@ -1,12 +1,13 @@
 import { log } from './log';
 import { storage } from './storage';
+import type { StoreRecordsOf } from './useStoreEntry';
 
 /** A record kept for one user of the device: `owner` is their `user_id` as text. */
 export type Owned = { owner: string };
 
 /**
  * Records of one kind in the device store, one key per record (`prefix` + its id), each belonging to the
- * user who made it. Listeners hear every write. A record that cannot be read is of no use and is removed.
+ * user who made it. A record that cannot be read is of no use and is removed.
  */
 export function createOwnedRecords<Kept extends Owned>(
   prefix: string,
@@ -14,11 +15,6 @@ export function createOwnedRecords<Kept extends Owned>(
   read: (value: unknown) => Kept | null,
 ) {
   const keyOf = (id: string) => prefix + id;
-  const listeners = new Set<() => void>();
-  const changed = async (write: Promise<void>) => {
-    await write;
-    listeners.forEach((listener) => listener());
-  };
 
   async function list(): Promise<Kept[]> {
     const keys = (await storage.keys()).filter((key) => key.startsWith(prefix));
@@ -36,8 +32,8 @@ export function createOwnedRecords<Kept extends Owned>(
   }
 
   return {
-    save: (record: Kept): Promise<void> => changed(storage.set(keyOf(idOf(record)), record)),
-    remove: (id: string): Promise<void> => changed(storage.remove(keyOf(id))),
+    save: (record: Kept): Promise<void> => storage.set(keyOf(idOf(record)), record),
+    remove: (id: string): Promise<void> => storage.remove(keyOf(id)),
     /** Every readable record, of every user. */
     list,
     /** The records of the user with this `user_id`: never shown to, or sent for, another. */
@@ -45,12 +41,9 @@ export function createOwnedRecords<Kept extends Owned>(
       const owner = String(userId);
       return (await list()).filter((record) => record.owner === owner);
     },
-    /** Calls `listener` after each write; answers the function that forgets it. */
-    onChange(listener: () => void): () => void {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    /** The keys that every user's records are kept under, for who follows their writes. */
+    keys: { prefix },
+    /** One user's records as a store entry, for `useStoreEntry`. */
+    entryOf: (userId: string | number): StoreRecordsOf => ({ prefix, owner: String(userId) }),
   };
 }

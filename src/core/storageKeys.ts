@@ -14,3 +14,13 @@ export const STORAGE_KEYS = {
 export function noticesKey(userId: Identifier): string {
   return `modelNotices:${String(userId)}`;
 }
+
+/**
+ * Which keys of the device store a reader follows: one key, or every key that starts with `prefix`
+ * (records kept one key each).
+ */
+export type StoreKeys = string | { prefix: string };
+
+export function coversKey(keys: StoreKeys, key: string): boolean {
+  return typeof keys === 'string' ? key === keys : key.startsWith(keys.prefix);
+}

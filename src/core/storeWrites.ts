@@ -1,18 +1,19 @@
 // Who reads a device-store entry hears of this app's own writes to it from here; other tabs' writes come
 // through the platform's store watcher.
 
+import { coversKey, type StoreKeys } from './storageKeys';
+
 /** Done once the reader holds what was written. */
 type WriteListener = () => Promise<unknown> | void;
 
-const listenersByKey = new Map<string, Set<WriteListener>>();
+const followers = new Set<{ keys: StoreKeys; listener: WriteListener }>();
 
-/** Calls `listener` after each write or removal of `key` by this app; gives the call that stops it. */
-export function followStoreWrites(key: string, listener: WriteListener): () => void {
-  const listeners = listenersByKey.get(key) ?? new Set<WriteListener>();
-  listenersByKey.set(key, listeners);
-  listeners.add(listener);
+/** Calls `listener` after each write or removal of the keys by this app; gives the call that stops it. */
+export function followStoreWrites(keys: StoreKeys, listener: WriteListener): () => void {
+  const follower = { keys, listener };
+  followers.add(follower);
   return () => {
-    listeners.delete(listener);
+    followers.delete(follower);
   };
 }
 
@@ -21,6 +22,6 @@ export function followStoreWrites(key: string, listener: WriteListener): () => v
  * resolves once they have taken it in, so that what the writer does next sees the new value everywhere.
  */
 export async function storeWritten(key: string | null): Promise<void> {
-  const lists = key === null ? [...listenersByKey.values()] : [listenersByKey.get(key)];
-  await Promise.all(lists.flatMap((listeners) => [...(listeners ?? [])]).map((listener) => listener()));
+  const told = [...followers].filter(({ keys }) => key === null || coversKey(keys, key));
+  await Promise.all(told.map(({ listener }) => listener()));
 }

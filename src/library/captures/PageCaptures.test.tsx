@@ -221,9 +221,9 @@ describe('polling', () => {
     serveLists(calculating);
     records.mockImplementation(async (body) => reply(own(Number(body.project_id), { project_state: 1 })));
     await openScreen();
-    // The stored user is read, then the list asked for, each answered a turn later.
-    await advance(0);
-    await advance(0);
+    // The stored user is read, then the list asked for and shown: a chain of turns, which the fake clock
+    // runs a millisecond apart, far within the first period.
+    await advance(10);
     expect(screen.getAllByText('100%')).toHaveLength(count);
 
     await advance(period - 100);

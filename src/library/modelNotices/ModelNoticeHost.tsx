@@ -3,14 +3,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { eventBus } from '@/core/eventBus';
 import { useTranslation } from '@/core/i18n';
 import { log } from '@/core/log';
 import { storage } from '@/core/storage';
 import { systemNotice, type NoticeTarget } from '@/platform/systemNotice';
 import { Icon } from '@/ui';
 
-import { MODEL_NOTICE_SHOWN } from './announceOutcome';
+import { onNoticeShown } from './announceOutcome';
 import { markNoticesRead, type ModelNotice } from './noticeEntries';
 import { NoticeCover } from './NoticeCover';
 import { noticeTitle } from './noticeTitle';
@@ -34,7 +33,7 @@ export function ModelNoticeHost() {
   const insets = useSafeAreaInsets();
   const [notice, setNotice] = useState<ModelNotice | null>(null);
 
-  useEffect(() => eventBus.subscribe(MODEL_NOTICE_SHOWN, (shown: ModelNotice) => setNotice(shown)), []);
+  useEffect(() => onNoticeShown(setNotice), []);
 
   useEffect(() => {
     if (notice === null) return;

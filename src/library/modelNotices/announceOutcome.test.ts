@@ -1,11 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { eventBus } from '@/core/eventBus';
 import { t } from '@/core/i18n';
 import { systemNotice } from '@/platform/systemNotice';
 import { CALCULATE_STATUS } from '@/service/enums';
 
-import { announceOutcome, MODEL_NOTICE_SHOWN } from './announceOutcome';
+import { announceOutcome, onNoticeShown } from './announceOutcome';
 import { readNotices, type ModelNotice } from './noticeEntries';
 import { outcomeOf } from './outcomes';
 
@@ -45,7 +44,7 @@ describe('announceOutcome', () => {
   it('shows the in-app notice to a user who sees the app, once per capture', async () => {
     jest.mocked(systemNotice.isAppHidden).mockReturnValue(false);
     const shown = jest.fn();
-    const stop = eventBus.subscribe(MODEL_NOTICE_SHOWN, shown);
+    const stop = onNoticeShown(shown);
     await announceOutcome(7, ready, t);
     await announceOutcome(7, { ...ready, at: 2000 }, t);
     stop();
@@ -58,7 +57,7 @@ describe('announceOutcome', () => {
   it('sends a system notification, in the app’s words, when the app is out of sight', async () => {
     jest.mocked(systemNotice.isAppHidden).mockReturnValue(true);
     const shown = jest.fn();
-    const stop = eventBus.subscribe(MODEL_NOTICE_SHOWN, shown);
+    const stop = onNoticeShown(shown);
     await announceOutcome(7, { ...ready, outcome: 'failed', title: '' }, t);
     stop();
 

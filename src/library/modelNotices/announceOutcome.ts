@@ -1,4 +1,3 @@
-import { eventBus } from '@/core/eventBus';
 import type { Translate } from '@/core/i18n';
 import { systemNotice } from '@/platform/systemNotice';
 import type { Identifier } from '@/service/records';
@@ -7,8 +6,15 @@ import { addNoticeOnce, type ModelNotice } from './noticeEntries';
 import { noticeTitle } from './noticeTitle';
 import { targetOf } from './openNotice';
 
-/** Published on the event bus with the `ModelNotice` to show inside the app. */
-export const MODEL_NOTICE_SHOWN = 'MODEL_NOTICE_SHOWN';
+const shownListeners = new Set<(notice: ModelNotice) => void>();
+
+/** Hears each notice that is to show inside the app; gives the call that stops hearing. */
+export function onNoticeShown(listener: (notice: ModelNotice) => void): () => void {
+  shownListeners.add(listener);
+  return () => {
+    shownListeners.delete(listener);
+  };
+}
 
 /**
  * Keeps the entry and tells the user, once per capture on this device: a later sighting of the same
@@ -18,7 +24,7 @@ export const MODEL_NOTICE_SHOWN = 'MODEL_NOTICE_SHOWN';
 export async function announceOutcome(userId: Identifier, notice: ModelNotice, t: Translate): Promise<void> {
   if (!(await addNoticeOnce(userId, notice))) return;
   if (!systemNotice.isAppHidden()) {
-    eventBus.publish(MODEL_NOTICE_SHOWN, notice);
+    shownListeners.forEach((listener) => listener(notice));
     return;
   }
   await systemNotice.show({

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { storage } from '@/core/storage';
+import { coversKey, type StoreKeys } from '@/core/storageKeys';
 import { activeUpload } from '@/library/uploads/activeUpload';
 import { uploadQueue } from '@/library/uploads/uploadQueue';
 import { UploadHost } from '@/library/uploads/UploadHost';
@@ -27,6 +28,14 @@ jest.mock('@/service/upload/defaultUploadDeps', () => {
   return { defaultUploadDeps: delegatingUploadDeps(() => mockUpload.fake, store) };
 });
 jest.mock('@/service/endpoints/upload', () => ({ requestAbortMultipartUpload: jest.fn() }));
+// Stands in for other tabs: the test calls what the app registered for the store's keys.
+const mockOtherTabs: { keys: StoreKeys; onChange: () => void }[] = [];
+jest.mock('@/core/storeChanges', () => ({
+  watchStoreEntry: (keys: StoreKeys, onChange: () => void) => {
+    mockOtherTabs.push({ keys, onChange });
+    return () => undefined;
+  },
+}));
 jest.mock('@/platform/fileSystem', () => ({
   fileSystem: {
     getInfoAsync: jest.fn(),
@@ -92,6 +101,7 @@ const stored = async () => (await resumeStore.list()).map((record) => record.upl
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  mockOtherTabs.length = 0;
   mockUpload.fake = createFakeUpload(CONTENT);
   mockNetwork.online = true;
   fileAs(unchanged);
@@ -182,14 +192,39 @@ describe('a paused upload', () => {
     expect(requestAbortMultipartUpload).not.toHaveBeenCalled();
   });
 
-  it('written after the screen was shown shows up: an upload paused as the user came back', async () => {
-    const looked = jest.spyOn(resumeStore, 'listOf');
-    await showCards([]);
-    await waitFor(() => expect(looked).toHaveBeenCalled());
-    await looked.mock.results[0].value;
-    expect(screen.queryByText('Upload paused')).toBeNull();
-    await act(() => resumeStore.save(RECORD));
+  it.each([
+    ['this app', () => resumeStore.save(RECORD)],
+    [
+      'another tab',
+      async () => {
+        const key = `resumableUpload:${RECORD.uploadId}`;
+        await AsyncStorage.setItem(key, JSON.stringify(RECORD));
+        mockOtherTabs.filter(({ keys }) => coversKey(keys, key)).forEach(({ onChange }) => onChange());
+      },
+    ],
+  ])(
+    'written by %s after the screen was shown shows up: an upload paused as the user came back',
+    async (_, write) => {
+      const looked = jest.spyOn(resumeStore, 'listOf');
+      await showCards([]);
+      await waitFor(() => expect(looked).toHaveBeenCalled());
+      await looked.mock.results[0].value;
+      expect(screen.queryByText('Upload paused')).toBeNull();
+      await act(write);
+      expect(await screen.findByText('Upload paused')).toBeTruthy();
+    },
+  );
+
+  it('whose file went while another screen showed is discarded on return', async () => {
+    await showCards();
     expect(await screen.findByText('Upload paused')).toBeTruthy();
+    await act(() => router.push('/create-model'));
+    expect(await screen.findByText('Another screen')).toBeTruthy();
+    fileAs({ exists: false });
+    await act(() => router.back());
+    expect(await screen.findByText('Paused upload discarded')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Upload paused')).toBeNull());
+    expect(await stored()).toEqual([]);
   });
 
   it('is not read while another screen shows, such as a running upload’s writes after each part', async () => {

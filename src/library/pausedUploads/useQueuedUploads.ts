@@ -1,9 +1,9 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { log } from '@/core/log';
 import { failureText, showToast, TOAST_ACTIVE } from '@/core/toast';
 import { useTranslation } from '@/core/i18n';
+import { useStoreEntry } from '@/core/useStoreEntry';
 import { network } from '@/platform/network';
 import { releaseCopyIfUnused } from '@/library/uploads/keptCopies';
 import { sendQueued } from '@/library/uploads/queueSender';
@@ -28,25 +28,19 @@ function useUploadWait(): UploadWait | null {
   return wait;
 }
 
-/** The signed-in user's captures waiting to be sent, read each time the screen shows, with Send now and Discard. */
+const NO_ENTRIES: QueuedUpload[] = [];
+
+/** The signed-in user's captures waiting to be sent, as the device store holds them, with Send now and Discard. */
 export function useQueuedUploads(userId: Identifier | undefined) {
   const { t } = useTranslation();
   const wait = useUploadWait();
-  const [entries, setEntries] = useState<QueuedUpload[]>([]);
-
-  const load = useCallback(async () => {
-    try {
-      setEntries(userId === undefined ? [] : await uploadQueue.listOf(userId));
-    } catch (error) {
-      log.error('读取上传队列失败', error);
-    }
-  }, [userId]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-      return uploadQueue.onChange(() => void load());
-    }, [load]),
+  const { data: entries = NO_ENTRIES } = useStoreEntry(
+    userId === undefined ? null : uploadQueue.entryOf(userId),
+    () =>
+      uploadQueue.listOf(userId ?? '').catch((error: unknown) => {
+        log.error('读取上传队列失败', error);
+        return NO_ENTRIES;
+      }),
   );
 
   // Its end is told by the upload host; the card leaves the queue once the service named the upload.

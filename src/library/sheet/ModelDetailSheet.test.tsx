@@ -82,26 +82,35 @@ async function typeTag(text: string) {
   await fireEvent(screen.getByTestId('sheet-tag-input'), 'submitEditing');
 }
 
+// How a save or a switch change can fail, with the toast's title and line for each.
+const FAILURES = [
+  ['refused', refusal({ status: 'error', message: 'not yours' }), 'Edit Failed', 'not yours'],
+  ['thrown', new Error('offline'), 'Edit Error', '{"name":"Error","message":"offline"}'],
+] as const;
+
 beforeEach(() => update.mockReset());
 
 describe('ModelDetailSheet', () => {
-  it('offers the owner the switch, the title and the edit buttons, and shows another user only the details', async () => {
-    await openSheet();
-    expect(await screen.findByText('Capture Details')).toBeOnTheScreen();
-    expect(screen.getByText('Vase')).toBeOnTheScreen();
-    expect(screen.getByTestId('sheet-public-switch')).toBeChecked();
-    expect(screen.getByTestId('sheet-edit')).toBeOnTheScreen();
-  });
-
-  it("shows another user's model with its title as heading and no owner controls", async () => {
-    await openSheet({}, { userId: 5 });
-    expect(await screen.findByText('Vase')).toBeOnTheScreen();
-    expect(screen.queryByText('Capture Details')).not.toBeOnTheScreen();
-    expect(screen.queryByTestId('sheet-public-switch')).not.toBeOnTheScreen();
-    expect(screen.queryByTestId('sheet-edit')).not.toBeOnTheScreen();
-    expect(screen.getByText('2026-12-01')).toBeOnTheScreen();
-    expect(shownTags()).toEqual(['ceramic', 'blue']);
-  });
+  it.each([
+    ['its owner', 2, true],
+    ['another user', 5, false],
+  ])(
+    'shows %s the details, and only the owner the switch, the title under its own heading and Edit and Delete',
+    async (_, userId, isOwner) => {
+      await openSheet({}, { userId });
+      // The owner's heading names the sheet; another user's is the title.
+      expect(await screen.findByText(isOwner ? 'Capture Details' : 'Vase')).toBeOnTheScreen();
+      expect(screen.getByText('Vase')).toBeOnTheScreen();
+      expect(screen.getByText('2026-12-01')).toBeOnTheScreen();
+      expect(shownTags()).toEqual(['ceramic', 'blue']);
+      for (const id of ['sheet-public-switch', 'sheet-edit', 'sheet-delete']) {
+        if (isOwner) expect(screen.getByTestId(id)).toBeOnTheScreen();
+        else expect(screen.queryByTestId(id)).not.toBeOnTheScreen();
+      }
+      if (isOwner) expect(screen.getByTestId('sheet-public-switch')).toBeChecked();
+      else expect(screen.queryByText('Capture Details')).not.toBeOnTheScreen();
+    },
+  );
 
   it.each([
     ['a damaged tags text', 'not json'],
@@ -175,30 +184,20 @@ describe('ModelDetailSheet', () => {
     expect(shownTags()).toEqual(['ceramic', 'blue', 'glaze']);
   });
 
-  it.each([
-    [
-      'refused',
-      () => update.mockRejectedValue(refusal({ status: 'error', message: 'title taken' })),
-      'Edit Failed',
-      'title taken',
-    ],
-    [
-      'thrown',
-      () => update.mockRejectedValue(new Error('offline')),
-      'Edit Error',
-      '{"name":"Error","message":"offline"}',
-    ],
-  ])('writes nothing back after a %s save and reports it', async (_, arrange, title, detail) => {
-    arrange();
-    const { cached } = await openSheet();
-    await startEditing();
-    await fireEvent.changeText(screen.getByTestId('sheet-title-input'), 'Bowl');
-    await fireEvent.press(screen.getByTestId('sheet-save'));
-    expect(await screen.findByText(title)).toBeOnTheScreen();
-    expect(screen.getByText(detail)).toBeOnTheScreen();
-    expect(cached().record).toMatchObject({ project_title: 'Vase' });
-    expect(screen.getByText('Vase')).toBeOnTheScreen();
-  });
+  it.each(FAILURES)(
+    'writes nothing back after a %s save and reports it',
+    async (_, failure, title, detail) => {
+      update.mockRejectedValue(failure);
+      const { cached } = await openSheet();
+      await startEditing();
+      await fireEvent.changeText(screen.getByTestId('sheet-title-input'), 'Bowl');
+      await fireEvent.press(screen.getByTestId('sheet-save'));
+      expect(await screen.findByText(title)).toBeOnTheScreen();
+      expect(screen.getByText(detail)).toBeOnTheScreen();
+      expect(cached().record).toMatchObject({ project_title: 'Vase' });
+      expect(screen.getByText('Vase')).toBeOnTheScreen();
+    },
+  );
 
   it('sends the switch alone and, once accepted, changes only the visibility everywhere', async () => {
     update.mockResolvedValue({ status: 'success' });
@@ -215,36 +214,34 @@ describe('ModelDetailSheet', () => {
     expect(cached().listed?.[1]).toMatchObject({ project_public: 0, project_title: 'Vase' });
   });
 
-  it.each([
-    [
-      'refused',
-      () => update.mockRejectedValue(refusal({ status: 'error', message: 'not yours' })),
-      'Edit Failed',
-    ],
-    ['thrown', () => update.mockRejectedValue(new Error('offline')), 'Edit Error'],
-  ])('puts the switch back to the model value after a %s change', async (_, arrange, title) => {
-    arrange();
-    const { cached } = await openSheet();
-    await fireEvent(await screen.findByTestId('sheet-public-switch'), 'valueChange', false);
-    expect(await screen.findByText(title)).toBeOnTheScreen();
-    expect(screen.getByTestId('sheet-public-switch')).toBeChecked();
-    expect(cached().record).toMatchObject({ project_public: 1 });
-  });
+  it.each(FAILURES)(
+    'puts the switch back to the model value after a %s change and reports it',
+    async (_, failure, title, detail) => {
+      update.mockRejectedValue(failure);
+      const { cached } = await openSheet();
+      await fireEvent(await screen.findByTestId('sheet-public-switch'), 'valueChange', false);
+      expect(await screen.findByText(title)).toBeOnTheScreen();
+      expect(screen.getByText(detail)).toBeOnTheScreen();
+      expect(screen.getByTestId('sheet-public-switch')).toBeChecked();
+      expect(cached().record).toMatchObject({ project_public: 1 });
+    },
+  );
 
   it('keeps the switch still while the model is not finished', async () => {
     await openSheet({ project_state: 0 });
     expect(await screen.findByTestId('sheet-public-switch')).toBeDisabled();
   });
 
-  it('asks the owner screen to delete, except in multi-select mode', async () => {
-    await openSheet();
-    await fireEvent.press(await screen.findByTestId('sheet-delete'));
-    expect(screen.getByText('delete asked')).toBeOnTheScreen();
-  });
-
-  it('disables Delete in multi-select mode', async () => {
-    await openSheet({}, { multiSelect: true });
-    expect(await screen.findByTestId('sheet-delete')).toBeDisabled();
+  it.each([
+    ['asks the owner screen to delete', false],
+    ['keeps Delete disabled in multi-select mode', true],
+  ])('%s', async (_, multiSelect) => {
+    await openSheet({}, { multiSelect });
+    const deleteButton = await screen.findByTestId('sheet-delete');
+    if (multiSelect) expect(deleteButton).toBeDisabled();
+    await fireEvent.press(deleteButton);
+    if (multiSelect) expect(screen.queryByText('delete asked')).not.toBeOnTheScreen();
+    else expect(screen.getByText('delete asked')).toBeOnTheScreen();
   });
 
   it('leaves edit mode when closed, and reopens on the record, without the tags added and not saved', async () => {

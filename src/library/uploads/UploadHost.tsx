@@ -2,6 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import { useTranslation } from '@/core/i18n';
+import { followStoreWrites } from '@/core/storeWrites';
 import { showToast, TOAST_ACTIVE } from '@/core/toast';
 import { useCurrentUser } from '@/core/useCurrentUser';
 import { network } from '@/platform/network';
@@ -55,7 +56,7 @@ export function UploadHost() {
     const stops = [
       // Back online, or over Wi-Fi again.
       network.watch(sendWaiting),
-      uploadQueue.onChange(sendWaiting),
+      followStoreWrites(uploadQueue.keys, sendWaiting),
       uploadOverMobileData.onChange(sendWaiting),
       activeUpload.onEnded(sendWaiting),
     ];

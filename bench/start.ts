@@ -2,10 +2,13 @@
 // with visible text, in Chromium at 390x844 with an empty cache, against a plain HTML page with one line
 // of text served by the same development service in the same run (median of the runs). The web export
 // in dist/ is what is served (copied beside the plain page), so run `npm run build:web` first. It also
-// prints when the app answers presses (the document's started mark), which waits for its scripts.
-// Settings: BENCH_RUNS (default 9), BENCH_PORT (default 8862), BENCH_PATH (default /, where a signed-out
-// visitor lands; /captures signed in), BENCH_SIGNED_IN=1 for the demo user coming back (signed in, with
-// what the app kept on the device from the last visit of that address).
+// prints when the app answers presses (the document's started mark), which waits for its scripts, and last
+// when a press on the signed-out start page's link to sign-up is answered against the same press on the
+// SDK's default template (bench/startTemplate.ts, bench/pressTime.ts), whose export a second service
+// serves on the next port. Settings: BENCH_RUNS (default 9), BENCH_PORT (default 8862, and the next one),
+// BENCH_PATH (default /, where a signed-out visitor lands; /captures signed in), BENCH_SIGNED_IN=1 for the
+// demo user coming back (signed in, with what the app kept on the device from the last visit of that
+// address).
 import { cp, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,7 +19,9 @@ import { chromium, type Browser, type BrowserContextOptions } from 'playwright-c
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from '../e2e/harness/chromium';
 import { startService, stopService } from './devService';
 import { median } from './median';
+import { pressAnswerMs, type PressTarget } from './pressTime';
 import { DEMO_PASSWORD, returningDemoUser } from './returningUser';
+import { templateExport } from './startTemplate';
 
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -30,6 +35,11 @@ const PAGE_OPTIONS: BrowserContextOptions = {
   deviceScaleFactor: 2,
   hasTouch: true,
 };
+const TEMPLATE_BASE = `http://127.0.0.1:${PORT + 1}`;
+
+/** The first page's link to another screen: sign-in's way to sign-up here, the template's second tab. */
+const APP_PRESS: PressTarget = { selector: '[data-testid="signin-to-signup"]', leadsTo: '/auth/signup' };
+const TEMPLATE_PRESS: PressTarget = { selector: 'a[href="/explore"]', leadsTo: '/explore' };
 
 const PLAIN_HTML = `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>Plain page</title></head>
@@ -106,16 +116,22 @@ async function returningVisitor(browser: Browser): Promise<Visitor> {
 async function main(): Promise<void> {
   const dist = path.join(ROOT, 'dist');
   if (!existsSync(path.join(dist, 'index.html'))) throw new Error('no web export: run `npm run build:web`');
+  const template = await templateExport();
   const workDir = await mkdtemp(path.join(tmpdir(), 'bench-start-'));
   const webDir = path.join(workDir, 'web');
   await cp(dist, webDir, { recursive: true });
   await writeFile(path.join(webDir, PLAIN_PAGE), PLAIN_HTML);
   const service = await startService(PORT, path.join(workDir, 'data'), { WEB_DIR: webDir, DEMO_PASSWORD });
+  const templateService = await startService(PORT + 1, path.join(workDir, 'template-data'), {
+    WEB_DIR: template.dir,
+  });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS });
   const visitor = SIGNED_IN ? await returningVisitor(browser) : undefined;
   const app: number[] = [];
   const appStarted: number[] = [];
   const plain: number[] = [];
+  const appPress: number[] = [];
+  const templatePress: number[] = [];
   try {
     // Alternated, so a moment of load on the machine falls on both alike.
     for (let run = 0; run < RUNS; run++) {
@@ -123,10 +139,13 @@ async function main(): Promise<void> {
       app.push(times.firstText);
       appStarted.push(times.started ?? Number.NaN);
       plain.push((await pageTimes(browser, `${BASE}/${PLAIN_PAGE}`, false)).firstText);
+      appPress.push(await pressAnswerMs(browser, `${BASE}/`, APP_PRESS, PAGE_OPTIONS));
+      templatePress.push(await pressAnswerMs(browser, `${TEMPLATE_BASE}/`, TEMPLATE_PRESS, PAGE_OPTIONS));
     }
   } finally {
     await browser.close();
     stopService(service);
+    stopService(templateService);
     await rm(workDir, { recursive: true, force: true });
   }
   const appMs = median(app);
@@ -139,6 +158,16 @@ async function main(): Promise<void> {
   console.log('goal: ratio at most 2.5');
   console.log(
     `start: first text ${appMs.toFixed(0)} ms, plain page ${plainMs.toFixed(0)} ms, ratio ${(appMs / plainMs).toFixed(2)}`,
+  );
+  const appPressMs = median(appPress);
+  const templatePressMs = median(templatePress);
+  console.log(`press on the app at /: ${appPress.map((ms) => ms.toFixed(0)).join(', ')} ms`);
+  console.log(
+    `press on the template ${template.version} at /: ${templatePress.map((ms) => ms.toFixed(0)).join(', ')} ms`,
+  );
+  console.log('goal: ratio at most 1.0');
+  console.log(
+    `press: app ${appPressMs.toFixed(0)} ms, template ${templatePressMs.toFixed(0)} ms, ratio ${(appPressMs / templatePressMs).toFixed(2)}`,
   );
 }
 

@@ -90,17 +90,58 @@ test.describe('pages rendered ahead of time', () => {
     });
   }
 
-  test('keep what was typed before the app started, and the form then signs in', async ({ page }) => {
-    const account = await confirmedSignIn(page, 'Early');
-    const release = await holdScripts(page);
-    await openHeld(page, '/auth/signin');
-    await page.getByTestId('signin-email').fill(account.email);
-    await page.getByTestId('signin-password').fill(account.password);
-    release();
-    await started(page);
-    await page.getByTestId('signin-submit').click();
-    await expect(page).toHaveURL(/\/captures$/);
-  });
+  // Every route with a text field a signed-out visitor reaches; the start page hands its sign-in form on
+  // to sign-in's own address as the app starts, which must keep the text too. The submit shows that the
+  // form itself has the text, not only the page.
+  const TYPED_BEFORE_START = [
+    { address: '/', lands: /\/auth\/signin$/, submit: 'signin-submit', outcome: 'signed in' },
+    { address: '/auth/signin', lands: /\/auth\/signin$/, submit: 'signin-submit', outcome: 'signed in' },
+    {
+      address: '/auth/signup',
+      lands: /\/auth\/signup$/,
+      submit: 'signup-submit',
+      outcome: 'Signup successful!',
+    },
+    {
+      address: '/auth/forget-password',
+      lands: /\/auth\/forget-password$/,
+      submit: 'reset-submit',
+      outcome: 'reset-sent',
+    },
+  ];
+  for (const { address, lands, submit, outcome } of TYPED_BEFORE_START) {
+    test(`keep what was typed on ${address} before the app started, for the form to use`, async ({
+      page,
+    }) => {
+      const account =
+        outcome === 'signed in'
+          ? await confirmedSignIn(page, 'Early')
+          : { email: `early${address.replace(/\W/g, '-')}@example.com`, password: 'early-secret' };
+      const release = await holdScripts(page);
+      await openHeld(page, address);
+      const fields = page.locator('input');
+      await expect(fields.first()).toBeVisible();
+      const typed: string[] = [];
+      for (const field of await fields.all()) {
+        const type = await field.getAttribute('type');
+        const text =
+          type === 'email' ? account.email : type === 'password' ? account.password : 'Early visitor';
+        typed.push(text);
+        await field.fill(text);
+      }
+      release();
+      await started(page);
+      await expect(page).toHaveURL(lands);
+      // Settled: the start page's redirect, if any, has drawn sign-in's own form.
+      await page.waitForLoadState('networkidle');
+      await expect(fields).toHaveCount(typed.length);
+      for (const [index, text] of typed.entries()) await expect(fields.nth(index)).toHaveValue(text);
+      await page.getByTestId(submit).click();
+      if (outcome === 'signed in') await expect(page).toHaveURL(/\/captures$/);
+      else if (outcome === 'reset-sent') await expect(page.getByTestId(outcome)).toBeVisible();
+      else await expect(page.getByText(outcome)).toBeVisible();
+    });
+  }
 
   test('are hydrated without a mismatch when opened directly, and other addresses get the client shell', async ({
     page,

@@ -10,8 +10,8 @@ import { useThemeColors } from '@/ui/theme';
 
 import { fieldErrors, type FieldFlags } from './formState';
 
-/** What a form may add to a field: the keyboard's submit key of its last field. */
-type SubmitKeyProps = Pick<TextInputProps, 'returnKeyType' | 'onSubmitEditing'>;
+/** What a form may add to a field: the keyboard's submit key of its last field, a text to start from. */
+type SubmitKeyProps = Pick<TextInputProps, 'returnKeyType' | 'onSubmitEditing' | 'defaultValue'>;
 
 type AuthFieldProps = SubmitKeyProps & {
   label: string;

@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useTranslation } from '@/core/i18n';
@@ -21,17 +21,29 @@ import {
 } from './formState';
 import { signInWithPassword } from './passwordAccounts';
 import { resendConfirmation } from './resendConfirmation';
+import { signinHandover } from './signinHandover';
 
-export function FormSignin() {
+const EMPTY_SIGNIN: SigninTexts = { email: '', password: '' };
+
+/**
+ * The sign-in form. The start page's own (`handsOn`) holds its texts out for sign-in's form, which the
+ * start page makes way for as the app starts; that one begins with them.
+ */
+export function FormSignin({ handsOn = false }: { handsOn?: boolean }) {
   const colors = useThemeColors();
   const { t } = useTranslation();
   const router = useRouter();
   const { next } = useLocalSearchParams<{ next?: string }>();
   const { signIn } = useSession();
+  const [handedOn] = useState(() => (handsOn ? null : signinHandover.peek()));
   const { texts, flags, setFlags, follow } = useFormTexts<SigninTexts, SigninFlags>(
-    { email: '', password: '' },
+    { ...(handedOn ?? EMPTY_SIGNIN) },
     CLEAR_SIGNIN_FLAGS,
   );
+  useEffect(() => {
+    if (handsOn) signinHandover.hold(texts.current);
+    else if (handedOn !== null) signinHandover.drop();
+  }, [handsOn, handedOn, texts]);
   const [passwordVisible, setPasswordVisible] = useState(false);
   // The address a sign-in was refused for as not confirmed yet: its mail can be asked for again.
   const [unconfirmedEmail, setUnconfirmedEmail] = useState<string | null>(null);
@@ -54,10 +66,16 @@ export function FormSignin() {
 
   return (
     <View className="gap-6">
-      <EmailField testID="signin-email" flags={flags.email} onChangeText={follow('email')} />
+      <EmailField
+        testID="signin-email"
+        flags={flags.email}
+        defaultValue={handedOn?.email}
+        onChangeText={follow('email')}
+      />
       <PasswordField
         testID="signin-password"
         autoComplete="current-password"
+        defaultValue={handedOn?.password}
         visible={passwordVisible}
         onToggleVisible={handlePassword}
         onChangeText={follow('password')}

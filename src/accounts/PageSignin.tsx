@@ -20,7 +20,8 @@ function PageHeader() {
   );
 }
 
-export default function PageSignin() {
+/** `handsOn`: drawn by the start page, whose form hands its texts on to sign-in's own. */
+export default function PageSignin({ handsOn = false }: { handsOn?: boolean }) {
   return (
     <SafeAreaView className="flex-1 bg-white">
       <ScrollView
@@ -30,7 +31,7 @@ export default function PageSignin() {
       >
         <PageHeader />
         <SessionEndedNotice />
-        <FormSignin />
+        <FormSignin handsOn={handsOn} />
         <SignInWidthProvider />
       </ScrollView>
     </SafeAreaView>

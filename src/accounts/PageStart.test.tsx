@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { storage } from '@/core/storage';
 import PageStart from '@/accounts/PageStart';
+import { signinHandover } from '@/accounts/signinHandover';
 import { captureConsole } from '@/test/consoleSpy';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
@@ -24,6 +25,14 @@ describe('PageStart', () => {
     const view = await renderWithProviders(routes, { initialUrl: '/' });
     await waitFor(() => expect(view.getPathname()).toBe('/captures'));
     expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
+  it('keeps nothing typed on the start page for a later sign-in once a stored user goes on', async () => {
+    signinHandover.hold({ email: 'k@example.com', password: 'secret' });
+    await storage.user.set({ user_id: 5, username: 'kim', email: 'k@example.com', avatar: '' });
+    const view = await renderWithProviders(routes, { initialUrl: '/' });
+    await waitFor(() => expect(view.getPathname()).toBe('/captures'));
+    expect(signinHandover.peek()).toBeNull();
   });
 
   it('goes to sign-in when reading the store fails', async () => {

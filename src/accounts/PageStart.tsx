@@ -1,6 +1,8 @@
 import { Redirect } from 'expo-router';
+import { useEffect } from 'react';
 
 import PageSignin from './PageSignin';
+import { signinHandover } from './signinHandover';
 import { pageStart } from '@/platform/pageStart';
 import { useSignInState } from '@/shell/session';
 
@@ -10,11 +12,15 @@ import { useSignInState } from '@/shell/session';
  */
 export default function PageStart() {
   const state = useSignInState();
+  // Texts typed on the start page go on to sign-in only: a user who is signed in keeps none of them.
+  useEffect(() => {
+    if (state === 'signedIn') signinHandover.drop();
+  }, [state]);
   if (state === 'signedIn') return <Redirect href="/captures" />;
   if (state === 'pending' && !pageStart.drawsOverStaticPage) return null;
   return (
     <>
-      <PageSignin />
+      <PageSignin handsOn />
       {state === 'signedOut' && <Redirect href="/auth/signin" />}
     </>
   );

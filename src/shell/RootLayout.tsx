@@ -26,11 +26,8 @@ SplashScreen.preventAutoHideAsync().catch((error: unknown) => log.info('splash s
  */
 const FULL_VIEW_ROUTES = ['index', 'auth/signin', 'auth/forget-password'];
 
-/**
- * The frame around every screen; `hosts` are the features' own overlays, drawn above the screens, and
- * `afterStart` what to load once the app answers presses.
- */
-export function RootLayout({ hosts, afterStart }: { hosts: ReactNode; afterStart?: () => Promise<unknown> }) {
+/** The frame around every screen; `hosts` are the features' own overlays, drawn above the screens. */
+export function RootLayout({ hosts }: { hosts: ReactNode }) {
   const languageLoaded = useLanguageLoaded();
   const navigationTheme = useAppTheme();
   // Over a page rendered ahead of time the first drawing is that page's, whose language its head script
@@ -41,8 +38,7 @@ export function RootLayout({ hosts, afterStart }: { hosts: ReactNode; afterStart
     if (!ready) return;
     SplashScreen.hideAsync().catch((error: unknown) => log.info('splash screen:', error));
     pageStart.markStarted();
-    afterStart?.().catch((error: unknown) => log.info('loading the next screens:', error));
-  }, [ready, afterStart]);
+  }, [ready]);
 
   if (!ready) return null;
 

@@ -1,17 +1,22 @@
 const expoPreset = require('jest-expo/jest-preset');
+const leanModules = require('./scripts/leanModules.js');
 
 // The preset's first pattern lists the packages it transforms; a few of ours ship untranspiled code too.
 const [transformList, ...otherIgnores] = expoPreset.transformIgnorePatterns;
-const ourPackages = ['nativewind', 'react-native-css-interop', '@supabase', 'jotai'];
+const ourPackages = ['nativewind', 'react-native-css-interop', '@supabase', 'jotai', 'typebox'];
 
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
-  // The app's bundles build the protocol's schemas with the lean builders (metro.config.js); so do the tests.
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
-    '^typebox$': '<rootDir>/packages/records/schemaBuilders.ts',
+    // As the app's bundles take them (metro.config.js).
+    ...Object.fromEntries(
+      Object.entries(leanModules).map(([name, file]) => [`^${name}$`, `<rootDir>/${file}`]),
+    ),
   },
+  // TypeBox's checker is ES modules only.
+  transform: { ...expoPreset.transform, '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.testingLibrary.js', '<rootDir>/jest.consoleGuard.js'],
   // The machine is shared (other suites, Metro, browsers): half its cores keep each worker responsive.

@@ -11,11 +11,11 @@ const projectFolder = (name) =>
 // The development service is its own package, and .data holds its files; Metro never needs either.
 config.resolver.blockList = [projectFolder('server'), projectFolder('.data')];
 
-// The protocol's schemas are built by a lean copy of the TypeBox builders they use (see its comment).
-const schemaBuilders = path.join(__dirname, 'packages', 'records', 'schemaBuilders.ts');
+const leanModules = require('./scripts/leanModules.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) =>
-  moduleName === 'typebox'
-    ? { type: 'sourceFile', filePath: schemaBuilders }
+  Object.hasOwn(leanModules, moduleName)
+    ? { type: 'sourceFile', filePath: path.join(__dirname, leanModules[moduleName]) }
     : context.resolveRequest(context, moduleName, platform);
 
 module.exports = withNativeWind(config, { input: './src/global.css' });

@@ -39,6 +39,9 @@ export const captureSchema = Type.Object({
   tags: text(),
 });
 
+/** A list of captures, as the lists' replies carry them in `data`. */
+export const captureListSchema = Type.Array(captureSchema);
+
 type CaptureFields = Static<typeof captureSchema>;
 
 /**

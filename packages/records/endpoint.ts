@@ -1,4 +1,4 @@
-import type { TSchema } from 'typebox';
+import type { Static, TSchema } from 'typebox';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -39,3 +39,9 @@ export function endpoint<
 >(spec: Spec<Body, Reply, Params>): Endpoint<Body, Reply, Params> {
   return { ...spec, body: spec.body as Body, params: spec.params as Params };
 }
+
+/** The body an endpoint takes, as its schema gives it; undefined for one without a JSON body. */
+export type BodyOf<E extends Endpoint> = E['body'] extends TSchema ? Static<E['body']> : undefined;
+
+/** The reply to a success of an endpoint, as its schema gives it. */
+export type ReplyOf<E extends Endpoint> = Static<E['reply']>;

@@ -9,6 +9,7 @@ import type { ServiceResponse } from '@/service/records';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { AppleSignIOSButton, SignInWidthProvider } from './FederatedButtons';
+import { stubReply } from '@/test/stubReply';
 
 jest.mock('@/service/endpoints', () => ({
   requestGoogleSignin: jest.fn(),
@@ -33,11 +34,12 @@ const routes = {
 };
 
 /** A reply that comes only when the test says; its promise is made when the request is sent. */
-function heldReply(): { send: () => Promise<ServiceResponse>; resolve: (reply: ServiceResponse) => void } {
-  let answer: (reply: ServiceResponse) => void = () => undefined;
+/** A reply handed out when the test says; it stands in for any endpoint's. */
+function heldReply(): { send: () => Promise<never>; resolve: (reply: ServiceResponse) => void } {
+  let answer: (reply: never) => void = () => undefined;
   return {
-    send: () => new Promise<ServiceResponse>((done) => (answer = done)),
-    resolve: (reply) => answer(reply),
+    send: () => new Promise<never>((done) => (answer = done)),
+    resolve: (reply) => answer(stubReply(reply)),
   };
 }
 
@@ -81,7 +83,7 @@ it('keeps the Apple button disabled while the service exchange runs, without loc
   jest.mocked(requestIOSAppleSignin).mockImplementation(async () => {
     duringExchange.apple = isDisabled('apple-signin');
     duringExchange.google = isDisabled('google-signin');
-    return { status: 'success', user: { user_id: 1, review: 0 } };
+    return stubReply({ status: 'success', user: { user_id: 1, review: 0 } });
   });
   await renderWithProviders(routes, { initialUrl: '/auth/signin' });
 

@@ -14,6 +14,7 @@ import { storage } from '@/core/storage';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import PageAccount from './PageAccount';
+import { stubReply } from '@/test/stubReply';
 
 jest.mock('@/service/endpoints', () => ({
   requestUpdateUserInfo: jest.fn(),
@@ -91,7 +92,7 @@ describe('user name', () => {
   });
 
   it('stores a saved name, sending the avatar along', async () => {
-    update.mockResolvedValue({ status: 'success' });
+    update.mockResolvedValue(stubReply({ status: 'success' }));
     await openAccount();
     await rename('Kimberly');
     await fireEvent.press(screen.getByTestId('save-dialog-confirm'));
@@ -105,7 +106,7 @@ describe('user name', () => {
   it.each([
     [
       'refused',
-      () => update.mockResolvedValue({ status: 'error', message: 'name taken' }),
+      () => update.mockResolvedValue(stubReply({ status: 'error', message: 'name taken' })),
       'Save Edit Fail',
       'name taken',
     ],
@@ -134,7 +135,7 @@ describe('user name', () => {
   });
 
   it('sends no avatar for a user without one', async () => {
-    update.mockResolvedValue({ status: 'success' });
+    update.mockResolvedValue(stubReply({ status: 'success' }));
     await openAccount({ user_id: 7, username: 'Kim' });
     await rename('');
     await fireEvent.press(screen.getByTestId('save-dialog-confirm'));
@@ -145,7 +146,7 @@ describe('user name', () => {
 
 describe('avatar', () => {
   it('shows and sends a picked image as a JPEG data address', async () => {
-    update.mockResolvedValue({ status: 'success' });
+    update.mockResolvedValue(stubReply({ status: 'success' }));
     pickImage.mockResolvedValue([{ uri: 'file:///a.png', width: 1, height: 1, base64: 'QUJD' }]);
     await openAccount();
     await fireEvent.press(screen.getByTestId('account-avatar'));

@@ -10,6 +10,7 @@ import { renderWithProviders } from '@/test/renderWithProviders';
 
 import PageProfile from './PageProfile';
 import { refusal } from '@/test/refusal';
+import { stubReply } from '@/test/stubReply';
 
 jest.mock('@/service/endpoints', () => ({
   requestPublishedList: jest.fn(),
@@ -58,9 +59,9 @@ beforeEach(async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await storage.clear();
   await storage.user.set(USER);
-  published.mockResolvedValue(listReply('Vase', 'Chair'));
-  favorites.mockResolvedValue(listReply('Lamp'));
-  likes.mockResolvedValue(listReply());
+  published.mockResolvedValue(stubReply(listReply('Vase', 'Chair')));
+  favorites.mockResolvedValue(stubReply(listReply('Lamp')));
+  likes.mockResolvedValue(stubReply(listReply()));
 });
 
 it('counts the three lists at once but lists only the shown tab', async () => {
@@ -77,7 +78,9 @@ it('fills a tab behind its skeleton when first opened, and shows it at once when
   await openProfile();
   await waitFor(() => expect(count('collects')).toHaveTextContent('1'));
   let answer: (reply: ServiceResponse) => void = () => undefined;
-  favorites.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  favorites.mockImplementation(
+    () => new Promise((resolve) => (answer = (reply) => resolve(stubReply(reply)))),
+  );
 
   await fireEvent.press(screen.getByTestId('profile-tab-collects'));
   expect(favorites).toHaveBeenCalledTimes(2);
@@ -103,7 +106,11 @@ it('fills a tab behind its skeleton when first opened, and shows it at once when
 it.each([
   ['refused', () => published.mockRejectedValue(refusal({ status: 'error', message: 'later' }))],
   ['failing', () => published.mockRejectedValue(new TypeError('offline'))],
-  ['answered without a list', () => published.mockResolvedValue({ status: 'success' })],
+  [
+    'answered without a list',
+    () =>
+      published.mockRejectedValue(new RequestFailure({ kind: 'badReply', cause: new TypeError('no list') })),
+  ],
 ])('keeps the list and count when a pull is %s', async (_, arrange) => {
   await openProfile();
   await waitFor(() => expect(count('published')).toHaveTextContent('2'));

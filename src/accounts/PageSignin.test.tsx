@@ -10,6 +10,7 @@ import { refusal } from '@/test/refusal';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import PageSignin from './PageSignin';
+import { stubReply } from '@/test/stubReply';
 
 jest.mock('@/service/endpoints', () => ({ requestSignIn: jest.fn(), requestResendConfirmation: jest.fn() }));
 jest.mock('./FederatedButtons', () => ({ SignInWidthProvider: () => null }));
@@ -71,7 +72,7 @@ it('flips the password mask with the eye', async () => {
 
 it('disables Sign In while the request runs', async () => {
   let answer: (reply: ServiceResponse) => void = () => undefined;
-  signIn.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  signIn.mockImplementation(() => new Promise((resolve) => (answer = (reply) => resolve(stubReply(reply)))));
   const logged = captureConsole();
   await openSignin();
   await type('signin-email', 'kim@example.com');
@@ -90,7 +91,7 @@ it('disables Sign In while the request runs', async () => {
 });
 
 it('stores the returned user and clears the stack onto the captures list', async () => {
-  signIn.mockResolvedValue({ status: 'success', data: { user_id: 5, email: 'kim@example.com' } });
+  signIn.mockResolvedValue(stubReply({ status: 'success', data: { user_id: 5, email: 'kim@example.com' } }));
   const view = await openSignin();
   await type('signin-email', 'kim@example.com');
   await type('signin-password', 'secret1');
@@ -102,7 +103,7 @@ it('stores the returned user and clears the stack onto the captures list', async
 });
 
 it('keeps the typed texts and enables the button again after a refusal', async () => {
-  signIn.mockResolvedValue({ status: 'error', message: 'Wrong e-mail address or password' });
+  signIn.mockResolvedValue(stubReply({ status: 'error', message: 'Wrong e-mail address or password' }));
   const logged = captureConsole();
   const view = await openSignin();
   await type('signin-email', 'kim@example.com');
@@ -163,7 +164,9 @@ describe('the Go key in the password field', () => {
 
   it('signs in, and a second press while the request runs sends nothing more', async () => {
     let answer: (reply: ServiceResponse) => void = () => undefined;
-    signIn.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    signIn.mockImplementation(
+      () => new Promise((resolve) => (answer = (reply) => resolve(stubReply(reply)))),
+    );
     const view = await openSignin();
     await type('signin-email', 'kim@example.com');
     await type('signin-password', 'secret1');

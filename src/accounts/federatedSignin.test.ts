@@ -15,6 +15,7 @@ import {
   startAppleSignIn,
   startGoogleSignIn,
 } from './federatedSignin';
+import { stubReply } from '@/test/stubReply';
 
 jest.mock('@/service/config', () => ({
   defaultConfig: { supabaseRedirectUri: 'zoravirovev://auth/signin' },
@@ -176,7 +177,7 @@ describe('Google sign-in', () => {
 
   describe('the OAuth start and the auth browser', () => {
     it('opens the provider address with the return address and exchanges what came back', async () => {
-      googleExchange.mockResolvedValue({ status: 'success', user: { user_id: 3, review: 1 } });
+      googleExchange.mockResolvedValue(stubReply({ status: 'success', user: { user_id: 3, review: 1 } }));
 
       await signInAndSettle();
 
@@ -266,7 +267,7 @@ describe('Google sign-in', () => {
   describe('the exchange with the service', () => {
     it('stores an approved user whole and lets it in with a success toast', async () => {
       const user = { user_id: 3, username: 'g', review: 1, avatar: '' };
-      googleExchange.mockResolvedValue({ status: 'success', user });
+      googleExchange.mockResolvedValue(stubReply({ status: 'success', user }));
 
       await signInAndSettle();
 
@@ -314,7 +315,7 @@ describe('Google sign-in', () => {
         { title: 'Signin Fail', context: '', active: 'error' },
       ],
     ])('%s shows %j and stores nothing', async (_, reply, shown) => {
-      googleExchange.mockResolvedValue(reply as ServiceResponse);
+      googleExchange.mockResolvedValue(stubReply(reply as ServiceResponse));
 
       await signInAndSettle();
 
@@ -355,7 +356,7 @@ describe('Apple sign-in', () => {
 
   it('hands the ID token to the hosted service and its user record whole to the service', async () => {
     const user = { user_id: 9, review: 1 };
-    appleExchange.mockResolvedValue({ status: 'success', user });
+    appleExchange.mockResolvedValue(stubReply({ status: 'success', user }));
 
     await startAppleSignIn(englishTexts, onApproved);
 
@@ -390,7 +391,8 @@ describe('Apple sign-in', () => {
     ],
     [
       'an account under review',
-      () => appleExchange.mockResolvedValue({ status: 'success', user: { user_id: 9, review: 0 } }),
+      () =>
+        appleExchange.mockResolvedValue(stubReply({ status: 'success', user: { user_id: 9, review: 0 } })),
       {
         title: 'Account under review',
         context: 'account is under review, please be patient.',
@@ -399,7 +401,7 @@ describe('Apple sign-in', () => {
     ],
     [
       'a refusal by the service',
-      () => appleExchange.mockResolvedValue({ status: 'error', message: 'nope' }),
+      () => appleExchange.mockResolvedValue(stubReply({ status: 'error', message: 'nope' })),
       { title: 'Signin Fail', context: 'nope', active: 'error' },
     ],
     [

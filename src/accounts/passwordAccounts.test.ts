@@ -5,6 +5,7 @@ import { captureConsole } from '@/test/consoleSpy';
 import { englishTexts } from '@/test/englishTexts';
 
 import { signInWithPassword, signUpWithPassword } from './passwordAccounts';
+import { stubReply } from '@/test/stubReply';
 
 jest.mock('@/service/endpoints', () => ({ requestSignIn: jest.fn(), requestSignUp: jest.fn() }));
 jest.mock('@/core/toast', () => ({
@@ -31,7 +32,7 @@ describe('signInWithPassword', () => {
 
   it('sends the texts untrimmed, stores the returned record whole and shows no toast', async () => {
     const user = { user_id: 7, username: 'u', email: 'user@example.com', extra: { kept: true } };
-    signIn.mockResolvedValue({ status: 'success', data: user });
+    signIn.mockResolvedValue(stubReply({ status: 'success', data: user }));
 
     await expect(signInWithPassword(texts, englishTexts, storeUser)).resolves.toBe('signedIn');
 
@@ -43,17 +44,17 @@ describe('signInWithPassword', () => {
   it.each([
     [
       'a refusal with message',
-      () => signIn.mockResolvedValue({ status: 'error', message: 'Wrong password' }),
+      () => signIn.mockResolvedValue(stubReply({ status: 'error', message: 'Wrong password' })),
       { title: 'Signin Fail', context: 'Wrong password' },
     ],
     [
       'a refusal without message',
-      () => signIn.mockResolvedValue({ status: 'error' }),
+      () => signIn.mockResolvedValue(stubReply({ status: 'error' })),
       { title: 'Signin Fail', context: '' },
     ],
     [
       'a reply without status',
-      () => signIn.mockResolvedValue({ data: { user_id: 1 } }),
+      () => signIn.mockResolvedValue(stubReply({ data: { user_id: 1 } })),
       { title: 'Signin Fail', context: '' },
     ],
     [
@@ -73,7 +74,7 @@ describe('signInWithPassword', () => {
     ],
     [
       'a success without user record',
-      () => signIn.mockResolvedValue({ status: 'success', data: 'ok' }),
+      () => signIn.mockResolvedValue(stubReply({ status: 'success', data: 'ok' })),
       { title: 'Signin Error', context: 'Network Error' },
     ],
   ])('%s shows %j and stores nothing', async (_, arrange, shown) => {
@@ -88,7 +89,7 @@ describe('signInWithPassword', () => {
   });
 
   it('reports a failed store write as a thrown failure', async () => {
-    signIn.mockResolvedValue({ status: 'success', data: { user_id: 7 } });
+    signIn.mockResolvedValue(stubReply({ status: 'success', data: { user_id: 7 } }));
     jest.spyOn(storage.user, 'set').mockRejectedValueOnce(new Error('disk full'));
 
     await expect(signInWithPassword(texts, englishTexts, storeUser)).resolves.toBe('failed');
@@ -137,7 +138,7 @@ describe('signUpWithPassword', () => {
     ],
     [
       'a refusal without message',
-      () => signUp.mockResolvedValue({ status: 'fail' }),
+      () => signUp.mockResolvedValue(stubReply({ status: 'fail' })),
       { title: 'Signup Fail', context: '' },
     ],
     [

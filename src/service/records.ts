@@ -1,14 +1,17 @@
-import { UNKNOWN_PROJECT_STATE, type ObjectRecord as SharedObjectRecord } from '@capture/records';
+import {
+  endpoints,
+  type BodyOf,
+  type ObjectRecord as SharedObjectRecord,
+  type ReplyOf,
+} from '@capture/records';
 
 import { isRecord } from '@/core/isRecord';
 import type { Identifier, UserInfo } from '@/core/userInfo';
 
-import { PUBLIC_STATUS, type CalculateStatus, type ExploreSortTab, type TabType } from './enums';
-
 /**
- * The records that travel between the client and its service, and readers that turn whatever JSON value
- * arrived into them. The service is trusted for meaning, not for shape: a reader never throws, and a field
- * of an unexpected type reads as its default.
+ * The records that travel between the client and its service, as the protocol's schemas give them. The
+ * service is trusted for meaning, not for shape: its successes are fitted to their schemas (see `send`),
+ * and a refusal's envelope is read here, where a field of an unexpected type is left out.
  */
 
 export type { Identifier, UserInfo } from '@/core/userInfo';
@@ -27,16 +30,7 @@ export type ServiceResponse = {
 /** Read `tags` with `readTags`. */
 export type ObjectRecord = SharedObjectRecord<Identifier>;
 
-export type ObjectListQuery = {
-  user_id: Identifier;
-  page: number;
-  search: string;
-  limit: number;
-  project_state: CalculateStatus;
-  sort?: Lowercase<ExploreSortTab>;
-  type: TabType;
-  tags?: string[];
-};
+export type ObjectListQuery = BodyOf<typeof endpoints.listCaptures>;
 
 /**
  * A list as the app keeps it: the projects, and the base address of their covers (`updata_http`), null
@@ -45,34 +39,16 @@ export type ObjectListQuery = {
 export type ObjectListPage = { records: ObjectRecord[]; updataHttp: string | null };
 
 /** One uploaded part as the completion call lists it. */
-export type PartResult = { PartNumber: number; ETag: string };
+export type PartResult = BodyOf<typeof endpoints.completeUpload>['parts'][number];
 
-/**
- * The presign reply, read at its top level. A refusal carries `status` and `message`; a field of the wrong
- * type is left out.
- */
-export type PresignReply = {
-  status?: string;
-  message?: string;
-  uploadId?: string;
-  partSize?: number;
-  AWS_path?: string;
-  folder_name?: string;
-};
+/** The presign reply; the upload tells a refusal by its `status` and `message`. */
+export type PresignReply = Partial<ReplyOf<typeof endpoints.startUpload>> & { message?: string };
 
 /** The part-address reply; without `url` it is a failure, whose reason a refusal gives in `message`. */
-export type PartAddressReply = { url?: string; message?: string };
+export type PartAddressReply = Partial<ReplyOf<typeof endpoints.partAddress>> & { message?: string };
 
 /** One picked image of the feedback form: its local address, and optionally file name and content type. */
 export type FeedbackImage = { uri: string; name?: string; type?: string };
-
-function textOr(value: unknown, fallback: string): string {
-  return typeof value === 'string' ? value : fallback;
-}
-
-function numberOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
 
 function identifierOf(value: unknown): Identifier | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
@@ -112,42 +88,9 @@ export function readUserInfo(value: unknown): UserInfo | null {
   return user;
 }
 
-/**
- * One project record. Without an identifier the project can be neither shown as a route nor updated, so
- * such an entry reads as null. A missing visibility reads as private.
- */
-export function readObjectRecord(value: unknown): ObjectRecord | null {
-  if (!isRecord(value)) return null;
-  const projectId = identifierOf(value.project_id);
-  if (projectId === undefined) return null;
-  return {
-    project_id: projectId,
-    project_title: textOr(value.project_title, ''),
-    project_name: textOr(value.project_name, ''),
-    project_state: numberOr(value.project_state, UNKNOWN_PROJECT_STATE),
-    project_progress: textOr(value.project_progress, ''),
-    project_date: textOr(value.project_date, ''),
-    project_public: numberOr(value.project_public, PUBLIC_STATUS.PRIVATE),
-    project_user_id: identifierOf(value.project_user_id) ?? '',
-    project_user: textOr(value.project_user, ''),
-    project_user_avatar: textOr(value.project_user_avatar, ''),
-    project_views_num: numberOr(value.project_views_num, 0),
-    project_like_num: numberOr(value.project_like_num, 0),
-    project_favorites_num: numberOr(value.project_favorites_num, 0),
-    is_liked: numberOr(value.is_liked, 0),
-    is_favorited: numberOr(value.is_favorited, 0),
-    tags: textOr(value.tags, ''),
-  };
-}
-
-/** The reply's `data` as a list of projects: not a list reads as empty, unusable entries are left out. */
-export function readObjectList(reply: ServiceResponse): ObjectRecord[] {
-  if (!Array.isArray(reply.data)) return [];
-  return reply.data.map(readObjectRecord).filter((record): record is ObjectRecord => record !== null);
-}
-
-export function readObjectListPage(reply: ServiceResponse): ObjectListPage {
-  return { records: readObjectList(reply), updataHttp: reply.updata_http ?? '' };
+/** A list reply as the app keeps it. */
+export function toListPage(reply: { data: ObjectRecord[]; updata_http: string }): ObjectListPage {
+  return { records: reply.data, updataHttp: reply.updata_http };
 }
 
 /** The tag texts of a project; missing, empty or damaged text reads as no tags. */
@@ -161,28 +104,4 @@ export function readTags(record: { tags?: unknown }): string[] {
   }
   if (!Array.isArray(parsed)) return [];
   return parsed.filter((tag): tag is string => typeof tag === 'string');
-}
-
-/** The tag texts of a tag-list reply (`data`: records with one field `tag`). */
-export function readTagList(reply: ServiceResponse): string[] {
-  if (!Array.isArray(reply.data)) return [];
-  return reply.data.flatMap((entry) => (isRecord(entry) && typeof entry.tag === 'string' ? [entry.tag] : []));
-}
-
-export function readPresignReply(value: unknown): PresignReply {
-  if (!isRecord(value)) return {};
-  const reply: PresignReply = {};
-  if (typeof value.status === 'string') reply.status = value.status;
-  if (typeof value.message === 'string') reply.message = value.message;
-  if (typeof value.uploadId === 'string') reply.uploadId = value.uploadId;
-  if (typeof value.partSize === 'number' && Number.isFinite(value.partSize)) reply.partSize = value.partSize;
-  if (typeof value.AWS_path === 'string') reply.AWS_path = value.AWS_path;
-  if (typeof value.folder_name === 'string') reply.folder_name = value.folder_name;
-  return reply;
-}
-
-export function readPartAddressReply(value: unknown): PartAddressReply {
-  if (!isRecord(value)) return {};
-  if (typeof value.url === 'string' && value.url !== '') return { url: value.url };
-  return typeof value.message === 'string' ? { message: value.message } : {};
 }

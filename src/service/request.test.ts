@@ -1,7 +1,12 @@
+import { endpoints, type Access } from '@capture/records';
+
 import { defaultConfig } from './config';
-import { delRequest, ENVELOPE, getRequest, postRequest, request, type Access } from './request';
+import { request } from './request';
+import { readingOf, send } from './send';
 import { followSessionEnd } from './sessionEnd';
 import type { FailedOutcome } from './requestOutcome';
+
+const ENVELOPE = readingOf(endpoints.signOut);
 
 const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
 const realFetch = globalThis.fetch;
@@ -101,6 +106,7 @@ describe('request', () => {
     await expect(request('/a', { method: 'POST' }, ENVELOPE)).resolves.toEqual({
       status: 'success',
       data: [1],
+      extra: 1,
     });
   });
 
@@ -186,31 +192,16 @@ describe('request', () => {
   });
 });
 
-describe('method wrappers', () => {
-  beforeEach(() => fetchMock.mockResolvedValue(new Response('{"status":"success"}')));
+describe('send', () => {
+  it('sends no body to an endpoint that takes none, but still the JSON type', async () => {
+    fetchMock.mockResolvedValue(new Response('{"status":"success"}'));
 
-  it('postRequest without a body sends no body but still the JSON type', async () => {
-    await postRequest('/api/v1/auth/signout');
+    await send(endpoints.signOut);
 
-    const { init, headers } = sent();
+    const { url, init, headers } = sent();
+    expect(url).toBe(`${defaultConfig.server}/api/v1/auth/signout`);
     expect(init.method).toBe('POST');
     expect(init.body).toBeUndefined();
     expect(headers.get('Content-Type')).toBe('application/json');
-  });
-
-  it('delRequest sends its body as JSON with DELETE', async () => {
-    await delRequest('/objects/3', { user_id: 'u1', project_id: 3 });
-
-    const { init } = sent();
-    expect(init.method).toBe('DELETE');
-    expect(init.body).toBe('{"user_id":"u1","project_id":3}');
-  });
-
-  it('getRequest form-encodes its parameters in order and sends no body', async () => {
-    await getRequest('/find', { q: "a b&c=d/é!'", page: 2, all: true });
-
-    const { url, init } = sent();
-    expect(url).toBe(`${defaultConfig.server}/find?q=a+b%26c%3Dd%2F%C3%A9%21%27&page=2&all=true`);
-    expect(init).toMatchObject({ method: 'GET', body: undefined });
   });
 });

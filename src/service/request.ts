@@ -1,12 +1,12 @@
+import type { Access } from '@capture/records';
+
 import { currentLanguage } from '@/core/i18n';
 import { log } from '@/core/log';
 
 import { defaultConfig } from './config';
-import { isSuccess, readResponse, type ServiceResponse } from './records';
+import { readResponse } from './records';
 import { RequestFailure } from './requestOutcome';
 import { announceSessionEnded } from './sessionEnd';
-
-export type QueryParams = Record<string, string | number | boolean>;
 
 /**
  * Sees a body's text as it arrives: called with all of it received so far after each piece, and with
@@ -41,9 +41,6 @@ async function readBody(response: Response, watch?: BodyWatch): Promise<string> 
   return received;
 }
 
-/** Which requests the service answers only within a session, so that a refusal for want of one means it ended. */
-export type Access = 'public' | 'signedIn';
-
 export type RequestOptions = {
   method?: string;
   headers?: Record<string, string>;
@@ -52,11 +49,8 @@ export type RequestOptions = {
   access?: Access;
 };
 
-/** How a reply's decoded body is read, and whether what was read is a success. */
-export type ReplyReading<Reply> = { read: (value: unknown) => Reply; isOk: (reply: Reply) => boolean };
-
-/** The service's envelope, a success only when its `status` says so. */
-export const ENVELOPE: ReplyReading<ServiceResponse> = { read: readResponse, isOk: isSuccess };
+/** Whether a reply's decoded body is a success, and how a success is read (throwing when it cannot be). */
+export type ReplyReading<Reply> = { isOk: (value: unknown) => boolean; read: (value: unknown) => Reply };
 
 const SIGNED_OUT_STATUS = 401;
 
@@ -120,8 +114,7 @@ function judgeReply<Reply>(
   }
   if (httpStatus >= 500)
     throw new RequestFailure({ kind: 'serverFault', httpStatus, reply: readResponse(value) });
-  const reply = reading.read(value);
-  if (httpStatus >= 200 && httpStatus < 300 && reading.isOk(reply)) return reply;
+  if (httpStatus >= 200 && httpStatus < 300 && reading.isOk(value)) return reading.read(value);
   throw new RequestFailure({ kind: 'refused', reply: readResponse(value) });
 }
 
@@ -130,7 +123,7 @@ function judgeReply<Reply>(
  * says once it is a success; every other end is thrown as a `RequestFailure` naming its kind. `watch` sees
  * the body of a success while it arrives.
  */
-export async function request<Reply = ServiceResponse>(
+export async function request<Reply>(
   path: string,
   options: RequestOptions,
   reading: ReplyReading<Reply>,
@@ -138,42 +131,4 @@ export async function request<Reply = ServiceResponse>(
 ): Promise<Reply> {
   const { httpStatus, text } = await fetchReply(path, options, watch);
   return judgeReply(httpStatus, text, reading, options.access);
-}
-
-// Form encoding as an HTML form does it; the platform's URLSearchParams is only a subset on phones.
-function formEncode(text: string): string {
-  return encodeURIComponent(text)
-    .replace(/[!'()~]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`)
-    .replace(/%20/g, '+');
-}
-
-function toQuery(params: QueryParams): string {
-  return Object.entries(params)
-    .map(([name, value]) => `${formEncode(name)}=${formEncode(String(value))}`)
-    .join('&');
-}
-
-export function getRequest(path: string, params?: QueryParams, access?: Access): Promise<ServiceResponse> {
-  return request(
-    params === undefined ? path : `${path}?${toQuery(params)}`,
-    { method: 'GET', access },
-    ENVELOPE,
-  );
-}
-
-/** Options of a request with a JSON body; with no body value, none is sent. */
-export function jsonBody(method: string, body: unknown, access?: Access): RequestOptions {
-  return { method, body: body === undefined ? undefined : JSON.stringify(body), access };
-}
-
-export function postRequest(path: string, body?: unknown, access?: Access): Promise<ServiceResponse> {
-  return request(path, jsonBody('POST', body, access), ENVELOPE);
-}
-
-export function putRequest(path: string, body?: unknown, access?: Access): Promise<ServiceResponse> {
-  return request(path, jsonBody('PUT', body, access), ENVELOPE);
-}
-
-export function delRequest(path: string, body?: unknown, access?: Access): Promise<ServiceResponse> {
-  return request(path, jsonBody('DELETE', body, access), ENVELOPE);
 }

@@ -9,6 +9,7 @@ import { captureConsole } from '@/test/consoleSpy';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import PageFeedback from './PageFeedback';
+import { stubReply } from '@/test/stubReply';
 
 jest.mock('@/service/endpoints', () => ({ requestSubmitFeedback: jest.fn() }));
 jest.mock('@/platform/picker', () => ({
@@ -142,7 +143,7 @@ describe('outcomes', () => {
     ['the reply message', { status: 'error', message: '网络错误' }, '网络错误'],
     ['"try again later" without one', { status: 'error' }, 'Please try again later.'],
   ])('keeps the form when refused, showing %s', async (_, reply, line) => {
-    submit.mockResolvedValue(reply);
+    submit.mockResolvedValue(stubReply(reply));
     const logged = captureConsole();
     const view = await openFeedback();
     await addImages(1);

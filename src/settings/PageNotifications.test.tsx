@@ -13,6 +13,7 @@ import { notice } from '@/test/modelNotices';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import PageNotifications from './PageNotifications';
+import { stubReply } from '@/test/stubReply';
 
 jest.mock('@/service/endpoints', () => ({ reuqestObjectList: jest.fn() }));
 jest.mock('@/core/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
@@ -39,7 +40,7 @@ async function openNotifications() {
 }
 
 beforeEach(async () => {
-  listReply.mockResolvedValue(capturesHolding(1, 2, 3));
+  listReply.mockResolvedValue(stubReply(capturesHolding(1, 2, 3)));
   await AsyncStorage.clear();
   await storage.user.set({ user_id: 7, username: 'Kim' });
 });
@@ -76,7 +77,7 @@ it('lists the user’s entries newest first with what happened, and "Make read" 
 
 it('sends a failed capture’s entry to Captures, not to the viewer', async () => {
   await addNoticeOnce(7, notice('4', 1000, { outcome: 'failed' }));
-  listReply.mockResolvedValue(capturesHolding(4));
+  listReply.mockResolvedValue(stubReply(capturesHolding(4)));
   const view = await openNotifications();
   await fireEvent.press(await screen.findByTestId('notice-4'));
   await screen.findByText('captures');
@@ -86,7 +87,7 @@ it('sends a failed capture’s entry to Captures, not to the viewer', async () =
 it('marks the entries whose model the Captures list no longer holds, and they open nothing', async () => {
   await addNoticeOnce(7, notice('1', 1000));
   await addNoticeOnce(7, notice('2', 2000));
-  listReply.mockResolvedValue(capturesHolding(1));
+  listReply.mockResolvedValue(stubReply(capturesHolding(1)));
   const view = await openNotifications();
 
   expect(await screen.findByText('This model has been deleted')).toBeTruthy();

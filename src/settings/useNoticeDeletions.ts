@@ -4,7 +4,7 @@ import { log } from '@/core/log';
 import { LIST_LIMIT, listQueryFor, markNoticesDeleted, type ModelNotice, readNotices } from '@/library';
 import { reuqestObjectList } from '@/service/endpoints';
 import { EXPLORE_SORT_TAB, TAB_TYPE } from '@/service/enums';
-import { readObjectList, type Identifier } from '@/service/records';
+import type { Identifier } from '@/service/records';
 
 const ALL_CAPTURES = { searchText: '', activeSortTab: EXPLORE_SORT_TAB.TOP, selectedTags: [] };
 
@@ -19,8 +19,9 @@ export function useNoticeDeletions(userId: Identifier | undefined, entries: read
     if (userId === undefined || !hasLiveEntries) return;
     const check = async () => {
       // A refusal or a failure is thrown, and proves nothing.
-      const reply = await reuqestObjectList(listQueryFor(TAB_TYPE.CAPTURES, userId, ALL_CAPTURES));
-      const records = readObjectList(reply);
+      const { data: records } = await reuqestObjectList(
+        listQueryFor(TAB_TYPE.CAPTURES, userId, ALL_CAPTURES),
+      );
       if (records.length >= LIST_LIMIT) return;
       const held = new Set(records.map((record) => String(record.project_id)));
       const kept = await readNotices(userId);

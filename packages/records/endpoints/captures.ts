@@ -1,6 +1,6 @@
 import { Type } from 'typebox';
 
-import { captureSchema } from '../capture.ts';
+import { captureListSchema, captureSchema } from '../capture.ts';
 import { endpoint } from '../endpoint.ts';
 import { plainReply, replyWith } from '../envelope.ts';
 import { LIST_SORTS, TAB_TYPE } from '../enums.ts';
@@ -11,8 +11,11 @@ const CAPTURES = '/app_api/v1/objects';
 /** The address of one capture, named by its identifier. */
 const oneCapture = { path: `${CAPTURES}/:project_id`, access: 'signedIn', params: projectParams } as const;
 
+/** The base address of the covers; a reply without one shows the captures without them. */
+const coverBase = Type.String({ default: '' });
+
 /** A list of captures, with the base address of their covers. */
-export const captureListReply = replyWith({ data: Type.Array(captureSchema), updata_http: Type.String() });
+export const captureListReply = replyWith({ data: captureListSchema, updata_http: coverBase });
 
 /** The text of a capture's tag list as JSON, as the service stores it. */
 const tagsText = textField(4000);
@@ -35,12 +38,13 @@ export const captureEndpoints = {
       tags: Type.Optional(Type.Array(textField(FIELD_LIMITS.tag, 'tag'), { maxItems: MAX_TAGS })),
     }),
     reply: replyWith({
-      data: Type.Array(captureSchema),
-      updata_http: Type.String(),
-      total: Type.Integer(),
-      page: Type.Integer(),
-      limit: Type.Integer(),
-      total_pages: Type.Integer(),
+      data: captureListSchema,
+      updata_http: coverBase,
+      // The paging figures; the app reads none of them, so a reply without them is as good.
+      total: Type.Optional(Type.Integer()),
+      page: Type.Optional(Type.Integer()),
+      limit: Type.Optional(Type.Integer()),
+      total_pages: Type.Optional(Type.Integer()),
     }),
   }),
   /** The viewer names the owner in user_id and the one looking in visitor_user_id. */
@@ -52,7 +56,7 @@ export const captureEndpoints = {
       user_id: idField('user id'),
       visitor_user_id: Type.Optional(idField('visitor user id')),
     }),
-    reply: replyWith({ data: captureSchema, updata_http: Type.String() }),
+    reply: replyWith({ data: captureSchema, updata_http: coverBase }),
   }),
   /** Either the public switch alone, or the switch with the edited title and tags. */
   updateCapture: endpoint({

@@ -13,7 +13,10 @@ const uploadFields = {
 
 const partNumberField = (title: string) => Type.Integer({ minimum: 1, maximum: MAX_PARTS, title });
 
-/** The upload's own steps answer their fields at the top level; a success is told by the HTTP status. */
+/**
+ * The upload's own steps answer their fields at the top level, with a status only when they refuse. A
+ * missing field reads as empty, which the next step's request carries and the service refuses.
+ */
 const stepReply = <Fields extends Parameters<typeof Type.Object>[0]>(fields: Fields) =>
   Type.Object({ status: Type.Optional(Type.String()), ...fields }, { additionalProperties: true });
 
@@ -28,10 +31,11 @@ export const uploadEndpoints = {
       multipart: Type.Optional(Type.Boolean()),
     }),
     reply: stepReply({
-      uploadId: Type.String({ minLength: 1 }),
-      partSize: Type.Integer({ minimum: 1 }),
-      AWS_path: Type.String({ minLength: 1 }),
-      folder_name: Type.String({ minLength: 1 }),
+      uploadId: Type.String({ default: '' }),
+      // Without one the app chooses its own.
+      partSize: Type.Optional(Type.Integer({ minimum: 1 })),
+      AWS_path: Type.String({ default: '' }),
+      folder_name: Type.String({ default: '' }),
     }),
   }),
   partAddress: endpoint({
@@ -39,7 +43,7 @@ export const uploadEndpoints = {
     path: '/get-part-url',
     access: 'signedIn',
     body: Type.Object({ partNumber: partNumberField('part number'), ...uploadFields }),
-    reply: stepReply({ url: Type.String({ minLength: 1 }) }),
+    reply: stepReply({ url: Type.String({ default: '' }) }),
   }),
   completeUpload: endpoint({
     method: 'POST',

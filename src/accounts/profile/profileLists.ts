@@ -1,14 +1,11 @@
 import { requestFavoriteList, requestLikeList, requestPublishedList } from '@/service/endpoints';
 import { PROFILE_TABS, type ProfileTab } from '@/service/enums';
-import { RequestFailure } from '@/service/requestOutcome';
-import {
-  readObjectListPage,
-  type Identifier,
-  type ObjectListPage,
-  type ServiceResponse,
-} from '@/service/records';
+import { toListPage, type Identifier, type ObjectListPage } from '@/service/records';
 
-const REQUESTS: Record<ProfileTab, (body: { user_id: Identifier }) => Promise<ServiceResponse>> = {
+const REQUESTS: Record<
+  ProfileTab,
+  (body: { user_id: Identifier }) => Promise<Parameters<typeof toListPage>[0]>
+> = {
   [PROFILE_TABS.PUBLISHED]: requestPublishedList,
   [PROFILE_TABS.COLLECTS]: requestFavoriteList,
   [PROFILE_TABS.LIKES]: requestLikeList,
@@ -19,9 +16,5 @@ const REQUESTS: Record<ProfileTab, (body: { user_id: Identifier }) => Promise<Se
  * them), so the cache keeps the list and count it held.
  */
 export async function fetchProfileList(kind: ProfileTab, userId: Identifier): Promise<ObjectListPage> {
-  const reply = await REQUESTS[kind]({ user_id: userId });
-  if (!Array.isArray(reply.data)) {
-    throw new RequestFailure({ kind: 'badReply', cause: new TypeError(`${kind} list reply without data`) });
-  }
-  return readObjectListPage(reply);
+  return toListPage(await REQUESTS[kind]({ user_id: userId }));
 }

@@ -1,13 +1,12 @@
 import { queryKeys } from '@/service/queryKeys';
-import { readObjectRecord, type ObjectListPage, type ObjectRecord } from '@/service/records';
+import type { ObjectListPage, ObjectRecord } from '@/service/records';
+import { objectRecord } from '@/test/objectRecords';
 import { createTestQueryClient } from '@/test/renderWithProviders';
 
 import { patchCachedObject, removeCachedObjects } from './objectCache';
 
 function record(projectId: number | string, title = `model ${projectId}`): ObjectRecord {
-  const read = readObjectRecord({ project_id: projectId, project_title: title, project_state: 1 });
-  if (read === null) throw new Error('fixture');
-  return read;
+  return objectRecord({ project_id: projectId, project_title: title, project_state: 1 });
 }
 
 const capturesKey = queryKeys.objectList({

@@ -18,6 +18,7 @@ import { createTestQueryClient, renderWithProviders } from '@/test/renderWithPro
 import PageCaptures from './PageCaptures';
 import { RequestFailure } from '@/service/requestOutcome';
 import { refusal } from '@/test/refusal';
+import { stubReply } from '@/test/stubReply';
 
 jest.mock('@/service/endpoints', () => ({
   ...jest.requireActual('@/service/endpoints'),
@@ -38,11 +39,9 @@ const allTags = jest.mocked(requestAllTags);
 const USER = { user_id: 7, username: 'me' };
 const own = (id: number, fields: Partial<ObjectRecord> = {}) =>
   objectRecord({ project_id: id, project_title: `Capture ${id}`, project_user_id: 7, ...fields });
-const reply = (data: unknown, status = 'success'): ServiceResponse => ({
-  status,
-  data,
-  updata_http: 'http://covers.test/',
-});
+function reply<Reply>(data: unknown, status = 'success'): Reply {
+  return stubReply({ status, data, updata_http: 'http://covers.test/' });
+}
 
 /** Lists by tab: the Captures list unless the body asks for Explore; polls answer with no captures. */
 function serveLists(captures: ObjectRecord[], explore: ObjectRecord[] = []) {
@@ -73,7 +72,7 @@ beforeEach(async () => {
   await storage.clear();
   await storage.user.set(USER);
   serveLists([]);
-  allTags.mockResolvedValue(reply([{ tag: 'wood' }, { tag: 'chair' }, { tag: 'red' }]));
+  allTags.mockResolvedValue(stubReply(reply([{ tag: 'wood' }, { tag: 'chair' }, { tag: 'red' }])));
   records.mockImplementation(async (body) => reply(own(Number(body.project_id))));
 });
 
@@ -128,7 +127,9 @@ describe('lists', () => {
   it('shows only the reply to the latest search when an older one arrives later', async () => {
     let answerFirst: (value: ServiceResponse) => void = () => undefined;
     lists.mockImplementation(async (query) => {
-      if (query.search === 'cu') return new Promise<ServiceResponse>((resolve) => (answerFirst = resolve));
+      if (query.search === 'cu') {
+        return new Promise<never>((resolve) => (answerFirst = (value) => resolve(stubReply(value))));
+      }
       if (query.search === 'cup') return reply([own(2, { project_title: 'Cup' })]);
       return reply([own(1)]);
     });
@@ -245,7 +246,7 @@ describe('polling', () => {
     lists.mockImplementation((query: ObjectListQuery) =>
       query.project_state === 0
         ? new Promise((resolve) => {
-            answer = resolve;
+            answer = (value) => resolve(stubReply(value));
           })
         : Promise.resolve(reply([calculating])),
     );
@@ -320,8 +321,9 @@ describe('multi-select', () => {
 });
 
 describe('deletion', () => {
-  const outcomes: [string, () => Promise<ServiceResponse>, string, string | null, boolean][] = [
-    ['done', async () => ({ status: 'success' }), 'Deletion Success', null, true],
+  // Each stands in for either deletion's endpoint function.
+  const outcomes: [string, () => Promise<never>, string, string | null, boolean][] = [
+    ['done', async () => stubReply<never>({ status: 'success' }), 'Deletion Success', null, true],
     [
       'refused',
       () => Promise.reject(refusal({ status: 'error', details: 'not yours' })),

@@ -1,11 +1,13 @@
 import { requestObject, reuqestObjectList } from '@/service/endpoints';
 import { queryKeys } from '@/service/queryKeys';
-import { readObjectRecord, type ObjectListPage, type ObjectRecord } from '@/service/records';
+import type { ObjectListPage, ObjectRecord } from '@/service/records';
+import { objectRecord } from '@/test/objectRecords';
 import { RequestFailure } from '@/service/requestOutcome';
 import { createTestQueryClient } from '@/test/renderWithProviders';
 
 import { listQueryFor } from './listQueries';
 import { fetchObjectList, pollCalculatingCaptures } from './listRequests';
+import { stubReply } from '@/test/stubReply';
 
 jest.mock('@/service/endpoints', () => ({ reuqestObjectList: jest.fn(), requestObject: jest.fn() }));
 jest.mock('@/core/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
@@ -16,9 +18,7 @@ const recordMock = jest.mocked(requestObject);
 type Fields = { project_state: number; project_progress?: string };
 
 function capture(id: number, fields: Fields): ObjectRecord {
-  const record = readObjectRecord({ project_id: id, project_title: `capture ${id}`, ...fields });
-  if (record === null) throw new Error('fixture');
-  return record;
+  return objectRecord({ project_id: id, project_title: `capture ${id}`, project_progress: '', ...fields });
 }
 
 const listKey = queryKeys.objectList(
@@ -138,9 +138,9 @@ describe('pollCalculatingCaptures', () => {
     [
       'a record the list does not hold is not added',
       [
-        { project_id: 1, project_state: 0 },
-        { project_id: 2, project_state: 0 },
-        { project_id: 9, project_state: 0 },
+        { project_id: 1, project_state: 0, project_progress: '' },
+        { project_id: 2, project_state: 0, project_progress: '' },
+        { project_id: 9, project_state: 0, project_progress: '' },
       ],
       null,
       [
@@ -152,7 +152,7 @@ describe('pollCalculatingCaptures', () => {
   ])('%s', async (_, polled, ownRecord, expected) => {
     const client = createTestQueryClient();
     client.setQueryData<ObjectListPage>(listKey, { records: shown, updataHttp: '' });
-    listMock.mockResolvedValue({ status: 'success', data: polled });
+    listMock.mockResolvedValue(stubReply({ status: 'success', data: polled }));
     recordMock.mockImplementation((body) =>
       ownRecord === null
         ? Promise.reject(new Error(`unexpected fetch of ${String(body.project_id)}`))

@@ -5,15 +5,11 @@ import { CALCULATE_STATUS } from '@/service/enums';
 import { requestObject, reuqestObjectList } from '@/service/endpoints';
 import { RequestFailure } from '@/service/requestOutcome';
 import {
-  isSuccess,
-  readObjectList,
-  readObjectListPage,
-  readObjectRecord,
+  toListPage,
   type Identifier,
   type ObjectListPage,
   type ObjectListQuery,
   type ObjectRecord,
-  type ServiceResponse,
 } from '@/service/records';
 import { log } from '@/core/log';
 
@@ -28,22 +24,14 @@ export async function fetchObjectList(
   query: ObjectListQuery,
   showFirst?: (first: ObjectListPage) => Promise<void>,
 ): Promise<ObjectListPage> {
-  const onFirstEntries =
-    showFirst &&
-    (async (first: ServiceResponse) => {
-      if (isSuccess(first)) {
-        await showFirst({ ...readObjectListPage(first), updataHttp: first.updata_http ?? null });
-      }
-    });
-  return readObjectListPage(await reuqestObjectList(query, onFirstEntries));
+  return toListPage(await reuqestObjectList(query, showFirst));
 }
 
 /** The user's own record of one project; a reply that holds no record of it fails as a bad reply. */
 export async function fetchOwnRecord(projectId: Identifier, userId: Identifier): Promise<ObjectRecord> {
-  const reply = await requestObject({ project_id: projectId, user_id: userId });
-  const record = readObjectRecord(reply.data);
+  const { data: record } = await requestObject({ project_id: projectId, user_id: userId });
   // A record of another project must never be put in this one's place.
-  if (record !== null && String(record.project_id) === String(projectId)) return record;
+  if (String(record.project_id) === String(projectId)) return record;
   throw new RequestFailure({
     kind: 'badReply',
     cause: new TypeError(`the reply holds no record of project ${String(projectId)}`),
@@ -64,7 +52,7 @@ export async function pollCalculatingCaptures(
 ): Promise<number> {
   let polled: ObjectRecord[];
   try {
-    polled = readObjectList(await reuqestObjectList(pollQueryFor(userId)));
+    polled = (await reuqestObjectList(pollQueryFor(userId))).data;
   } catch (error) {
     log.error('轮询失败', error);
     return 0;

@@ -2,7 +2,10 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { readObjectRecord, type Identifier, type ObjectRecord } from '@/service/records';
+import { captureSchema } from '@capture/records';
+
+import type { Identifier, ObjectRecord } from '@/service/records';
+import { fit } from '@/service/replyFit';
 import { objectRecord } from '@/test/objectRecords';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
@@ -83,8 +86,9 @@ describe('ModelCard', () => {
     ['missing', {}],
     ['not a number', { project_state: 'done' }],
   ])('shows only the empty grey area for a record whose state is %s', async (_, state) => {
-    const record = readObjectRecord({ ...objectRecord(), project_state: undefined, ...state });
-    await renderCard({ record: record! });
+    // As a reply carrying it is read.
+    const record = fit(captureSchema, { ...objectRecord(), project_state: undefined, ...state });
+    await renderCard({ record: record as ObjectRecord });
     expect(screen.queryByText('Error')).not.toBeOnTheScreen();
     expect(screen.queryByText(/Reconstruction failed/)).not.toBeOnTheScreen();
     expect(screen.queryByTestId('model-card-progress-7')).not.toBeOnTheScreen();

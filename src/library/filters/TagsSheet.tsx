@@ -6,7 +6,6 @@ import { useTranslation } from '@/core/i18n';
 import { requestAllTags } from '@/service/endpoints';
 import { PUBLIC_STATUS } from '@/service/enums';
 import { queryKeys } from '@/service/queryKeys';
-import { readTagList } from '@/service/records';
 import { ActionSheet, Button, CloseButton, Heading } from '@/ui';
 
 import { TagButton } from './TagButton';
@@ -20,7 +19,8 @@ export interface TagsSheetProps {
 
 /** A failure of any kind is thrown (the query cache logs it), so the cache keeps the tags it offered before. */
 async function fetchAllTags(): Promise<string[]> {
-  return readTagList(await requestAllTags({ project_public: PUBLIC_STATUS.PUBLIC }));
+  const { data } = await requestAllTags({ project_public: PUBLIC_STATUS.PUBLIC });
+  return data.map((entry) => entry.tag);
 }
 
 /** The tags that filter the Explore list: picked here, applied only by Save. */

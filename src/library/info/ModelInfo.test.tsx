@@ -10,6 +10,7 @@ import { createTestQueryClient, renderWithProviders } from '@/test/renderWithPro
 import { ModelInfo, type ModelInfoProps } from './ModelInfo';
 import { RequestFailure } from '@/service/requestOutcome';
 import { refusal } from '@/test/refusal';
+import { stubReply } from '@/test/stubReply';
 
 jest.mock('@/service/endpoints', () => ({ requestFavoriteObject: jest.fn(), requestLikeObject: jest.fn() }));
 jest.mock('@/core/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
@@ -32,8 +33,8 @@ const listQuery: ObjectListQuery = {
 const profileKey = [...queryKeys.profileLists, 'likes', '1'];
 
 /** A reply the test hands out when it chooses, so what shows before the reply can be looked at. */
-function pendingReply(request: { mockImplementation: (reply: () => Promise<ServiceResponse>) => unknown }) {
-  let settle: { resolve: (reply: ServiceResponse) => void; reject: (error: unknown) => void } | undefined;
+function pendingReply<Reply>(request: { mockImplementation: (reply: () => Promise<Reply>) => unknown }) {
+  let settle: { resolve: (reply: Reply) => void; reject: (error: unknown) => void } | undefined;
   request.mockImplementation(
     () =>
       new Promise((resolve, reject) => {
@@ -41,7 +42,7 @@ function pendingReply(request: { mockImplementation: (reply: () => Promise<Servi
       }),
   );
   return {
-    resolve: (reply: ServiceResponse) => act(async () => settle?.resolve(reply)),
+    resolve: (reply: ServiceResponse) => act(async () => settle?.resolve(stubReply(reply))),
     reject: (error: unknown) => act(async () => settle?.reject(error)),
   };
 }

@@ -13,6 +13,7 @@ import { createTestQueryClient, renderWithProviders } from '@/test/renderWithPro
 import { ModelDetailSheet } from './ModelDetailSheet';
 import { storeEntryKey } from '@/core/useStoreEntry';
 import { refusal } from '@/test/refusal';
+import { stubReply } from '@/test/stubReply';
 
 jest.mock('@/service/endpoints', () => ({ requestUpdateObject: jest.fn() }));
 jest.mock('@/core/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
@@ -137,7 +138,7 @@ describe('ModelDetailSheet', () => {
     ['trimmed', '  Tall vase ', 'Tall vase'],
     ['as the record had it when untouched', undefined, 'Vase'],
   ])('sends the title %s with the switch and the tags', async (_, typed, sent) => {
-    update.mockResolvedValue({ status: 'success' });
+    update.mockResolvedValue(stubReply({ status: 'success' }));
     await openSheet();
     await startEditing();
     if (typed !== undefined) await fireEvent.changeText(screen.getByTestId('sheet-title-input'), typed);
@@ -164,7 +165,7 @@ describe('ModelDetailSheet', () => {
   });
 
   it('writes a saved title and tags into the record and the list entry, and Cancel later returns to them', async () => {
-    update.mockResolvedValue({ status: 'success' });
+    update.mockResolvedValue(stubReply({ status: 'success' }));
     const { cached } = await openSheet();
     await startEditing();
     await fireEvent.changeText(screen.getByTestId('sheet-title-input'), 'Bowl');
@@ -200,7 +201,7 @@ describe('ModelDetailSheet', () => {
   );
 
   it('sends the switch alone and, once accepted, changes only the visibility everywhere', async () => {
-    update.mockResolvedValue({ status: 'success' });
+    update.mockResolvedValue(stubReply({ status: 'success' }));
     const { cached } = await openSheet();
     await fireEvent(await screen.findByTestId('sheet-public-switch'), 'valueChange', false);
     expect(update).toHaveBeenCalledWith({ project_id: 7, user_id: 2, project_public: 0 });
@@ -261,7 +262,7 @@ describe('ModelDetailSheet', () => {
   });
 
   it('holds the switch turned while editing for Save, and Cancel puts it back', async () => {
-    update.mockResolvedValue({ status: 'success' });
+    update.mockResolvedValue(stubReply({ status: 'success' }));
     await openSheet();
     await startEditing();
     await fireEvent(screen.getByTestId('sheet-public-switch'), 'valueChange', false);

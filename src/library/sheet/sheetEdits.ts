@@ -1,9 +1,9 @@
-import { PUBLIC_STATUS } from '@/service/enums';
+import { PUBLIC_STATUS, type PublicStatus } from '@/service/enums';
 import type { Identifier, ObjectRecord } from '@/service/records';
 
 /** The fields one update sends after `project_id` and `user_id`: the switch alone, or a whole save. */
 export type SheetEdit =
-  { project_public: number } | { project_public: number; project_title: string; tags: string };
+  { project_public: PublicStatus } | { project_public: PublicStatus; project_title: string; tags: string };
 
 export function publicEdit(isPublic: boolean): SheetEdit {
   return { project_public: isPublic ? PUBLIC_STATUS.PUBLIC : PUBLIC_STATUS.PRIVATE };

@@ -14,6 +14,7 @@ import { createTestQueryClient, renderWithProviders } from '@/test/renderWithPro
 import PageModelView from './PageModelView';
 import { shareContent } from './shareTexts';
 import { refusal } from '@/test/refusal';
+import { stubReply } from '@/test/stubReply';
 
 /** Stands for the embedded page: it shows the address it was given. */
 function MockWebPage({ uri, testID }: { uri: string; testID?: string }) {
@@ -45,11 +46,11 @@ const capturesQuery: ObjectListQuery = {
   type: 'Captures',
 };
 
-/** A reply handed out when the test says, so the order of two replies can be chosen. */
+/** A reply handed out when the test says, so the order of two replies can be chosen; it stands in for any endpoint's. */
 function deferred() {
-  let resolve: (reply: ServiceResponse) => void = () => undefined;
-  const promise = new Promise<ServiceResponse>((done) => (resolve = done));
-  return { promise, resolve: (reply: ServiceResponse) => act(async () => resolve(reply)) };
+  let resolve: (reply: never) => void = () => undefined;
+  const promise = new Promise<never>((done) => (resolve = done));
+  return { promise, resolve: (reply: ServiceResponse) => act(async () => resolve(stubReply(reply))) };
 }
 
 async function openViewer({ userId = 2, query = 'project_user_id=2&project_title=Vase' } = {}) {
@@ -71,7 +72,7 @@ async function openViewer({ userId = 2, query = 'project_user_id=2&project_title
 
 beforeEach(() => {
   jest.clearAllMocks();
-  loadRecord.mockResolvedValue({ status: 'success', data: objectRecord() });
+  loadRecord.mockResolvedValue(stubReply({ status: 'success', data: objectRecord() }));
   countView.mockResolvedValue({ status: 'success' });
 });
 
@@ -172,10 +173,12 @@ describe('PageModelView sharing', () => {
     ['shared', null],
   ])('says that the link of a private capture opens for its owner only (%s)', async (outcome, title) => {
     shareLink.mockResolvedValue(outcome as 'copied' | 'shared');
-    loadRecord.mockResolvedValue({
-      status: 'success',
-      data: objectRecord({ project_public: 0, project_title: 'Secret vase' }),
-    });
+    loadRecord.mockResolvedValue(
+      stubReply({
+        status: 'success',
+        data: objectRecord({ project_public: 0, project_title: 'Secret vase' }),
+      }),
+    );
     await openViewer();
     expect(await screen.findByText('Secret vase')).toBeOnTheScreen();
     await fireEvent.press(await screen.findByTestId('viewer-share'));
@@ -242,7 +245,7 @@ describe('PageModelView deletion', () => {
   );
 
   it('calls a model without a title "unnamed" in the dialog, and cancelling leaves the sheet open', async () => {
-    loadRecord.mockResolvedValue({ status: 'success', data: objectRecord({ project_title: '' }) });
+    loadRecord.mockResolvedValue(stubReply({ status: 'success', data: objectRecord({ project_title: '' }) }));
     await openViewer();
     await fireEvent.press(await screen.findByTestId('model-info-more'));
     await fireEvent.press(await screen.findByTestId('sheet-delete'));

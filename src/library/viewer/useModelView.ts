@@ -9,8 +9,7 @@ import { forgetDeletedModels } from '@/library/modelNotices/deletedModels';
 import { requestDeleteObject, requestObject, requestUpdateViewCount } from '@/service/endpoints';
 import { reportSuccess, type OutcomeToasts } from '@/service/outcome';
 import { queryKeys } from '@/service/queryKeys';
-import { readObjectRecord, type ObjectRecord } from '@/service/records';
-import { RequestFailure } from '@/service/requestOutcome';
+import type { ObjectRecord } from '@/service/records';
 
 /** The service's identifiers are numbers; a route id that is none names no model to ask about. */
 function numericId(id: string): number | null {
@@ -34,17 +33,13 @@ export function useModelView(id: string, ownerId: string, { onDeleted }: { onDel
   const { data: record } = useQuery<ObjectRecord>({
     queryKey: queryKeys.object(id),
     queryFn: async () => {
-      const reply = await requestObject({
+      const { data } = await requestObject({
         project_id: projectId!,
         // A typed or linked address may lack the owner: it is then taken to be one of the user's own.
         user_id: ownerId || userId!,
         visitor_user_id: userId,
       });
-      const loaded = readObjectRecord(reply.data);
-      if (loaded === null) {
-        throw new RequestFailure({ kind: 'badReply', cause: new TypeError(`model ${id}: no record`) });
-      }
-      return loaded;
+      return data;
     },
     meta: { action: '获取模型信息' },
     enabled: userId !== undefined && projectId !== null && !isDeleted,

@@ -1,6 +1,7 @@
 import { createClient } from '@supabase/supabase-js';
 
 import { requestSupabaseConfig } from '@/service/endpoints';
+import { stubReply } from '@/test/stubReply';
 
 jest.mock('@supabase/supabase-js', () => ({ createClient: jest.fn(() => ({ made: Math.random() })) }));
 jest.mock('@/service/endpoints', () => ({ requestSupabaseConfig: jest.fn() }));
@@ -27,7 +28,7 @@ beforeEach(() => {
 });
 
 it('creates one client from the handed-out address and key, with the session in the device store', async () => {
-  fetchConfig.mockResolvedValue(goodReply);
+  fetchConfig.mockResolvedValue(stubReply(goodReply));
   const { getSupabase } = freshBridge();
 
   const client = await getSupabase();
@@ -46,7 +47,7 @@ it('creates one client from the handed-out address and key, with the session in 
 });
 
 it('lets calls made while the configuration is on its way share one creation', async () => {
-  fetchConfig.mockResolvedValue(goodReply);
+  fetchConfig.mockResolvedValue(stubReply(goodReply));
   const { getSupabase } = freshBridge();
   const [first, second] = await Promise.all([getSupabase(), getSupabase()]);
   expect(first).toBe(second);
@@ -56,16 +57,19 @@ it('lets calls made while the configuration is on its way share one creation', a
 it.each([
   [
     'a refused configuration',
-    () => fetchConfig.mockResolvedValueOnce({ status: 'error', details: 'not configured' }),
+    () => fetchConfig.mockResolvedValueOnce(stubReply({ status: 'error', details: 'not configured' })),
   ],
   ['a thrown failure', () => fetchConfig.mockRejectedValueOnce(new TypeError('Network request failed'))],
   [
-    'a success without key',
-    () => fetchConfig.mockResolvedValueOnce({ status: 'success', data: { url: 'http://auth.test' } }),
+    'a success with an empty key',
+    () =>
+      fetchConfig.mockResolvedValueOnce(
+        stubReply({ status: 'success', data: { url: 'http://auth.test', anon_key: '' } }),
+      ),
   ],
 ])('after %s it holds nothing and asks again on the next call', async (_, arrange) => {
   arrange();
-  fetchConfig.mockResolvedValueOnce(goodReply);
+  fetchConfig.mockResolvedValueOnce(stubReply(goodReply));
   const { getSupabase } = freshBridge();
 
   await expect(getSupabase()).rejects.toThrow('无法获取 Supabase 配置');

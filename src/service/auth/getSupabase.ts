@@ -12,11 +12,9 @@ type SupabaseConfig = { url: string; anon_key: string };
 let held: SupabaseClient | null = null;
 let creating: Promise<SupabaseClient> | null = null;
 
-function readConfig(data: unknown): SupabaseConfig | null {
-  if (typeof data !== 'object' || data === null) return null;
-  const { url, anon_key } = data as Record<string, unknown>;
-  if (typeof url !== 'string' || url === '' || typeof anon_key !== 'string' || anon_key === '') return null;
-  return { url, anon_key };
+/** The address and key as handed out; a success with either empty would only fail later inside the client. */
+function usableConfig(data: SupabaseConfig): SupabaseConfig | null {
+  return data.url !== '' && data.anon_key !== '' ? data : null;
 }
 
 async function getSupabaseConfig(): Promise<SupabaseConfig | null> {
@@ -26,8 +24,7 @@ async function getSupabaseConfig(): Promise<SupabaseConfig | null> {
       log.info('获取 Supabase 配置失败', reply?.details);
       return null;
     }
-    const config = readConfig(reply.data);
-    // A "success" without a usable address and key would only fail later inside the client.
+    const config = usableConfig(reply.data);
     if (config === null) log.info('Supabase 配置不完整');
     return config;
   } catch (error) {

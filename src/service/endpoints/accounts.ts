@@ -1,56 +1,36 @@
-import { delRequest, postRequest, putRequest } from '../request';
-import type { Identifier, ServiceResponse } from '../records';
+import { endpoints, type BodyOf } from '@capture/records';
 
-export type SignUpBody = { username: string; email: string; password: string; confirmPassword: string };
-export type SignInBody = { email: string; password: string };
-export type GoogleSigninBody = {
-  access_token: string;
-  refresh_token: string;
-  provider_token: string;
-  expires_at: string;
-  expires_in: string;
-  token_type: string;
-};
-export type ResetPasswordBody = { email: string };
+import { send } from '../send';
+
+const { signUp, signIn, googleSignIn, appleSignIn, resetPassword, resendConfirmation } = endpoints;
+const { signOut, updateAccount, deleteAccount } = endpoints;
+
+export type SignUpBody = BodyOf<typeof signUp>;
+export type SignInBody = BodyOf<typeof signIn>;
+export type GoogleSigninBody = BodyOf<typeof googleSignIn>;
+export type ResetPasswordBody = BodyOf<typeof resetPassword>;
 /** `avatar` only when the account screen holds a non-empty one. */
-export type UpdateUserInfoBody = { user_id: Identifier; username: string; avatar?: string };
-export type DeleteAccountBody = { user_id: Identifier };
+export type UpdateUserInfoBody = BodyOf<typeof updateAccount>;
+export type DeleteAccountBody = BodyOf<typeof deleteAccount>;
 
-export function requestSignUp(body: SignUpBody): Promise<ServiceResponse> {
-  return postRequest('/api/v1/auth/signup', body);
-}
+export const requestSignUp = (body: SignUpBody) => send(signUp, body);
 
-export function requestSignIn(body: SignInBody): Promise<ServiceResponse> {
-  return postRequest('/api/v1/auth/signin', body);
-}
+export const requestSignIn = (body: SignInBody) => send(signIn, body);
 
-export function requestGoogleSignin(body: GoogleSigninBody): Promise<ServiceResponse> {
-  return postRequest('/api/v1/auth/google_signin', body);
-}
+export const requestGoogleSignin = (body: GoogleSigninBody) => send(googleSignIn, body);
 
 /** Forwards the hosted authentication service's user record for an Apple identity, whole. */
-export function requestIOSAppleSignin(user: object): Promise<ServiceResponse> {
-  return postRequest('/api/v1/auth/apple_signin_ios', user);
-}
+export const requestIOSAppleSignin = (user: object) => send(appleSignIn, user as BodyOf<typeof appleSignIn>);
 
-export function requestResetPassword(body: ResetPasswordBody): Promise<ServiceResponse> {
-  return postRequest('/api/v1/auth/reset_password', body);
-}
+export const requestResetPassword = (body: ResetPasswordBody) => send(resetPassword, body);
 
 /** The confirmation mail of an account not confirmed yet, sent again; answered alike for any address. */
-export function requestResendConfirmation(body: { email: string }): Promise<ServiceResponse> {
-  return postRequest('/api/v1/auth/resend_confirmation', body);
-}
+export const requestResendConfirmation = (body: BodyOf<typeof resendConfirmation>) =>
+  send(resendConfirmation, body);
 
 /** Sent without a body: the service ends the session its cookie names. */
-export function requestSignOut(): Promise<ServiceResponse> {
-  return postRequest('/api/v1/auth/signout');
-}
+export const requestSignOut = () => send(signOut);
 
-export function requestUpdateUserInfo(body: UpdateUserInfoBody): Promise<ServiceResponse> {
-  return putRequest('/app_api/v1/account', body, 'signedIn');
-}
+export const requestUpdateUserInfo = (body: UpdateUserInfoBody) => send(updateAccount, body);
 
-export function requestDeleteAccount(body: DeleteAccountBody): Promise<ServiceResponse> {
-  return delRequest('/api/v1/auth/delete_account', body, 'signedIn');
-}
+export const requestDeleteAccount = (body: DeleteAccountBody) => send(deleteAccount, body);

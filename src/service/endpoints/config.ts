@@ -1,7 +1,6 @@
-import { postRequest } from '../request';
-import type { ServiceResponse } from '../records';
+import { endpoints } from '@capture/records';
+
+import { send } from '../send';
 
 /** `data` holds `url` and `anon_key` of the hosted authentication service. */
-export function requestSupabaseConfig(): Promise<ServiceResponse> {
-  return postRequest('/client_api/v1/supabase');
-}
+export const requestSupabaseConfig = () => send(endpoints.hostedAuthConfig);

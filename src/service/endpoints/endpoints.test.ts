@@ -29,14 +29,18 @@ import {
   reuqestObjectList,
   LIST_PREVIEW_ENTRIES,
 } from './index';
-import { readResponse, type ServiceResponse } from '../records';
+import { captureConsole } from '@/test/consoleSpy';
+import { objectRecord } from '@/test/objectRecords';
+
+import type { ObjectListPage } from '../records';
 
 const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
 const realFetch = globalThis.fetch;
 
 beforeEach(() => {
   fetchMock.mockReset();
-  fetchMock.mockImplementation(() => Promise.resolve(new Response('{"status":"success"}')));
+  // Where only what was sent counts, a refusal keeps the reply out of it.
+  fetchMock.mockImplementation(() => Promise.resolve(new Response('{"status":"error"}', { status: 400 })));
   globalThis.fetch = fetchMock as unknown as typeof fetch;
 });
 
@@ -288,7 +292,7 @@ const rows: Row[] = [
 ];
 
 it.each(rows)('%s: method, path and body', async (_name, call, method, path, body) => {
-  await call();
+  await call().catch(() => undefined);
 
   expect(fetchMock).toHaveBeenCalledTimes(1);
   expect(lastSent()).toEqual({ method, path, body: body === undefined ? undefined : JSON.stringify(body) });
@@ -296,7 +300,9 @@ it.each(rows)('%s: method, path and body', async (_name, call, method, path, bod
 
 describe('requestPublishedList', () => {
   it('lets the caller replace a fixed field while keeping the fixed order', async () => {
-    await requestPublishedList({ user_id: 'u1', limit: 20, project_state: CALCULATE_STATUS.ALL });
+    await requestPublishedList({ user_id: 'u1', limit: 20, project_state: CALCULATE_STATUS.ALL }).catch(
+      () => undefined,
+    );
 
     expect(lastSent().body).toBe(
       '{"public_state":1,"project_state":-1,"type":"Captures","page":1,"limit":20,"user_id":"u1"}',
@@ -306,7 +312,9 @@ describe('requestPublishedList', () => {
 
 describe('object addresses', () => {
   it('keeps an identifier from a route inside its own path segment', async () => {
-    await requestObject({ project_id: '7/../../../api/v1/auth/delete_account?x=1#', user_id: 'u1' });
+    await requestObject({ project_id: '7/../../../api/v1/auth/delete_account?x=1#', user_id: 'u1' }).catch(
+      () => undefined,
+    );
 
     expect(lastSent().path).toBe(
       '/app_api/v1/objects/7%2F..%2F..%2F..%2Fapi%2Fv1%2Fauth%2Fdelete_account%3Fx%3D1%23',
@@ -320,28 +328,31 @@ describe('object addresses', () => {
 });
 
 describe('reuqestObjectList with its first entries ahead', () => {
+  const records = (count: number) =>
+    Array.from({ length: count }, (_, index) =>
+      objectRecord({ project_id: index + 1, project_title: `C${index}` }),
+    );
   const listReply = (count: number) =>
     JSON.stringify({
       status: 'success',
-      data: Array.from({ length: count }, (_, index) => ({
-        project_id: index + 1,
-        project_title: `C${index}`,
-      })),
+      data: records(count),
       updata_http: 'http://s/',
+      total: count,
+      page: 1,
+      limit: 10000,
+      total_pages: 1,
     });
 
   it('hands over the first entries of a long list, then resolves to the whole list', async () => {
     fetchMock.mockImplementation(() => Promise.resolve(new Response(listReply(LIST_PREVIEW_ENTRIES + 5))));
-    const seen: ServiceResponse[] = [];
+    const seen: ObjectListPage[] = [];
 
     const whole = await reuqestObjectList(captures, async (first) => {
       seen.push(first);
     });
 
-    expect(seen).toHaveLength(1);
-    expect(seen[0]).toMatchObject({ status: 'success', updata_http: 'http://s/' });
-    expect(seen[0].data).toEqual((whole.data as unknown[]).slice(0, LIST_PREVIEW_ENTRIES));
-    expect(whole).toEqual(readResponse(JSON.parse(listReply(LIST_PREVIEW_ENTRIES + 5))));
+    expect(seen).toEqual([{ records: records(LIST_PREVIEW_ENTRIES), updataHttp: 'http://s/' }]);
+    expect(whole).toEqual(JSON.parse(listReply(LIST_PREVIEW_ENTRIES + 5)));
   });
 
   it('hands the first entries over while the rest is still on its way, without the base named after them', async () => {
@@ -359,7 +370,7 @@ describe('reuqestObjectList with its first entries ahead', () => {
       },
     });
     fetchMock.mockImplementation(() => Promise.resolve(new Response(body)));
-    let seen: ServiceResponse | undefined;
+    let seen: ObjectListPage | undefined;
     let sawFirst: () => void = () => undefined;
     const firstSeen = new Promise<void>((resolve) => (sawFirst = resolve));
 
@@ -371,9 +382,9 @@ describe('reuqestObjectList with its first entries ahead', () => {
     await firstSeen;
     release();
 
-    await expect(loading).resolves.toEqual(readResponse(JSON.parse(text)));
-    expect(seen?.updata_http).toBeUndefined();
-    expect(seen?.data).toHaveLength(LIST_PREVIEW_ENTRIES);
+    await expect(loading).resolves.toEqual(JSON.parse(text));
+    expect(seen?.updataHttp).toBeNull();
+    expect(seen?.records).toHaveLength(LIST_PREVIEW_ENTRIES);
   });
 
   it('hands nothing over for a list that fits in the preview', async () => {
@@ -426,10 +437,10 @@ describe('replies', () => {
     });
     await expect(
       requestPartPresignedUrl({ partNumber: 1, uploadId: 'up-1', AWS_path: 'p' }),
-    ).resolves.toEqual({});
+    ).resolves.toEqual({ url: '' });
   });
 
-  it('keeps the reason of a refused upload step', async () => {
+  it('refuses an upload step that says so, with its reason', async () => {
     fetchMock
       .mockImplementationOnce(() =>
         Promise.resolve(new Response('{"status":"error","message":"Please sign in first"}')),
@@ -440,10 +451,37 @@ describe('replies', () => {
 
     await expect(
       requestPresignedUrl({ filename: 'v.mp4', project_name: 'Mug', multipart: true }),
-    ).resolves.toEqual({ status: 'error', message: 'Please sign in first' });
+    ).rejects.toMatchObject({ outcome: { kind: 'refused', reply: { message: 'Please sign in first' } } });
     await expect(
       requestPartPresignedUrl({ partNumber: 1, uploadId: 'up-1', AWS_path: 'p' }),
-    ).resolves.toEqual({ message: 'No open upload' });
+    ).rejects.toMatchObject({ outcome: { kind: 'refused', reply: { message: 'No open upload' } } });
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['a record without its identifier', () => requestObject({ project_id: 7, user_id: 'u1' }), '{"data":{}}'],
+    ['a list that is no list', () => requestLikeList({ user_id: 'u1' }), '{"data":{},"updata_http":""}'],
+    ['a user that is no record', () => requestSignIn({ email: 'a@b.c', password: 'p' }), '{"data":"ann"}'],
+  ])('fails, logged, on a success with %s', async (_name, call, fields) => {
+    const output = captureConsole();
+    fetchMock.mockImplementation(() =>
+      Promise.resolve(new Response(`{"status":"success",${fields.slice(1)}`)),
+    );
+
+    await expect(call()).rejects.toMatchObject({ outcome: { kind: 'badReply' } });
+    expect(output.text()).toMatch(/^Reply does not fit its schema: (POST|PUT) \//);
+  });
+
+  it('reads a success as far as it fits: damaged fields as their defaults, unusable entries left out', async () => {
+    const listed = [{ ...objectRecord(), project_like_num: 'many' }, { project_title: 'no id' }];
+    fetchMock.mockImplementation(() =>
+      Promise.resolve(new Response(JSON.stringify({ status: 'success', data: listed, updata_http: 'u' }))),
+    );
+
+    await expect(requestLikeList({ user_id: 'u1' })).resolves.toEqual({
+      status: 'success',
+      data: [{ ...objectRecord(), project_like_num: 0 }],
+      updata_http: 'u',
+    });
   });
 
   it('passes a transport failure on to the caller', async () => {

@@ -1,10 +1,13 @@
+import { endpoints } from '@capture/records';
+
 import { storage } from '@/core/storage';
 import { appendImagePart } from '@/platform/imagePart';
 
-import type { FeedbackImage, ServiceResponse } from '../records';
-import { ENVELOPE, request } from '../request';
+import type { FeedbackImage } from '../records';
+import { request } from '../request';
+import { readingOf } from '../send';
 
-const FEEDBACK_PATH = '/app_api/v1/feedback';
+const { feedback } = endpoints;
 
 async function buildForm(description: string, contact: string, images: FeedbackImage[]): Promise<FormData> {
   // Without a stored user the form names none, and the service, which knows no session then, refuses it.
@@ -24,15 +27,11 @@ async function buildForm(description: string, contact: string, images: FeedbackI
 }
 
 /** Sends the feedback form; it ends as every request does (see `request`). */
-export async function requestSubmitFeedback(
-  description: string,
-  contact: string,
-  images: FeedbackImage[],
-): Promise<ServiceResponse> {
+export async function requestSubmitFeedback(description: string, contact: string, images: FeedbackImage[]) {
   const form = await buildForm(description, contact, images);
   return request(
-    FEEDBACK_PATH,
-    { method: 'POST', headers: { Accept: 'application/json' }, body: form, access: 'signedIn' },
-    ENVELOPE,
+    feedback.path,
+    { method: feedback.method, headers: { Accept: 'application/json' }, body: form, access: feedback.access },
+    readingOf(feedback),
   );
 }

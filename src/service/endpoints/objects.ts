@@ -1,70 +1,60 @@
-import { CALCULATE_STATUS, PUBLIC_STATUS, TAB_TYPE, type TabType } from '../enums';
-import { previewListReply, previewListStart } from '../listPreview';
-import { delRequest, ENVELOPE, jsonBody, postRequest, putRequest, request } from '../request';
-import { readResponse, type Identifier, type ObjectListQuery, type ServiceResponse } from '../records';
+import { captureListSchema, endpoints, type BodyOf } from '@capture/records';
 
-const OBJECTS = '/app_api/v1/objects';
+import { isRecord } from '@/core/isRecord';
+
+import { CALCULATE_STATUS, PUBLIC_STATUS, TAB_TYPE } from '../enums';
+import { previewListReply, previewListStart } from '../listPreview';
+import type { Identifier, ObjectListPage, ObjectListQuery, ObjectRecord } from '../records';
+import { fit, UNFIT } from '../replyFit';
+import { send } from '../send';
+
+const { listCaptures, readCapture, updateCapture, deleteCapture, deleteCaptures } = endpoints;
 
 /** Enough projects for the first screen of the widest window a list is shown in. */
 export const LIST_PREVIEW_ENTRIES = 60;
 
-export type PublishedListQuery = {
-  user_id: Identifier;
-  public_state?: number;
-  project_state?: number;
-  type?: TabType;
-  page?: number;
-  limit?: number;
-};
+export type PublishedListQuery = Partial<ObjectListQuery> & Pick<ObjectListQuery, 'user_id'>;
+
+/** The body names the project its address names. */
+type OfOneProject<Body> = Body & { project_id: Identifier };
 
 /** From the captures screen the owner alone; from the viewer the owner and the visiting user. */
-export type ObjectBody = { project_id: Identifier; user_id: Identifier; visitor_user_id?: Identifier };
-
+export type ObjectBody = OfOneProject<BodyOf<typeof readCapture>>;
 /** Either the public switch alone, or the switch with the edited title and tags (JSON text of the list). */
-export type UpdateObjectBody = {
-  project_id: Identifier;
-  user_id: Identifier;
-  project_public: number;
-  project_title?: string;
-  tags?: string;
-};
+export type UpdateObjectBody = OfOneProject<BodyOf<typeof updateCapture>>;
+export type DeleteObjectBody = OfOneProject<BodyOf<typeof deleteCapture>>;
+export type DeleteObjectsBody = BodyOf<typeof deleteCaptures>;
 
-export type DeleteObjectBody = { user_id: Identifier; project_id: Identifier };
-export type DeleteObjectsBody = { user_id: Identifier; project_ids: Identifier[] };
-
-/**
- * The project's own address. The identifier can come from a deep link, so it is encoded to stay one path
- * segment; "." and ".." would still be resolved away by the URL parser into another endpoint, so they are
- * refused along with an empty identifier.
- */
-function objectPath(projectId: Identifier): string {
-  const segment = encodeURIComponent(String(projectId));
-  if (segment === '' || segment === '.' || segment === '..') {
-    throw new TypeError(`project_id "${segment}" names no project`);
-  }
-  return `${OBJECTS}/${segment}`;
+/** The first entries of a list still arriving, as far as they fit; null before a success shows. */
+function firstEntriesOf(preview: unknown): ObjectListPage | null {
+  if (!isRecord(preview) || preview.status !== 'success') return null;
+  const records = fit(captureListSchema, preview.data);
+  if (records === UNFIT) return null;
+  const updataHttp = typeof preview.updata_http === 'string' ? preview.updata_http : null;
+  return { records: records as ObjectRecord[], updataHttp };
 }
 
 /**
  * The list of projects. With `onFirstEntries`, a reply longer than `LIST_PREVIEW_ENTRIES` is first handed
- * to it with only those in `data`, as soon as they have arrived, and the whole reply is decoded once it
- * has resolved; the request is the same either way.
+ * to it with only those, as soon as they have arrived, and the whole reply is read once it has resolved;
+ * the request is the same either way.
  */
 export async function reuqestObjectList(
   query: ObjectListQuery,
-  onFirstEntries?: (reply: ServiceResponse) => Promise<void>,
-): Promise<ServiceResponse> {
-  if (onFirstEntries === undefined) return postRequest(OBJECTS, query, 'signedIn');
-  return request(OBJECTS, jsonBody('POST', query, 'signedIn'), ENVELOPE, (received, complete) => {
+  onFirstEntries?: (first: ObjectListPage) => Promise<void>,
+) {
+  if (onFirstEntries === undefined) return send(listCaptures, query);
+  return send(listCaptures, query, (received, complete) => {
     // A reply still arriving may not name its covers' base yet; its first entries show all the same.
     const preview =
       previewListReply(received, LIST_PREVIEW_ENTRIES) ??
       (complete ? null : previewListStart(received, LIST_PREVIEW_ENTRIES));
-    return preview === null ? undefined : onFirstEntries(readResponse(preview));
+    const first = firstEntriesOf(preview);
+    return first === null ? undefined : onFirstEntries(first);
   });
 }
 
-export function requestPublishedList(query: PublishedListQuery): Promise<ServiceResponse> {
+export function requestPublishedList(query: PublishedListQuery) {
   const body = {
     public_state: PUBLIC_STATUS.PUBLIC,
     project_state: CALCULATE_STATUS.FINISHED,
@@ -73,21 +63,13 @@ export function requestPublishedList(query: PublishedListQuery): Promise<Service
     limit: 1000,
     ...query,
   };
-  return postRequest(OBJECTS, body, 'signedIn');
+  return send(listCaptures, body);
 }
 
-export async function requestObject(body: ObjectBody): Promise<ServiceResponse> {
-  return postRequest(objectPath(body.project_id), body, 'signedIn');
-}
+export const requestObject = (body: ObjectBody) => send(readCapture, body);
 
-export async function requestUpdateObject(body: UpdateObjectBody): Promise<ServiceResponse> {
-  return putRequest(objectPath(body.project_id), body, 'signedIn');
-}
+export const requestUpdateObject = (body: UpdateObjectBody) => send(updateCapture, body);
 
-export async function requestDeleteObject(body: DeleteObjectBody): Promise<ServiceResponse> {
-  return delRequest(objectPath(body.project_id), body, 'signedIn');
-}
+export const requestDeleteObject = (body: DeleteObjectBody) => send(deleteCapture, body);
 
-export function requestDeleteObjects(body: DeleteObjectsBody): Promise<ServiceResponse> {
-  return delRequest(OBJECTS, body, 'signedIn');
-}
+export const requestDeleteObjects = (body: DeleteObjectsBody) => send(deleteCaptures, body);

@@ -1,34 +1,22 @@
-import type { FavoriteAction, LikeAction, PublicStatus } from '../enums';
-import { postRequest, putRequest } from '../request';
-import type { Identifier, ServiceResponse } from '../records';
+import { endpoints, type BodyOf } from '@capture/records';
 
-export type LikeBody = { user_id: Identifier; project_id: Identifier; action: LikeAction };
-export type FavoriteBody = { user_id: Identifier; project_id: Identifier; action: FavoriteAction };
-export type ViewCountBody = { project_id: number; user_id: Identifier };
-export type UserListBody = { user_id: Identifier };
-export type AllTagsBody = { project_public: PublicStatus };
+import type { FavoriteAction, LikeAction } from '../enums';
+import { send } from '../send';
 
-export function requestLikeObject(body: LikeBody): Promise<ServiceResponse> {
-  return putRequest('/app_api/v1/likes', body, 'signedIn');
-}
+const { like, favorite, countView, likedCaptures, favoriteCaptures, allTags } = endpoints;
 
-export function requestFavoriteObject(body: FavoriteBody): Promise<ServiceResponse> {
-  return putRequest('/app_api/v1/favorite', body, 'signedIn');
-}
+export type LikeBody = BodyOf<typeof like> & { action: LikeAction };
+export type FavoriteBody = BodyOf<typeof favorite> & { action: FavoriteAction };
+export type UserListBody = BodyOf<typeof likedCaptures>;
 
-export function requestUpdateViewCount(body: ViewCountBody): Promise<ServiceResponse> {
-  return putRequest('/app_api/v1/views', body, 'signedIn');
-}
+export const requestLikeObject = (body: LikeBody) => send(like, body);
 
-export function requestLikeList(body: UserListBody): Promise<ServiceResponse> {
-  return postRequest('/app_api/v1/likes', body, 'signedIn');
-}
+export const requestFavoriteObject = (body: FavoriteBody) => send(favorite, body);
 
-export function requestFavoriteList(body: UserListBody): Promise<ServiceResponse> {
-  return postRequest('/app_api/v1/favorite', body, 'signedIn');
-}
+export const requestUpdateViewCount = (body: BodyOf<typeof countView>) => send(countView, body);
 
-/** `data` lists records with one field `tag`; read them with `readTagList`. */
-export function requestAllTags(body: AllTagsBody): Promise<ServiceResponse> {
-  return postRequest('/app_api/v1/tags', body);
-}
+export const requestLikeList = (body: UserListBody) => send(likedCaptures, body);
+
+export const requestFavoriteList = (body: UserListBody) => send(favoriteCaptures, body);
+
+export const requestAllTags = (body: BodyOf<typeof allTags>) => send(allTags, body);

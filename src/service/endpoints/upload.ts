@@ -1,54 +1,22 @@
-import { ENVELOPE, jsonBody, request, type ReplyReading } from '../request';
-import {
-  readPartAddressReply,
-  readPresignReply,
-  type Identifier,
-  type PartAddressReply,
-  type PartResult,
-  type PresignReply,
-  type ServiceResponse,
-} from '../records';
+import { endpoints, type BodyOf } from '@capture/records';
 
-export type PresignBody = { filename: string; project_name: string; multipart: boolean };
-export type PartAddressBody = { partNumber: number; uploadId: string; AWS_path: string };
-export type AbortUploadBody = { uploadId: string; AWS_path: string };
-export type CompleteUploadBody = { uploadId: string; AWS_path: string; parts: PartResult[] };
+import { send } from '../send';
+
+const { startUpload, partAddress, completeUpload, abortUpload, registerCapture } = endpoints;
+
+export type PresignBody = BodyOf<typeof startUpload>;
+export type PartAddressBody = BodyOf<typeof partAddress>;
+export type CompleteUploadBody = BodyOf<typeof completeUpload>;
 /** `tags` is the JSON text of the tag list; `minio_path` is the presign reply's `AWS_path`. */
-export type SaveUploadBody = {
-  project_title: string;
-  project_public: number;
-  username: string;
-  user_id: Identifier;
-  tags: string;
-  folder_name: string;
-  minio_path: string;
-};
+export type SaveUploadBody = BodyOf<typeof registerCapture>;
 
-// The two replies of the upload's own steps carry no status; a success is told by the HTTP status alone.
-const PRESIGN = { read: readPresignReply, isOk: () => true };
-const PART_ADDRESS = { read: readPartAddressReply, isOk: () => true };
+export const requestPresignedUrl = (body: PresignBody) => send(startUpload, body);
 
-function postForUser<Reply>(path: string, body: unknown, reading: ReplyReading<Reply>): Promise<Reply> {
-  return request(path, jsonBody('POST', body, 'signedIn'), reading);
-}
+export const requestPartPresignedUrl = (body: PartAddressBody) => send(partAddress, body);
 
-export function requestPresignedUrl(body: PresignBody): Promise<PresignReply> {
-  return postForUser('/get-presigned-url', body, PRESIGN);
-}
+export const requestCompleteMultipartUpload = (body: CompleteUploadBody) => send(completeUpload, body);
 
-export function requestPartPresignedUrl(body: PartAddressBody): Promise<PartAddressReply> {
-  return postForUser('/get-part-url', body, PART_ADDRESS);
-}
-
-export function requestCompleteMultipartUpload(body: CompleteUploadBody): Promise<ServiceResponse> {
-  return postForUser('/complete-multipart-upload', body, ENVELOPE);
-}
-
-export function requestSaveUploadToDb(body: SaveUploadBody): Promise<ServiceResponse> {
-  return postForUser('/app_api/v1/upload', body, ENVELOPE);
-}
+export const requestSaveUploadToDb = (body: SaveUploadBody) => send(registerCapture, body);
 
 /** Gives up an open multipart upload of this session; an upload already gone counts as aborted. */
-export function requestAbortMultipartUpload(body: AbortUploadBody): Promise<ServiceResponse> {
-  return postForUser('/abort-multipart-upload', body, ENVELOPE);
-}
+export const requestAbortMultipartUpload = (body: BodyOf<typeof abortUpload>) => send(abortUpload, body);

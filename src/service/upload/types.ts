@@ -1,5 +1,10 @@
-import type * as UploadEndpointFunctions from '@/service/endpoints/upload';
-import type { PartResult } from '@/service/records';
+import type {
+  CompleteUploadBody,
+  PartAddressBody,
+  PresignBody,
+  SaveUploadBody,
+} from '@/service/endpoints/upload';
+import type { PartAddressReply, PartResult, PresignReply, ServiceResponse } from '@/service/records';
 
 export type { PartResult, PresignReply, ServiceResponse } from '@/service/records';
 export type { SaveUploadBody } from '@/service/endpoints/upload';
@@ -23,14 +28,16 @@ export type UploadRequest = {
   tempUri?: string;
 };
 
-/** The service calls of an upload: the app's endpoint functions, or stand-ins in tests and benchmarks. */
-export type UploadEndpoints = Pick<
-  typeof UploadEndpointFunctions,
-  | 'requestPresignedUrl'
-  | 'requestPartPresignedUrl'
-  | 'requestCompleteMultipartUpload'
-  | 'requestSaveUploadToDb'
->;
+/**
+ * The service calls of an upload: the app's endpoint functions, or stand-ins in tests and benchmarks, whose
+ * replies may be refusals as well.
+ */
+export type UploadEndpoints = {
+  requestPresignedUrl(body: PresignBody): Promise<PresignReply>;
+  requestPartPresignedUrl(body: PartAddressBody): Promise<PartAddressReply>;
+  requestCompleteMultipartUpload(body: CompleteUploadBody): Promise<ServiceResponse>;
+  requestSaveUploadToDb(body: SaveUploadBody): Promise<ServiceResponse>;
+};
 
 /** The stored user's fields the registration sends; any record, or none. */
 export type StoredUploader = { username?: unknown; user_id?: unknown } | null;

@@ -74,11 +74,6 @@ function snapshotOf(owner: FirstScreenOwner): FirstScreenSnapshot | null {
   if (root === null || !owner.paths.includes(path) || isScrolled(root)) return null;
   const copy = root.cloneNode(true) as Element;
   pruneOutOfSight(root, copy, window.innerHeight);
-  // The copy lies beside the app's own screen for a moment: it must not answer for the app's ids.
-  for (const element of copy.querySelectorAll('[id], [data-testid]')) {
-    element.removeAttribute('id');
-    element.removeAttribute('data-testid');
-  }
   return {
     userId: owner.userId,
     path,

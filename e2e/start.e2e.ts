@@ -31,6 +31,8 @@ test.describe('start route', () => {
   }) => {
     await page.goto('/');
     await page.locator('html[data-started]').waitFor({ state: 'attached' });
+    // Signed out for certain once it has made way for sign-in.
+    await expect(page).toHaveURL(/\/auth\/signin$/);
     await page.waitForLoadState('networkidle');
     const scripts: string[] = [];
     page.on('request', (request) => {

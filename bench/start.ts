@@ -50,8 +50,11 @@ const PLAIN_HTML = `<!doctype html><html lang="en"><head><meta charset="utf-8">
  * so that the TypeScript loader adds nothing to it that the page lacks.
  */
 const WATCH_FIRST_TEXT = `(() => {
+  // A returning user's kept screen (its tab bar always has text) lies in a closed shadow root, which
+  // innerText does not reach: it shows from the frame its element is in.
   const check = () => {
-    if ((document.body?.innerText ?? '').trim() !== '') window.firstTextMs = performance.now();
+    const kept = document.getElementById('first-screen') !== null;
+    if (kept || (document.body?.innerText ?? '').trim() !== '') window.firstTextMs = performance.now();
     else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);

@@ -29,19 +29,34 @@ async function holdScripts(page: Page): Promise<() => void> {
   return letThrough;
 }
 
+/**
+ * The kept screen lies in a closed shadow root, which no query of the page reaches; the test opens it to
+ * look inside.
+ */
+async function openKeptScreen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const attach = Element.prototype.attachShadow;
+    Element.prototype.attachShadow = function (init) {
+      return attach.call(this, { ...init, mode: 'open' });
+    };
+  });
+}
+
 const keptScreen = (page: Page) => page.locator('#first-screen');
 
 test('a returning user sees their last captures before the scripts run, and the app takes over in place', async ({
   page,
 }) => {
   await returningUser(page, 'Returner', 'Kept teapot');
+  await openKeptScreen(page);
   // From the first frame on: whether the title is on screen, and every layout shift.
   await page.addInitScript(() => {
     const seen: boolean[] = [];
     const shifts: number[] = [];
     Object.assign(window, { titleSeen: seen, layoutShifts: shifts });
     const frame = () => {
-      seen.push((document.body?.innerText ?? '').includes('Kept teapot'));
+      const kept = document.getElementById('first-screen')?.shadowRoot?.textContent ?? '';
+      seen.push(`${document.body?.innerText ?? ''}${kept}`.includes('Kept teapot'));
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
@@ -86,6 +101,7 @@ test.describe('a kept screen is its own user’s alone', () => {
   for (const [visitor, becomeVisitor] of visitors) {
     test(`${visitor} never sees it`, async ({ page }) => {
       await returningUser(page, 'Owner', 'Private vase');
+      await openKeptScreen(page);
       await becomeVisitor(page);
       const letScriptsThrough = await holdScripts(page);
       await page.goto('/captures', { waitUntil: 'commit' });

@@ -26,6 +26,26 @@ test.describe('start route', () => {
     await expectNoSeriousA11yViolations(page);
   });
 
+  test('once it answers presses, the start page has the scripts of the screens it leads to', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.locator('html[data-started]').waitFor({ state: 'attached' });
+    // Signed out for certain once it has made way for sign-in.
+    await expect(page).toHaveURL(/\/auth\/signin$/);
+    await page.waitForLoadState('networkidle');
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/_expo/static/js/')) scripts.push(request.url());
+    });
+    await page.getByTestId('signin-to-signup').click();
+    await expect(page.getByTestId('signup-submit')).toBeVisible();
+    await page.goBack();
+    await page.getByTestId('signin-forgot-password').click();
+    await expect(page.getByRole('heading', { name: 'Reset your password' })).toBeVisible();
+    expect(scripts).toEqual([]);
+  });
+
   test('an unknown path shows the not-found screen', async ({ page }) => {
     await page.goto('/no/such/screen');
     await expect(page.getByText("This screen doesn't exist.")).toBeVisible();

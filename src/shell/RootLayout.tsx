@@ -13,6 +13,7 @@ import { pageStart } from '@/platform/pageStart';
 import { AppStatusBar } from '@/platform/statusBar';
 import { QueryProvider } from '@/shell/QueryProvider';
 import { SessionProvider } from '@/shell/SessionProvider';
+import { useSignInState } from '@/shell/session';
 import { LocalizedUIProvider } from '@/shell/LocalizedUIProvider';
 import { useAppTheme } from '@/shell/useAppTheme';
 
@@ -26,8 +27,27 @@ SplashScreen.preventAutoHideAsync().catch((error: unknown) => log.info('splash s
  */
 const FULL_VIEW_ROUTES = ['index', 'auth/signin', 'auth/forget-password'];
 
-/** The frame around every screen; `hosts` are the features' own overlays, drawn above the screens. */
-export function RootLayout({ hosts }: { hosts: ReactNode }) {
+/** Runs `load` once the visitor shows to be signed out; it draws nothing. */
+function SignedOutScreensLoader({ load }: { load: () => Promise<unknown> }) {
+  const signInState = useSignInState();
+  useEffect(() => {
+    if (signInState !== 'signedOut') return;
+    load().catch((error: unknown) => log.info('loading the next screens:', error));
+  }, [signInState, load]);
+  return null;
+}
+
+/**
+ * The frame around every screen; `hosts` are the features' own overlays, drawn above the screens, and
+ * `loadSignedOutScreens` what to load once the app answers a signed-out visitor's presses.
+ */
+export function RootLayout({
+  hosts,
+  loadSignedOutScreens,
+}: {
+  hosts: ReactNode;
+  loadSignedOutScreens?: () => Promise<unknown>;
+}) {
   const languageLoaded = useLanguageLoaded();
   const navigationTheme = useAppTheme();
   // Over a page rendered ahead of time the first drawing is that page's, whose language its head script
@@ -56,6 +76,7 @@ export function RootLayout({ hosts }: { hosts: ReactNode }) {
                 <Stack.Screen name="+not-found" />
               </Stack>
               {hosts}
+              {loadSignedOutScreens && <SignedOutScreensLoader load={loadSignedOutScreens} />}
               <AppStatusBar />
             </ThemeProvider>
           </LocalizedUIProvider>

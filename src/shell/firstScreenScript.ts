@@ -31,23 +31,33 @@ export const FIRST_SCREEN_SCRIPT = `(function () {
   if (kept.dark !== html.classList.contains("dark") || kept.width !== window.innerWidth) return;
   if (typeof kept.savedAt !== "number" || Date.now() - kept.savedAt > ${PERSIST_MAX_AGE_MS}) return;
   if (typeof kept.html !== "string" || typeof kept.css !== "string") return;
-  var style = document.createElement("style");
-  style.textContent = kept.css;
+  // In a closed shadow root of its own: nothing of it (ids, test ids, texts, styles) meets the page the
+  // app draws beneath it, and nothing of the page's queries finds it twice. Its rules are the page's own,
+  // with the kept components' rules where the page's component rules stand, so they win as in the app.
+  var rules = [];
+  var placed = false;
+  var sheets = document.head.querySelectorAll("style");
+  for (var i = 0; i < sheets.length; i++) {
+    rules.push(sheets[i].textContent);
+    if (sheets[i].id !== ${JSON.stringify(COMPONENT_STYLE_SHEET_ID)}) continue;
+    rules.push(kept.css);
+    placed = true;
+  }
+  if (!placed) rules.unshift(kept.css);
   var frame = document.createElement("div");
   frame.id = ${JSON.stringify(FRAME_ID)};
   frame.setAttribute("inert", "");
-  frame.innerHTML = kept.html;
-  // Where the components' own rules stand, so the class rules after them win as they do in the app.
-  var componentRules = document.getElementById(${JSON.stringify(COMPONENT_STYLE_SHEET_ID)});
-  if (componentRules) componentRules.after(style);
-  else document.head.prepend(style);
+  var picture = frame.attachShadow({ mode: "closed" });
+  picture.innerHTML = kept.html;
+  var style = document.createElement("style");
+  style.textContent = rules.join("\\n");
+  picture.prepend(style);
   document.body.appendChild(frame);
   var settling, drawing;
   function release() {
     clearTimeout(settling);
     if (drawing) drawing.disconnect();
     frame.remove();
-    style.remove();
   }
   function settle() {
     clearTimeout(settling);

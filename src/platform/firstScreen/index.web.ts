@@ -47,6 +47,49 @@ function pruneOutOfSight(live: Element, copy: Element, viewportHeight: number): 
   }
 }
 
+// Pictures kept inside the screen are drawn at their shown size, in WebP (transparency kept) of this quality.
+const PICTURE_QUALITY = 0.8;
+
+/**
+ * The picture scaled down to its box on this screen, its shape kept, or null where it is not loaded or
+ * comes from another origin, whose pixels a page cannot read.
+ */
+function shownPicture(picture: HTMLImageElement): string | null {
+  const box = picture.getBoundingClientRect();
+  if (!picture.complete || picture.naturalWidth === 0 || box.width === 0) return null;
+  const scale = Math.min(
+    1,
+    (Math.max(box.width, box.height) * window.devicePixelRatio) / picture.naturalWidth,
+  );
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.round(picture.naturalWidth * scale);
+  canvas.height = Math.round(picture.naturalHeight * scale);
+  try {
+    canvas.getContext('2d')?.drawImage(picture, 0, 0, canvas.width, canvas.height);
+    return canvas.toDataURL('image/webp', PICTURE_QUALITY);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The kept pictures in sight show with the screen at the next start, not when a slow network has brought
+ * them beside the app's scripts: each is kept inside the screen where it can be, else loaded first.
+ */
+function keepPicturesInSight(live: Element, copy: Element, viewportHeight: number): void {
+  const shown = Array.from(live.querySelectorAll('img'));
+  copy.querySelectorAll('img').forEach((picture, index) => {
+    const original = shown[index];
+    if (original === undefined || original.getBoundingClientRect().top >= viewportHeight) return;
+    const inside = shownPicture(original);
+    if (inside !== null) picture.setAttribute('src', inside);
+    // The image component fits its picture from a style the kept copy lacks.
+    (picture as HTMLImageElement).style.objectFit = getComputedStyle(original).objectFit;
+    picture.removeAttribute('loading');
+    picture.setAttribute('fetchpriority', 'high');
+  });
+}
+
 function classNamesIn(element: Element): Set<string> {
   const names = new Set<string>();
   for (const node of element.querySelectorAll('[class]')) node.classList.forEach((name) => names.add(name));
@@ -73,6 +116,7 @@ function snapshotOf(owner: FirstScreenOwner): FirstScreenSnapshot | null {
   const path = window.location.pathname;
   if (root === null || !owner.paths.includes(path) || isScrolled(root)) return null;
   const copy = root.cloneNode(true) as Element;
+  keepPicturesInSight(root, copy, window.innerHeight);
   pruneOutOfSight(root, copy, window.innerHeight);
   return {
     userId: owner.userId,

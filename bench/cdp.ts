@@ -107,7 +107,8 @@ export async function launchBareChromium(executablePath: string, args: string[])
       const ended = new Promise((resolve) => browser.once('exit', resolve));
       browser.kill('SIGTERM');
       await ended;
-      await rm(profile, { recursive: true, force: true });
+      // Its helper processes may still be writing the profile for a moment after it ended.
+      await rm(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
     },
   };
 }

@@ -8,7 +8,7 @@
 // Settings: BENCH_RUNS (default 7: single paints vary by tens of milliseconds), BENCH_PORT (default 8861).
 import { copyFileSync, existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { DatabaseSync } from 'node:sqlite';
@@ -28,8 +28,10 @@ const SIZES = [10, 10_000];
 const DEMO_EMAIL = 'demo@capture.test';
 const DEMO_PASSWORD = 'bench-lists-pass';
 const VIEWPORT = { width: 390, height: 844 };
+const FLING_SCREENS = 20;
+const FLING_PX_PER_FRAME = 40;
 
-type Run = { firstCardMs: number; heapBytes: number };
+type Run = { firstCardMs: number; heapBytes: number; droppedFrames: number; frames: number };
 
 /**
  * Makes the demo user's own captures exactly `count` finished ones, each with a cover, so every card
@@ -139,6 +141,30 @@ const SETTLED = `new Promise((resolve) => {
   tick(performance.now());
 })`;
 
+// Runs in the page: scrolls the list from its top by a steady 40 px a frame (a brisk flick, 2,400 px a second
+// at 60 frames a second) for 20 screens, moved by each animation frame as a finger would, and counts the
+// frames the page missed on the way: an interval of two frames or more lost all but one of them.
+const FLING = `new Promise((resolve, reject) => {
+  const scroller = document.querySelector('[data-testid="captures-list"]');
+  if (!scroller) { reject(new Error('no captures list')); return; }
+  scroller.scrollTop = 0;
+  const frame = 1000 / 60;
+  const distance = ${FLING_SCREENS * VIEWPORT.height};
+  let last = 0, frames = 0, droppedFrames = 0, moved = 0;
+  const step = (now) => {
+    if (last > 0) {
+      frames += 1;
+      droppedFrames += Math.max(0, Math.round((now - last) / frame) - 1);
+    }
+    last = now;
+    if (moved >= distance) { resolve({ droppedFrames, frames }); return; }
+    moved += ${FLING_PX_PER_FRAME};
+    scroller.scrollTop = moved;
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})`;
+
 async function measure(cdp: CdpConnection, count: number): Promise<Run> {
   const { browserContextId } = await cdp.send<{ browserContextId: string }>('Target.createBrowserContext', {
     disposeOnDetach: true,
@@ -198,6 +224,8 @@ async function measure(cdp: CdpConnection, count: number): Promise<Run> {
       return window.__bench.firstCardAt - list.responseEnd;
     })()`);
 
+    const { droppedFrames, frames } = await page.evaluate<{ droppedFrames: number; frames: number }>(FLING);
+
     // Ten screens a step: the list keeps ten screens built on each side, so every card is built once.
     const step = `(() => {
       const scroller = document.querySelector('[data-testid="captures-list"]');
@@ -211,10 +239,18 @@ async function measure(cdp: CdpConnection, count: number): Promise<Run> {
       if (await page.evaluate<boolean>(step)) break;
       await new Promise((resolve) => setTimeout(resolve, 60));
     }
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    // The list lets go of the cards behind it in batches, later the busier the machine: the heap is read
+    // once the count of cards built has held still for a second.
+    const builtCards = `document.querySelectorAll('[data-testid^="model-card-details-"]').length`;
+    for (let still = 0, last = -1, waited = 0; still < 4 && waited < 30_000; waited += 250) {
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      const built = await page.evaluate<number>(builtCards);
+      still = built === last ? still + 1 : 0;
+      last = built;
+    }
     await send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send<{ usedSize: number }>('Runtime.getHeapUsage', {}, sessionId);
-    return { firstCardMs, heapBytes: usedSize };
+    return { firstCardMs, heapBytes: usedSize, droppedFrames, frames };
   } finally {
     await cdp.send('Target.disposeBrowserContext', { browserContextId });
   }
@@ -226,7 +262,8 @@ async function main(): Promise<void> {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'bench-lists-'));
   const service = await startService(PORT, dataDir, { DEMO_PASSWORD });
   const browser = await launchBareChromium(chromiumPath(), QUIET_CHROMIUM_ARGS);
-  const results = new Map<number, { firstCardMs: number; heapMiB: number }>();
+  const results = new Map<number, { firstCardMs: number; heapMiB: number; droppedFrames: number }>();
+  const loadBefore = loadavg()[0];
   try {
     for (const count of SIZES) {
       seedCaptures(dataDir, count);
@@ -234,11 +271,18 @@ async function main(): Promise<void> {
       for (let run = 0; run < RUNS; run++) runs.push(await measure(browser.cdp, count));
       const firstCardMs = median(runs.map((run) => run.firstCardMs));
       const heapMiB = median(runs.map((run) => run.heapBytes)) / (1024 * 1024);
-      results.set(count, { firstCardMs, heapMiB });
+      const droppedFrames = median(runs.map((run) => run.droppedFrames));
+      const frames = median(runs.map((run) => run.frames));
+      results.set(count, { firstCardMs, heapMiB, droppedFrames });
       console.log(
-        `${count} captures: first card ${firstCardMs.toFixed(1)} ms after the list reply, JS heap after scrolling to the end ${heapMiB.toFixed(1)} MiB (median of ${RUNS})`,
+        `${count} captures: first card ${firstCardMs.toFixed(1)} ms after the list reply, JS heap after scrolling to the end ${heapMiB.toFixed(1)} MiB, ` +
+          `${droppedFrames} frames dropped in a ${FLING_SCREENS}-screen flick of ${frames} frames (median of ${RUNS})`,
       );
-      console.log(`  runs: first card ${runs.map((run) => run.firstCardMs.toFixed(0)).join(' ')} ms`);
+      console.log(
+        `  runs: first card ${runs.map((run) => run.firstCardMs.toFixed(0)).join(' ')} ms; ` +
+          `heap ${runs.map((run) => (run.heapBytes / (1024 * 1024)).toFixed(1)).join(' ')} MiB; ` +
+          `dropped frames ${runs.map((run) => run.droppedFrames).join(' ')}`,
+      );
     }
   } finally {
     await browser.close();
@@ -247,9 +291,13 @@ async function main(): Promise<void> {
   }
   const few = results.get(SIZES[0])!;
   const many = results.get(SIZES[1])!;
-  console.log('goal: first card at most 1.30x, heap at most 2.00x');
   console.log(
-    `lists: first card ratio ${(many.firstCardMs / few.firstCardMs).toFixed(2)}, heap ratio ${(many.heapMiB / few.heapMiB).toFixed(2)}`,
+    `machine load (1-minute average) ${loadBefore.toFixed(1)} at the start, ${loadavg()[0].toFixed(1)} at the end, ${cpus().length} cores`,
+  );
+  console.log('goal: first card at most 1.30x, heap at most 1.50x');
+  console.log(
+    `lists: first card ratio ${(many.firstCardMs / few.firstCardMs).toFixed(2)}, heap ratio ${(many.heapMiB / few.heapMiB).toFixed(2)}, ` +
+      `dropped frames ${few.droppedFrames} with ${SIZES[0]}, ${many.droppedFrames} with ${SIZES[1]}`,
   );
 }
 

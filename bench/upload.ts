@@ -25,6 +25,7 @@ import { createUploadController } from '../src/service/upload/createUploadContro
 import type { ResumableUpload, ResumeStore } from '../src/service/upload/types';
 import { startBenchStore, storeKindFromArgs } from './benchStore';
 import { createFsUploadPort, PART_STAGINGS, type PartStaging } from './fsUploadPort';
+import { memoryGoalLines, type StagingPeaks } from './memoryGoals';
 import { startMemorySampler, type MemoryPeak } from './memorySampler';
 import { createPresignStandIn } from './presignStandIn';
 import { uploadWithRawPuts } from './rawPuts';
@@ -167,6 +168,11 @@ async function warmUp(sdkClient: S3Client, serviceClient: S3Client) {
   for (const client of CLIENTS) {
     const key = `warm-up/${client}`;
     await measure(() => uploadWith(client, sdkClient, serviceClient, file, size, key));
+    await serviceClient.send(new DeleteObjectCommand({ Bucket: BUCKET, Key: key }));
+  }
+  for (const staging of PART_STAGINGS) {
+    const key = `warm-up/controller-${staging}`;
+    await measure(() => uploadWithController(serviceClient, file, size, key, staging));
     await serviceClient.send(new DeleteObjectCommand({ Bucket: BUCKET, Key: key }));
   }
   await rm(file, { force: true });
@@ -336,6 +342,38 @@ async function benchPhoneStaging(client: S3Client, size: number) {
   );
 }
 
+/**
+ * The controller's memory with every staging at every size: the highest peak of the runs, each upload
+ * checked in the store. The sizes' order is kept, so the first is the smallest when they are given so.
+ */
+async function benchStagingMemory(client: S3Client): Promise<StagingPeaks[]> {
+  const files = [];
+  for (const size of SIZES) {
+    const file = path.join(WORK, `memory-${size / MiB}MiB.bin`);
+    files.push({ size, file, expected: await generateFile(file, size) });
+  }
+  const results = PART_STAGINGS.map((staging) => ({ staging, peaks: [] as StagingPeaks['peaks'] }));
+  try {
+    for (const { size, file, expected } of files) {
+      for (const result of results) {
+        let peak = 0;
+        for (let round = 0; round < RUNS; round += 1) {
+          const key = `memory-${result.staging}/${round}/${path.basename(file)}`;
+          const run = await measure(() => uploadWithController(client, file, size, key, result.staging));
+          if ((await storedSha256(client, key)) !== expected)
+            throw new Error(`${result.staging} staging: stored object differs`);
+          await client.send(new DeleteObjectCommand({ Bucket: BUCKET, Key: key }));
+          peak = Math.max(peak, run.memory.heapAndExternal);
+        }
+        result.peaks.push({ size, peak });
+      }
+    }
+  } finally {
+    for (const { file } of files) await rm(file, { force: true });
+  }
+  return results;
+}
+
 function summarize(size: number, runs: Record<Client, Run[]>) {
   const figures = (client: Client) => ({
     seconds: median(runs[client].map((run) => run.seconds)),
@@ -361,10 +399,10 @@ function summarize(size: number, runs: Record<Client, Run[]>) {
   console.log(
     `  ratio controller / lib-storage: ${(controller.seconds / sdk.seconds).toFixed(3)} (goal <= 1.05)`,
   );
-  const limit =
+  return (
     `limit: ${mib(size)} MiB controller ${controller.seconds.toFixed(2)} s, raw PUTs ${raw.seconds.toFixed(2)} s, ` +
-    `ratio ${(controller.seconds / raw.seconds).toFixed(3)}`;
-  return { heap: controller.heap, limit };
+    `ratio ${(controller.seconds / raw.seconds).toFixed(3)}`
+  );
 }
 
 async function main() {
@@ -379,7 +417,6 @@ async function main() {
   const sdkClient = store.client();
   const serviceClient = store.client();
   const budget = 2.5 * PART_SIZE * IN_FLIGHT;
-  const peaks: number[] = [];
   try {
     if (!global.gc) console.log('(run node with --expose-gc for a steadier memory baseline)');
     await warmUp(sdkClient, serviceClient);
@@ -391,20 +428,10 @@ async function main() {
     console.log('');
     const limits: string[] = [];
     for (const [size, runs] of results) {
-      const summary = summarize(size, runs);
-      peaks.push(summary.heap);
-      limits.push(summary.limit);
+      limits.push(summarize(size, runs));
     }
-    if (peaks.length > 0) {
-      console.log(
-        `memory goal: controller peak <= ${mib(budget)} MiB (2.5 x part x in flight): ` +
-          peaks.map((peak) => `${mib(peak)} MiB`).join(', '),
-      );
-    }
-    if (peaks.length > 1) {
-      const growth = peaks[peaks.length - 1] / peaks[0] - 1;
-      console.log(`  largest file vs smallest: ${(growth * 100).toFixed(1)}% (goal within 10%)`);
-    }
+    console.log('');
+    for (const line of memoryGoalLines(budget, await benchStagingMemory(serviceClient))) console.log(line);
     console.log(`store: ${store.kind}; goal for each limit ratio: at most 1.15`);
     for (const line of limits) console.log(line);
     if (PHONE_SIZE > 0) {

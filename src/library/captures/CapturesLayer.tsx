@@ -99,7 +99,10 @@ export function CapturesLayer({
       initialNumToRender={rowsOf(CARDS_AT_FIRST)}
       maxToRenderPerBatch={rowsOf(CARDS_PER_BATCH)}
       updateCellsBatchingPeriod={50}
-      windowSize={21}
+      // One screen built above and below the one shown: some 20 cards at two a row. Each card kept built
+      // holds its views and its cover; the list's default of ten screens a side kept about 80 after a
+      // long scroll, where the records of 10,000 captures take less.
+      windowSize={3}
       removeClippedSubviews
     />
   );

@@ -22,9 +22,9 @@ const whole = {
 };
 
 describe('fit', () => {
-  it('keeps a record that fits as it came, its undeclared fields too', () => {
+  it('keeps a record that fits as it came, its undeclared fields too', async () => {
     const record = { ...whole, extra: true };
-    expect(fit(captureSchema, record)).toBe(record);
+    expect(await fit(captureSchema, record)).toBe(record);
   });
 
   it.each<[string, object, object]>([
@@ -34,8 +34,8 @@ describe('fit', () => {
     ['a count that is no whole number', { project_like_num: '2' }, { project_like_num: 0 }],
     ['an owner of another type', { project_user_id: null }, { project_user_id: '' }],
     ['tags that are no text', { tags: ['a'] }, { tags: '' }],
-  ])('reads %s as its default', (_name, damage, read) => {
-    expect(fit(captureSchema, { ...whole, ...damage })).toEqual({ ...whole, ...read });
+  ])('reads %s as its default', async (_name, damage, read) => {
+    expect(await fit(captureSchema, { ...whole, ...damage })).toEqual({ ...whole, ...read });
   });
 
   it.each<[string, unknown]>([
@@ -45,31 +45,35 @@ describe('fit', () => {
     ['a list of records', [whole]],
     ['a record without its identifier', { ...whole, project_id: undefined }],
     ['a record with an empty identifier', { ...whole, project_id: '' }],
-  ])('finds no record in %s', (_name, value) => {
-    expect(fit(captureSchema, value)).toBe(UNFIT);
+  ])('finds no record in %s', async (_name, value) => {
+    expect(await fit(captureSchema, value)).toBe(UNFIT);
   });
 
-  it('leaves out of a list the entries that are no record, and keeps the order of the rest', () => {
+  it('leaves out of a list the entries that are no record, and keeps the order of the rest', async () => {
     const second = { ...whole, project_id: 'p-8', project_title: 5 };
-    expect(fit(captureListSchema, [whole, null, { project_title: 'x' }, second])).toEqual([
+    expect(await fit(captureListSchema, [whole, null, { project_title: 'x' }, second])).toEqual([
       whole,
       { ...second, project_title: '' },
     ]);
   });
 
-  it('fits a reply down to the records in it, and finds none where its list is missing', () => {
+  it('fits a reply down to the records in it, and finds none where its list is missing', async () => {
     const reply = { status: 'success', data: [{ ...whole, is_liked: null }], updata_http: 'http://s/' };
-    expect(fit(endpoints.likedCaptures.reply, reply)).toEqual({
+    expect(await fit(endpoints.likedCaptures.reply, reply)).toEqual({
       ...reply,
       data: [{ ...whole, is_liked: 0 }],
     });
-    expect(fit(endpoints.likedCaptures.reply, { status: 'success', updata_http: 'http://s/' })).toBe(UNFIT);
-    expect(fit(endpoints.likedCaptures.reply, { status: 'success', data: {}, updata_http: '' })).toBe(UNFIT);
+    expect(await fit(endpoints.likedCaptures.reply, { status: 'success', updata_http: 'http://s/' })).toBe(
+      UNFIT,
+    );
+    expect(await fit(endpoints.likedCaptures.reply, { status: 'success', data: {}, updata_http: '' })).toBe(
+      UNFIT,
+    );
   });
 
-  it('leaves out an optional field of another type, and keeps a user record whole', () => {
+  it('leaves out an optional field of another type, and keeps a user record whole', async () => {
     const user = { user_id: 3, username: 'ann', email: 'a@b.c', avatar: '', review: 'yes', theme: 'dark' };
-    expect(fit(endpoints.signIn.reply, { status: 'success', data: user })).toEqual({
+    expect(await fit(endpoints.signIn.reply, { status: 'success', data: user })).toEqual({
       status: 'success',
       data: { user_id: 3, username: 'ann', email: 'a@b.c', avatar: '', theme: 'dark' },
     });

@@ -41,7 +41,7 @@ function arriving(pieces: string[]): Response {
 }
 
 const watched = (path: string, watch: Parameters<typeof request>[3]) =>
-  request(path, { method: 'POST' }, { read: (value) => value, isOk: () => true }, watch);
+  request(path, { method: 'POST' }, { read: async (value) => value, isOk: () => true }, watch);
 
 describe('a reply watched while it arrives', () => {
   it('shows the body to its watcher as it arrives, until the watcher has seen enough', async () => {

@@ -50,7 +50,10 @@ export type RequestOptions = {
 };
 
 /** Whether a reply's decoded body is a success, and how a success is read (throwing when it cannot be). */
-export type ReplyReading<Reply> = { isOk: (value: unknown) => boolean; read: (value: unknown) => Reply };
+export type ReplyReading<Reply> = {
+  isOk: (value: unknown) => boolean;
+  read: (value: unknown) => Promise<Reply>;
+};
 
 const SIGNED_OUT_STATUS = 401;
 
@@ -101,12 +104,12 @@ function decode(httpStatus: number, text: string): unknown {
 }
 
 /** The reply judged by its HTTP status and its body: the read reply after a success, else a `RequestFailure`. */
-function judgeReply<Reply>(
+async function judgeReply<Reply>(
   httpStatus: number,
   text: string,
   reading: ReplyReading<Reply>,
   access: Access = 'public',
-): Reply {
+): Promise<Reply> {
   const value = decode(httpStatus, text);
   if (httpStatus === SIGNED_OUT_STATUS && access === 'signedIn') {
     announceSessionEnded();

@@ -3,7 +3,7 @@ import type { BodyOf, Endpoint, ReplyOf } from '@capture/records';
 import { isRecord } from '@/core/isRecord';
 import { log } from '@/core/log';
 
-import { fit, UNFIT } from './replyFit';
+import { fit, replyChecker, UNFIT } from './replyFit';
 import { request, type BodyWatch, type ReplyReading } from './request';
 import { RequestFailure } from './requestOutcome';
 
@@ -33,8 +33,11 @@ export function readingOf<E extends Endpoint>(endpoint: E): ReplyReading<ReplyOf
   return {
     isOk: (value) =>
       isRecord(value) && (value.status === 'success' || (!needsStatus && value.status === undefined)),
-    read: (value) => {
-      const fitted = fit(endpoint.reply, value);
+    read: async (value) => {
+      const fitted = await fit(endpoint.reply, value).catch((cause: unknown) => {
+        log.warn('Reply checker could not be loaded:', endpoint.method, endpoint.path, cause);
+        throw new RequestFailure({ kind: 'network', cause });
+      });
       if (fitted !== UNFIT) return fitted as ReplyOf<E>;
       log.warn('Reply does not fit its schema:', endpoint.method, endpoint.path);
       throw new RequestFailure({
@@ -53,6 +56,8 @@ export async function send<E extends Endpoint>(
   endpoint: E,
   ...[body, watch]: BodyOf<E> extends undefined ? [] : [body: BodyOf<E>, watch?: BodyWatch]
 ): Promise<ReplyOf<E>> {
+  // Fetched beside the request, so the reply seldom waits for it; a failure here is the reply's to report.
+  replyChecker().catch(() => undefined);
   return request(
     pathFor(endpoint, body),
     {

@@ -87,7 +87,7 @@ describe('ModelCard', () => {
     ['not a number', { project_state: 'done' }],
   ])('shows only the empty grey area for a record whose state is %s', async (_, state) => {
     // As a reply carrying it is read.
-    const record = fit(captureSchema, { ...objectRecord(), project_state: undefined, ...state });
+    const record = await fit(captureSchema, { ...objectRecord(), project_state: undefined, ...state });
     await renderCard({ record: record as ObjectRecord });
     expect(screen.queryByText('Error')).not.toBeOnTheScreen();
     expect(screen.queryByText(/Reconstruction failed/)).not.toBeOnTheScreen();

@@ -49,6 +49,8 @@ function pruneOutOfSight(live: Element, copy: Element, viewportHeight: number): 
 
 // Pictures kept inside the screen are drawn at their shown size, in WebP (transparency kept) of this quality.
 const PICTURE_QUALITY = 0.8;
+// A browser without WebP encoding gives PNG, many times larger: such a picture is kept as its address.
+const MAX_PICTURE_CHARS = 40_000;
 
 /**
  * The picture scaled down to its box on this screen, its shape kept, or null where it is not loaded or
@@ -82,7 +84,7 @@ function keepPicturesInSight(live: Element, copy: Element, viewportHeight: numbe
     const original = shown[index];
     if (original === undefined || original.getBoundingClientRect().top >= viewportHeight) return;
     const inside = shownPicture(original);
-    if (inside !== null) picture.setAttribute('src', inside);
+    if (inside !== null && inside.length <= MAX_PICTURE_CHARS) picture.setAttribute('src', inside);
     // The image component fits its picture from a style the kept copy lacks.
     (picture as HTMLImageElement).style.objectFit = getComputedStyle(original).objectFit;
     picture.removeAttribute('loading');

@@ -5,7 +5,7 @@ import { isRecord } from '@/core/isRecord';
 import { CALCULATE_STATUS, PUBLIC_STATUS, TAB_TYPE } from '../enums';
 import { previewListReply, previewListStart } from '../listPreview';
 import type { Identifier, ObjectListPage, ObjectListQuery, ObjectRecord } from '../records';
-import { fit, UNFIT } from '../replyFit';
+import { fitIfReady, UNFIT } from '../replyFit';
 import { send } from '../send';
 
 const { listCaptures, readCapture, updateCapture, deleteCapture, deleteCaptures } = endpoints;
@@ -25,10 +25,13 @@ export type UpdateObjectBody = OfOneProject<BodyOf<typeof updateCapture>>;
 export type DeleteObjectBody = OfOneProject<BodyOf<typeof deleteCapture>>;
 export type DeleteObjectsBody = BodyOf<typeof deleteCaptures>;
 
-/** The first entries of a list still arriving, as far as they fit; null before a success shows. */
+/**
+ * The first entries of a list still arriving, as far as they fit; null before a success shows, and while
+ * the reply checker is still on its way (the whole reply is checked once it has come).
+ */
 function firstEntriesOf(preview: unknown): ObjectListPage | null {
   if (!isRecord(preview) || preview.status !== 'success') return null;
-  const records = fit(captureListSchema, preview.data);
+  const records = fitIfReady(captureListSchema, preview.data);
   if (records === UNFIT) return null;
   const updataHttp = typeof preview.updata_http === 'string' ? preview.updata_http : null;
   return { records: records as ObjectRecord[], updataHttp };

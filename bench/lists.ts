@@ -87,7 +87,7 @@ function watchFirstCard(): void {
     if (painted && bench.firstCardAt === 0) bench.firstCardAt = painted.renderTime;
   }).observe({ type: 'element', buffered: true });
   const observer = new MutationObserver(() => {
-    const card = document.querySelector('[data-testid^="model-card-details-"]');
+    const card = document.querySelector('[data-testid^="capture-card-details-"]');
     if (!card) return;
     observer.disconnect();
     card.setAttribute('elementtiming', 'first-card');
@@ -232,7 +232,7 @@ async function measure(cdp: CdpConnection, count: number): Promise<Run> {
       if (!scroller) throw new Error('no captures list');
       scroller.scrollTop += ${VIEWPORT.height * 10};
       const bottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-      return bottom && Array.from(scroller.querySelectorAll('[data-testid^="model-card-details-"]')).some(
+      return bottom && Array.from(scroller.querySelectorAll('[data-testid^="capture-card-details-"]')).some(
         (node) => node.textContent?.startsWith(${JSON.stringify(`Capture ${count}`)}));
     })()`;
     for (let steps = 0; steps < 10_000; steps++) {
@@ -241,7 +241,7 @@ async function measure(cdp: CdpConnection, count: number): Promise<Run> {
     }
     // The list lets go of the cards behind it in batches, later the busier the machine: the heap is read
     // once the count of cards built has held still for a second.
-    const builtCards = `document.querySelectorAll('[data-testid^="model-card-details-"]').length`;
+    const builtCards = `document.querySelectorAll('[data-testid^="capture-card-details-"]').length`;
     for (let still = 0, last = -1, waited = 0; still < 4 && waited < 30_000; waited += 250) {
       await new Promise((resolve) => setTimeout(resolve, 250));
       const built = await page.evaluate<number>(builtCards);

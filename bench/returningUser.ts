@@ -33,7 +33,7 @@ export async function returningDemoUser(
     await page.goto(`${base}/static/viewer.html`);
     await page.evaluate((record) => window.localStorage.setItem('userInfo', JSON.stringify(record)), user);
     await page.goto(`${base}${path}`);
-    await page.locator('[data-testid^="model-card-"]').first().waitFor({ timeout: 60_000 });
+    await page.locator('[data-testid^="capture-card-"]').first().waitFor({ timeout: 60_000 });
     // As a user leaves it: the cards' covers loaded and their fade-in done.
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(1000);

@@ -8,7 +8,7 @@ import {
   opfsBytes,
   opfsEntries,
   pickVideo,
-  projectsOf,
+  capturesOf,
   recordSeconds,
   storedVideo,
   videoLike,
@@ -46,11 +46,11 @@ test.describe('capture', () => {
     await expect(page).toHaveURL(/\/captures$/);
     await expect(page.getByTestId('tab-captures')).toBeVisible();
 
-    const projects = await projectsOf(page.request, userId);
-    expect(projects).toHaveLength(1);
-    expect(projects[0]).toMatchObject({ project_title: ' Kitchen vase ', project_public: 1 });
-    expect(JSON.parse(projects[0].tags)).toEqual(['clay', 'blue glaze']);
-    expect(storedVideo(projects[0].project_name).equals(recording)).toBe(true);
+    const captures = await capturesOf(page.request, userId);
+    expect(captures).toHaveLength(1);
+    expect(captures[0]).toMatchObject({ project_title: ' Kitchen vase ', project_public: 1 });
+    expect(JSON.parse(captures[0].tags)).toEqual(['clay', 'blue glaze']);
+    expect(storedVideo(captures[0].project_name).equals(recording)).toBe(true);
   });
 
   test('a picked video is kept, not copied, uploaded in parts with the percentage shown, and let go', async ({
@@ -88,11 +88,11 @@ test.describe('capture', () => {
     // Parts are slices of the picked file: nothing went through the file system.
     expect(await opfsEntries(page, 'documents')).toEqual([]);
     expect(await opfsEntries(page, 'cache')).toEqual([]);
-    const projects = await projectsOf(page.request, userId);
-    expect(projects.map((project) => [project.project_title, project.project_public])).toEqual([
+    const captures = await capturesOf(page.request, userId);
+    expect(captures.map((capture) => [capture.project_title, capture.project_public])).toEqual([
       ['Picked clip', 0],
     ]);
-    expect(storedVideo(projects[0].project_name).equals(video)).toBe(true);
+    expect(storedVideo(captures[0].project_name).equals(video)).toBe(true);
   });
 
   test('on a slow network the percentage moves while the first part is still being sent', async ({
@@ -150,7 +150,7 @@ test.describe('capture', () => {
     await expect(page.getByTestId('public-switch').locator('input')).toBeChecked();
     expect(apiRequests).not.toContain('/complete-multipart-upload');
     expect(apiRequests).not.toContain('/app_api/v1/upload');
-    expect(await projectsOf(page.request, userId)).toEqual([]);
+    expect(await capturesOf(page.request, userId)).toEqual([]);
     expect(await keptPickedFiles(page)).toBe(1);
   });
 
@@ -168,6 +168,6 @@ test.describe('capture', () => {
     await expect(page).toHaveURL(/\/create-model\?/);
     await expect(page.getByPlaceholder('Please enter a project title')).toHaveValue('Refused');
     expect(apiRequests).not.toContain('/app_api/v1/upload');
-    expect(await projectsOf(page.request, userId)).toEqual([]);
+    expect(await capturesOf(page.request, userId)).toEqual([]);
   });
 });

@@ -9,7 +9,7 @@ import { uploadCapture } from './harness/library';
 import { signIn } from './harness/signedInAccount';
 
 const card = (page: Page, title: string) =>
-  page.getByTestId(/^model-card-\d+$/).filter({ has: page.getByText(title, { exact: true }) });
+  page.getByTestId(/^capture-card-\d+$/).filter({ has: page.getByText(title, { exact: true }) });
 
 /**
  * A title as the captures list shows it: looked for in the list only, since the notice of a model made
@@ -40,7 +40,7 @@ test.describe('captures', () => {
     const watched = card(page, 'Watched vase');
     await expect(watched).toBeVisible();
     const seen: string[] = [];
-    const cover = watched.locator('[data-testid^="model-card-image-"]');
+    const cover = watched.locator('[data-testid^="capture-card-image-"]');
     for (let look = 0; look < 40 && !(await cover.isVisible()); look++) {
       const progress = await watched.getByText(/^(Waiting in the queue|\d+%.*)$/).allTextContents();
       if (progress.length > 0 && progress[0] !== seen[seen.length - 1]) seen.push(progress[0]);
@@ -55,7 +55,7 @@ test.describe('captures', () => {
     expect([...percentages].sort((a, b) => a - b)).toEqual(percentages);
     expect(seen.indexOf('Waiting in the queue')).toBeLessThanOrEqual(0);
     // The finished capture is announced over the header; the header is checked once it is put away.
-    await page.getByTestId('model-notice-dismiss').click();
+    await page.getByTestId('capture-notice-dismiss').click();
     await expectNoSeriousA11yViolations(page);
   });
 
@@ -141,8 +141,8 @@ test.describe('captures', () => {
 
     await page.getByTestId('multi-select-button').click();
     await expect(page.getByTestId('multi-select-count')).toHaveText('Selected 0 items');
-    await card(page, 'Drop one').locator('[data-testid^="model-card-select-"]').click();
-    await card(page, 'Drop two').locator('[data-testid^="model-card-select-"]').click();
+    await card(page, 'Drop one').locator('[data-testid^="capture-card-select-"]').click();
+    await card(page, 'Drop two').locator('[data-testid^="capture-card-select-"]').click();
     await expect(page.getByTestId('multi-select-count')).toHaveText('Selected 2 items');
     await expectNoSeriousA11yViolations(page);
 
@@ -281,7 +281,7 @@ test.describe('captures', () => {
     await page.route(`${base}**`, (route) => route.fulfill({ contentType: 'image/png', body: pixel }));
 
     await openCaptures(page, ['Long 1']);
-    await expect(page.getByTestId('model-card-image-9000').locator('img')).toHaveAttribute(
+    await expect(page.getByTestId('capture-card-image-9000').locator('img')).toHaveAttribute(
       'src',
       `${base}uploads/long-0/thumbnail.png`,
     );
@@ -292,7 +292,7 @@ test.describe('captures', () => {
         return listed(page, `Long ${count}`).isVisible();
       })
       .toBe(true);
-    await expect(page.getByTestId(`model-card-image-${9000 + count - 1}`).locator('img')).toHaveAttribute(
+    await expect(page.getByTestId(`capture-card-image-${9000 + count - 1}`).locator('img')).toHaveAttribute(
       'src',
       `${base}uploads/long-${count - 1}/thumbnail.png`,
     );

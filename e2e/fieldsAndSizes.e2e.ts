@@ -45,9 +45,9 @@ test.describe('fields and small sizes', () => {
   test('at 320 a card keeps its date on one line, whole', async ({ page }) => {
     await page.setViewportSize({ width: 320, height: 640 });
     const userId = await signIn(page, 'dated');
-    const projectId = await finishedCapture(page.request, userId, 'Dated cup', []);
+    const captureId = await finishedCapture(page.request, userId, 'Dated cup', []);
     await page.goto('/captures');
-    const date = page.getByTestId(`model-card-details-${projectId}`).getByText(/^\d{4}-\d\d-\d\d/);
+    const date = page.getByTestId(`capture-card-details-${captureId}`).getByText(/^\d{4}-\d\d-\d\d/);
     await expect(date).toBeVisible();
     const lineHeight = await date.evaluate((node) => parseFloat(getComputedStyle(node).lineHeight));
     expect((await boxOf(date)).height).toBeLessThan(lineHeight * 1.5);

@@ -73,7 +73,7 @@ test('a returning user sees their last captures before the scripts run, and the 
 
   letScriptsThrough();
   await expect(keptScreen(page)).toHaveCount(0);
-  await expect(page.locator('[data-testid^="model-card-"]').getByText('Kept teapot')).toBeVisible();
+  await expect(page.locator('[data-testid^="capture-card-"]').getByText('Kept teapot')).toBeVisible();
   const { seen, shifts } = await page.evaluate(() => {
     const record = window as unknown as { titleSeen: boolean[]; layoutShifts: number[] };
     return { seen: record.titleSeen, shifts: record.layoutShifts };

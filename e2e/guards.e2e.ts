@@ -45,7 +45,7 @@ test.describe('screens that need a signed-in user', () => {
     await expect(page.getByText('no-email@example.com')).toHaveCount(0);
   });
 
-  test('the create-project address without a video returns to the camera', async ({ page }) => {
+  test('the create-capture address without a video returns to the camera', async ({ page }) => {
     await seedStorage(page, { userInfo: returningUser });
     await page.goto('/create-model');
     await expect(page).toHaveURL(/\/camera-tab$/);

@@ -1,4 +1,4 @@
-import { PLAYABLE_VIDEO, projectsOf } from './harness/capture';
+import { PLAYABLE_VIDEO, capturesOf } from './harness/capture';
 import { expect, test } from './harness/fixtures';
 import { expectVisibleFocusRing, focusedTestId, tabTo } from './harness/keyboard';
 import { finishedCapture } from './harness/library';
@@ -49,7 +49,7 @@ test.describe('by keyboard alone', () => {
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/captures$/, { timeout: 60_000 });
     await expect
-      .poll(async () => (await projectsOf(page.request, userId)).map((p) => p.project_title))
+      .poll(async () => (await capturesOf(page.request, userId)).map((p) => p.project_title))
       .toContain('Typed teapot');
   });
 
@@ -57,14 +57,14 @@ test.describe('by keyboard alone', () => {
     page,
   }) => {
     const userId = await signIn(page, 'keysheet');
-    const projectId = await finishedCapture(page.request, userId, 'Keyed vase', []);
+    const captureId = await finishedCapture(page.request, userId, 'Keyed vase', []);
     await page.goto('/captures');
-    const details = `model-card-details-${projectId}`;
+    const details = `capture-card-details-${captureId}`;
     await expect(page.getByTestId(details)).toBeVisible();
 
     await tabTo(page, details);
     await page.keyboard.press('Enter');
-    const sheet = page.getByTestId('model-detail-sheet');
+    const sheet = page.getByTestId('capture-detail-sheet');
     await expect(sheet).toBeVisible();
     await expect.poll(() => focusedTestId(page)).toBe('sheet-close');
     // Tab stays inside the open sheet.

@@ -6,7 +6,7 @@ import { chromium } from '@playwright/test';
 
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from './harness/chromium';
 import { expectNoSeriousA11yViolations } from './harness/axe';
-import { projectsOf } from './harness/capture';
+import { capturesOf } from './harness/capture';
 import { expect, test } from './harness/fixtures';
 import { uploadCapture } from './harness/library';
 import { signIn } from './harness/signedInAccount';
@@ -77,9 +77,9 @@ test.describe('the installed web app', () => {
     const userId = await signIn(page, 'offline');
     // Public: a private model's cover is never kept on the device.
     await uploadCapture(page.request, userId, 'Kept vase', { isPublic: true });
-    const [kept] = await projectsOf(page.request, userId);
+    const [kept] = await capturesOf(page.request, userId);
     await page.goto('/captures');
-    await expect(page.getByTestId(`model-card-image-${kept.project_id}`)).toBeVisible({ timeout: 45_000 });
+    await expect(page.getByTestId(`capture-card-image-${kept.project_id}`)).toBeVisible({ timeout: 45_000 });
     await expect
       .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 })
       .toBe(true);
@@ -105,7 +105,7 @@ test.describe('the installed web app', () => {
     expect(await page.evaluate(() => navigator.onLine)).toBe(false);
     await expect(page.getByTestId('captures-list').getByText('Kept vase', { exact: true })).toBeVisible();
     await expect(page.getByTestId('stale-notice')).toBeVisible();
-    const cover = page.getByTestId(`model-card-image-${kept.project_id}`).locator('img');
+    const cover = page.getByTestId(`capture-card-image-${kept.project_id}`).locator('img');
     await expect
       .poll(() =>
         cover.evaluateAll((images: HTMLImageElement[]) => images.some((image) => image.naturalWidth > 0)),
@@ -129,14 +129,14 @@ test.describe('the installed web app', () => {
     await uploadCapture(page.request, userId, 'Shown', { isPublic: true });
     await uploadCapture(page.request, userId, 'Mine');
     await expect
-      .poll(async () => (await projectsOf(page.request, userId)).map((project) => project.project_state), {
+      .poll(async () => (await capturesOf(page.request, userId)).map((capture) => capture.project_state), {
         timeout: 45_000,
       })
       .toEqual([1, 1]);
-    const projects = await projectsOf(page.request, userId);
+    const captures = await capturesOf(page.request, userId);
     const coverOf = (title: string) => {
-      const project = projects.find((candidate) => candidate.project_title === title)!;
-      return { id: project.project_id, path: `/uploads/${project.project_name}/thumbnail.png` };
+      const capture = captures.find((candidate) => candidate.project_title === title)!;
+      return { id: capture.project_id, path: `/uploads/${capture.project_name}/thumbnail.png` };
     };
     const [shown, mine] = [coverOf('Shown'), coverOf('Mine')];
     await page.goto('/captures');

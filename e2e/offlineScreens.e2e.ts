@@ -96,13 +96,13 @@ test.describe('offline', () => {
     await page.setViewportSize({ width: 320, height: 640 });
     const userId = await signIn(page, 'wanderer');
     const title = 'Green recorder with a long name';
-    const projectId = await finishedCapture(page.request, userId, title, []);
+    const captureId = await finishedCapture(page.request, userId, title, []);
     await page.goto('/captures');
-    await expect(page.getByTestId(`model-card-${projectId}`)).toContainText(title);
+    await expect(page.getByTestId(`capture-card-${captureId}`)).toContainText(title);
     await keptOnDevice(page, title);
 
-    await page.getByTestId(`model-card-cover-${projectId}`).click();
-    const info = page.getByTestId('model-info');
+    await page.getByTestId(`capture-card-cover-${captureId}`).click();
+    const info = page.getByTestId('capture-info');
     await expect(info.getByText(title, { exact: true })).toBeVisible();
     // Shown whole on lines of its own: no ellipsis cuts it, and it is not squeezed beside the counts.
     expect((await info.getByText(title, { exact: true }).boundingBox())!.width).toBeGreaterThan(200);

@@ -13,8 +13,8 @@ test.describe('profile', () => {
     await signIn(page, 'collector');
     await page.goto('/captures');
     await page.getByTestId('list-tab-Explore').click();
-    await exploreCardTitled(page, 'Bonsai tree').getByTestId('model-info-favorite').click();
-    await expect(exploreCardTitled(page, 'Bonsai tree').getByTestId('model-info-favorite')).toHaveAttribute(
+    await exploreCardTitled(page, 'Bonsai tree').getByTestId('capture-info-favorite').click();
+    await expect(exploreCardTitled(page, 'Bonsai tree').getByTestId('capture-info-favorite')).toHaveAttribute(
       'aria-checked',
       'true',
     );
@@ -41,8 +41,8 @@ test.describe('profile', () => {
 
     // A like given on Explore sends no profile list request; the profile shows as it was left.
     await page.getByTestId('tab-captures').click();
-    await exploreCardTitled(page, 'Bonsai tree').getByTestId('model-info-like').click();
-    await expect(exploreCardTitled(page, 'Bonsai tree').getByTestId('model-info-like')).toHaveAttribute(
+    await exploreCardTitled(page, 'Bonsai tree').getByTestId('capture-info-like').click();
+    await expect(exploreCardTitled(page, 'Bonsai tree').getByTestId('capture-info-like')).toHaveAttribute(
       'aria-checked',
       'true',
     );

@@ -8,7 +8,7 @@ import {
   opfsEntries,
   pickVideo,
   partNumberOf,
-  projectsOf,
+  capturesOf,
   storedUploadRecords,
   storedVideo,
   videoLike,
@@ -64,12 +64,12 @@ test.describe('an upload cut by a reload', () => {
     await expect(page.getByTestId('live-upload')).toBeHidden({ timeout: 30_000 });
 
     expect(asked.sort()).toEqual([3, 4, 5]);
-    const projects = await projectsOf(page.request, userId);
-    expect(projects.map((project) => [project.project_title, project.project_public])).toEqual([
+    const captures = await capturesOf(page.request, userId);
+    expect(captures.map((capture) => [capture.project_title, capture.project_public])).toEqual([
       ['Resumed', 1],
     ]);
-    expect(JSON.parse(projects[0].tags)).toEqual(['bench']);
-    expect(storedVideo(projects[0].project_name).equals(video)).toBe(true);
+    expect(JSON.parse(captures[0].tags)).toEqual(['bench']);
+    expect(storedVideo(captures[0].project_name).equals(video)).toBe(true);
     expect(await storedUploadRecords(page)).toEqual([]);
     // The picked file was found again after the reload without any copy in the page's file system.
     expect(record.localUri).toMatch(/^picked:\/\//);
@@ -105,7 +105,7 @@ test.describe('an upload cut by a reload', () => {
       data: { partNumber: 3, uploadId: record.uploadId, AWS_path: record.AWS_path },
     });
     expect(await partAddress.json()).toMatchObject({ status: 'error' });
-    expect(await projectsOf(page.request, userId)).toEqual([]);
+    expect(await capturesOf(page.request, userId)).toEqual([]);
   });
 
   test('discarded in another tab leaves this tab’s list at once', async ({ page, context }) => {
@@ -141,9 +141,9 @@ test('a part PUT answered 503 twice is sent again and the upload still succeeds'
 
   expect(refusals).toBe(2);
   await expect(page.getByRole('alert')).toHaveCount(0);
-  const projects = await projectsOf(page.request, userId);
-  expect(projects.map((project) => project.project_title)).toEqual(['Retried']);
-  expect(storedVideo(projects[0].project_name).equals(video)).toBe(true);
+  const captures = await capturesOf(page.request, userId);
+  expect(captures.map((capture) => capture.project_title)).toEqual(['Retried']);
+  expect(storedVideo(captures[0].project_name).equals(video)).toBe(true);
 });
 
 /** The card's percentage as written and the share of its bar that is filled, as drawn at one moment. */
@@ -208,9 +208,9 @@ test.describe('an upload left early', () => {
     await page.getByRole('button', { name: 'Resume Early' }).click();
     await expect(page.getByTestId(`paused-upload-${record.uploadId}`)).toBeHidden();
     await expect(page.getByTestId('live-upload')).toBeHidden({ timeout: 30_000 });
-    const projects = await projectsOf(page.request, userId);
-    expect(projects.map((project) => project.project_title)).toEqual(['Early']);
-    expect(storedVideo(projects[0].project_name).equals(video)).toBe(true);
+    const captures = await capturesOf(page.request, userId);
+    expect(captures.map((capture) => capture.project_title)).toEqual(['Early']);
+    expect(storedVideo(captures[0].project_name).equals(video)).toBe(true);
   });
 
   test('by browser Back goes on, followed live on Captures, and is registered once', async ({ page }) => {
@@ -242,9 +242,9 @@ test.describe('an upload left early', () => {
 
     await expect(page.getByTestId('live-upload')).toBeHidden({ timeout: 30_000 });
     await expect(page.getByText('Upload paused')).toBeHidden();
-    const projects = await projectsOf(page.request, userId);
-    expect(projects.map((project) => project.project_title)).toEqual(['Went back']);
-    expect(storedVideo(projects[0].project_name).equals(video)).toBe(true);
+    const captures = await capturesOf(page.request, userId);
+    expect(captures.map((capture) => capture.project_title)).toEqual(['Went back']);
+    expect(storedVideo(captures[0].project_name).equals(video)).toBe(true);
     expect(await keptPickedFiles(page)).toBe(0);
   });
 });

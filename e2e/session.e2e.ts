@@ -64,15 +64,15 @@ test.describe('a session the service ended', () => {
 
 test('a model link opened while signed out lands on that model after sign-in', async ({ page }) => {
   const account = await confirmedSignIn(page, 'Linked');
-  const projectId = await finishedCapture(page.request, account.user.user_id as number, 'Tea pot', []);
+  const captureId = await finishedCapture(page.request, account.user.user_id as number, 'Tea pot', []);
 
-  await page.goto(`/model/${projectId}?project_user_id=${String(account.user.user_id)}`);
+  await page.goto(`/model/${captureId}?project_user_id=${String(account.user.user_id)}`);
   await expect(page).toHaveURL(/\/auth\/signin\?next=/);
   await page.getByTestId('signin-email').fill(account.email);
   await page.getByTestId('signin-password').fill(account.password);
   await page.getByTestId('signin-submit').click();
 
-  await expect(page).toHaveURL(new RegExp(`/model/${projectId}\\?project_user_id=`));
-  await expect(page.getByTestId('model-info')).toContainText('Tea pot');
+  await expect(page).toHaveURL(new RegExp(`/model/${captureId}\\?project_user_id=`));
+  await expect(page.getByTestId('capture-info')).toContainText('Tea pot');
   await expect(page.getByTestId('session-ended')).toHaveCount(0);
 });

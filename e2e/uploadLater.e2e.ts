@@ -1,5 +1,5 @@
 import { expectNoSeriousA11yViolations } from './harness/axe';
-import { fillForm, projectsOf, recordSeconds } from './harness/capture';
+import { fillForm, capturesOf, recordSeconds } from './harness/capture';
 import { expect, test } from './harness/fixtures';
 import { signIn } from './harness/signedInAccount';
 
@@ -37,19 +37,19 @@ test('a capture filmed offline waits in Captures through a reload, then is sent 
   await context.setOffline(false);
   await context.setOffline(true);
   await expect(card).toContainText('Field take');
-  expect(await projectsOf(page.request, userId)).toEqual([]);
+  expect(await capturesOf(page.request, userId)).toEqual([]);
 
   await page.unroute('**/get-presigned-url');
   await context.setOffline(false);
   await expect(card).toBeHidden({ timeout: 30_000 });
   await expect
-    .poll(async () => (await projectsOf(page.request, userId)).map((project) => project.project_state), {
+    .poll(async () => (await capturesOf(page.request, userId)).map((capture) => capture.project_state), {
       timeout: 30_000,
     })
     .toEqual([1]);
-  const [project] = await projectsOf(page.request, userId);
-  expect(project).toMatchObject({ project_title: 'Field take', project_public: 1 });
-  expect(JSON.parse(project.tags)).toEqual(['moss']);
+  const [capture] = await capturesOf(page.request, userId);
+  expect(capture).toMatchObject({ project_title: 'Field take', project_public: 1 });
+  expect(JSON.parse(capture.tags)).toEqual(['moss']);
   expect(registrations).toBe(1);
   await expect(page.getByTestId('captures-list').getByText('Field take', { exact: true })).toHaveCount(1);
 });

@@ -7,7 +7,7 @@ import {
   MIB,
   partNumberOf,
   pickVideo,
-  projectsOf,
+  capturesOf,
   storedUploadRecords,
   videoLike,
 } from './harness/capture';
@@ -173,8 +173,8 @@ test('the upload goes on while the user moves around the app, and the console st
   await page.getByTestId('tab-captures').click();
   await expect(live).toBeHidden();
   await expect(page.getByTestId('captures-list').getByText('Wandering', { exact: true })).toBeVisible();
-  const projects = await projectsOf(page.request, userId);
-  expect(projects.map((project) => [project.project_title, project.project_public])).toEqual([
+  const captures = await capturesOf(page.request, userId);
+  expect(captures.map((capture) => [capture.project_title, capture.project_public])).toEqual([
     ['Wandering', 1],
   ]);
   expect(await keptPickedFiles(page)).toBe(0);

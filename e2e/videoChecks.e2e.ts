@@ -1,5 +1,5 @@
 import { expectNoSeriousA11yViolations } from './harness/axe';
-import { fillForm, notAVideo, pickVideo, POOR_VIDEO, projectsOf } from './harness/capture';
+import { fillForm, notAVideo, pickVideo, POOR_VIDEO, capturesOf } from './harness/capture';
 import { expect, seedStorage, test } from './harness/fixtures';
 import { signIn } from './harness/signedInAccount';
 
@@ -24,7 +24,7 @@ test.describe('checks of a video before it is sent', () => {
       await page.screenshot({ path: `.shots/video-unplayable-${language}.png` });
 
       expect(apiRequests).not.toContain('/get-presigned-url');
-      expect(await projectsOf(page.request, userId)).toEqual([]);
+      expect(await capturesOf(page.request, userId)).toEqual([]);
     });
   }
 
@@ -42,7 +42,7 @@ test.describe('checks of a video before it is sent', () => {
     await fillForm(page, 'Dim vase', [], false);
     await page.getByTestId('upload-button').click();
     await expect(page).toHaveURL(/\/captures$/);
-    expect((await projectsOf(page.request, userId)).map((project) => project.project_title)).toEqual([
+    expect((await capturesOf(page.request, userId)).map((capture) => capture.project_title)).toEqual([
       'Dim vase',
     ]);
   });

@@ -45,7 +45,7 @@ test.describe('a wide window', () => {
     const list = page.getByTestId('captures-list');
     for (const title of titles) await expect(list.getByText(title, { exact: true })).toBeVisible();
 
-    const cards = await Promise.all((await page.getByTestId(/^model-card-\d+$/).all()).map(boxOf));
+    const cards = await Promise.all((await page.getByTestId(/^capture-card-\d+$/).all()).map(boxOf));
     expect(cards).toHaveLength(3);
     for (const card of cards) {
       // A phone's card: 173 points wide, its picture square above a short title block.
@@ -57,15 +57,15 @@ test.describe('a wide window', () => {
     await expectNoSeriousA11yViolations(page);
 
     await page
-      .getByTestId(/^model-card-details-\d+$/)
+      .getByTestId(/^capture-card-details-\d+$/)
       .first()
       .click();
-    await expectCentredColumn(page.getByTestId('model-detail-sheet'));
+    await expectCentredColumn(page.getByTestId('capture-detail-sheet'));
     await page.getByTestId('sheet-close').click();
 
     await page.getByTestId('multi-select-button').click();
     await page
-      .getByTestId(/^model-card-select-\d+$/)
+      .getByTestId(/^capture-card-select-\d+$/)
       .first()
       .click();
     await page.getByTestId('multi-select-delete').click();

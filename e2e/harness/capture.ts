@@ -8,7 +8,7 @@ import { expect } from './fixtures';
 
 export const MIB = 1024 * 1024;
 
-export type ProjectRecord = {
+export type CaptureRecord = {
   project_id: number;
   project_title: string;
   project_state: number;
@@ -18,14 +18,14 @@ export type ProjectRecord = {
   tags: string;
 };
 
-export async function projectsOf(api: APIRequestContext, userId: number): Promise<ProjectRecord[]> {
+export async function capturesOf(api: APIRequestContext, userId: number): Promise<CaptureRecord[]> {
   const reply = await api.post('/app_api/v1/objects', {
     data: { user_id: userId, type: 'Captures', limit: 100 },
   });
-  return ((await reply.json()) as { data: ProjectRecord[] }).data;
+  return ((await reply.json()) as { data: CaptureRecord[] }).data;
 }
 
-/** The bytes the service's object store holds for a project's video. */
+/** The bytes the service's object store holds for a capture's video. */
 export function storedVideo(folder: string): Buffer {
   const directory = join(process.env.E2E_DATA_DIR ?? '', 'objects', 'captures', 'uploads', folder);
   const object = readdirSync(directory).find(

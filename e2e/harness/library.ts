@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { projectsOf, videoLike, type ProjectRecord } from './capture';
+import { capturesOf, videoLike, type CaptureRecord } from './capture';
 import { expect } from './fixtures';
 
 async function postJson<T>(api: APIRequestContext, path: string, data: unknown): Promise<T> {
@@ -61,15 +61,15 @@ export async function finishedCapture(
   tags: string[],
 ): Promise<number> {
   await uploadCapture(api, userId, title, { tags });
-  let project: ProjectRecord | undefined;
+  let capture: CaptureRecord | undefined;
   await expect
     .poll(
       async () => {
-        project = (await projectsOf(api, userId)).find((entry) => entry.project_title === title);
-        return project?.project_state;
+        capture = (await capturesOf(api, userId)).find((entry) => entry.project_title === title);
+        return capture?.project_state;
       },
       { timeout: 30_000 },
     )
     .toBe(1);
-  return project!.project_id;
+  return capture!.project_id;
 }

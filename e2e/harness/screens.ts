@@ -86,20 +86,20 @@ export const SCREENS: Screen[] = [
   {
     name: "a capture's detail sheet, editing",
     show: async (page, userId) => {
-      const projectId = await finishedCapture(page.request, userId, 'Walked pot', ['clay']);
-      await visit(page, '/captures', `model-card-details-${projectId}`);
-      await page.getByTestId(`model-card-details-${projectId}`).click();
-      await page.getByTestId('model-detail-sheet').getByTestId('sheet-edit').click();
+      const captureId = await finishedCapture(page.request, userId, 'Walked pot', ['clay']);
+      await visit(page, '/captures', `capture-card-details-${captureId}`);
+      await page.getByTestId(`capture-card-details-${captureId}`).click();
+      await page.getByTestId('capture-detail-sheet').getByTestId('sheet-edit').click();
       await expect(page.getByTestId('sheet-title-input')).toBeVisible();
     },
   },
   {
     name: 'captures selecting, with the delete dialog',
     show: async (page, userId) => {
-      const projectId = await finishedCapture(page.request, userId, 'Picked pot', []);
-      await visit(page, '/captures', `model-card-${projectId}`);
+      const captureId = await finishedCapture(page.request, userId, 'Picked pot', []);
+      await visit(page, '/captures', `capture-card-${captureId}`);
       await page.getByTestId('multi-select-button').click();
-      await page.getByTestId(`model-card-select-${projectId}`).click();
+      await page.getByTestId(`capture-card-select-${captureId}`).click();
       await page.getByTestId('multi-select-delete').click();
       await expect(byTestId(page, 'multi-delete-dialog')).toBeVisible();
     },

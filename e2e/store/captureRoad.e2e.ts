@@ -1,6 +1,6 @@
 import { GetObjectCommand, ListObjectsV2Command, S3Client } from '@aws-sdk/client-s3';
 
-import { fillForm, MIB, pickVideo, projectsOf, videoLike, type ProjectRecord } from '../harness/capture';
+import { fillForm, MIB, pickVideo, capturesOf, videoLike, type CaptureRecord } from '../harness/capture';
 import { expect, test } from '../harness/fixtures';
 import { signIn } from '../harness/signedInAccount';
 
@@ -47,39 +47,39 @@ test('a picked video goes straight to the object gateway, is reconstructed, view
     expect(partPuts.length).toBeGreaterThanOrEqual(2);
     expect(partPuts.every((status) => status === 200)).toBe(true);
 
-    let project: ProjectRecord | undefined;
+    let capture: CaptureRecord | undefined;
     await expect
       .poll(
         async () => {
-          project = (await projectsOf(page.request, userId)).find(
+          capture = (await capturesOf(page.request, userId)).find(
             (entry) => entry.project_title === 'Through the gateway',
           );
-          return project?.project_state;
+          return capture?.project_state;
         },
         { timeout: 60_000 },
       )
       .toBe(1);
-    const { project_id: projectId, project_name: folder } = project!;
+    const { project_id: captureId, project_name: folder } = capture!;
     const stored = await client.send(
       new GetObjectCommand({ Bucket: BUCKET, Key: `uploads/${folder}/video.mp4` }),
     );
     expect(Buffer.from(await stored.Body!.transformToByteArray()).equals(video)).toBe(true);
 
     await page.goto('/captures');
-    await page.getByTestId(`model-card-cover-${projectId}`).click();
+    await page.getByTestId(`capture-card-cover-${captureId}`).click();
     await expect(page.locator('iframe[data-testid="model-viewer-page"]')).toHaveAttribute(
       'src',
-      new RegExp(`/static/viewer\\.html\\?id=${projectId}&plateform=app$`),
+      new RegExp(`/static/viewer\\.html\\?id=${captureId}&plateform=app$`),
     );
     await page.getByTestId('viewer-back').click();
     await expect(page).toHaveURL(/\/captures$/);
 
     await page.getByTestId('multi-select-button').click();
-    await page.getByTestId(`model-card-select-${projectId}`).click();
+    await page.getByTestId(`capture-card-select-${captureId}`).click();
     await page.getByTestId('multi-select-delete').click();
     await page.getByTestId('multi-delete-dialog-confirm').click();
     await expect(page.getByText('Deletion Success')).toBeVisible();
-    expect(await projectsOf(page.request, userId)).toEqual([]);
+    expect(await capturesOf(page.request, userId)).toEqual([]);
     expect(await keysUnder(client, folder)).toEqual([]);
   } finally {
     client.destroy();

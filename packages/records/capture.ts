@@ -10,7 +10,7 @@ export const wireId = Type.Union([Type.Integer(), Type.String({ minLength: 1 })]
  * shows its empty area (neither a failure nor a reconstruction the service did not report) and it is
  * never polled.
  */
-export const UNKNOWN_PROJECT_STATE = -2;
+export const UNKNOWN_CAPTURE_STATE = -2;
 
 const text = () => Type.String({ default: '' });
 const count = () => Type.Integer({ default: 0 });
@@ -23,7 +23,7 @@ export const captureSchema = Type.Object({
   project_id: wireId,
   project_title: text(),
   project_name: text(),
-  project_state: Type.Integer({ default: UNKNOWN_PROJECT_STATE }),
+  project_state: Type.Integer({ default: UNKNOWN_CAPTURE_STATE }),
   project_progress: text(),
   project_date: text(),
   project_public: Type.Integer({ default: PUBLIC_STATUS.PRIVATE }),
@@ -45,10 +45,10 @@ export const captureListSchema = Type.Array(captureSchema);
 type CaptureFields = Static<typeof captureSchema>;
 
 /**
- * One project as the service answers it. The service's identifiers are numbers; the app also
+ * One capture as the service answers it. The service's identifiers are numbers; the app also
  * takes them as the decimal texts that travel through its routes, hence the parameter.
  */
-export type ObjectRecord<Id extends number | string = number> = Omit<
+export type CaptureRecord<Id extends number | string = number> = Omit<
   CaptureFields,
   'project_id' | 'project_user_id'
 > & { project_id: Id; project_user_id: Id };

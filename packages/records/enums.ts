@@ -19,8 +19,7 @@ export type TabType = (typeof TAB_TYPE)[keyof typeof TAB_TYPE];
 export const LIST_SORTS = ['top', 'trending', 'recent'] as const;
 export type ListSort = (typeof LIST_SORTS)[number];
 
-// The member name UNLKIE is the established one; callers rely on it.
-export const LIKE_ACTION = { LIKE: 'like', UNLKIE: 'unlike' } as const;
+export const LIKE_ACTION = { LIKE: 'like', UNLIKE: 'unlike' } as const;
 export type LikeAction = (typeof LIKE_ACTION)[keyof typeof LIKE_ACTION];
 
 export const FAVORITE_ACTION = { FAVORITE: 'favorite', UNFAVORITE: 'unfavorite' } as const;

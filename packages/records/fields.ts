@@ -5,7 +5,7 @@ import { Type, type Static } from 'typebox';
  * badly ("user name" for `username`); a `description` says what a valid value looks like.
  */
 
-/** A user or project identifier: a number, or its decimal text as it travels through routes. */
+/** A user or capture identifier: a number, or its decimal text as it travels through routes. */
 export const idField = (title?: string) =>
   Type.Union([Type.Integer({ minimum: 0 }), Type.String({ pattern: '^[0-9]*$' })], {
     description: 'a whole number',
@@ -19,7 +19,7 @@ export const flagField = (title?: string) => Type.Enum([0, 1], title ? { title }
 export const textField = (maxLength: number, title?: string) =>
   Type.String({ maxLength, ...(title ? { title } : {}) });
 
-/** The project named in an address such as /app_api/v1/objects/7. */
-export const projectParams = Type.Object({
+/** The capture named in an address such as /app_api/v1/objects/7. */
+export const captureParams = Type.Object({
   project_id: Type.String({ pattern: '^[0-9]{1,15}$', title: 'project id', description: 'a whole number' }),
 });

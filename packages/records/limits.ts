@@ -6,7 +6,7 @@ export const FIELD_LIMITS = {
   username: 64,
   email: 254,
   password: 200,
-  projectTitle: 200,
+  captureTitle: 200,
   tag: 50,
   search: 200,
   feedbackDescription: 5000,
@@ -16,7 +16,7 @@ export const FIELD_LIMITS = {
 /** How many pictures one feedback form carries at the most. */
 export const MAX_FEEDBACK_IMAGES = 5;
 
-/** How many tags one project carries at the most. */
+/** How many tags one capture carries at the most. */
 export const MAX_TAGS = 20;
 
 /** The most parts one multipart upload has, as S3 allows. */

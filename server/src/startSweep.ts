@@ -1,6 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { ServiceContext } from './context.js';
-import { finishCutRemovals } from './objects/projectRemoval.js';
+import { finishCutRemovals } from './captures/captureRemoval.js';
 import { listEmbeddedUploads, removeEmbeddedParts } from './store/embeddedParts.js';
 import type { EmbeddedStore } from './store/embeddedStore.js';
 import { knownUploadIds } from './uploads/uploadRows.js';

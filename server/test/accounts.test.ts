@@ -5,7 +5,7 @@ import { REFUSAL_REASON } from '@capture/records';
 import type { RunningService } from '../src/service.js';
 import { newUser } from './support/accounts.js';
 import { Agent, signedIn } from './support/agent.js';
-import { insertProject } from './support/projects.js';
+import { insertCapture } from './support/captures.js';
 import { DEMO_PASSWORD, startTestService } from './support/service.js';
 
 const TINY_PNG =
@@ -337,8 +337,8 @@ describe('accounts', () => {
   it('deletes an account with everything it owns and ends its session', async () => {
     const user = await newUser(service, 'departing');
     const other = await newUser(service, 'staying');
-    const own = await insertProject(service, user.userId, { title: 'Mine' });
-    const theirs = await insertProject(service, other.userId, { title: 'Theirs' });
+    const own = await insertCapture(service, user.userId, { title: 'Mine' });
+    const theirs = await insertCapture(service, other.userId, { title: 'Theirs' });
     await user.agent.put('/app_api/v1/likes', { user_id: user.userId, project_id: theirs, action: 'like' });
     const folder = (
       service.context.db.prepare('SELECT project_name FROM projects WHERE project_id = ?').get(own) as {

@@ -3,19 +3,19 @@ import { after, before, describe, it } from 'node:test';
 import type { RunningService } from '../src/service.js';
 import { newUser } from './support/accounts.js';
 import { Agent } from './support/agent.js';
-import { insertProject, projectRow } from './support/projects.js';
+import { insertCapture, captureRow } from './support/captures.js';
 import { startTestService } from './support/service.js';
 
 describe('bad input', () => {
   let service: RunningService;
   let agent: Agent;
   let userId: number;
-  let projectId: number;
+  let captureId: number;
 
   before(async () => {
     service = await startTestService();
     ({ agent, userId } = await newUser(service, 'tester'));
-    projectId = await insertProject(service, userId, { title: 'Keep me' });
+    captureId = await insertCapture(service, userId, { title: 'Keep me' });
   });
   after(() => service.close());
 
@@ -57,7 +57,7 @@ describe('bad input', () => {
         'an unknown action',
         'PUT',
         '/app_api/v1/likes',
-        JSON.stringify({ user_id: userId, project_id: projectId, action: 'love' }),
+        JSON.stringify({ user_id: userId, project_id: captureId, action: 'love' }),
         json,
       ],
       [
@@ -70,16 +70,16 @@ describe('bad input', () => {
       [
         'a body id that differs from the path',
         'PUT',
-        `/app_api/v1/objects/${projectId}`,
+        `/app_api/v1/objects/${captureId}`,
         JSON.stringify({ project_id: 999, user_id: userId, project_public: 1 }),
         json,
       ],
       [
         'tags that are no JSON list',
         'PUT',
-        `/app_api/v1/objects/${projectId}`,
+        `/app_api/v1/objects/${captureId}`,
         JSON.stringify({
-          project_id: projectId,
+          project_id: captureId,
           user_id: userId,
           project_public: 1,
           project_title: 'x',
@@ -90,9 +90,9 @@ describe('bad input', () => {
       [
         'an empty title',
         'PUT',
-        `/app_api/v1/objects/${projectId}`,
+        `/app_api/v1/objects/${captureId}`,
         JSON.stringify({
-          project_id: projectId,
+          project_id: captureId,
           user_id: userId,
           project_public: 1,
           project_title: ' ',
@@ -117,7 +117,7 @@ describe('bad input', () => {
       assert.equal(typeof reply.body.message, 'string', name);
       assert.doesNotMatch(String(reply.body.message), /\bat .+\.(ts|js):\d+/, `${name} leaks a stack trace`);
     }
-    assert.equal(projectRow(service, projectId)?.project_title, 'Keep me');
+    assert.equal(captureRow(service, captureId)?.project_title, 'Keep me');
     assert.equal(
       (await agent.post('/app_api/v1/tags', { project_public: 1 })).body.status,
       'success',
@@ -247,8 +247,8 @@ describe('bad input', () => {
   it('stores titles and tags exactly as given, never interpreting them', async () => {
     const title = `<img src=x onerror=alert(1)> '; DROP TABLE projects; --`;
     const tags = JSON.stringify(['<b>bold</b>', "o'clock", '%_']);
-    const reply = await agent.put(`/app_api/v1/objects/${projectId}`, {
-      project_id: projectId,
+    const reply = await agent.put(`/app_api/v1/objects/${captureId}`, {
+      project_id: captureId,
       user_id: userId,
       project_public: 1,
       project_title: title,
@@ -256,7 +256,7 @@ describe('bad input', () => {
     });
     assert.equal(reply.body.status, 'success');
     const record = (
-      await agent.post(`/app_api/v1/objects/${projectId}`, { project_id: projectId, user_id: userId })
+      await agent.post(`/app_api/v1/objects/${captureId}`, { project_id: captureId, user_id: userId })
     ).body.data as {
       project_title: string;
       tags: string;

@@ -7,11 +7,11 @@ import { readSettings } from '../src/config/settings.js';
 import { startService, type RunningService } from '../src/service.js';
 import { newUser } from './support/accounts.js';
 import type { Agent } from './support/agent.js';
-import { insertProject, projectRow } from './support/projects.js';
+import { insertCapture, captureRow } from './support/captures.js';
 import { DEMO_PASSWORD } from './support/service.js';
 
 /** What a stranger and the owner see of a model: in Explore, its cover, its record. */
-async function seenOf(service: RunningService, owner: Agent, ownerId: number, projectId: number) {
+async function seenOf(service: RunningService, owner: Agent, ownerId: number, captureId: number) {
   const explore = await owner.post('/app_api/v1/objects', {
     user_id: ownerId,
     page: 1,
@@ -22,10 +22,10 @@ async function seenOf(service: RunningService, owner: Agent, ownerId: number, pr
     type: 'Explore',
     tags: [],
   });
-  const listed = (explore.body.data as { project_id: number }[]).some((row) => row.project_id === projectId);
-  const row = projectRow(service, projectId) as { project_name: string } | undefined;
+  const listed = (explore.body.data as { project_id: number }[]).some((row) => row.project_id === captureId);
+  const row = captureRow(service, captureId) as { project_name: string } | undefined;
   const cover = row ? (await fetch(`${service.url}/uploads/${row.project_name}/thumbnail.png`)).status : 404;
-  const record = await owner.post(`/app_api/v1/objects/${projectId}`, { user_id: ownerId });
+  const record = await owner.post(`/app_api/v1/objects/${captureId}`, { user_id: ownerId });
   return { listed, cover, record: record.body.status };
 }
 
@@ -45,8 +45,8 @@ describe('deleting a model', () => {
 
   it('takes the model out of every list and page before its files go', async () => {
     const { agent, userId } = await newUser(service, 'deleter');
-    const projectId = await insertProject(service, userId, { title: 'Going' });
-    assert.deepEqual(await seenOf(service, agent, userId, projectId), {
+    const captureId = await insertCapture(service, userId, { title: 'Going' });
+    assert.deepEqual(await seenOf(service, agent, userId, captureId), {
       listed: true,
       cover: 200,
       record: 'success',
@@ -63,10 +63,10 @@ describe('deleting a model', () => {
       return deleteFolder(prefix);
     };
     try {
-      const deletion = agent.delete(`/app_api/v1/objects/${projectId}`, { user_id: userId });
+      const deletion = agent.delete(`/app_api/v1/objects/${captureId}`, { user_id: userId });
       await reached;
       assert.deepEqual(
-        await seenOf(service, agent, userId, projectId),
+        await seenOf(service, agent, userId, captureId),
         { listed: false, cover: 404, record: 'error' },
         'a model half deleted was still shown',
       );
@@ -76,22 +76,22 @@ describe('deleting a model', () => {
       letStoreGo();
       store.deleteFolder = deleteFolder;
     }
-    assert.equal(projectRow(service, projectId), undefined);
+    assert.equal(captureRow(service, captureId), undefined);
   });
 
   it('brings the model back whole when the store refuses to delete its video', async () => {
     const { agent, userId } = await newUser(service, 'unlucky');
-    const projectId = await insertProject(service, userId, { title: 'Staying' });
+    const captureId = await insertCapture(service, userId, { title: 'Staying' });
     const store = service.context.store;
     const deleteFolder = store.deleteFolder.bind(store);
     store.deleteFolder = () => Promise.reject(new Error('store offline'));
     try {
-      const reply = await agent.delete(`/app_api/v1/objects/${projectId}`, { user_id: userId });
+      const reply = await agent.delete(`/app_api/v1/objects/${captureId}`, { user_id: userId });
       assert.match(String(reply.body.message), /store offline/);
     } finally {
       store.deleteFolder = deleteFolder;
     }
-    assert.deepEqual(await seenOf(service, agent, userId, projectId), {
+    assert.deepEqual(await seenOf(service, agent, userId, captureId), {
       listed: true,
       cover: 200,
       record: 'success',
@@ -100,8 +100,8 @@ describe('deleting a model', () => {
 
   it('finishes at the next start what a stop left: a deletion under way, a store upload with no row', async () => {
     const { agent, userId } = await newUser(service, 'interrupted');
-    const projectId = await insertProject(service, userId, { title: 'Cut short' });
-    const { project_name: folder } = projectRow(service, projectId) as { project_name: string };
+    const captureId = await insertCapture(service, userId, { title: 'Cut short' });
+    const { project_name: folder } = captureRow(service, captureId) as { project_name: string };
     const objectKey = `uploads/${folder}/video.mp4`;
     await service.context.store.createMultipartUpload(objectKey).then(async (uploadId) => {
       // A video in the store, as a finished upload leaves it.
@@ -110,7 +110,7 @@ describe('deleting a model', () => {
     const kept = (await agent.post('/get-presigned-url', { filename: 'v.mp4' })).body as { uploadId: string };
     // As stops leave them: a presign whose row was never written, a deletion that had only hidden its model.
     const orphan = await service.context.store.createMultipartUpload('uploads/never-registered/video.mp4');
-    service.context.db.prepare('UPDATE projects SET removing = 1 WHERE project_id = ?').run(projectId);
+    service.context.db.prepare('UPDATE projects SET removing = 1 WHERE project_id = ?').run(captureId);
     assert.ok(await service.context.store.readStart(objectKey, 1), 'the video was never stored');
     await service.close();
 
@@ -118,7 +118,7 @@ describe('deleting a model', () => {
     const { bucket } = service.context.settings;
     const uploadFolder = (uploadId: string) =>
       path.join(dataDir, 'objects', bucket, '._S3rver_uploads', uploadId);
-    assert.equal(projectRow(service, projectId), undefined, 'the half-deleted row stayed');
+    assert.equal(captureRow(service, captureId), undefined, 'the half-deleted row stayed');
     assert.equal(fs.existsSync(path.join(service.context.coversDir, folder)), false, 'its cover stayed');
     assert.equal(await service.context.store.readStart(objectKey, 1), undefined, 'its video stayed');
     assert.equal(fs.existsSync(uploadFolder(orphan)), false, 'the store upload without a row stayed');

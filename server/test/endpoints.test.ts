@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { RunningService } from '../src/service.js';
 import { newUser } from './support/accounts.js';
 import { Agent } from './support/agent.js';
-import { insertProject, projectRow } from './support/projects.js';
+import { insertCapture, captureRow } from './support/captures.js';
 import { startTestService } from './support/service.js';
 
 interface World {
@@ -28,8 +28,8 @@ describe('every endpoint that names a user', () => {
   let bobId: number;
   let world: World;
 
-  /** A project that a destructive case may consume. */
-  const spare = () => insertProject(service, world.aliceId, { title: 'Spare' });
+  /** A capture that a destructive case may consume. */
+  const spare = () => insertCapture(service, world.aliceId, { title: 'Spare' });
 
   const endpoints: Endpoint[] = [
     {
@@ -169,8 +169,8 @@ describe('every endpoint that names a user', () => {
     bobId = b.userId;
     world = {
       aliceId: a.userId,
-      publicId: await insertProject(service, a.userId, { title: 'Public one' }),
-      privateId: await insertProject(service, a.userId, { title: 'Private one', isPublic: false }),
+      publicId: await insertCapture(service, a.userId, { title: 'Public one' }),
+      privateId: await insertCapture(service, a.userId, { title: 'Private one', isPublic: false }),
     };
   });
   after(() => service.close());
@@ -192,7 +192,7 @@ describe('every endpoint that names a user', () => {
   }
 
   it("refuses owner operations on another user's model, and changes nothing", async () => {
-    const before = projectRow(service, world.privateId);
+    const before = captureRow(service, world.privateId);
     const attempts = [
       bob.put(`/app_api/v1/objects/${world.privateId}`, {
         project_id: world.privateId,
@@ -210,19 +210,19 @@ describe('every endpoint that names a user', () => {
     ];
     for (const reply of await Promise.all(attempts))
       assert.equal(reply.body.status, 'error', JSON.stringify(reply.body));
-    assert.deepEqual(projectRow(service, world.privateId), before);
+    assert.deepEqual(captureRow(service, world.privateId), before);
   });
 
   it("answers an owner operation on another user's private model as on a model that does not exist", async () => {
     const unknownId = world.privateId + 10_000;
-    const ownerOperations = (projectId: number) => [
-      bob.put(`/app_api/v1/objects/${projectId}`, {
-        project_id: projectId,
+    const ownerOperations = (captureId: number) => [
+      bob.put(`/app_api/v1/objects/${captureId}`, {
+        project_id: captureId,
         user_id: bobId,
         project_public: 1,
       }),
-      bob.delete(`/app_api/v1/objects/${projectId}`, { project_id: projectId, user_id: bobId }),
-      bob.delete('/app_api/v1/objects', { user_id: bobId, project_ids: [projectId] }),
+      bob.delete(`/app_api/v1/objects/${captureId}`, { project_id: captureId, user_id: bobId }),
+      bob.delete('/app_api/v1/objects', { user_id: bobId, project_ids: [captureId] }),
     ];
     const [hidden, unknown, visible] = await Promise.all(
       [world.privateId, unknownId, world.publicId].map((id) => Promise.all(ownerOperations(id))),
@@ -235,31 +235,31 @@ describe('every endpoint that names a user', () => {
   });
 
   it('keeps a model whose video the store fails to delete, and says why', async () => {
-    const projectId = await spare();
+    const captureId = await spare();
     const store = service.context.store;
     const deleteFolder = store.deleteFolder.bind(store);
     store.deleteFolder = () => Promise.reject(new Error('store offline'));
     try {
-      const reply = await alice.delete(`/app_api/v1/objects/${projectId}`, {
+      const reply = await alice.delete(`/app_api/v1/objects/${captureId}`, {
         user_id: world.aliceId,
-        project_id: projectId,
+        project_id: captureId,
       });
       assert.equal(reply.body.status, 'error');
       assert.match(String(reply.body.details), /store offline/);
     } finally {
       store.deleteFolder = deleteFolder;
     }
-    assert.ok(projectRow(service, projectId), 'the model went although its video stayed');
+    assert.ok(captureRow(service, captureId), 'the model went although its video stayed');
   });
 
   it('deletes nothing of a batch that holds one foreign model', async () => {
-    const mine = await insertProject(service, bobId);
+    const mine = await insertCapture(service, bobId);
     const reply = await bob.delete('/app_api/v1/objects', {
       user_id: bobId,
       project_ids: [mine, world.publicId],
     });
     assert.equal(reply.body.status, 'error');
-    assert.ok(projectRow(service, mine), 'the own model of the refused batch was deleted');
+    assert.ok(captureRow(service, mine), 'the own model of the refused batch was deleted');
   });
 
   it("shows a visitor a public model with their own reactions, by the viewer's form of the request", async () => {

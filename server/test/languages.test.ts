@@ -4,7 +4,7 @@ import type { RunningService } from '../src/service.js';
 import { languageOf } from '../src/words/languages.js';
 import { newUser } from './support/accounts.js';
 import { Agent } from './support/agent.js';
-import { insertProject } from './support/projects.js';
+import { insertCapture } from './support/captures.js';
 import { startTestService } from './support/service.js';
 
 const CHINESE = { 'Accept-Language': 'zh-CN,zh;q=0.9,en;q=0.8' };
@@ -65,10 +65,10 @@ describe('the service in the request language', () => {
       ['es-ES,es;q=0.9,en;q=0.5', 'Correo electrónico o contraseña incorrectos', '13% Extrayendo fotogramas'],
     ];
     const { agent, userId } = await newUser(service, 'polyglot');
-    const projectId = await insertProject(service, userId, { state: 0 });
+    const captureId = await insertCapture(service, userId, { state: 0 });
     service.context.db
       .prepare('UPDATE projects SET project_progress = ? WHERE project_id = ?')
-      .run('13% Extracting frames', projectId);
+      .run('13% Extracting frames', captureId);
     for (const [header, refusal, stage] of cases) {
       const wrong = { email: 'demo@capture.test', password: 'not-the-password' };
       const reply = await new Agent(service.url).send('POST', '/api/v1/auth/signin', wrong, {
@@ -90,12 +90,12 @@ describe('the service in the request language', () => {
     // The worker would move the queued capture on between the two lists.
     await service.worker.stop();
     const { agent, userId } = await newUser(service, 'stager');
-    // The worker would fail these projects, which have no video, before they are listed.
+    // The worker would fail these captures, which have no video, before they are listed.
     await service.worker.stop();
     after(() => service.worker.start());
-    const inProgress = await insertProject(service, userId, { state: 0, title: 'Busy' });
-    const queued = await insertProject(service, userId, { state: 0, title: 'Waiting' });
-    const failed = await insertProject(service, userId, { state: 2, title: 'Broken' });
+    const inProgress = await insertCapture(service, userId, { state: 0, title: 'Busy' });
+    const queued = await insertCapture(service, userId, { state: 0, title: 'Waiting' });
+    const failed = await insertCapture(service, userId, { state: 2, title: 'Broken' });
     const setProgress = service.context.db.prepare(
       'UPDATE projects SET project_progress = ? WHERE project_id = ?',
     );

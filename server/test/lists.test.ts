@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { RunningService } from '../src/service.js';
 import { newUser } from './support/accounts.js';
 import type { Agent } from './support/agent.js';
-import { insertProject } from './support/projects.js';
+import { insertCapture } from './support/captures.js';
 import { startTestService } from './support/service.js';
 
 type Row = { project_title: string; project_like_num: number; is_liked: number; tags: string };
@@ -37,19 +37,19 @@ describe('object lists', () => {
     const maker = await newUser(service, 'maker');
     const fan = await newUser(service, 'fan');
     ({ agent: viewer, userId: viewerId } = await newUser(service, 'viewer'));
-    const old = await insertProject(service, maker.userId, {
+    const old = await insertCapture(service, maker.userId, {
       title: 'Old favourite 100%_',
       tags: ['wood', 'old'],
       daysAgo: 30,
     });
-    const fresh = await insertProject(service, maker.userId, {
+    const fresh = await insertCapture(service, maker.userId, {
       title: 'Fresh thing',
       tags: ['wood'],
       daysAgo: 0,
     });
-    await insertProject(service, maker.userId, { title: 'Middle', tags: ['metal'], daysAgo: 10 });
-    await insertProject(service, maker.userId, { title: 'Hidden', isPublic: false });
-    await insertProject(service, maker.userId, { title: 'Still computing', state: 0 });
+    await insertCapture(service, maker.userId, { title: 'Middle', tags: ['metal'], daysAgo: 10 });
+    await insertCapture(service, maker.userId, { title: 'Hidden', isPublic: false });
+    await insertCapture(service, maker.userId, { title: 'Still computing', state: 0 });
     for (const agent of [fan.agent, viewer]) {
       const userId = agent === viewer ? viewerId : fan.userId;
       await agent.put('/app_api/v1/likes', { user_id: userId, project_id: old, action: 'like' });

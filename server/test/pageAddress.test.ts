@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { RunningService } from '../src/service.js';
 import { newUser } from './support/accounts.js';
 import { signedIn } from './support/agent.js';
-import { insertProject } from './support/projects.js';
+import { insertCapture } from './support/captures.js';
 import { startTestService } from './support/service.js';
 
 describe('the covers of a list', () => {
@@ -16,7 +16,7 @@ describe('the covers of a list', () => {
   it("follow the address the page was opened at, so the page's cookie reaches a private cover", async () => {
     const { email, userId } = await newUser(service, 'host');
     const port = new URL(service.url).port;
-    await insertProject(service, userId, { title: 'Private one', isPublic: false });
+    await insertCapture(service, userId, { title: 'Private one', isPublic: false });
     for (const base of [`http://127.0.0.1:${port}`, `http://localhost:${port}`]) {
       const { agent } = await signedIn(base, email, 'host-password');
       const list = await agent.post('/app_api/v1/objects', {

@@ -8,7 +8,7 @@ import { renderCover } from '../src/images/cover.js';
 import { progressText } from '../src/reconstruction/worker.js';
 import { looksLikeVideo } from '../src/reconstruction/videoCheck.js';
 import { newUser } from './support/accounts.js';
-import { insertProject, projectRow } from './support/projects.js';
+import { insertCapture, captureRow } from './support/captures.js';
 import { startTestService } from './support/service.js';
 
 describe('reconstruction pieces', () => {
@@ -48,11 +48,11 @@ describe('the reconstruction worker', () => {
       await service.worker.stop();
       const { db, coversDir } = service.context;
       const { userId } = await newUser(service, 'deleter');
-      const projectId = await insertProject(service, userId, { state: 0 });
-      const { project_name: folder } = projectRow(service, projectId) as { project_name: string };
+      const captureId = await insertCapture(service, userId, { state: 0 });
+      const { project_name: folder } = captureRow(service, captureId) as { project_name: string };
       db.prepare('UPDATE projects SET started_at = ? WHERE project_id = ?').run(
         Date.now() - 60_000,
-        projectId,
+        captureId,
       );
       fs.rmSync(path.join(coversDir, folder), { recursive: true });
 
@@ -64,7 +64,7 @@ describe('the reconstruction worker', () => {
         return Object.assign(Object.create(statement) as typeof statement, {
           all: (...args: SQLInputValue[]) => {
             const rows = statement.all(...args);
-            prepare('DELETE FROM projects WHERE project_id = ?').run(projectId);
+            prepare('DELETE FROM projects WHERE project_id = ?').run(captureId);
             return rows;
           },
         });
@@ -72,7 +72,7 @@ describe('the reconstruction worker', () => {
       await service.worker.tick();
       db.prepare = prepare;
 
-      assert.equal(projectRow(service, projectId), undefined);
+      assert.equal(captureRow(service, captureId), undefined);
       assert.equal(fs.existsSync(path.join(coversDir, folder)), false, 'the cover outlived its model');
     } finally {
       await service.close();

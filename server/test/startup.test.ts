@@ -7,10 +7,10 @@ import { after, before, describe, it } from 'node:test';
 import { refuseTakenPort } from '../src/cli/startup.js';
 import { readSettings } from '../src/config/settings.js';
 import { PortInUseError } from '../src/config/startupError.js';
-import { DEMO_EMAIL, SEED_MODELS } from '../src/seed/seedData.js';
+import { DEMO_EMAIL, SEED_CAPTURES } from '../src/seed/seedData.js';
 import { startService } from '../src/service.js';
 import { newUser } from './support/accounts.js';
-import { insertProject } from './support/projects.js';
+import { insertCapture } from './support/captures.js';
 import { assertOneLineRefusal, runService, stopSoonAfterStart } from './support/serviceCommand.js';
 
 describe('starting the service', () => {
@@ -102,7 +102,7 @@ describe('starting the service', () => {
           (service.context.db.prepare(sql).get(...values) as { n: number }).n;
         assert.equal(count('SELECT COUNT(*) AS n FROM users WHERE email = ?', DEMO_EMAIL), 1, name);
         const seeded = count("SELECT COUNT(*) AS n FROM projects WHERE project_name LIKE 'seed-%'");
-        assert.equal(seeded, SEED_MODELS.length, name);
+        assert.equal(seeded, SEED_CAPTURES.length, name);
         assert.ok(service.demo.password, `${name}: the demo password is not known`);
       } finally {
         await service.close();
@@ -119,7 +119,7 @@ describe('starting the service', () => {
     );
     try {
       const { agent, userId } = await newUser(service, 'private');
-      await insertProject(service, userId);
+      await insertCapture(service, userId);
       const { uploadId, AWS_path } = (await agent.post('/get-presigned-url', { filename: 'v.mp4' })).body;
       const { url } = (await agent.post('/get-part-url', { partNumber: 1, uploadId, AWS_path })).body;
       const put = await fetch(String(url), { method: 'PUT', body: 'a part of a video' });

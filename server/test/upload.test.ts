@@ -79,9 +79,9 @@ async function openWithOnePart(agent: Agent, title: string, part: Buffer) {
   return { uploadId, AWS_path, ETag: (put.headers.get('etag') ?? '').replace(/"/g, '') };
 }
 
-async function stateOf(agent: Agent, userId: number, projectId: number) {
-  const reply = await agent.post(`/app_api/v1/objects/${projectId}`, {
-    project_id: projectId,
+async function stateOf(agent: Agent, userId: number, captureId: number) {
+  const reply = await agent.post(`/app_api/v1/objects/${captureId}`, {
+    project_id: captureId,
     user_id: userId,
   });
   return reply.body.data as { project_state: number; project_progress: string; project_name: string };
@@ -161,9 +161,9 @@ describe('the upload road', () => {
     for (const { name, bytes } of cases) {
       const result = await upload(agent, pageOrigin(service), userId, bytes, name);
       assert.equal(result.registration.status, 'success', name);
-      const projectId = (result.registration.data as { project_id: number }).project_id;
+      const captureId = (result.registration.data as { project_id: number }).project_id;
       const state = await waitFor(`the ${name} upload to fail`, async () => {
-        const current = await stateOf(agent, userId, projectId);
+        const current = await stateOf(agent, userId, captureId);
         return current.project_state === 0 ? undefined : current;
       });
       assert.equal(state.project_state, 2, name);
@@ -173,11 +173,11 @@ describe('the upload road', () => {
   it('takes the video out of the store with the model it belongs to', async () => {
     const { agent, userId } = await newUser(service, 'tidy');
     const result = await upload(agent, pageOrigin(service), userId, mp4Like(1000), 'Short-lived');
-    const projectId = (result.registration.data as { project_id: number }).project_id;
+    const captureId = (result.registration.data as { project_id: number }).project_id;
     assert.ok(await service.context.store.readStart(result.AWS_path, 1), 'the video was never stored');
-    const reply = await agent.delete(`/app_api/v1/objects/${projectId}`, {
+    const reply = await agent.delete(`/app_api/v1/objects/${captureId}`, {
       user_id: userId,
-      project_id: projectId,
+      project_id: captureId,
     });
     assert.equal(reply.body.status, 'success', JSON.stringify(reply.body));
     assert.equal(await service.context.store.readStart(result.AWS_path, 1), undefined);

@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
 import type { RunningService } from '../src/service.js';
 import { newUser } from './support/accounts.js';
-import { insertProject, projectRow } from './support/projects.js';
+import { insertCapture, captureRow } from './support/captures.js';
 import { startTestService } from './support/service.js';
 
 const html = { Accept: 'text/html' };
@@ -103,8 +103,8 @@ describe('pages and the web app', () => {
   it('gives the viewer public models, and private ones only to their owner', async () => {
     const owner = await newUser(service, 'owner');
     const stranger = await newUser(service, 'stranger');
-    const open = await insertProject(service, owner.userId, { title: 'Open' });
-    const closed = await insertProject(service, owner.userId, { title: 'Closed', isPublic: false });
+    const open = await insertCapture(service, owner.userId, { title: 'Open' });
+    const closed = await insertCapture(service, owner.userId, { title: 'Closed', isPublic: false });
     const publicReply = await stranger.agent.send('GET', `/app_api/v1/viewer/${open}`);
     const cover = (publicReply.body.data as { cover: string }).cover;
     assert.equal((await fetch(`${service.url}${cover}`)).status, 200);
@@ -115,8 +115,8 @@ describe('pages and the web app', () => {
   it("serves a private model's cover to its owner's session only, also once it was made private", async () => {
     const owner = await newUser(service, 'cover-owner');
     const stranger = await newUser(service, 'cover-stranger');
-    const projectId = await insertProject(service, owner.userId, { title: 'Shy' });
-    const cover = `/uploads/${String(projectRow(service, projectId)?.project_name)}/thumbnail.png`;
+    const captureId = await insertCapture(service, owner.userId, { title: 'Shy' });
+    const cover = `/uploads/${String(captureRow(service, captureId)?.project_name)}/thumbnail.png`;
     const statuses = async () => [
       (await fetch(`${service.url}${cover}`)).status,
       (await stranger.agent.send('GET', cover)).httpStatus,
@@ -124,8 +124,8 @@ describe('pages and the web app', () => {
     ];
     assert.deepEqual(await statuses(), [200, 200, 200], 'a public cover is for everyone');
 
-    const update = await owner.agent.put(`/app_api/v1/objects/${projectId}`, {
-      project_id: projectId,
+    const update = await owner.agent.put(`/app_api/v1/objects/${captureId}`, {
+      project_id: captureId,
       user_id: owner.userId,
       project_public: 0,
     });

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { storage } from '@/core/storage';
 import { requestFavoriteList, requestLikeList, requestPublishedList } from '@/service/endpoints';
 import type { ServiceResponse } from '@/service/records';
-import { objectRecord } from '@/test/objectRecords';
+import { captureRecord } from '@/test/captureRecords';
 import { RequestFailure } from '@/service/requestOutcome';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
@@ -26,7 +26,7 @@ const USER = { user_id: 7, username: 'Kim', email: 'kim@example.com', avatar: ''
 function listReply(...titles: string[]): ServiceResponse {
   return {
     status: 'success',
-    data: titles.map((title, index) => objectRecord({ project_id: index + 1, project_title: title })),
+    data: titles.map((title, index) => captureRecord({ project_id: index + 1, project_title: title })),
     updata_http: 'http://covers.test/',
   };
 }

@@ -127,7 +127,7 @@ function showSigninError(t: Translate): void {
 }
 
 /** Hands the tokens of the returned address to the service; they live only in this call and the request. */
-export async function redirectGoogleSingin(
+export async function redirectGoogleSignin(
   address: string,
   t: Translate,
   onApproved: OnApproved,
@@ -168,7 +168,7 @@ export async function startGoogleSignIn(t: Translate, onApproved: OnApproved): P
       showSigninError(t);
       return;
     }
-    void redirectGoogleSingin(result.url, t, onApproved);
+    void redirectGoogleSignin(result.url, t, onApproved);
   } catch (error) {
     reportFailure(error, exchangeToasts(t));
   }

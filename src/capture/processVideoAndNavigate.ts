@@ -9,7 +9,7 @@ type Navigator = Pick<ReturnType<typeof useRouter>, 'replace'>;
 export type PickedVideo = { file?: File; name?: string };
 
 /**
- * Hands a video on to the create-project screen, replacing the current one. A `picked` video is first
+ * Hands a video on to the create-capture screen, replacing the current one. A `picked` video is first
  * kept by the file system for as long as its upload may need it (see `keepPickedFile`), and what was kept
  * is marked for clean-up.
  */

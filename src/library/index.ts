@@ -1,14 +1,14 @@
 // What other features may use of the library; anything not named here is its own.
-export { ModelListEmpty } from './cards/ModelListEmpty';
+export { CaptureListEmpty } from './cards/CaptureListEmpty';
 export { LIST_LIMIT, listQueryFor } from './captures/listQueries';
 export { OfflineNotice } from './captures/OfflineNotice';
 export { useExploreGrid } from './captures/useExploreGrid';
 export { AppHeader } from './header/AppHeader';
-export { NoticeCover } from './modelNotices/NoticeCover';
-export { markNoticesDeleted, readNotices, type ModelNotice } from './modelNotices/noticeEntries';
-export { noticeTitle } from './modelNotices/noticeTitle';
-export { openNoticeTarget, targetOf } from './modelNotices/openNotice';
-export { useModelNotices } from './modelNotices/useModelNotices';
+export { NoticeCover } from './captureNotices/NoticeCover';
+export { markNoticesDeleted, readNotices, type CaptureNotice } from './captureNotices/noticeEntries';
+export { noticeTitle } from './captureNotices/noticeTitle';
+export { openNoticeTarget, targetOf } from './captureNotices/openNotice';
+export { useCaptureNotices } from './captureNotices/useCaptureNotices';
 export { StopUploadDialog } from './pausedUploads/StopUploadDialog';
 export { activeUpload } from './uploads/activeUpload';
 export { holdCopy, releaseCopyIfUnused } from './uploads/keptCopies';

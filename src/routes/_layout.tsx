@@ -1,4 +1,4 @@
-import { ModelNoticeHost } from '@/library/modelNotices/ModelNoticeHost';
+import { CaptureNoticeHost } from '@/library/captureNotices/CaptureNoticeHost';
 import { RootLayout } from '@/shell/RootLayout';
 
 export { ErrorBoundary } from '@/shell/ErrorScreen';
@@ -11,5 +11,5 @@ const loadSignedOutScreens = () =>
   Promise.all([import('./auth/signin'), import('./auth/signup'), import('./auth/forget-password')]);
 
 export default function Root() {
-  return <RootLayout hosts={<ModelNoticeHost />} loadSignedOutScreens={loadSignedOutScreens} />;
+  return <RootLayout hosts={<CaptureNoticeHost />} loadSignedOutScreens={loadSignedOutScreens} />;
 }

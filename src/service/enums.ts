@@ -22,10 +22,10 @@ export type ProfileTab = (typeof PROFILE_TABS)[keyof typeof PROFILE_TABS];
 
 export const CARD_TYPES = { SELF: 'self', OTHERS: 'others' } as const;
 
-export const MODEL_INFO_TYPE = { NORMAL: 'normal', FLOAT: 'float' } as const;
-export type ModelInfoType = (typeof MODEL_INFO_TYPE)[keyof typeof MODEL_INFO_TYPE];
+export const CAPTURE_INFO_TYPE = { NORMAL: 'normal', FLOAT: 'float' } as const;
+export type CaptureInfoType = (typeof CAPTURE_INFO_TYPE)[keyof typeof CAPTURE_INFO_TYPE];
 
-export const SKELETON_TYPE = { MODEL_CARD: 'model_card', EXPLORE_CARD: 'explore_card' } as const;
+export const SKELETON_TYPE = { CAPTURE_CARD: 'capture_card', EXPLORE_CARD: 'explore_card' } as const;
 export type SkeletonType = (typeof SKELETON_TYPE)[keyof typeof SKELETON_TYPE];
 
 export const ACCOUNT_TYPE = { USERNAME: 'username', AVATAR: 'avatar' } as const;

@@ -1,5 +1,5 @@
 /**
- * A first look at a long list reply without decoding all of it. Of 10,000 projects the first screen
+ * A first look at a long list reply without decoding all of it. Of 10,000 captures the first screen
  * needs a few dozen, yet `JSON.parse` of the whole text (and the collection of what it made) comes
  * before any of them can show. This reads the envelope around `data` and the first entries of `data`
  * only: the members before `data` from the front, those after it from the back, both exactly, so the

@@ -1,15 +1,15 @@
 import type { ProfileTab } from './enums';
-import type { Identifier, ObjectListQuery } from './records';
+import type { Identifier, CaptureListQuery } from './records';
 
 /**
- * Every key of the app's server state. Everything that holds project records lives under `objects`, so
- * one prefix reaches every cached copy of a project after it was edited or deleted.
+ * Every key of the app's server state. Everything that holds capture records lives under `objects`, so
+ * one prefix reaches every cached copy of a capture after it was edited or deleted.
  */
 export const queryKeys = {
-  objects: ['objects'] as const,
-  objectLists: ['objects', 'list'] as const,
-  objectList: (query: ObjectListQuery) => ['objects', 'list', query] as const,
-  object: (projectId: Identifier) => ['objects', 'record', String(projectId)] as const,
+  captures: ['objects'] as const,
+  captureLists: ['objects', 'list'] as const,
+  captureList: (query: CaptureListQuery) => ['objects', 'list', query] as const,
+  capture: (captureId: Identifier) => ['objects', 'record', String(captureId)] as const,
   profileLists: ['objects', 'profile'] as const,
   profileList: (kind: ProfileTab, userId: Identifier) =>
     ['objects', 'profile', kind, String(userId)] as const,

@@ -1,7 +1,7 @@
 import {
   endpoints,
   type BodyOf,
-  type ObjectRecord as SharedObjectRecord,
+  type CaptureRecord as SharedCaptureRecord,
   type ReplyOf,
 } from '@capture/records';
 
@@ -28,15 +28,15 @@ export type ServiceResponse = {
 };
 
 /** Read `tags` with `readTags`. */
-export type ObjectRecord = SharedObjectRecord<Identifier>;
+export type CaptureRecord = SharedCaptureRecord<Identifier>;
 
-export type ObjectListQuery = BodyOf<typeof endpoints.listCaptures>;
+export type CaptureListQuery = BodyOf<typeof endpoints.listCaptures>;
 
 /**
- * A list as the app keeps it: the projects, and the base address of their covers (`updata_http`), null
+ * A list as the app keeps it: the captures, and the base address of their covers (`updata_http`), null
  * while only its first entries show, read ahead of the rest of a reply that names the base after them.
  */
-export type ObjectListPage = { records: ObjectRecord[]; updataHttp: string | null };
+export type CaptureListPage = { records: CaptureRecord[]; updataHttp: string | null };
 
 /** One uploaded part as the completion call lists it. */
 export type PartResult = BodyOf<typeof endpoints.completeUpload>['parts'][number];
@@ -89,11 +89,11 @@ export function readUserInfo(value: unknown): UserInfo | null {
 }
 
 /** A list reply as the app keeps it. */
-export function toListPage(reply: { data: ObjectRecord[]; updata_http: string }): ObjectListPage {
+export function toListPage(reply: { data: CaptureRecord[]; updata_http: string }): CaptureListPage {
   return { records: reply.data, updataHttp: reply.updata_http };
 }
 
-/** The tag texts of a project; missing, empty or damaged text reads as no tags. */
+/** The tag texts of a capture; missing, empty or damaged text reads as no tags. */
 export function readTags(record: { tags?: unknown }): string[] {
   if (typeof record.tags !== 'string' || record.tags === '') return [];
   let parsed: unknown;

@@ -1,4 +1,4 @@
-import { captureListSchema, captureSchema, endpoints, UNKNOWN_PROJECT_STATE } from '@capture/records';
+import { captureListSchema, captureSchema, endpoints, UNKNOWN_CAPTURE_STATE } from '@capture/records';
 
 import { fit, UNFIT } from './replyFit';
 
@@ -29,7 +29,7 @@ describe('fit', () => {
 
   it.each<[string, object, object]>([
     ['a missing title', { project_title: undefined }, { project_title: '' }],
-    ['a state of another type', { project_state: 'done' }, { project_state: UNKNOWN_PROJECT_STATE }],
+    ['a state of another type', { project_state: 'done' }, { project_state: UNKNOWN_CAPTURE_STATE }],
     ['a missing visibility', { project_public: undefined }, { project_public: 0 }],
     ['a count that is no whole number', { project_like_num: '2' }, { project_like_num: 0 }],
     ['an owner of another type', { project_user_id: null }, { project_user_id: '' }],

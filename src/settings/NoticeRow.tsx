@@ -1,16 +1,16 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { languageOf, useTranslation } from '@/core/i18n';
-import { type ModelNotice, NoticeCover, noticeTitle } from '@/library';
+import { type CaptureNotice, NoticeCover, noticeTitle } from '@/library';
 
-function headingTone(notice: ModelNotice): string {
+function headingTone(notice: CaptureNotice): string {
   if (notice.deleted) return 'text-zinc-500';
   return notice.outcome === 'failed' ? 'text-tone-error' : 'text-zinc-700';
 }
 
-type NoticeRowProps = { notice: ModelNotice; onOpen: (notice: ModelNotice) => void };
+type NoticeRowProps = { notice: CaptureNotice; onOpen: (notice: CaptureNotice) => void };
 
-/** One entry: cover, title, what happened and when, a dot while unread. A deleted model's opens nothing. */
+/** One entry: cover, title, what happened and when, a dot while unread. A deleted capture's opens nothing. */
 export function NoticeRow({ notice, onOpen }: NoticeRowProps) {
   const { t, language } = useTranslation();
   const heading = notice.deleted ? t('modelNotices.deleted') : noticeTitle(t, notice);

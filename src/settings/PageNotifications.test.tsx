@@ -4,25 +4,25 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { storage } from '@/core/storage';
-import { reuqestObjectList } from '@/service/endpoints';
+import { requestCaptureList } from '@/service/endpoints';
 import type { ServiceResponse } from '@/service/records';
-import { objectRecord } from '@/test/objectRecords';
+import { captureRecord } from '@/test/captureRecords';
 import { refusal } from '@/test/refusal';
-import { addNoticeOnce, readNotices } from '@/library/modelNotices/noticeEntries';
-import { notice } from '@/test/modelNotices';
+import { addNoticeOnce, readNotices } from '@/library/captureNotices/noticeEntries';
+import { notice } from '@/test/captureNotices';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import PageNotifications from './PageNotifications';
 import { stubReply } from '@/test/stubReply';
 
-jest.mock('@/service/endpoints', () => ({ reuqestObjectList: jest.fn() }));
+jest.mock('@/service/endpoints', () => ({ requestCaptureList: jest.fn() }));
 jest.mock('@/core/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 
-const listReply = jest.mocked(reuqestObjectList);
-/** The user's Captures list as the service gives it, holding these models. */
+const listReply = jest.mocked(requestCaptureList);
+/** The user's Captures list as the service gives it, holding these captures. */
 const capturesHolding = (...ids: number[]): ServiceResponse => ({
   status: 'success',
-  data: ids.map((id) => objectRecord({ project_id: id })),
+  data: ids.map((id) => captureRecord({ project_id: id })),
 });
 
 async function openNotifications() {

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { FlatList } from 'react-native';
 
 import { useTranslation } from '@/core/i18n';
-import { type ModelNotice, openNoticeTarget, targetOf, useModelNotices } from '@/library';
+import { type CaptureNotice, openNoticeTarget, targetOf, useCaptureNotices } from '@/library';
 import { NavigationLayout } from '@/shell/layouts/NavigationLayout';
 import { Button } from '@/ui/Button';
 import { KEYBOARD_SCROLLABLE } from '@/ui/keyboardScrollable';
@@ -11,16 +11,16 @@ import { NoticeRow } from './NoticeRow';
 import { PageEmpty } from './PageEmpty';
 import { useNoticeDeletions } from './useNoticeDeletions';
 
-/** The models of the user's that finished or failed while the app looked on, newest first. */
+/** The captures of the user's that finished or failed while the app looked on, newest first. */
 export default function PageNotifications() {
   const { t } = useTranslation();
   const router = useRouter();
-  const { userId, entries, markRead } = useModelNotices();
+  const { userId, entries, markRead } = useCaptureNotices();
   useNoticeDeletions(userId, entries);
 
   const handleClearNotifications = () => void markRead();
 
-  const handleOpen = (notice: ModelNotice) => {
+  const handleOpen = (notice: CaptureNotice) => {
     void markRead(notice.projectId);
     openNoticeTarget(router, targetOf(notice));
   };

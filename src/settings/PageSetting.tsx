@@ -149,7 +149,7 @@ export default function PageSetting() {
           title={t('settings.about')}
           icon="information-circle-outline"
           arrow
-          dislined={false}
+          divider={false}
           onPress={() => router.push('/about/version')}
         />
       </View>
@@ -158,7 +158,7 @@ export default function PageSetting() {
           testID="setting-logout"
           title={t('settings.logout')}
           icon="log-out-outline"
-          dislined={false}
+          divider={false}
           onPress={() => setIsLogoutDialogOpen(true)}
         />
       </View>

@@ -9,7 +9,7 @@ type SetItemProps = {
   currentLang?: string;
   rightText?: string;
   /** Draws the hairline under the row. */
-  dislined?: boolean;
+  divider?: boolean;
   arrow?: boolean;
   testID?: string;
 };
@@ -21,7 +21,7 @@ export function SetItem({
   onPress,
   currentLang,
   rightText,
-  dislined = true,
+  divider = true,
   arrow = false,
   testID,
 }: SetItemProps) {
@@ -31,7 +31,7 @@ export function SetItem({
       accessibilityRole="button"
       accessibilityLabel={[title, currentLang, rightText].filter(Boolean).join(', ')}
       onPress={onPress}
-      className={`flex-row items-center px-4 py-4 active:bg-zinc-50 ${dislined ? 'border-b border-zinc-100' : ''}`}
+      className={`flex-row items-center px-4 py-4 active:bg-zinc-50 ${divider ? 'border-b border-zinc-100' : ''}`}
     >
       <Icon name={icon} size={20} />
       <Text className="ml-3 flex-1 text-base text-zinc-900">{title}</Text>

@@ -1,25 +1,25 @@
 import { useEffect } from 'react';
 
 import { log } from '@/core/log';
-import { LIST_LIMIT, listQueryFor, markNoticesDeleted, type ModelNotice, readNotices } from '@/library';
-import { reuqestObjectList } from '@/service/endpoints';
+import { LIST_LIMIT, listQueryFor, markNoticesDeleted, type CaptureNotice, readNotices } from '@/library';
+import { requestCaptureList } from '@/service/endpoints';
 import { EXPLORE_SORT_TAB, TAB_TYPE } from '@/service/enums';
 import type { Identifier } from '@/service/records';
 
 const ALL_CAPTURES = { searchText: '', activeSortTab: EXPLORE_SORT_TAB.TOP, selectedTags: [] };
 
 /**
- * Asks once per showing for the user's whole Captures list and marks the entries whose model it no
+ * Asks once per showing for the user's whole Captures list and marks the entries whose capture it no
  * longer holds, deleted here or on another device. Only a list the service gave in full counts: a
  * refusal, a failure or a list cut at its limit proves nothing.
  */
-export function useNoticeDeletions(userId: Identifier | undefined, entries: readonly ModelNotice[]) {
+export function useNoticeDeletions(userId: Identifier | undefined, entries: readonly CaptureNotice[]) {
   const hasLiveEntries = entries.some((entry) => !entry.deleted);
   useEffect(() => {
     if (userId === undefined || !hasLiveEntries) return;
     const check = async () => {
       // A refusal or a failure is thrown, and proves nothing.
-      const { data: records } = await reuqestObjectList(
+      const { data: records } = await requestCaptureList(
         listQueryFor(TAB_TYPE.CAPTURES, userId, ALL_CAPTURES),
       );
       if (records.length >= LIST_LIMIT) return;

@@ -32,8 +32,8 @@ describe('Dialog', () => {
     ['given', 'Keep', 'Delete', 'Keep', 'Delete'],
   ])(
     'labels its buttons when their texts are %s',
-    async (_, canceltext, confirmText, cancelLabel, confirmLabel) => {
-      await renderDialog({ canceltext, confirmText });
+    async (_, cancelText, confirmText, cancelLabel, confirmLabel) => {
+      await renderDialog({ cancelText, confirmText });
       expect(screen.getByTestId('dialog-cancel')).toHaveTextContent(cancelLabel);
       expect(screen.getByTestId('dialog-confirm')).toHaveTextContent(confirmLabel);
     },

@@ -23,7 +23,7 @@ export interface DialogProps {
   onClose?: () => void;
   onCancel?: () => void;
   onConfirm?: () => void;
-  canceltext?: string;
+  cancelText?: string;
   confirmText?: string;
   titleText?: string;
   subTitleText?: string;
@@ -46,7 +46,7 @@ export function Dialog({
   onClose,
   onCancel,
   onConfirm,
-  canceltext,
+  cancelText,
   confirmText,
   titleText = '',
   subTitleText,
@@ -108,7 +108,7 @@ export function Dialog({
               testID={`${testID}-cancel`}
               variant="outline"
               action="secondary"
-              title={canceltext || t('common.cancel')}
+              title={cancelText || t('common.cancel')}
               disabled={isLoading}
               onPress={onCancel}
               className="flex-1"

@@ -30,7 +30,7 @@ const USER = { user_id: 9, username: 'kim' };
 
 afterEach(() => storage.user.remove());
 
-async function openModel() {
+async function openCapture() {
   const view = await renderWithProviders(routes, { initialUrl: '/model/42?project_user_id=7' });
   await screen.findByText('model screen');
   return view;
@@ -40,7 +40,7 @@ describe('a session the service ended', () => {
   it('forgets the user once, however many requests learn it, and sign-in says why and where back to', async () => {
     await storage.user.set(USER);
     const removed = jest.spyOn(storage.user, 'remove');
-    const view = await openModel();
+    const view = await openCapture();
 
     await act(async () => {
       announceSessionEnded();
@@ -63,7 +63,7 @@ describe('a session the service ended', () => {
 
   it('takes the notice away once a user is signed in again', async () => {
     await storage.user.set(USER);
-    await openModel();
+    await openCapture();
     await act(async () => announceSessionEnded());
     await screen.findByTestId('session-ended');
 

@@ -1,7 +1,7 @@
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
 import { isRecord } from '@/core/isRecord';
-import type { ObjectListPage } from '@/service/records';
+import type { CaptureListPage } from '@/service/records';
 
 /**
  * The device store is small on the web (about 5 MB of localStorage, over which nothing is saved at all),
@@ -12,7 +12,7 @@ export const PERSIST_LIMITS = { lists: 8, recordsPerList: 200, records: 50 };
 type Limits = typeof PERSIST_LIMITS;
 type DehydratedQuery = PersistedClient['clientState']['queries'][number];
 
-function isObjectListPage(data: unknown): data is ObjectListPage {
+function isCaptureListPage(data: unknown): data is CaptureListPage {
   return (
     isRecord(data) &&
     Array.isArray(data.records) &&
@@ -20,7 +20,7 @@ function isObjectListPage(data: unknown): data is ObjectListPage {
   );
 }
 
-function isObjectRecordQuery(query: DehydratedQuery): boolean {
+function isCaptureRecordQuery(query: DehydratedQuery): boolean {
   return query.queryKey[0] === 'objects' && query.queryKey[1] === 'record';
 }
 
@@ -29,7 +29,7 @@ function newestFirst(a: DehydratedQuery, b: DehydratedQuery): number {
 }
 
 function withListSliced(query: DehydratedQuery, limit: number): DehydratedQuery {
-  const page = query.state.data as ObjectListPage;
+  const page = query.state.data as CaptureListPage;
   if (page.records.length <= limit) return query;
   return { ...query, state: { ...query.state, data: { ...page, records: page.records.slice(0, limit) } } };
 }
@@ -39,8 +39,8 @@ export function boundPersistedClient(
   limits: Limits = PERSIST_LIMITS,
 ): PersistedClient {
   const queries = client.clientState.queries;
-  const lists = queries.filter((query) => isObjectListPage(query.state.data));
-  const records = queries.filter((query) => !lists.includes(query) && isObjectRecordQuery(query));
+  const lists = queries.filter((query) => isCaptureListPage(query.state.data));
+  const records = queries.filter((query) => !lists.includes(query) && isCaptureRecordQuery(query));
   const others = queries.filter((query) => !lists.includes(query) && !records.includes(query));
   const kept = [
     ...others,

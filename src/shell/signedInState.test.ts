@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient } from '@tanstack/react-query';
 
 import { storage } from '@/core/storage';
-import { addNoticeOnce, readNotices } from '@/library/modelNotices/noticeEntries';
-import { notice } from '@/test/modelNotices';
+import { addNoticeOnce, readNotices } from '@/library/captureNotices/noticeEntries';
+import { notice } from '@/test/captureNotices';
 
 import { removeSignedInState } from './signedInState';
 

@@ -4,12 +4,12 @@ import { captureListSchema, captureSchema } from '../capture.ts';
 import { endpoint } from '../endpoint.ts';
 import { plainReply, replyWith } from '../envelope.ts';
 import { LIST_SORTS, TAB_TYPE } from '../enums.ts';
-import { flagField, idField, projectParams, textField } from '../fields.ts';
+import { flagField, idField, captureParams, textField } from '../fields.ts';
 import { FIELD_LIMITS, MAX_TAGS } from '../limits.ts';
 
 const CAPTURES = '/app_api/v1/objects';
 /** The address of one capture, named by its identifier. */
-const oneCapture = { path: `${CAPTURES}/:project_id`, access: 'signedIn', params: projectParams } as const;
+const oneCapture = { path: `${CAPTURES}/:project_id`, access: 'signedIn', params: captureParams } as const;
 
 /** The base address of the covers; a reply without one shows the captures without them. */
 const coverBase = Type.String({ default: '' });
@@ -66,7 +66,7 @@ export const captureEndpoints = {
       project_id: Type.Optional(idField('project id')),
       user_id: idField('user id'),
       project_public: flagField('public flag'),
-      project_title: Type.Optional(textField(FIELD_LIMITS.projectTitle, 'title')),
+      project_title: Type.Optional(textField(FIELD_LIMITS.captureTitle, 'title')),
       tags: Type.Optional(tagsText),
     }),
     reply: replyWith({ data: captureSchema }),
@@ -105,7 +105,7 @@ export const captureEndpoints = {
     path: '/app_api/v1/upload',
     access: 'signedIn',
     body: Type.Object({
-      project_title: textField(FIELD_LIMITS.projectTitle, 'title'),
+      project_title: textField(FIELD_LIMITS.captureTitle, 'title'),
       project_public: flagField('public flag'),
       username: Type.Optional(textField(200, 'user name')),
       user_id: idField('user id'),

@@ -27,7 +27,7 @@ export const uploadEndpoints = {
     access: 'signedIn',
     body: Type.Object({
       filename: textField(255, 'file name'),
-      project_name: Type.Optional(textField(FIELD_LIMITS.projectTitle, 'project name')),
+      project_name: Type.Optional(textField(FIELD_LIMITS.captureTitle, 'project name')),
       multipart: Type.Optional(Type.Boolean()),
     }),
     reply: stepReply({

@@ -1,7 +1,7 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { ServiceContext } from '../context.js';
-import { removeProjectFiles } from '../objects/projectRemoval.js';
+import { removeCaptureFiles } from '../captures/captureRemoval.js';
 import { abortUpload } from '../uploads/uploadAbort.js';
 import type { UploadRow } from '../uploads/uploadRows.js';
 
@@ -18,7 +18,7 @@ export async function removeAccountFiles(context: ServiceContext, userId: number
       'SELECT project_name AS folder FROM projects WHERE user_id = ? UNION SELECT folder_name FROM uploads WHERE user_id = ?',
     )
     .all(userId, userId) as { folder: string }[];
-  for (const { folder } of folders) await removeProjectFiles(context, folder);
+  for (const { folder } of folders) await removeCaptureFiles(context, folder);
 
   const avatars = await fs.readdir(context.avatarsDir).catch(() => [] as string[]);
   await Promise.all(

@@ -69,7 +69,7 @@ export function updateProfile(db: Db, userId: number, username: string, avatar: 
   else db.prepare('UPDATE users SET username = ? WHERE user_id = ?').run(username, userId);
 }
 
-/** The account's row; the database removes what refers to it (sessions, projects, reactions). */
+/** The account's row; the database removes what refers to it (sessions, captures, reactions). */
 export function deleteUser(db: Db, userId: number): void {
   db.prepare('DELETE FROM users WHERE user_id = ?').run(userId);
 }

@@ -11,13 +11,13 @@ import { registerFeedbackRoutes } from '../feedback/feedbackRoutes.js';
 import { registerFederatedRoutes } from '../hostedAuth/federatedRoutes.js';
 import { registerHostedAuthRoutes } from '../hostedAuth/hostedAuthRoutes.js';
 import { registerOutboxRoutes } from '../mail/outboxRoutes.js';
-import { registerListRoutes } from '../objects/listRoutes.js';
-import { registerObjectRoutes } from '../objects/objectRoutes.js';
-import { registerReactionRoutes } from '../objects/reactionRoutes.js';
-import { registerTagRoutes } from '../objects/tagRoutes.js';
+import { registerListRoutes } from '../captures/listRoutes.js';
+import { registerCaptureRoutes } from '../captures/captureRoutes.js';
+import { registerReactionRoutes } from '../captures/reactionRoutes.js';
+import { registerTagRoutes } from '../captures/tagRoutes.js';
 import { registerUploadRoutes } from '../uploads/uploadRoutes.js';
 import { registerStaticRoutes } from '../web/staticRoutes.js';
-import { registerModelPage } from '../web/modelPage.js';
+import { registerCapturePage } from '../web/capturePage.js';
 import { registerViewerRoutes } from '../web/viewerRoutes.js';
 import { registerReplyWording } from '../words/replyWording.js';
 import { registerErrorHandlers } from './errors.js';
@@ -63,13 +63,13 @@ export async function buildApp(
   registerFederatedRoutes(app, context);
   registerTagRoutes(app, context);
   registerViewerRoutes(app, context);
-  registerModelPage(app, context);
+  registerCapturePage(app, context);
   registerOutboxRoutes(app, context);
   await app.register(
     signedInScope(context, async (scope) => {
       registerAccountRoutes(scope, context);
       registerListRoutes(scope, context);
-      registerObjectRoutes(scope, context);
+      registerCaptureRoutes(scope, context);
       registerReactionRoutes(scope, context);
       registerUploadRoutes(scope, context);
       await registerFeedbackRoutes(scope, context);

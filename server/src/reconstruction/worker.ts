@@ -8,7 +8,7 @@ import { STAGE_ORDER, STORED_FAILURES } from '../words/progress.js';
 import { storedProgress } from '../words/progressWords.js';
 import { looksLikeVideo, VIDEO_HEADER_BYTES } from './videoCheck.js';
 
-interface PendingProject {
+interface PendingCapture {
   project_id: number;
   project_name: string;
   object_key: string;
@@ -26,7 +26,7 @@ export function tickInterval(seconds: number): number {
   return Math.max(25, Math.min(1000, (seconds * 1000) / 20));
 }
 
-/** Simulates reconstruction: each registered project goes from "Queue" through percentages to a result. */
+/** Simulates reconstruction: each registered capture goes from "Queue" through percentages to a result. */
 export class ReconstructionWorker {
   private timer: NodeJS.Timeout | undefined;
   private running: Promise<void> | undefined;
@@ -48,7 +48,7 @@ export class ReconstructionWorker {
     await this.running;
   }
 
-  /** One pass over the projects still computing; overlapping passes are skipped. */
+  /** One pass over the captures still computing; overlapping passes are skipped. */
   tick(): Promise<void> {
     this.running ??= this.advanceAll().finally(() => (this.running = undefined));
     return this.running;
@@ -59,59 +59,59 @@ export class ReconstructionWorker {
       .prepare(
         'SELECT project_id, project_name, object_key, started_at FROM live_projects WHERE project_state = ? ORDER BY project_id',
       )
-      .all(CALCULATE_STATUS.CALCULATING) as unknown as PendingProject[];
-    for (const project of pending) {
+      .all(CALCULATE_STATUS.CALCULATING) as unknown as PendingCapture[];
+    for (const capture of pending) {
       try {
-        await this.advance(project);
+        await this.advance(capture);
       } catch (error) {
-        // The store may be briefly unreachable: the project stays where it is and is tried again.
-        this.log.warn({ err: error, project_id: project.project_id }, 'reconstruction step failed');
+        // The store may be briefly unreachable: the capture stays where it is and is tried again.
+        this.log.warn({ err: error, project_id: capture.project_id }, 'reconstruction step failed');
       }
     }
   }
 
-  private async advance(project: PendingProject): Promise<void> {
+  private async advance(capture: PendingCapture): Promise<void> {
     const { db, settings } = this.context;
     const update = db.prepare(
       'UPDATE projects SET project_state = ?, project_progress = ?, started_at = ? WHERE project_id = ? AND removing = 0',
     );
     const now = Date.now();
-    if (project.started_at === null) {
-      const object = await this.context.store.readStart(project.object_key, VIDEO_HEADER_BYTES);
+    if (capture.started_at === null) {
+      const object = await this.context.store.readStart(capture.object_key, VIDEO_HEADER_BYTES);
       if (!object || object.size === 0 || !looksLikeVideo(object.start)) {
         const reason = !object ? STORED_FAILURES.videoMissing : STORED_FAILURES.notAVideo;
-        update.run(CALCULATE_STATUS.ERROR, reason, now, project.project_id);
+        update.run(CALCULATE_STATUS.ERROR, reason, now, capture.project_id);
         return;
       }
-      project.started_at = now;
-      update.run(CALCULATE_STATUS.CALCULATING, progressText(0), now, project.project_id);
+      capture.started_at = now;
+      update.run(CALCULATE_STATUS.CALCULATING, progressText(0), now, capture.project_id);
     }
     const fraction =
       settings.reconstructionSeconds === 0
         ? 1
-        : (now - project.started_at) / (settings.reconstructionSeconds * 1000);
+        : (now - capture.started_at) / (settings.reconstructionSeconds * 1000);
     if (fraction < 1) {
       update.run(
         CALCULATE_STATUS.CALCULATING,
         progressText(fraction),
-        project.started_at,
-        project.project_id,
+        capture.started_at,
+        capture.project_id,
       );
       return;
     }
-    await writeCover(this.context.coversDir, project.project_name);
-    const { changes } = update.run(CALCULATE_STATUS.FINISHED, '100%', project.started_at, project.project_id);
+    await writeCover(this.context.coversDir, capture.project_name);
+    const { changes } = update.run(CALCULATE_STATUS.FINISHED, '100%', capture.started_at, capture.project_id);
     // Deleted, or on its way out, while its cover was being written: the cover must not outlive it.
-    if (changes === 0) await removeCover(this.context.coversDir, project.project_name);
+    if (changes === 0) await removeCover(this.context.coversDir, capture.project_name);
   }
 }
 
-async function removeCover(coversDir: string, projectName: string): Promise<void> {
-  await fs.rm(path.join(coversDir, projectName), { recursive: true, force: true });
+async function removeCover(coversDir: string, captureName: string): Promise<void> {
+  await fs.rm(path.join(coversDir, captureName), { recursive: true, force: true });
 }
 
-export async function writeCover(coversDir: string, projectName: string): Promise<void> {
-  const folder = path.join(coversDir, projectName);
+export async function writeCover(coversDir: string, captureName: string): Promise<void> {
+  const folder = path.join(coversDir, captureName);
   await fs.mkdir(folder, { recursive: true });
-  await fs.writeFile(path.join(folder, 'thumbnail.png'), renderCover(projectName));
+  await fs.writeFile(path.join(folder, 'thumbnail.png'), renderCover(captureName));
 }

@@ -5,10 +5,10 @@ import { findUserByEmail, insertUser } from '../accounts/users.js';
 import type { ServiceContext } from '../context.js';
 import { readMeta, writeMeta, type Db } from '../db/open.js';
 import { inTransaction } from '../db/transaction.js';
-import { writeTags } from '../objects/projectWrites.js';
+import { writeTags } from '../captures/captureWrites.js';
 import { CALCULATE_STATUS } from '@capture/records';
 import { writeCover } from '../reconstruction/worker.js';
-import { DEMO_EMAIL, SEED_MODELS, SEED_USERS } from './seedData.js';
+import { DEMO_EMAIL, SEED_CAPTURES, SEED_USERS } from './seedData.js';
 
 export interface DemoAccount {
   email: string;
@@ -43,7 +43,7 @@ function keepPassword(dataDir: string, password: string): void {
 async function seedWorld(context: ServiceContext, demoPassword: string): Promise<void> {
   const { db } = context;
   const demoHash = await context.passwords.hash(demoPassword);
-  const folders = SEED_MODELS.map((_, index) => `seed-${index + 1}-${randomBytes(4).toString('hex')}`);
+  const folders = SEED_CAPTURES.map((_, index) => `seed-${index + 1}-${randomBytes(4).toString('hex')}`);
   for (const folder of folders) await writeCover(context.coversDir, folder);
   const now = Date.now();
   inTransaction(db, () => {
@@ -63,27 +63,27 @@ async function seedWorld(context: ServiceContext, demoPassword: string): Promise
     }
     const like = db.prepare('INSERT INTO likes (project_id, user_id, created_at) VALUES (?, ?, ?)');
     const view = db.prepare('INSERT INTO views (project_id, user_id, created_at) VALUES (?, NULL, ?)');
-    for (const [index, model] of SEED_MODELS.entries()) {
-      const createdAt = now - model.daysAgo * DAY_MS;
-      const projectId = insertSeedProject(
+    for (const [index, capture] of SEED_CAPTURES.entries()) {
+      const createdAt = now - capture.daysAgo * DAY_MS;
+      const captureId = insertSeedCapture(
         db,
-        userIds.get(model.owner)!,
+        userIds.get(capture.owner)!,
         folders[index]!,
-        model.title,
-        model.isPublic,
+        capture.title,
+        capture.isPublic,
         createdAt,
       );
-      writeTags(db, projectId, JSON.stringify(model.tags));
-      for (const liker of model.likedBy) like.run(projectId, userIds.get(liker)!, createdAt + DAY_MS / 2);
-      for (let count = 0; count < model.views; count++) {
-        view.run(projectId, createdAt + ((now - createdAt) * count) / model.views);
+      writeTags(db, captureId, JSON.stringify(capture.tags));
+      for (const liker of capture.likedBy) like.run(captureId, userIds.get(liker)!, createdAt + DAY_MS / 2);
+      for (let count = 0; count < capture.views; count++) {
+        view.run(captureId, createdAt + ((now - createdAt) * count) / capture.views);
       }
     }
     writeMeta(db, 'seeded_at', String(now));
   });
 }
 
-function insertSeedProject(
+function insertSeedCapture(
   db: Db,
   userId: number,
   folder: string,

@@ -6,7 +6,7 @@ export interface SeedUser {
   username: string;
 }
 
-export interface SeedModel {
+export interface SeedCapture {
   owner: string;
   title: string;
   tags: string[];
@@ -24,7 +24,7 @@ export const SEED_USERS: SeedUser[] = [
   { key: 'tomas', email: 'tomas@capture.test', username: 'Tomás Ortega' },
 ];
 
-export const SEED_MODELS: SeedModel[] = [
+export const SEED_CAPTURES: SeedCapture[] = [
   {
     owner: 'mira',
     title: 'Ceramic vase',

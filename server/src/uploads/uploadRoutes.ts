@@ -6,10 +6,10 @@ import type { ServiceContext } from '../context.js';
 import { inTransaction } from '../db/transaction.js';
 import { badRequest, notFound, ServiceError, success } from '../http/envelope.js';
 import { routeSchema, type ServiceApp } from '../http/schemas.js';
-import { objectFolder } from '../objects/projectRemoval.js';
-import { checkTitle, insertProject, writeTags } from '../objects/projectWrites.js';
-import { requireRecord } from '../objects/records.js';
-import { parseTagsText } from '../objects/tags.js';
+import { objectFolder } from '../captures/captureRemoval.js';
+import { checkTitle, insertCapture, writeTags } from '../captures/captureWrites.js';
+import { requireRecord } from '../captures/records.js';
+import { parseTagsText } from '../captures/tags.js';
 import { openUploadIdsOf } from '../store/accountBytes.js';
 import { eatsIntoReserve } from '../store/diskFull.js';
 import { withStore } from '../store/storeFailure.js';
@@ -130,8 +130,8 @@ export function registerUploadRoutes(app: ServiceApp, context: ServiceContext): 
       { folderName: body.folder_name, objectKey: body.minio_path },
       'completed',
     );
-    const projectId = inTransaction(db, () => {
-      const id = insertProject(db, {
+    const captureId = inTransaction(db, () => {
+      const id = insertCapture(db, {
         userId: session.userId,
         title: body.project_title,
         folderName: upload.folder_name,
@@ -143,7 +143,7 @@ export function registerUploadRoutes(app: ServiceApp, context: ServiceContext): 
       return id;
     });
     return success({
-      data: requireRecord(db, projectId, session.userId),
+      data: requireRecord(db, captureId, session.userId),
       details: wordsFor(request).done.projectRegistered,
       message: wordsFor(request).done.projectRegistered,
     });

@@ -1,14 +1,14 @@
 import { findSession } from '../auth/sessions.js';
 import type { ServiceContext } from '../context.js';
 import { notFound, success } from '../http/envelope.js';
-import { projectParams } from '@capture/records';
+import { captureParams } from '@capture/records';
 import type { ServiceApp } from '../http/schemas.js';
 import { coverPath } from '../images/coverAccess.js';
-import { findRecord } from '../objects/records.js';
+import { findRecord } from '../captures/records.js';
 
 /** What the viewer page needs to draw one model: public models for anyone, private ones for their owner. */
 export function registerViewerRoutes(app: ServiceApp, context: ServiceContext): void {
-  app.get('/app_api/v1/viewer/:project_id', { schema: { params: projectParams } }, async (request) => {
+  app.get('/app_api/v1/viewer/:project_id', { schema: { params: captureParams } }, async (request) => {
     const visitor = findSession(context.db, request)?.userId ?? 0;
     const record = findRecord(context.db, Number(request.params.project_id), visitor);
     if (!record || (record.project_public !== 1 && record.project_user_id !== visitor)) {

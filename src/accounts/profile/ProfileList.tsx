@@ -2,9 +2,9 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useTranslation, type MessageKey } from '@/core/i18n';
 import type { StoredUser } from '@/core/storage';
-import { ModelListEmpty, useExploreGrid } from '@/library';
+import { CaptureListEmpty, useExploreGrid } from '@/library';
 import { PROFILE_TABS, type ProfileTab } from '@/service/enums';
-import type { ObjectRecord } from '@/service/records';
+import type { CaptureRecord } from '@/service/records';
 
 const EMPTY_TEXT: Record<ProfileTab, MessageKey> = {
   [PROFILE_TABS.PUBLISHED]: 'empty.published',
@@ -16,7 +16,7 @@ type ProfileListProps = {
   kind: ProfileTab;
   /** Hidden lists stay mounted, so each keeps its items and scroll position. */
   shown: boolean;
-  records: readonly ObjectRecord[];
+  records: readonly CaptureRecord[];
   updataHttp: string;
   userInfo: StoredUser | null;
   isLoading: boolean;
@@ -48,7 +48,7 @@ export function ProfileList({
         data={records}
         contentContainerStyle={[styles.content, contentStyle]}
         ListEmptyComponent={
-          isLoading || isWaitingForNetwork ? undefined : <ModelListEmpty content={t(EMPTY_TEXT[kind])} />
+          isLoading || isWaitingForNetwork ? undefined : <CaptureListEmpty content={t(EMPTY_TEXT[kind])} />
         }
         alwaysBounceVertical={kind === PROFILE_TABS.COLLECTS}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}

@@ -5,7 +5,7 @@ import { PROFILE_TABS, type ProfileTab } from '@/service/enums';
 import { retryWhileFailed } from '@/service/failedLoadRetry';
 import { queryKeys } from '@/service/queryKeys';
 import { isFailureOfKind } from '@/service/requestOutcome';
-import type { Identifier, ObjectListPage, ObjectRecord } from '@/service/records';
+import type { Identifier, CaptureListPage, CaptureRecord } from '@/service/records';
 
 import { fetchProfileList } from './profileLists';
 
@@ -15,11 +15,11 @@ export const PROFILE_TAB_ORDER: ProfileTab[] = [
   PROFILE_TABS.LIKES,
 ];
 
-const NO_RECORDS: readonly ObjectRecord[] = [];
+const NO_RECORDS: readonly CaptureRecord[] = [];
 
 export type ProfileListState = {
   /** Empty until the tab's own first fetch: the first load only counts the tabs not shown. */
-  records: readonly ObjectRecord[];
+  records: readonly CaptureRecord[];
   count: number;
   /** The tab's first own fetch is under way: its skeleton shows. */
   isFirstLoad: boolean;
@@ -88,7 +88,7 @@ export function useProfileLists(userId: Identifier | undefined, initialTab: Prof
   const lists = Object.fromEntries(
     PROFILE_TAB_ORDER.map((kind) => {
       const result = resultOf(kind);
-      const page: ObjectListPage | undefined = result.data;
+      const page: CaptureListPage | undefined = result.data;
       const state: ProfileListState = {
         records: listedTabs.has(kind) ? (page?.records ?? NO_RECORDS) : NO_RECORDS,
         count: page?.records.length ?? 0,

@@ -1,6 +1,6 @@
 import { screen } from 'expo-router/testing-library';
 
-import { objectRecord } from '@/test/objectRecords';
+import { captureRecord } from '@/test/captureRecords';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { CapturesLayer } from './CapturesLayer';
@@ -12,7 +12,7 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
 }));
 
 function renderList(count: number) {
-  const records = Array.from({ length: count }, (_, index) => objectRecord({ project_id: index + 1 }));
+  const records = Array.from({ length: count }, (_, index) => captureRecord({ project_id: index + 1 }));
   return renderWithProviders(
     {
       index: () => (
@@ -26,8 +26,8 @@ function renderList(count: number) {
           onRefresh={() => undefined}
           onOpenSheet={() => undefined}
           isMultiSelectActive={false}
-          multiSelectedObjects={[]}
-          setMultiSelectedObjects={() => undefined}
+          multiSelectedCaptures={[]}
+          setMultiSelectedCaptures={() => undefined}
         />
       ),
     },
@@ -42,6 +42,6 @@ describe('CapturesLayer', () => {
     [31, 10],
   ])('of %i captures builds %i cards at first, two to a row', async (count, built) => {
     await renderList(count);
-    expect(screen.queryAllByTestId(/^model-card-details-/)).toHaveLength(built);
+    expect(screen.queryAllByTestId(/^capture-card-details-/)).toHaveLength(built);
   });
 });

@@ -2,10 +2,10 @@ import { memo, useCallback, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { LoadingSkeleton } from '@/library/cards/LoadingSkeleton';
-import { ModelCard } from '@/library/cards/ModelCard';
-import { ModelListEmpty } from '@/library/cards/ModelListEmpty';
+import { CaptureCard } from '@/library/cards/CaptureCard';
+import { CaptureListEmpty } from '@/library/cards/CaptureListEmpty';
 import { SKELETON_TYPE } from '@/service/enums';
-import type { Identifier, ObjectRecord } from '@/service/records';
+import type { Identifier, CaptureRecord } from '@/service/records';
 import { KEYBOARD_SCROLLABLE } from '@/ui/keyboardScrollable';
 
 import { isFiller, withFiller, type CaptureRow } from './captureRows';
@@ -16,27 +16,27 @@ const CARDS_PER_BATCH = 10;
 
 type SelectionProps = {
   isMultiSelectActive: boolean;
-  multiSelectedObjects: Identifier[];
-  setMultiSelectedObjects: (selection: Identifier[]) => void;
+  multiSelectedCaptures: Identifier[];
+  setMultiSelectedCaptures: (selection: Identifier[]) => void;
 };
 
 type CaptureCellProps = SelectionProps & {
-  record: ObjectRecord;
+  record: CaptureRecord;
   updataHttp: string | null;
-  onOpenSheet: (record: ObjectRecord) => void;
+  onOpenSheet: (record: CaptureRecord) => void;
 };
 
 const CaptureCell = memo(function CaptureCell({ record, onOpenSheet, ...cardProps }: CaptureCellProps) {
-  const openModelSheet = useCallback(() => onOpenSheet(record), [onOpenSheet, record]);
+  const openCaptureSheet = useCallback(() => onOpenSheet(record), [onOpenSheet, record]);
   return (
     <View className="flex-1">
-      <ModelCard objectData={record} openModelSheet={openModelSheet} {...cardProps} />
+      <CaptureCard captureData={record} openCaptureSheet={openCaptureSheet} {...cardProps} />
     </View>
   );
 });
 
 export type CapturesLayerProps = SelectionProps & {
-  records: readonly ObjectRecord[];
+  records: readonly CaptureRecord[];
   /** Null while the covers' base is not known yet: the cards show without their covers. */
   updataHttp: string | null;
   isLoading: boolean;
@@ -46,7 +46,7 @@ export type CapturesLayerProps = SelectionProps & {
   emptyText: string;
   refreshing: boolean;
   onRefresh: () => void;
-  onOpenSheet: (record: ObjectRecord) => void;
+  onOpenSheet: (record: CaptureRecord) => void;
   /** Stands at the top of the list, above the first row of cards. */
   listHeader?: ReactElement | null;
 };
@@ -89,10 +89,10 @@ export function CapturesLayer({
       ListHeaderComponent={
         <>
           {listHeader}
-          {isLoading && <LoadingSkeleton type={SKELETON_TYPE.MODEL_CARD} columns={columns} />}
+          {isLoading && <LoadingSkeleton type={SKELETON_TYPE.CAPTURE_CARD} columns={columns} />}
         </>
       }
-      ListEmptyComponent={!isLoading && canShowEmpty ? <ModelListEmpty content={emptyText} /> : undefined}
+      ListEmptyComponent={!isLoading && canShowEmpty ? <CaptureListEmpty content={emptyText} /> : undefined}
       ListFooterComponent={<View className="h-28" />}
       refreshing={refreshing}
       onRefresh={onRefresh}

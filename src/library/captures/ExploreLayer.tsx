@@ -1,13 +1,13 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { ModelListEmpty } from '@/library/cards/ModelListEmpty';
-import type { ObjectRecord, UserInfo } from '@/service/records';
+import { CaptureListEmpty } from '@/library/cards/CaptureListEmpty';
+import type { CaptureRecord, UserInfo } from '@/service/records';
 
 import { EXPLORE_COLUMNS } from './listColumns';
 import { useExploreGrid } from './useExploreGrid';
 
 export interface ExploreLayerProps {
-  records: readonly ObjectRecord[];
+  records: readonly CaptureRecord[];
   updataHttp: string | null;
   userInfo: Partial<UserInfo> | null;
   isLoading: boolean;
@@ -38,7 +38,7 @@ export function ExploreLayer({
       className="bg-zinc-100"
       data={records}
       contentContainerStyle={[styles.content, contentStyle]}
-      ListEmptyComponent={!isLoading && canShowEmpty ? <ModelListEmpty content={emptyText} /> : undefined}
+      ListEmptyComponent={!isLoading && canShowEmpty ? <CaptureListEmpty content={emptyText} /> : undefined}
       ListFooterComponent={<View className="h-28" />}
       refreshing={refreshing}
       onRefresh={onRefresh}

@@ -4,15 +4,15 @@ import { Text } from 'react-native';
 
 import {
   requestAllTags,
-  requestDeleteObject,
-  requestDeleteObjects,
-  requestObject,
-  reuqestObjectList,
+  requestDeleteCapture,
+  requestDeleteCaptures,
+  requestCapture,
+  requestCaptureList,
 } from '@/service/endpoints';
 import { storage } from '@/core/storage';
 import { queryKeys } from '@/service/queryKeys';
-import type { ObjectListQuery, ObjectRecord, ServiceResponse } from '@/service/records';
-import { objectRecord } from '@/test/objectRecords';
+import type { CaptureListQuery, CaptureRecord, ServiceResponse } from '@/service/records';
+import { captureRecord } from '@/test/captureRecords';
 import { createTestQueryClient, renderWithProviders } from '@/test/renderWithProviders';
 
 import PageCaptures from './PageCaptures';
@@ -22,30 +22,30 @@ import { stubReply } from '@/test/stubReply';
 
 jest.mock('@/service/endpoints', () => ({
   ...jest.requireActual('@/service/endpoints'),
-  reuqestObjectList: jest.fn(),
-  requestObject: jest.fn(),
-  requestDeleteObject: jest.fn(),
-  requestDeleteObjects: jest.fn(),
+  requestCaptureList: jest.fn(),
+  requestCapture: jest.fn(),
+  requestDeleteCapture: jest.fn(),
+  requestDeleteCaptures: jest.fn(),
   requestAllTags: jest.fn(),
 }));
 jest.mock('@/core/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 
-const lists = jest.mocked(reuqestObjectList);
-const records = jest.mocked(requestObject);
-const deleteOne = jest.mocked(requestDeleteObject);
-const deleteMany = jest.mocked(requestDeleteObjects);
+const lists = jest.mocked(requestCaptureList);
+const records = jest.mocked(requestCapture);
+const deleteOne = jest.mocked(requestDeleteCapture);
+const deleteMany = jest.mocked(requestDeleteCaptures);
 const allTags = jest.mocked(requestAllTags);
 
 const USER = { user_id: 7, username: 'me' };
-const own = (id: number, fields: Partial<ObjectRecord> = {}) =>
-  objectRecord({ project_id: id, project_title: `Capture ${id}`, project_user_id: 7, ...fields });
+const own = (id: number, fields: Partial<CaptureRecord> = {}) =>
+  captureRecord({ project_id: id, project_title: `Capture ${id}`, project_user_id: 7, ...fields });
 function reply<Reply>(data: unknown, status = 'success'): Reply {
   return stubReply({ status, data, updata_http: 'http://covers.test/' });
 }
 
 /** Lists by tab: the Captures list unless the body asks for Explore; polls answer with no captures. */
-function serveLists(captures: ObjectRecord[], explore: ObjectRecord[] = []) {
-  lists.mockImplementation(async (query: ObjectListQuery) => {
+function serveLists(captures: CaptureRecord[], explore: CaptureRecord[] = []) {
+  lists.mockImplementation(async (query: CaptureListQuery) => {
     if (query.project_state === 0) return reply([]);
     return reply(query.type === 'Explore' ? explore : captures);
   });
@@ -112,7 +112,7 @@ describe('lists', () => {
     const client = createTestQueryClient();
     const capturesQuery = listBodiesFor7();
     client.setQueryData(
-      queryKeys.objectList(capturesQuery),
+      queryKeys.captureList(capturesQuery),
       { records: [own(1)], updataHttp: '' },
       { updatedAt: 1 },
     );
@@ -149,7 +149,7 @@ describe('lists', () => {
   });
 });
 
-function listBodiesFor7(): ObjectListQuery {
+function listBodiesFor7(): CaptureListQuery {
   return { user_id: 7, page: 1, search: '', limit: 10000, project_state: -1, type: 'Captures' };
 }
 
@@ -243,7 +243,7 @@ describe('polling', () => {
   it('sends the next poll one period after the last reply, never while one is outstanding', async () => {
     const calculating = own(1, { project_state: 0, project_progress: '10%' });
     let answer: (value: ServiceResponse) => void = () => undefined;
-    lists.mockImplementation((query: ObjectListQuery) =>
+    lists.mockImplementation((query: CaptureListQuery) =>
       query.project_state === 0
         ? new Promise((resolve) => {
             answer = (value) => resolve(stubReply(value));
@@ -287,8 +287,8 @@ describe('multi-select', () => {
     expect(within(drawer).getByTestId('multi-select-count')).toHaveTextContent('Selected 0 items');
     expect(screen.getByTestId('multi-select-delete')).toBeDisabled();
 
-    await fireEvent.press(screen.getByTestId('model-card-select-1'));
-    await fireEvent.press(screen.getByTestId('model-card-select-2'));
+    await fireEvent.press(screen.getByTestId('capture-card-select-1'));
+    await fireEvent.press(screen.getByTestId('capture-card-select-2'));
     expect(screen.getByTestId('multi-select-count')).toHaveTextContent('Selected 2 items');
     await fireEvent.press(screen.getByTestId('multi-select-cancel'));
     expect(screen.getByTestId('multi-select-count')).toHaveTextContent('Selected 0 items');
@@ -296,11 +296,11 @@ describe('multi-select', () => {
     await fireEvent.press(screen.getByTestId('list-tab-Explore'));
     await waitFor(() => expect(screen.queryByTestId('multi-select-drawer')).not.toBeOnTheScreen());
     await fireEvent.press(screen.getByTestId('list-tab-Captures'));
-    expect(screen.queryByTestId('model-card-select-1')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('capture-card-select-1')).not.toBeOnTheScreen();
 
     await fireEvent.press(screen.getByTestId('multi-select-button'));
     await fireEvent.press(screen.getByTestId('search-toggle'));
-    expect(screen.queryByTestId('model-card-select-1')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('capture-card-select-1')).not.toBeOnTheScreen();
   });
 
   it('leaves multi-select mode for the notifications screen', async () => {
@@ -308,7 +308,7 @@ describe('multi-select', () => {
     const view = await openScreen();
     await screen.findByText('Capture 1');
     await fireEvent.press(screen.getByTestId('multi-select-button'));
-    await fireEvent.press(screen.getByTestId('model-card-select-1'));
+    await fireEvent.press(screen.getByTestId('capture-card-select-1'));
     await fireEvent.press(screen.getByTestId('app-header-notifications'));
     expect(view.getPathname()).toBe('/notifications');
 
@@ -346,8 +346,8 @@ describe('deletion', () => {
     await openScreen();
     await screen.findByText('Capture 3');
     await fireEvent.press(screen.getByTestId('multi-select-button'));
-    await fireEvent.press(screen.getByTestId('model-card-select-1'));
-    await fireEvent.press(screen.getByTestId('model-card-select-3'));
+    await fireEvent.press(screen.getByTestId('capture-card-select-1'));
+    await fireEvent.press(screen.getByTestId('capture-card-select-3'));
     await fireEvent.press(screen.getByTestId('multi-select-delete'));
     expect(screen.getByTestId('multi-delete-dialog-title')).toHaveTextContent('Delete 2 captures');
     await fireEvent.press(screen.getByTestId('multi-delete-dialog-confirm'));
@@ -358,7 +358,7 @@ describe('deletion', () => {
     expect(screen.queryByText('Capture 1') === null).toBe(removed);
     expect(screen.getByText('Capture 2')).toBeOnTheScreen();
     expect(screen.queryByTestId('multi-delete-dialog')).not.toBeOnTheScreen();
-    expect(screen.queryByTestId('model-card-select-2')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('capture-card-select-2')).not.toBeOnTheScreen();
   });
 
   it.each(outcomes)('of the capture open in the sheet: %s', async (_, answer, title, line, removed) => {
@@ -366,7 +366,7 @@ describe('deletion', () => {
     deleteOne.mockImplementation(answer);
     await openScreen();
     await screen.findByText('Capture 1');
-    await fireEvent.press(screen.getByTestId('model-card-details-2'));
+    await fireEvent.press(screen.getByTestId('capture-card-details-2'));
     expect(records).toHaveBeenCalledWith({ project_id: 2, user_id: 7 });
     await fireEvent.press(await screen.findByTestId('sheet-delete'));
     expect(screen.getByTestId('delete-dialog-subtitle')).toHaveTextContent('unnamed');
@@ -375,9 +375,9 @@ describe('deletion', () => {
     expect(await screen.findByText(title)).toBeOnTheScreen();
     if (line) expect(screen.getByText(line)).toBeOnTheScreen();
     expect(deleteOne).toHaveBeenCalledWith({ user_id: 7, project_id: 2 });
-    expect(screen.queryByTestId('model-card-2') === null).toBe(removed);
+    expect(screen.queryByTestId('capture-card-2') === null).toBe(removed);
     expect(screen.queryByTestId('delete-dialog')).not.toBeOnTheScreen();
-    expect(screen.queryByTestId('model-detail-sheet')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('capture-detail-sheet')).not.toBeOnTheScreen();
   });
 });
 

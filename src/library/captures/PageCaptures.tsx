@@ -9,7 +9,7 @@ import { TagsSheet } from '@/library/filters/TagsSheet';
 import { AppHeader } from '@/library/header/AppHeader';
 import { MultiSelectDrawer } from '@/library/header/MultiSelectDrawer';
 import { UploadCards } from '@/library/pausedUploads/UploadCards';
-import { ModelDetailSheet } from '@/library/sheet/ModelDetailSheet';
+import { CaptureDetailSheet } from '@/library/sheet/CaptureDetailSheet';
 import { TAB_TYPE } from '@/service/enums';
 import { FullViewLayout } from '@/shell/layouts/FullViewLayout';
 import { TabPageLayout } from '@/shell/layouts/TabPageLayout';
@@ -72,8 +72,8 @@ export default function PageCaptures() {
                 onOpenSheet={sheet.open}
                 listHeader={<UploadCards />}
                 isMultiSelectActive={selection.isActive}
-                multiSelectedObjects={selection.selected}
-                setMultiSelectedObjects={selection.setSelected}
+                multiSelectedCaptures={selection.selected}
+                setMultiSelectedCaptures={selection.setSelected}
               />
             </FadeInLayer>
             <FadeInLayer shown={!onCaptures} fadeMs={800}>
@@ -96,10 +96,10 @@ export default function PageCaptures() {
             onDelete={() => deletion.askMany(selection.selected)}
           />
         </View>
-        <ModelDetailSheet
+        <CaptureDetailSheet
           isOpen={sheet.isOpen}
           onClose={sheet.close}
-          objectInfo={sheet.shown}
+          captureInfo={sheet.shown}
           setShowDeleteDialog={(open) => {
             if (open && sheet.target !== null) deletion.askOne(sheet.target);
           }}

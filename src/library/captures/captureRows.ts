@@ -1,7 +1,7 @@
-import type { ObjectRecord } from '@/service/records';
+import type { CaptureRecord } from '@/service/records';
 
 export type CaptureFiller = { isPlaceholder: true };
-export type CaptureRow = ObjectRecord | CaptureFiller;
+export type CaptureRow = CaptureRecord | CaptureFiller;
 
 const FILLER: CaptureFiller = { isPlaceholder: true };
 
@@ -13,7 +13,7 @@ export function isFiller(row: CaptureRow): row is CaptureFiller {
  * Cards in rows of `columns`: a short last row is filled with empty cells, so its cards keep the width
  * of the others (two to a row: an odd count gets one empty cell).
  */
-export function withFiller(records: readonly ObjectRecord[], columns = 2): CaptureRow[] {
+export function withFiller(records: readonly CaptureRecord[], columns = 2): CaptureRow[] {
   const missing = (columns - (records.length % columns)) % columns;
   return missing === 0 ? [...records] : [...records, ...Array<CaptureFiller>(missing).fill(FILLER)];
 }

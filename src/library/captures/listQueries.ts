@@ -1,5 +1,5 @@
 import { CALCULATE_STATUS, TAB_TYPE, type ExploreSortTab, type TabType } from '@/service/enums';
-import type { Identifier, ObjectListQuery } from '@/service/records';
+import type { Identifier, CaptureListQuery } from '@/service/records';
 
 /** Only the first page is ever asked for, so a list shows at most this many entries. */
 export const LIST_LIMIT = 10000;
@@ -11,7 +11,7 @@ export type ListFilters = {
 };
 
 /** The list request of a tab; its field order is the one the service has always been sent. */
-export function listQueryFor(tab: TabType, userId: Identifier, filters: ListFilters): ObjectListQuery {
+export function listQueryFor(tab: TabType, userId: Identifier, filters: ListFilters): CaptureListQuery {
   if (tab === TAB_TYPE.CAPTURES) {
     return {
       user_id: userId,
@@ -35,7 +35,7 @@ export function listQueryFor(tab: TabType, userId: Identifier, filters: ListFilt
 }
 
 /** The poll asks for the user's captures still being reconstructed, whatever the search. */
-export function pollQueryFor(userId: Identifier): ObjectListQuery {
+export function pollQueryFor(userId: Identifier): CaptureListQuery {
   return {
     user_id: userId,
     page: 1,

@@ -1,33 +1,33 @@
-import { requestObject, reuqestObjectList } from '@/service/endpoints';
+import { requestCapture, requestCaptureList } from '@/service/endpoints';
 import { queryKeys } from '@/service/queryKeys';
-import type { ObjectListPage, ObjectRecord } from '@/service/records';
-import { objectRecord } from '@/test/objectRecords';
+import type { CaptureListPage, CaptureRecord } from '@/service/records';
+import { captureRecord } from '@/test/captureRecords';
 import { RequestFailure } from '@/service/requestOutcome';
 import { createTestQueryClient } from '@/test/renderWithProviders';
 
 import { listQueryFor } from './listQueries';
-import { fetchObjectList, pollCalculatingCaptures } from './listRequests';
+import { fetchCaptureList, pollCalculatingCaptures } from './listRequests';
 import { stubReply } from '@/test/stubReply';
 
-jest.mock('@/service/endpoints', () => ({ reuqestObjectList: jest.fn(), requestObject: jest.fn() }));
+jest.mock('@/service/endpoints', () => ({ requestCaptureList: jest.fn(), requestCapture: jest.fn() }));
 jest.mock('@/core/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 
-const listMock = jest.mocked(reuqestObjectList);
-const recordMock = jest.mocked(requestObject);
+const listMock = jest.mocked(requestCaptureList);
+const recordMock = jest.mocked(requestCapture);
 
 type Fields = { project_state: number; project_progress?: string };
 
-function capture(id: number, fields: Fields): ObjectRecord {
-  return objectRecord({ project_id: id, project_title: `capture ${id}`, project_progress: '', ...fields });
+function capture(id: number, fields: Fields): CaptureRecord {
+  return captureRecord({ project_id: id, project_title: `capture ${id}`, project_progress: '', ...fields });
 }
 
-const listKey = queryKeys.objectList(
+const listKey = queryKeys.captureList(
   listQueryFor('Captures', 7, { searchText: '', activeSortTab: 'Top', selectedTags: [] }),
 );
 
 function states(client: ReturnType<typeof createTestQueryClient>) {
   return client
-    .getQueryData<ObjectListPage>(listKey)
+    .getQueryData<CaptureListPage>(listKey)
     ?.records.map((record) => [record.project_id, record.project_state, record.project_progress]);
 }
 
@@ -151,12 +151,12 @@ describe('pollCalculatingCaptures', () => {
     ],
   ])('%s', async (_, polled, ownRecord, expected) => {
     const client = createTestQueryClient();
-    client.setQueryData<ObjectListPage>(listKey, { records: shown, updataHttp: '' });
+    client.setQueryData<CaptureListPage>(listKey, { records: shown, updataHttp: '' });
     listMock.mockResolvedValue(stubReply({ status: 'success', data: polled }));
     recordMock.mockImplementation((body) =>
       ownRecord === null
         ? Promise.reject(new Error(`unexpected fetch of ${String(body.project_id)}`))
-        : (ownReplies[ownRecord](body.project_id) as ReturnType<typeof requestObject>),
+        : (ownReplies[ownRecord](body.project_id) as ReturnType<typeof requestCapture>),
     );
 
     await pollCalculatingCaptures(client, 7, () => shown);
@@ -166,7 +166,7 @@ describe('pollCalculatingCaptures', () => {
     const missing = shown.filter(
       (record) =>
         record.project_state === 0 &&
-        !polled.some((entry) => (entry as ObjectRecord).project_id === record.project_id),
+        !polled.some((entry) => (entry as CaptureRecord).project_id === record.project_id),
     );
     expect(fetched).toEqual(missing.map((record) => ({ project_id: record.project_id, user_id: 7 })));
   });
@@ -176,16 +176,16 @@ describe('pollCalculatingCaptures', () => {
     ['a failed poll', () => Promise.reject(new Error('offline'))],
   ])('%s changes nothing and fetches no record', async (_, reply) => {
     const client = createTestQueryClient();
-    client.setQueryData<ObjectListPage>(listKey, { records: shown, updataHttp: '' });
-    listMock.mockImplementation(reply as () => ReturnType<typeof reuqestObjectList>);
+    client.setQueryData<CaptureListPage>(listKey, { records: shown, updataHttp: '' });
+    listMock.mockImplementation(reply as () => ReturnType<typeof requestCaptureList>);
 
     await expect(pollCalculatingCaptures(client, 7, () => shown)).resolves.toBe(0);
-    expect(client.getQueryData<ObjectListPage>(listKey)?.records).toBe(shown);
+    expect(client.getQueryData<CaptureListPage>(listKey)?.records).toBe(shown);
     expect(recordMock).not.toHaveBeenCalled();
   });
 });
 
-describe('fetchObjectList', () => {
+describe('fetchCaptureList', () => {
   const query = listQueryFor('Captures', 7, { searchText: '', activeSortTab: 'Top', selectedTags: [] });
 
   it.each([
@@ -193,6 +193,6 @@ describe('fetchObjectList', () => {
     ['a failure', new Error('offline')],
   ])('throws %s on, so the cached list stays', async (_, failure) => {
     listMock.mockRejectedValue(failure);
-    await expect(fetchObjectList(query)).rejects.toBe(failure);
+    await expect(fetchCaptureList(query)).rejects.toBe(failure);
   });
 });

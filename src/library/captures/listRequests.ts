@@ -1,15 +1,15 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { patchCachedObject } from '@/library/cache/objectCache';
+import { patchCachedCapture } from '@/library/cache/captureCache';
 import { CALCULATE_STATUS } from '@/service/enums';
-import { requestObject, reuqestObjectList } from '@/service/endpoints';
+import { requestCapture, requestCaptureList } from '@/service/endpoints';
 import { RequestFailure } from '@/service/requestOutcome';
 import {
   toListPage,
   type Identifier,
-  type ObjectListPage,
-  type ObjectListQuery,
-  type ObjectRecord,
+  type CaptureListPage,
+  type CaptureListQuery,
+  type CaptureRecord,
 } from '@/service/records';
 import { log } from '@/core/log';
 
@@ -20,21 +20,21 @@ import { pollQueryFor } from './listQueries';
  * it held. `showFirst` is handed the first entries of a long list that the service gave, before the rest
  * of it is read.
  */
-export async function fetchObjectList(
-  query: ObjectListQuery,
-  showFirst?: (first: ObjectListPage) => Promise<void>,
-): Promise<ObjectListPage> {
-  return toListPage(await reuqestObjectList(query, showFirst));
+export async function fetchCaptureList(
+  query: CaptureListQuery,
+  showFirst?: (first: CaptureListPage) => Promise<void>,
+): Promise<CaptureListPage> {
+  return toListPage(await requestCaptureList(query, showFirst));
 }
 
-/** The user's own record of one project; a reply that holds no record of it fails as a bad reply. */
-export async function fetchOwnRecord(projectId: Identifier, userId: Identifier): Promise<ObjectRecord> {
-  const { data: record } = await requestObject({ project_id: projectId, user_id: userId });
-  // A record of another project must never be put in this one's place.
-  if (String(record.project_id) === String(projectId)) return record;
+/** The user's own record of one capture; a reply that holds no record of it fails as a bad reply. */
+export async function fetchOwnRecord(captureId: Identifier, userId: Identifier): Promise<CaptureRecord> {
+  const { data: record } = await requestCapture({ project_id: captureId, user_id: userId });
+  // A record of another capture must never be put in this one's place.
+  if (String(record.project_id) === String(captureId)) return record;
   throw new RequestFailure({
     kind: 'badReply',
-    cause: new TypeError(`the reply holds no record of project ${String(projectId)}`),
+    cause: new TypeError(`the reply holds no record of project ${String(captureId)}`),
   });
 }
 
@@ -48,11 +48,11 @@ export async function fetchOwnRecord(projectId: Identifier, userId: Identifier):
 export async function pollCalculatingCaptures(
   client: QueryClient,
   userId: Identifier,
-  shownCaptures: () => readonly ObjectRecord[],
+  shownCaptures: () => readonly CaptureRecord[],
 ): Promise<number> {
-  let polled: ObjectRecord[];
+  let polled: CaptureRecord[];
   try {
-    polled = (await reuqestObjectList(pollQueryFor(userId))).data;
+    polled = (await requestCaptureList(pollQueryFor(userId))).data;
   } catch (error) {
     log.error('轮询失败', error);
     return 0;
@@ -63,12 +63,12 @@ export async function pollCalculatingCaptures(
     (record) =>
       record.project_state === CALCULATE_STATUS.CALCULATING && !polledIds.has(String(record.project_id)),
   );
-  for (const record of polled) patchCachedObject(client, record.project_id, record);
+  for (const record of polled) patchCachedCapture(client, record.project_id, record);
 
   await Promise.all(
     left.map(async (record) => {
       try {
-        patchCachedObject(client, record.project_id, await fetchOwnRecord(record.project_id, userId));
+        patchCachedCapture(client, record.project_id, await fetchOwnRecord(record.project_id, userId));
       } catch (error) {
         log.error('项目详情请求失败', record.project_id, error);
       }

@@ -1,8 +1,8 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { useTranslation } from '@/core/i18n';
-import { forgetDeletedModels } from '@/library/modelNotices/deletedModels';
-import { requestDeleteObject, requestDeleteObjects } from '@/service/endpoints';
+import { forgetDeletedCaptures } from '@/library/captureNotices/deletedCaptures';
+import { requestDeleteCapture, requestDeleteCaptures } from '@/service/endpoints';
 import { reportSuccess, type OutcomeToasts } from '@/service/outcome';
 import type { Identifier } from '@/service/records';
 
@@ -27,31 +27,31 @@ export function useCaptureDeletion(userId: Identifier | undefined) {
   });
   const singleToasts = toastsFor(SINGLE_SUCCESS_TOAST_MS);
   const single = useMutation({
-    mutationFn: (body: { user_id: Identifier; project_id: Identifier }) => requestDeleteObject(body),
+    mutationFn: (body: { user_id: Identifier; project_id: Identifier }) => requestDeleteCapture(body),
     meta: { toasts: singleToasts },
     onSuccess: (_, { user_id, project_id }) => {
-      forgetDeletedModels(client, user_id, [project_id]);
+      forgetDeletedCaptures(client, user_id, [project_id]);
       reportSuccess(singleToasts);
     },
   });
   const multiToasts = toastsFor(MULTI_SUCCESS_TOAST_MS);
   const multi = useMutation({
-    mutationFn: (body: { user_id: Identifier; project_ids: Identifier[] }) => requestDeleteObjects(body),
+    mutationFn: (body: { user_id: Identifier; project_ids: Identifier[] }) => requestDeleteCaptures(body),
     meta: { toasts: multiToasts },
     onSuccess: (_, { user_id, project_ids }) => {
-      forgetDeletedModels(client, user_id, project_ids);
+      forgetDeletedCaptures(client, user_id, project_ids);
       reportSuccess(multiToasts);
     },
   });
 
-  const deleteOne = async (projectId: Identifier) => {
+  const deleteOne = async (captureId: Identifier) => {
     if (userId === undefined) return;
-    await single.mutateAsync({ user_id: userId, project_id: projectId }).catch(() => undefined);
+    await single.mutateAsync({ user_id: userId, project_id: captureId }).catch(() => undefined);
   };
 
-  const deleteMany = async (projectIds: Identifier[]) => {
+  const deleteMany = async (captureIds: Identifier[]) => {
     if (userId === undefined) return;
-    await multi.mutateAsync({ user_id: userId, project_ids: projectIds }).catch(() => undefined);
+    await multi.mutateAsync({ user_id: userId, project_ids: captureIds }).catch(() => undefined);
   };
 
   return { deleteOne, deleteMany, isDeleting: single.isPending || multi.isPending };

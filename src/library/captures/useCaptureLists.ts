@@ -1,10 +1,10 @@
-import { useOutcomeWatch } from '@/library/modelNotices/useOutcomeWatch';
+import { useOutcomeWatch } from '@/library/captureNotices/useOutcomeWatch';
 import { TAB_TYPE, type TabType } from '@/service/enums';
 import type { Identifier } from '@/service/records';
 
 import { listQueryFor, type ListFilters } from './listQueries';
 import { useCapturesPolling } from './useCapturesPolling';
-import { useObjectList } from './useObjectList';
+import { useCaptureList } from './useCaptureList';
 
 /**
  * The two lists of the captures screen, of which only the shown tab's is asked for; the user's own is
@@ -12,10 +12,10 @@ import { useObjectList } from './useObjectList';
  */
 export function useCaptureLists(userId: Identifier | undefined, activeTab: TabType, filters: ListFilters) {
   const onCaptures = activeTab === TAB_TYPE.CAPTURES;
-  const captures = useObjectList(
+  const captures = useCaptureList(
     userId !== undefined && onCaptures ? listQueryFor(TAB_TYPE.CAPTURES, userId, filters) : null,
   );
-  const explore = useObjectList(
+  const explore = useCaptureList(
     userId !== undefined && !onCaptures ? listQueryFor(TAB_TYPE.EXPLORE, userId, filters) : null,
   );
   useCapturesPolling(userId, captures.page.records, onCaptures);

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 
 import { CALCULATE_STATUS } from '@/service/enums';
 import { queryKeys } from '@/service/queryKeys';
-import type { Identifier, ObjectRecord } from '@/service/records';
+import type { Identifier, CaptureRecord } from '@/service/records';
 
 import { pollPeriod } from './listQueries';
 import { pollCalculatingCaptures } from './listRequests';
@@ -15,7 +15,7 @@ import { pollCalculatingCaptures } from './listRequests';
  */
 export function useCapturesPolling(
   userId: Identifier | undefined,
-  captures: readonly ObjectRecord[],
+  captures: readonly CaptureRecord[],
   shown: boolean,
 ) {
   const client = useQueryClient();

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { useTranslation } from '@/core/i18n';
-import type { Identifier, ObjectRecord } from '@/service/records';
+import type { Identifier, CaptureRecord } from '@/service/records';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { useCaptureDeletion } from './useCaptureDeletion';
@@ -27,7 +27,7 @@ export type DeleteDialogState = {
 export function useDeleteDialogs(userId: Identifier | undefined, done: DeletionDone) {
   const { t } = useTranslation();
   const { deleteOne, deleteMany, isDeleting } = useCaptureDeletion(userId);
-  const [one, setOne] = useState<{ isOpen: boolean; record: ObjectRecord | null }>({
+  const [one, setOne] = useState<{ isOpen: boolean; record: CaptureRecord | null }>({
     isOpen: false,
     record: null,
   });
@@ -63,7 +63,7 @@ export function useDeleteDialogs(userId: Identifier | undefined, done: DeletionD
   };
 
   return {
-    askOne: (record: ObjectRecord) => setOne({ isOpen: true, record }),
+    askOne: (record: CaptureRecord) => setOne({ isOpen: true, record }),
     askMany: (ids: Identifier[]) => setMany({ isOpen: true, ids }),
     oneDialog,
     manyDialog,

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import type { Identifier, ObjectRecord } from '@/service/records';
+import type { Identifier, CaptureRecord } from '@/service/records';
 
 import { useSheetRecord } from './useSheetRecord';
 
@@ -8,14 +8,14 @@ import { useSheetRecord } from './useSheetRecord';
  * The detail sheet of a tapped capture. Until its full record arrives, the sheet shows the capture as
  * the list has it now, or as it was tapped.
  */
-export function useDetailSheet(userId: Identifier | undefined, listed: readonly ObjectRecord[]) {
+export function useDetailSheet(userId: Identifier | undefined, listed: readonly CaptureRecord[]) {
   const [isOpen, setIsOpen] = useState(false);
   // Kept once closed, so that the sheet and the deletion dialog keep their texts while they go.
-  const [target, setTarget] = useState<ObjectRecord | null>(null);
+  const [target, setTarget] = useState<CaptureRecord | null>(null);
   const { record, loadRecord } = useSheetRecord(userId, target?.project_id);
 
   const open = useCallback(
-    (tapped: ObjectRecord) => {
+    (tapped: CaptureRecord) => {
       setTarget(tapped);
       setIsOpen(true);
       void loadRecord(tapped.project_id);

@@ -5,14 +5,14 @@ import type { StoredUser } from '@/core/storage';
 import { ExploreCard } from '@/library/cards/ExploreCard';
 import { LoadingSkeleton } from '@/library/cards/LoadingSkeleton';
 import { SKELETON_TYPE } from '@/service/enums';
-import type { ObjectRecord } from '@/service/records';
+import type { CaptureRecord } from '@/service/records';
 import { KEYBOARD_SCROLLABLE } from '@/ui/keyboardScrollable';
 
 import { EXPLORE_COLUMNS, useCardGrid } from './listColumns';
 
 type ExploreGridOptions = { updataHttp: string | null; userInfo: StoredUser | null; isLoading: boolean };
 
-const keyOfRow = (_: ObjectRecord, index: number) => String(index);
+const keyOfRow = (_: CaptureRecord, index: number) => String(index);
 
 /**
  * What every list of Explore cards shares: the columns for the width, one card to a cell, and the skeleton
@@ -21,9 +21,9 @@ const keyOfRow = (_: ObjectRecord, index: number) => String(index);
  */
 export function useExploreGrid({ updataHttp, userInfo, isLoading }: ExploreGridOptions) {
   const { columns, rowsOf, columnWrapperStyle, contentStyle, cellStyle } = useCardGrid(EXPLORE_COLUMNS);
-  const renderItem: ListRenderItem<ObjectRecord> = ({ item }) => (
+  const renderItem: ListRenderItem<CaptureRecord> = ({ item }) => (
     <View style={cellStyle}>
-      <ExploreCard objectInfo={item} updataHttp={updataHttp} userInfo={userInfo} />
+      <ExploreCard captureInfo={item} updataHttp={updataHttp} userInfo={userInfo} />
     </View>
   );
   return {

@@ -2,7 +2,7 @@ import { skipToken, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { queryKeys } from '@/service/queryKeys';
-import type { Identifier, ObjectRecord } from '@/service/records';
+import type { Identifier, CaptureRecord } from '@/service/records';
 
 import { fetchOwnRecord } from './listRequests';
 
@@ -10,10 +10,10 @@ import { fetchOwnRecord } from './listRequests';
  * The full record of the capture open in the detail sheet, from the cache that edits in the sheet also
  * write to. `loadRecord` asks the service again at each opening; a failure keeps what the cache held.
  */
-export function useSheetRecord(userId: Identifier | undefined, projectId: Identifier | undefined) {
+export function useSheetRecord(userId: Identifier | undefined, captureId: Identifier | undefined) {
   const client = useQueryClient();
-  const { data } = useQuery<ObjectRecord>({
-    queryKey: queryKeys.object(projectId ?? ''),
+  const { data } = useQuery<CaptureRecord>({
+    queryKey: queryKeys.capture(captureId ?? ''),
     queryFn: skipToken,
   });
 
@@ -22,7 +22,7 @@ export function useSheetRecord(userId: Identifier | undefined, projectId: Identi
       if (userId === undefined) return;
       await client
         .fetchQuery({
-          queryKey: queryKeys.object(id),
+          queryKey: queryKeys.capture(id),
           queryFn: () => fetchOwnRecord(id, userId),
           meta: { action: '项目详情请求' },
           staleTime: 0,
@@ -32,5 +32,5 @@ export function useSheetRecord(userId: Identifier | undefined, projectId: Identi
     [client, userId],
   );
 
-  return { record: projectId === undefined ? undefined : data, loadRecord };
+  return { record: captureId === undefined ? undefined : data, loadRecord };
 }

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { objectRecord } from '@/test/objectRecords';
+import { captureRecord } from '@/test/captureRecords';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { ExploreCard, sameExploreCard, type ExploreCardProps } from './ExploreCard';
@@ -18,7 +18,7 @@ function renderCard(props: ExploreCardProps) {
 
 describe('ExploreCard', () => {
   it('opens the model in the viewer from its cover and names it in the info row', async () => {
-    const view = await renderCard({ objectInfo: objectRecord(), updataHttp: 'http://covers.test/' });
+    const view = await renderCard({ captureInfo: captureRecord(), updataHttp: 'http://covers.test/' });
     expect(screen.getByText('Vase')).toBeOnTheScreen();
     expect(screen.getByTestId('explore-card-image-7').props.source).toEqual([
       { uri: 'http://covers.test/uploads/vase-folder/thumbnail.png' },
@@ -30,7 +30,7 @@ describe('ExploreCard', () => {
 
   it('names an untitled model in the chosen language, and looks for its cover under that name', async () => {
     await AsyncStorage.setItem('language', '"zh"');
-    await renderCard({ objectInfo: objectRecord({ project_title: '', project_name: '' }), updataHttp: '' });
+    await renderCard({ captureInfo: captureRecord({ project_title: '', project_name: '' }), updataHttp: '' });
     expect(await screen.findByText('未命名')).toBeOnTheScreen();
     expect(screen.getByTestId('explore-card-image-7').props.source[0].uri).toBe(
       'uploads/未命名/thumbnail.png',
@@ -46,9 +46,9 @@ describe('ExploreCard', () => {
     ['another model', { project_id: 8 }, 'a/', false],
     ["the covers' base once it is known", {}, null, false],
   ])('is drawn again for %s: %s', (_, fields, base, same) => {
-    const before = { objectInfo: objectRecord(), updataHttp: 'a/' };
+    const before = { captureInfo: captureRecord(), updataHttp: 'a/' };
     expect(
-      sameExploreCard({ ...before, updataHttp: base }, { ...before, objectInfo: objectRecord(fields) }),
+      sameExploreCard({ ...before, updataHttp: base }, { ...before, captureInfo: captureRecord(fields) }),
     ).toBe(same);
   });
 });

@@ -4,47 +4,47 @@ import { Pressable, View } from 'react-native';
 
 import { useTranslation } from '@/core/i18n';
 import { showToast } from '@/core/toast';
-import { ModelInfo } from '@/library/info/ModelInfo';
-import type { ObjectRecord, UserInfo } from '@/service/records';
+import { CaptureInfo } from '@/library/info/CaptureInfo';
+import type { CaptureRecord, UserInfo } from '@/service/records';
 
 import { coverAddress, viewerRoute } from './cardParts';
 import { CoverImage } from './CoverImage';
 
 export interface ExploreCardProps {
-  objectInfo: ObjectRecord;
+  captureInfo: CaptureRecord;
   /** The covers' base; null while it is not known yet, and the cover waits. */
   updataHttp: string | null;
   userInfo?: Partial<UserInfo> | null;
 }
 
 /** One finished model across the full width: its cover opens the viewer, its owner and reactions below. */
-function ExploreCardView({ objectInfo, updataHttp, userInfo }: ExploreCardProps) {
+function ExploreCardView({ captureInfo, updataHttp, userInfo }: ExploreCardProps) {
   const { t } = useTranslation();
   const router = useRouter();
-  const title = objectInfo.project_title;
+  const title = captureInfo.project_title;
 
-  const handleViewModel = () => router.push(viewerRoute(objectInfo));
+  const handleViewCapture = () => router.push(viewerRoute(captureInfo));
 
   return (
-    <View testID={`explore-card-${objectInfo.project_id}`} className="bg-white">
+    <View testID={`explore-card-${captureInfo.project_id}`} className="bg-white">
       <Pressable
-        testID={`explore-card-cover-${objectInfo.project_id}`}
+        testID={`explore-card-cover-${captureInfo.project_id}`}
         accessibilityRole="button"
         accessibilityLabel={`${t('captures.openModel')}: ${title}`}
-        onPress={handleViewModel}
+        onPress={handleViewCapture}
         className="aspect-[4/3] w-full overflow-hidden bg-zinc-100"
       >
         {updataHttp !== null && (
           <CoverImage
-            testID={`explore-card-image-${objectInfo.project_id}`}
-            uri={coverAddress(updataHttp, objectInfo, t('common.untitle'))}
+            testID={`explore-card-image-${captureInfo.project_id}`}
+            uri={coverAddress(updataHttp, captureInfo, t('common.untitle'))}
           />
         )}
       </Pressable>
       {/* The fallback title is the service's folder word, the same in every language. */}
-      <ModelInfo
+      <CaptureInfo
         userInfo={userInfo}
-        objectInfo={objectInfo}
+        captureInfo={captureInfo}
         title={title || t('common.untitle')}
         showToast={showToast}
       />
@@ -53,12 +53,12 @@ function ExploreCardView({ objectInfo, updataHttp, userInfo }: ExploreCardProps)
 }
 
 /**
- * Lists repeat the same models with every reply, so a card is drawn again only when its model, one of
+ * Lists repeat the same captures with every reply, so a card is drawn again only when its capture, one of
  * the counts it shows or its covers' base changed.
  */
 export function sameExploreCard(previous: ExploreCardProps, next: ExploreCardProps): boolean {
-  const before = previous.objectInfo;
-  const after = next.objectInfo;
+  const before = previous.captureInfo;
+  const after = next.captureInfo;
   if (!before || !after) return before === after;
   return (
     previous.updataHttp === next.updataHttp &&

@@ -8,7 +8,7 @@ const FAINTEST = 0.75;
 const SLOW = 800;
 const FAST = SLOW / 2;
 
-function ModelCardPlaceholder() {
+function CaptureCardPlaceholder() {
   return (
     <View className="flex-1 overflow-hidden rounded-xl bg-white">
       <View className="aspect-square w-full bg-zinc-200" />
@@ -51,16 +51,16 @@ const upTo = (count: number) => Array.from({ length: count }, (_, index) => inde
 
 /**
  * Placeholders shaped like the cards of a list whose first load is under way, in the list's columns:
- * four rows of model cards (two to a row on a phone), three rows of explore cards (one on a phone).
+ * four rows of capture cards (two to a row on a phone), three rows of explore cards (one on a phone).
  */
 export function LoadingSkeleton({ type, columns }: { type: SkeletonType | string; columns?: number }) {
-  if (type === SKELETON_TYPE.MODEL_CARD) {
+  if (type === SKELETON_TYPE.CAPTURE_CARD) {
     return (
-      <View testID="loading-skeleton-model_card" className="gap-3">
+      <View testID="loading-skeleton-capture_card" className="gap-3">
         {upTo(4).map((row) => (
           <View key={row} className="flex-row gap-3">
             {upTo(columns ?? 2).map((cell) => (
-              <ModelCardPlaceholder key={cell} />
+              <CaptureCardPlaceholder key={cell} />
             ))}
           </View>
         ))}

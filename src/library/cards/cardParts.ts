@@ -1,4 +1,4 @@
-import type { ObjectRecord } from '@/service/records';
+import type { CaptureRecord } from '@/service/records';
 import { getCoverUrl } from '@/service/urls';
 
 /** The progress text of a capture that waits for the reconstruction to start. */
@@ -18,22 +18,22 @@ export function progressPercentage(progress: string): number | null {
  * The date a card shows: to the minute, which fits a narrow card on one line (the sheet shows it whole).
  * A text in another form is shown as it is.
  */
-export function cardDate(projectDate: string): string {
-  const toTheSecond = /^(\d{4}-\d{2}-\d{2} \d{2}:\d{2}):\d{2}$/.exec(projectDate.trim());
-  return toTheSecond ? toTheSecond[1]! : projectDate;
+export function cardDate(captureDate: string): string {
+  const toTheSecond = /^(\d{4}-\d{2}-\d{2} \d{2}:\d{2}):\d{2}$/.exec(captureDate.trim());
+  return toTheSecond ? toTheSecond[1]! : captureDate;
 }
 
-/** The cover of a model; a record without a folder name looks in the folder the service names "untitle". */
+/** The cover of a capture; a record without a folder name looks in the folder the service names "untitle". */
 export function coverAddress(
   updataHttp: string,
-  record: Pick<ObjectRecord, 'project_name'>,
+  record: Pick<CaptureRecord, 'project_name'>,
   untitled: string,
 ) {
   return getCoverUrl(updataHttp, record.project_name || untitled);
 }
 
-/** The viewer's route for a model, with the owner and the title it needs before its record loads. */
-export function viewerRoute(record: Pick<ObjectRecord, 'project_id' | 'project_user_id' | 'project_title'>) {
+/** The viewer's route for a capture, with the owner and the title it needs before its record loads. */
+export function viewerRoute(record: Pick<CaptureRecord, 'project_id' | 'project_user_id' | 'project_title'>) {
   return {
     pathname: '/model/[id]',
     params: {

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, Text, View } from 'react-native';
 
 import { useTranslation } from '@/core/i18n';
-import { useModelNotices } from '@/library/modelNotices/useModelNotices';
+import { useCaptureNotices } from '@/library/captureNotices/useCaptureNotices';
 import { Icon, Logo } from '@/ui';
 
 export interface AppHeaderProps {
@@ -15,7 +15,7 @@ export interface AppHeaderProps {
 export function AppHeader({ className = '', onOpenNotifications }: AppHeaderProps) {
   const { t } = useTranslation();
   const router = useRouter();
-  const { unreadCount } = useModelNotices();
+  const { unreadCount } = useCaptureNotices();
   const bellLabel =
     unreadCount > 0
       ? `${t('page.title.notifications')}, ${unreadCount} ${t('modelNotices.unreadCount')}`

@@ -4,12 +4,12 @@ import { useState } from 'react';
 import { useTranslation } from '@/core/i18n';
 import { log } from '@/core/log';
 import type { ToastRequest } from '@/core/toast';
-import { patchCachedObject } from '@/library/cache/objectCache';
-import { requestFavoriteObject, requestLikeObject } from '@/service/endpoints';
+import { patchCachedCapture } from '@/library/cache/captureCache';
+import { requestFavoriteCapture, requestLikeCapture } from '@/service/endpoints';
 import { FAVORITE_ACTION, LIKE_ACTION } from '@/service/enums';
 import type { OutcomeToasts } from '@/service/outcome';
 import { isFailureOfKind } from '@/service/requestOutcome';
-import type { Identifier, ObjectRecord } from '@/service/records';
+import type { Identifier, CaptureRecord } from '@/service/records';
 
 export type ReactionKind = 'favorite' | 'like';
 
@@ -22,7 +22,7 @@ const REACTIONS = {
     flagField: 'is_favorited',
     countField: 'project_favorites_num',
     send: (user_id: Identifier, project_id: Identifier, on: boolean) =>
-      requestFavoriteObject({
+      requestFavoriteCapture({
         user_id,
         project_id,
         action: on ? FAVORITE_ACTION.FAVORITE : FAVORITE_ACTION.UNFAVORITE,
@@ -34,37 +34,37 @@ const REACTIONS = {
     flagField: 'is_liked',
     countField: 'project_like_num',
     send: (user_id: Identifier, project_id: Identifier, on: boolean) =>
-      requestLikeObject({ user_id, project_id, action: on ? LIKE_ACTION.LIKE : LIKE_ACTION.UNLKIE }),
+      requestLikeCapture({ user_id, project_id, action: on ? LIKE_ACTION.LIKE : LIKE_ACTION.UNLIKE }),
     failedTitle: 'toast.likeFailedTitle',
     errorTitle: 'toast.likeErrorTitle',
   },
 } as const;
 
 type ReactionRequest = {
-  projectId: Identifier;
+  captureId: Identifier;
   userId: Identifier;
   before: ReactionShown;
   after: ReactionShown;
 };
 
-function shownOf(kind: ReactionKind, record: Partial<ObjectRecord> | undefined): ReactionShown {
+function shownOf(kind: ReactionKind, record: Partial<CaptureRecord> | undefined): ReactionShown {
   const { flagField, countField } = REACTIONS[kind];
   return { isSet: record?.[flagField] === 1, count: record?.[countField] ?? 0 };
 }
 
-function recordFields(kind: ReactionKind, shown: ReactionShown): Partial<ObjectRecord> {
+function recordFields(kind: ReactionKind, shown: ReactionShown): Partial<CaptureRecord> {
   const { flagField, countField } = REACTIONS[kind];
   return { [flagField]: shown.isSet ? 1 : 0, [countField]: shown.count };
 }
 
 /**
- * One reaction of a model for the signed-in user. A press shows its result at once, on this row and on every
+ * One reaction of a capture for the signed-in user. A press shows its result at once, on this row and on every
  * cached copy of the record, and sends the request; a refusal puts back what was shown before that press.
  * A thrown failure leaves the change in place, since the service may have applied it.
  */
 export function useReaction(
   kind: ReactionKind,
-  record: Partial<ObjectRecord> | undefined,
+  record: Partial<CaptureRecord> | undefined,
   userId: Identifier | undefined,
   showToast: (request: ToastRequest) => void,
 ) {
@@ -89,29 +89,29 @@ export function useReaction(
     failedWording: { as: 'errorJson', otherwise: 'error' },
   };
   const mutation = useMutation({
-    mutationFn: ({ projectId, userId: user, after }: ReactionRequest) =>
-      reaction.send(user, projectId, after.isSet),
+    mutationFn: ({ captureId, userId: user, after }: ReactionRequest) =>
+      reaction.send(user, captureId, after.isSet),
     meta: { toasts, show: showToast },
-    onMutate: ({ projectId, after }) => {
+    onMutate: ({ captureId, after }) => {
       setShown(after);
-      patchCachedObject(client, projectId, recordFields(kind, after));
+      patchCachedCapture(client, captureId, recordFields(kind, after));
     },
     onSuccess: (reply) => log.info(`${kind} 成功`, reply),
-    onError: (error, { projectId, before }) => {
+    onError: (error, { captureId, before }) => {
       // The service answered and said no: the press is taken back.
       if (isFailureOfKind(error, 'refused')) {
         setShown(before);
-        patchCachedObject(client, projectId, recordFields(kind, before));
+        patchCachedCapture(client, captureId, recordFields(kind, before));
       }
     },
   });
 
-  const projectId = record?.project_id;
-  const canReact = projectId !== undefined && userId !== undefined;
+  const captureId = record?.project_id;
+  const canReact = captureId !== undefined && userId !== undefined;
   const toggle = () => {
     if (!canReact) return;
     const after = { isSet: !shown.isSet, count: Math.max(0, shown.count + (shown.isSet ? -1 : 1)) };
-    mutation.mutate({ projectId, userId, before: shown, after });
+    mutation.mutate({ captureId, userId, before: shown, after });
   };
 
   return { ...shown, canReact, toggle };

@@ -17,7 +17,7 @@ export type UploadCardAction = {
 type UploadCardProps = {
   testID: string;
   heading: string;
-  projectName: string;
+  captureName: string;
   /** How far the upload got; no bar for a capture that has not started. */
   percentage?: number;
   /** A line under the name, saying what the card waits for. */
@@ -26,7 +26,7 @@ type UploadCardProps = {
 };
 
 /** A capture on its way to the service at the top of the captures list: running, paused or waiting. */
-export function UploadCard({ testID, heading, projectName, percentage, note, actions }: UploadCardProps) {
+export function UploadCard({ testID, heading, captureName, percentage, note, actions }: UploadCardProps) {
   return (
     <View testID={testID} className="mb-3 rounded-xl border border-line bg-inverse p-4">
       <View className="flex-row items-center justify-between gap-3">
@@ -38,7 +38,7 @@ export function UploadCard({ testID, heading, projectName, percentage, note, act
         )}
       </View>
       <Text numberOfLines={1} className="mt-1 text-sm text-subtle">
-        {projectName}
+        {captureName}
       </Text>
       {note !== undefined && <Text className="mt-1 text-sm text-subtle">{note}</Text>}
       {percentage !== undefined && (

@@ -24,7 +24,7 @@ function LiveUploadCard({ upload, onStop }: { upload: RunningUpload; onStop(): v
     <UploadCard
       testID="live-upload"
       heading={t('createProject.uploading')}
-      projectName={upload.project_name}
+      captureName={upload.project_name}
       percentage={upload.percentage}
       actions={[
         {
@@ -58,7 +58,7 @@ function pausedCard(
       key={testID}
       testID={testID}
       heading={t('pausedUploads.title')}
-      projectName={record.project_name}
+      captureName={record.project_name}
       percentage={percentage}
       actions={[
         {
@@ -98,7 +98,7 @@ function queuedCard(
       key={testID}
       testID={testID}
       heading={t('uploads.waitingTitle')}
-      projectName={name}
+      captureName={name}
       note={t(waitNote(wait))}
       actions={[
         {
@@ -121,7 +121,7 @@ function queuedCard(
 }
 
 type Confirming =
-  | { kind: 'stop'; projectName: string }
+  | { kind: 'stop'; captureName: string }
   | { kind: 'discardPaused'; record: ResumableUpload }
   | { kind: 'discardQueued'; entry: QueuedUpload };
 
@@ -159,7 +159,7 @@ export function UploadCards() {
       {running && (
         <LiveUploadCard
           upload={running}
-          onStop={() => setConfirming({ kind: 'stop', projectName: running.project_name })}
+          onStop={() => setConfirming({ kind: 'stop', captureName: running.project_name })}
         />
       )}
       {paused.uploads.map((upload) =>
@@ -187,7 +187,7 @@ export function UploadCards() {
       )}
       <StopUploadDialog
         isOpen={confirming?.kind === 'stop'}
-        projectName={confirming?.kind === 'stop' ? confirming.projectName : ''}
+        captureName={confirming?.kind === 'stop' ? confirming.captureName : ''}
         onKeep={close}
         onStop={confirm}
       />

@@ -4,7 +4,7 @@ import { useTranslation } from '@/core/i18n';
 import { FIELD_LIMITS } from '@/service/limits';
 import { Badge, FormField, Heading, TextField } from '@/ui';
 
-/** The model's tags as outlined chips, wrapping onto further rows; a tag too long for one is cut short. */
+/** The capture's tags as outlined chips, wrapping onto further rows; a tag too long for one is cut short. */
 export function TagChips({ tags }: { tags: readonly string[] }) {
   const { t } = useTranslation();
   return (

@@ -1,5 +1,5 @@
 import { PUBLIC_STATUS, type PublicStatus } from '@/service/enums';
-import type { Identifier, ObjectRecord } from '@/service/records';
+import type { Identifier, CaptureRecord } from '@/service/records';
 
 /** The fields one update sends after `project_id` and `user_id`: the switch alone, or a whole save. */
 export type SheetEdit =
@@ -13,10 +13,10 @@ export function saveEdit(isPublic: boolean, title: string, tags: readonly string
   return { ...publicEdit(isPublic), project_title: title, tags: JSON.stringify(tags) };
 }
 
-/** The model is the signed-in user's own when the stored user is its owner. */
-export function isOwnModel(
+/** The capture is the signed-in user's own when the stored user is its owner. */
+export function isOwnCapture(
   userId: Identifier | undefined,
-  record: Partial<ObjectRecord> | undefined,
+  record: Partial<CaptureRecord> | undefined,
 ): boolean {
   return (
     userId !== undefined &&
@@ -25,6 +25,6 @@ export function isOwnModel(
   );
 }
 
-export function isPublicRecord(record: Partial<ObjectRecord> | undefined): boolean {
+export function isPublicRecord(record: Partial<CaptureRecord> | undefined): boolean {
   return record?.project_public === PUBLIC_STATUS.PUBLIC;
 }

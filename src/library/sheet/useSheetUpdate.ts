@@ -2,14 +2,14 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { useTranslation } from '@/core/i18n';
 import { log } from '@/core/log';
-import { patchCachedObject } from '@/library/cache/objectCache';
-import { requestUpdateObject } from '@/service/endpoints';
+import { patchCachedCapture } from '@/library/cache/captureCache';
+import { requestUpdateCapture } from '@/service/endpoints';
 import { reportSuccess, type OutcomeToasts } from '@/service/outcome';
 import type { Identifier } from '@/service/records';
 
 import type { SheetEdit } from './sheetEdits';
 
-type UpdateRequest = { projectId: Identifier; userId: Identifier; edit: SheetEdit };
+type UpdateRequest = { captureId: Identifier; userId: Identifier; edit: SheetEdit };
 
 interface SheetUpdateHandlers {
   /** After a success, with the fields that were sent. */
@@ -19,8 +19,8 @@ interface SheetUpdateHandlers {
 }
 
 /**
- * Sends an edit of the sheet's model. What the service accepted is written into every cached copy of the
- * model (its record and each list entry), so the sheet and the lists show it without loading again.
+ * Sends an edit of the sheet's capture. What the service accepted is written into every cached copy of the
+ * capture (its record and each list entry), so the sheet and the lists show it without loading again.
  */
 export function useSheetUpdate({ onSaved, onFailed }: SheetUpdateHandlers) {
   const { t } = useTranslation();
@@ -32,14 +32,14 @@ export function useSheetUpdate({ onSaved, onFailed }: SheetUpdateHandlers) {
     failedTitle: t('modelDetailSheet.editError'),
   };
   return useMutation({
-    mutationFn: async ({ projectId, userId, edit }: UpdateRequest) => {
-      const reply = await requestUpdateObject({ project_id: projectId, user_id: userId, ...edit });
+    mutationFn: async ({ captureId, userId, edit }: UpdateRequest) => {
+      const reply = await requestUpdateCapture({ project_id: captureId, user_id: userId, ...edit });
       log.info('更新模型信息', reply);
       return reply;
     },
     meta: { toasts },
-    onSuccess: (_, { projectId, edit }) => {
-      patchCachedObject(client, projectId, edit);
+    onSuccess: (_, { captureId, edit }) => {
+      patchCachedCapture(client, captureId, edit);
       onSaved(edit);
       reportSuccess(toasts);
     },

@@ -30,7 +30,7 @@ export function UploadHost() {
       activeUpload.onEnded(({ project_name, outcome, watched }) => {
         if (outcome.kind === 'failed') showUploadFailed(t, outcome.error);
         if (outcome.kind !== 'sent') return;
-        void queryClient.invalidateQueries({ queryKey: queryKeys.objectLists });
+        void queryClient.invalidateQueries({ queryKey: queryKeys.captureLists });
         // The screen that showed it to its end moves on by itself; elsewhere the user is told.
         if (!watched)
           showToast({ title: t('uploads.sent'), context: project_name, active: TOAST_ACTIVE.SUCCESS });

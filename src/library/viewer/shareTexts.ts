@@ -6,9 +6,9 @@ import type { ShareContent } from '@/platform/share';
  */
 export function shareContent(
   showcase: { title: string; message: string },
-  modelTitle: string,
+  captureTitle: string,
   address: string,
 ): ShareContent {
-  const named = (text: string) => (modelTitle ? `${text} - ${modelTitle}` : text);
+  const named = (text: string) => (captureTitle ? `${text} - ${captureTitle}` : text);
   return { title: named(showcase.title), message: `${named(showcase.message)}\n\n${address}`, url: address };
 }

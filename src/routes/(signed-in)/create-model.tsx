@@ -1,1 +1,1 @@
-export { default } from '@/capture/PageCreateModel';
+export { default } from '@/capture/PageCreateCapture';

@@ -5,15 +5,15 @@ import {
   requestAllTags,
   requestCompleteMultipartUpload,
   requestDeleteAccount,
-  requestDeleteObject,
-  requestDeleteObjects,
+  requestDeleteCapture,
+  requestDeleteCaptures,
   requestFavoriteList,
-  requestFavoriteObject,
+  requestFavoriteCapture,
   requestGoogleSignin,
   requestIOSAppleSignin,
   requestLikeList,
-  requestLikeObject,
-  requestObject,
+  requestLikeCapture,
+  requestCapture,
   requestPartPresignedUrl,
   requestPresignedUrl,
   requestPublishedList,
@@ -23,16 +23,16 @@ import {
   requestSignOut,
   requestSignUp,
   requestSupabaseConfig,
-  requestUpdateObject,
+  requestUpdateCapture,
   requestUpdateUserInfo,
   requestUpdateViewCount,
-  reuqestObjectList,
+  requestCaptureList,
   LIST_PREVIEW_ENTRIES,
 } from './index';
 import { captureConsole } from '@/test/consoleSpy';
-import { objectRecord } from '@/test/objectRecords';
+import { captureRecord } from '@/test/captureRecords';
 
-import type { ObjectListPage } from '../records';
+import type { CaptureListPage } from '../records';
 
 const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
 const realFetch = globalThis.fetch;
@@ -141,16 +141,16 @@ const rows: Row[] = [
     { user_id: 'u1', username: 'ann', avatar: 'data:image/jpeg;base64,AA==' },
   ],
   [
-    'reuqestObjectList (captures)',
-    () => reuqestObjectList(captures),
+    'requestCaptureList (captures)',
+    () => requestCaptureList(captures),
     'POST',
     '/app_api/v1/objects',
     captures,
   ],
-  ['reuqestObjectList (explore)', () => reuqestObjectList(explore), 'POST', '/app_api/v1/objects', explore],
+  ['requestCaptureList (explore)', () => requestCaptureList(explore), 'POST', '/app_api/v1/objects', explore],
   [
-    'reuqestObjectList (captures, first entries ahead)',
-    () => reuqestObjectList(captures, () => Promise.resolve()),
+    'requestCaptureList (captures, first entries ahead)',
+    () => requestCaptureList(captures, () => Promise.resolve()),
     'POST',
     '/app_api/v1/objects',
     captures,
@@ -163,16 +163,16 @@ const rows: Row[] = [
     { public_state: 1, project_state: 1, type: 'Captures', page: 1, limit: 1000, user_id: 'u1' },
   ],
   [
-    'requestObject',
-    () => requestObject({ project_id: 7, user_id: 'u2', visitor_user_id: 'u1' }),
+    'requestCapture',
+    () => requestCapture({ project_id: 7, user_id: 'u2', visitor_user_id: 'u1' }),
     'POST',
     '/app_api/v1/objects/7',
     { project_id: 7, user_id: 'u2', visitor_user_id: 'u1' },
   ],
   [
-    'requestUpdateObject',
+    'requestUpdateCapture',
     () =>
-      requestUpdateObject({
+      requestUpdateCapture({
         project_id: 7,
         user_id: 'u1',
         project_public: 0,
@@ -184,43 +184,43 @@ const rows: Row[] = [
     { project_id: 7, user_id: 'u1', project_public: 0, project_title: 'Mug', tags: '["a"]' },
   ],
   [
-    'requestDeleteObject',
-    () => requestDeleteObject({ user_id: 'u1', project_id: 7 }),
+    'requestDeleteCapture',
+    () => requestDeleteCapture({ user_id: 'u1', project_id: 7 }),
     'DELETE',
     '/app_api/v1/objects/7',
     { user_id: 'u1', project_id: 7 },
   ],
   [
-    'requestDeleteObjects',
-    () => requestDeleteObjects({ user_id: 'u1', project_ids: [7, 8] }),
+    'requestDeleteCaptures',
+    () => requestDeleteCaptures({ user_id: 'u1', project_ids: [7, 8] }),
     'DELETE',
     '/app_api/v1/objects',
     { user_id: 'u1', project_ids: [7, 8] },
   ],
   [
-    'requestLikeObject (like)',
-    () => requestLikeObject({ user_id: 'u1', project_id: 7, action: LIKE_ACTION.LIKE }),
+    'requestLikeCapture (like)',
+    () => requestLikeCapture({ user_id: 'u1', project_id: 7, action: LIKE_ACTION.LIKE }),
     'PUT',
     '/app_api/v1/likes',
     { user_id: 'u1', project_id: 7, action: 'like' },
   ],
   [
-    'requestLikeObject (unlike)',
-    () => requestLikeObject({ user_id: 'u1', project_id: 7, action: LIKE_ACTION.UNLKIE }),
+    'requestLikeCapture (unlike)',
+    () => requestLikeCapture({ user_id: 'u1', project_id: 7, action: LIKE_ACTION.UNLIKE }),
     'PUT',
     '/app_api/v1/likes',
     { user_id: 'u1', project_id: 7, action: 'unlike' },
   ],
   [
-    'requestFavoriteObject (favorite)',
-    () => requestFavoriteObject({ user_id: 'u1', project_id: 7, action: FAVORITE_ACTION.FAVORITE }),
+    'requestFavoriteCapture (favorite)',
+    () => requestFavoriteCapture({ user_id: 'u1', project_id: 7, action: FAVORITE_ACTION.FAVORITE }),
     'PUT',
     '/app_api/v1/favorite',
     { user_id: 'u1', project_id: 7, action: 'favorite' },
   ],
   [
-    'requestFavoriteObject (unfavorite)',
-    () => requestFavoriteObject({ user_id: 'u1', project_id: 7, action: FAVORITE_ACTION.UNFAVORITE }),
+    'requestFavoriteCapture (unfavorite)',
+    () => requestFavoriteCapture({ user_id: 'u1', project_id: 7, action: FAVORITE_ACTION.UNFAVORITE }),
     'PUT',
     '/app_api/v1/favorite',
     { user_id: 'u1', project_id: 7, action: 'unfavorite' },
@@ -312,7 +312,7 @@ describe('requestPublishedList', () => {
 
 describe('object addresses', () => {
   it('keeps an identifier from a route inside its own path segment', async () => {
-    await requestObject({ project_id: '7/../../../api/v1/auth/delete_account?x=1#', user_id: 'u1' }).catch(
+    await requestCapture({ project_id: '7/../../../api/v1/auth/delete_account?x=1#', user_id: 'u1' }).catch(
       () => undefined,
     );
 
@@ -321,16 +321,16 @@ describe('object addresses', () => {
     );
   });
 
-  it.each(['', '.', '..'])('refuses the identifier %j without sending anything', async (projectId) => {
-    await expect(requestDeleteObject({ user_id: 'u1', project_id: projectId })).rejects.toThrow(TypeError);
+  it.each(['', '.', '..'])('refuses the identifier %j without sending anything', async (captureId) => {
+    await expect(requestDeleteCapture({ user_id: 'u1', project_id: captureId })).rejects.toThrow(TypeError);
     expect(fetchMock).not.toHaveBeenCalled();
   });
 });
 
-describe('reuqestObjectList with its first entries ahead', () => {
+describe('requestCaptureList with its first entries ahead', () => {
   const records = (count: number) =>
     Array.from({ length: count }, (_, index) =>
-      objectRecord({ project_id: index + 1, project_title: `C${index}` }),
+      captureRecord({ project_id: index + 1, project_title: `C${index}` }),
     );
   const listReply = (count: number) =>
     JSON.stringify({
@@ -345,9 +345,9 @@ describe('reuqestObjectList with its first entries ahead', () => {
 
   it('hands over the first entries of a long list, then resolves to the whole list', async () => {
     fetchMock.mockImplementation(() => Promise.resolve(new Response(listReply(LIST_PREVIEW_ENTRIES + 5))));
-    const seen: ObjectListPage[] = [];
+    const seen: CaptureListPage[] = [];
 
-    const whole = await reuqestObjectList(captures, async (first) => {
+    const whole = await requestCaptureList(captures, async (first) => {
       seen.push(first);
     });
 
@@ -370,11 +370,11 @@ describe('reuqestObjectList with its first entries ahead', () => {
       },
     });
     fetchMock.mockImplementation(() => Promise.resolve(new Response(body)));
-    let seen: ObjectListPage | undefined;
+    let seen: CaptureListPage | undefined;
     let sawFirst: () => void = () => undefined;
     const firstSeen = new Promise<void>((resolve) => (sawFirst = resolve));
 
-    const loading = reuqestObjectList(captures, async (first) => {
+    const loading = requestCaptureList(captures, async (first) => {
       seen = first;
       sawFirst();
     });
@@ -391,7 +391,7 @@ describe('reuqestObjectList with its first entries ahead', () => {
     fetchMock.mockImplementation(() => Promise.resolve(new Response(listReply(LIST_PREVIEW_ENTRIES))));
     const onFirstEntries = jest.fn(() => Promise.resolve());
 
-    await expect(reuqestObjectList(captures, onFirstEntries)).resolves.toMatchObject({ status: 'success' });
+    await expect(requestCaptureList(captures, onFirstEntries)).resolves.toMatchObject({ status: 'success' });
     expect(onFirstEntries).not.toHaveBeenCalled();
   });
 
@@ -402,7 +402,7 @@ describe('reuqestObjectList with its first entries ahead', () => {
     fetchMock.mockImplementation(() => Promise.resolve(new Response(damaged)));
     const onFirstEntries = jest.fn(() => Promise.resolve());
 
-    await expect(reuqestObjectList(captures, onFirstEntries)).rejects.toMatchObject({
+    await expect(requestCaptureList(captures, onFirstEntries)).rejects.toMatchObject({
       outcome: { kind: 'badReply', cause: expect.any(SyntaxError) },
     });
     expect(onFirstEntries).toHaveBeenCalledTimes(1);
@@ -458,7 +458,11 @@ describe('replies', () => {
   });
 
   it.each<[string, () => Promise<unknown>, string]>([
-    ['a record without its identifier', () => requestObject({ project_id: 7, user_id: 'u1' }), '{"data":{}}'],
+    [
+      'a record without its identifier',
+      () => requestCapture({ project_id: 7, user_id: 'u1' }),
+      '{"data":{}}',
+    ],
     ['a list that is no list', () => requestLikeList({ user_id: 'u1' }), '{"data":{},"updata_http":""}'],
     ['a user that is no record', () => requestSignIn({ email: 'a@b.c', password: 'p' }), '{"data":"ann"}'],
   ])('fails, logged, on a success with %s', async (_name, call, fields) => {
@@ -472,14 +476,14 @@ describe('replies', () => {
   });
 
   it('reads a success as far as it fits: damaged fields as their defaults, unusable entries left out', async () => {
-    const listed = [{ ...objectRecord(), project_like_num: 'many' }, { project_title: 'no id' }];
+    const listed = [{ ...captureRecord(), project_like_num: 'many' }, { project_title: 'no id' }];
     fetchMock.mockImplementation(() =>
       Promise.resolve(new Response(JSON.stringify({ status: 'success', data: listed, updata_http: 'u' }))),
     );
 
     await expect(requestLikeList({ user_id: 'u1' })).resolves.toEqual({
       status: 'success',
-      data: [{ ...objectRecord(), project_like_num: 0 }],
+      data: [{ ...captureRecord(), project_like_num: 0 }],
       updata_http: 'u',
     });
   });

@@ -1,6 +1,6 @@
 export * from './accounts';
 export * from './config';
 export * from './feedback';
-export * from './objects';
+export * from './captures';
 export * from './reactions';
 export * from './upload';

@@ -9,9 +9,9 @@ export type LikeBody = BodyOf<typeof like> & { action: LikeAction };
 export type FavoriteBody = BodyOf<typeof favorite> & { action: FavoriteAction };
 export type UserListBody = BodyOf<typeof likedCaptures>;
 
-export const requestLikeObject = (body: LikeBody) => send(like, body);
+export const requestLikeCapture = (body: LikeBody) => send(like, body);
 
-export const requestFavoriteObject = (body: FavoriteBody) => send(favorite, body);
+export const requestFavoriteCapture = (body: FavoriteBody) => send(favorite, body);
 
 export const requestUpdateViewCount = (body: BodyOf<typeof countView>) => send(countView, body);
 

@@ -459,7 +459,7 @@ describe('stopping', () => {
     expect(endpoints.requestSaveUploadToDb).not.toHaveBeenCalled();
   });
 
-  it('during the registration changes nothing: the project is registered', async () => {
+  it('during the registration changes nothing: the capture is registered', async () => {
     const { controller, endpoints, request, uploading } = setUp('abc');
     const registration = held<ServiceResponse>();
     endpoints.requestSaveUploadToDb.mockReturnValueOnce(registration.promise);

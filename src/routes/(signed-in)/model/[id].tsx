@@ -1,1 +1,1 @@
-export { default } from '@/library/viewer/PageModelView';
+export { default } from '@/library/viewer/PageCaptureView';

@@ -1,8 +1,0 @@
-import type { Translate } from '@/core/i18n';
-
-import type { ModelNotice } from './noticeEntries';
-
-/** What happened to the capture, as the notice and the list say it. */
-export function noticeTitle(t: Translate, notice: Pick<ModelNotice, 'outcome'>): string {
-  return t(notice.outcome === 'finished' ? 'modelNotices.ready' : 'modelNotices.failed');
-}

@@ -75,11 +75,13 @@ export function usePausedUploads(userId: Identifier | undefined) {
   const owner = userId === undefined ? null : String(userId);
   // Not while another screen shows, where a running upload writes its record after every part.
   const shown = useIsFocused();
-  const { data: records = NO_UPLOADS, refetch } = useStoreEntry(
-    owner === null ? null : resumeStore.entryOf(owner),
-    () => readUsable(owner ?? '', t),
-    { subscribed: shown },
-  );
+  const {
+    data: records = NO_UPLOADS,
+    dataUpdatedAt: readAt,
+    refetch,
+  } = useStoreEntry(owner === null ? null : resumeStore.entryOf(owner), () => readUsable(owner ?? '', t), {
+    subscribed: shown,
+  });
 
   // A file may have gone while another screen was in front; a read under way already looks.
   useFocusEffect(
@@ -129,7 +131,13 @@ export function usePausedUploads(userId: Identifier | undefined) {
   };
 
   const uploads: PausedUpload[] = records
-    .filter((record) => record.uploadId !== running?.uploadId && !activeUpload.isGivenUp(record.uploadId))
+    .filter(
+      (record) =>
+        record.uploadId !== running?.uploadId &&
+        !activeUpload.isGivenUp(record.uploadId) &&
+        // A list read before this upload was sent, while another screen showed, still holds its gone record.
+        !activeUpload.wasSentSince(record.uploadId, readAt),
+    )
     .map((record) => ({ record, percentage: pausedPercentage(record) }));
   return {
     uploads,

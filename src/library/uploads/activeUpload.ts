@@ -63,6 +63,8 @@ export function createActiveUpload(deps: UploadControllerDeps<unknown> = default
   let watchers = 0;
   // Stopped uploads whose records go once their steps under way are over: never shown as paused meanwhile.
   const givenUp = new Set<string>();
+  // When each upload was sent: a list of records read before then still holds its record, now gone.
+  const sentAt = new Map<string, number>();
   const listeners = new Set<() => void>();
   const endListeners = new Set<(ended: EndedUpload) => void>();
 
@@ -106,6 +108,7 @@ export function createActiveUpload(deps: UploadControllerDeps<unknown> = default
     }
     releaseCopy();
     if (namedId) givenUp.delete(namedId);
+    if (namedId && outcome.kind === 'sent') sentAt.set(namedId, Date.now());
     if (outcome.kind === 'sent') {
       // A paused upload of the same video would register it a second time.
       await discardPausedUploadsOf(leftovers.localUri);
@@ -153,6 +156,8 @@ export function createActiveUpload(deps: UploadControllerDeps<unknown> = default
     get: (): RunningUpload | null => running,
     /** Whether the upload of this record was stopped and only winds down: its record is on its way out. */
     isGivenUp: (uploadId: string): boolean => givenUp.has(uploadId),
+    /** Whether this upload was sent after `readAt`, so that a record of it read then is gone by now. */
+    wasSentSince: (uploadId: string, readAt: number): boolean => (sentAt.get(uploadId) ?? 0) > readAt,
     subscribe(listener: () => void): () => void {
       listeners.add(listener);
       return () => {

@@ -23,7 +23,7 @@ export interface Endpoint<
   reply: Reply;
 }
 
-type Spec<Body, Reply, Params> = {
+type EndpointDefinition<Body, Reply, Params> = {
   method: Method;
   path: string;
   access: Access;
@@ -36,8 +36,8 @@ export function endpoint<
   Reply extends TSchema,
   Body extends TSchema | undefined = undefined,
   Params extends TSchema | undefined = undefined,
->(spec: Spec<Body, Reply, Params>): Endpoint<Body, Reply, Params> {
-  return { ...spec, body: spec.body as Body, params: spec.params as Params };
+>(definition: EndpointDefinition<Body, Reply, Params>): Endpoint<Body, Reply, Params> {
+  return { ...definition, body: definition.body as Body, params: definition.params as Params };
 }
 
 /** The body an endpoint takes, as its schema gives it; undefined for one without a JSON body. */
